@@ -1,0 +1,167 @@
+// The platform services the app relies on, as small interfaces. Adapters live in
+// web/, firebase/, local/, node/ and memory/; only the composition root picks them.
+// Controllers reach the chosen set through `services()` (see services.ts).
+
+/** Opaque timer handle: adapters return whatever their timer API gives. */
+export type TimerHandle = unknown;
+
+/** Wall-clock time and timers. Tests drive a fake one. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Source of randomness; `nextInt(max)` is uniform in [0, max). */
+export interface Random {
+  nextInt(max: number): number;
+}
+
+// ---- Workout cues ----
+
+export interface AudioPlayer {
+  /** Starts the packaged asset at once, replacing what this player was playing. */
+  play(asset: string): void;
+  stop(): void;
+}
+
+export interface Audio {
+  /** A new player; a workout owns one. */
+  createPlayer(): AudioPlayer;
+}
+
+export interface Speech {
+  /** Speaks with the engine's default voice; resolves when done or skipped. */
+  speak(text: string): Promise<void>;
+  stop(): void;
+}
+
+export interface Vibration {
+  vibrate(ms: number): void;
+}
+
+export interface Haptics {
+  /** A short tick where the device has one. */
+  tick(): void;
+}
+
+export type ToastLength = "short" | "long";
+
+export interface Toast {
+  show(text: string, options?: { length?: ToastLength; background?: string; color?: string }): void;
+}
+
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface AppLifecycle {
+  /** Calls back on every change; returns the unsubscribe function. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+// ---- Device ----
+
+export interface WakeLock {
+  /** Keeps the screen on while the app is visible, re-acquiring after it was hidden. */
+  enable(): Promise<void>;
+}
+
+export interface SystemChrome {
+  lockPortrait(): Promise<void>;
+  /** The colour the browser's bars take (the page's theme-color). */
+  setBarColor(color: string): void;
+}
+
+export interface LinkOpener {
+  /** Opens in a new window without opener access; false when refused. */
+  open(url: string): boolean;
+}
+
+// ---- Cloud and diagnostics ----
+
+export interface Analytics {
+  logEvent(name: string, parameters?: Record<string, string | number>): Promise<void>;
+}
+
+export interface CrashReports {
+  recordError(error: unknown, options?: { stack?: string; fatal?: boolean; reason?: string }): void;
+  /** The most recent reports, oldest first. */
+  recent(): readonly CrashReport[];
+}
+
+export interface CrashReport {
+  at: number;
+  message: string;
+  stack?: string;
+  reason?: string;
+}
+
+export interface AuthUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  photoURL: string | null;
+}
+
+export interface Auth {
+  currentUser(): AuthUser | null;
+  /** Resolves with the user, or null when the person cancelled or sign-in failed. */
+  signInWithGoogle(): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+  /** Revokes the app's access to the Google account. */
+  disconnect(): Promise<void>;
+  deleteUser(): Promise<void>;
+  onChange(listener: (user: AuthUser | null) => void): () => void;
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentStore {
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  /** Replaces the whole document. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+}
+
+export interface RemoteConfig {
+  /** Fetches (respecting the minimum interval) and activates; true when new values were activated. */
+  fetchAndActivate(): Promise<boolean>;
+  getString(key: string): string;
+}
+
+// ---- Notifications ----
+
+export interface NotificationChannel {
+  key: string;
+  name: string;
+  description: string;
+}
+
+/** A calendar trigger: the fields given must match; absent ones match anything. */
+export interface CalendarTrigger {
+  hour?: number;
+  minute?: number;
+  second?: number;
+  repeats: boolean;
+  timeZone: string;
+}
+
+export interface ScheduledNotification {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  trigger: CalendarTrigger;
+}
+
+export interface Notifications {
+  initialize(channels: readonly NotificationChannel[]): Promise<void>;
+  isAllowed(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  localTimeZone(): Promise<string>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  cancelByChannel(channelKey: string): Promise<void>;
+}

@@ -1,0 +1,52 @@
+import type {
+  Analytics,
+  AppLifecycle,
+  Audio,
+  Auth,
+  Clock,
+  CrashReports,
+  DocumentStore,
+  Haptics,
+  LinkOpener,
+  Notifications,
+  Random,
+  RemoteConfig,
+  Speech,
+  SystemChrome,
+  Toast,
+  Vibration,
+  WakeLock,
+} from "./ports";
+
+/** Everything the app needs from its surroundings, chosen once at start-up. */
+export interface Services {
+  clock: Clock;
+  random: Random;
+  audio: Audio;
+  speech: Speech;
+  vibration: Vibration;
+  haptics: Haptics;
+  toast: Toast;
+  lifecycle: AppLifecycle;
+  wakeLock: WakeLock;
+  chrome: SystemChrome;
+  links: LinkOpener;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  auth: Auth;
+  documents: DocumentStore;
+  remoteConfig: RemoteConfig;
+  notifications: Notifications;
+}
+
+let current: Services | undefined;
+
+/** Called by the composition root (or a test) before anything reads `services()`. */
+export function provideServices(next: Services): void {
+  current = next;
+}
+
+export function services(): Services {
+  if (!current) throw new Error("Platform services were read before start-up provided them");
+  return current;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Browser flows: each file drives Debian's Chromium through playwright-core
+// against the built app (and fixture pages served by a dev server).
+export default defineConfig({
+  test: {
+    include: ["tests/e2e/**/*.e2e.ts"],
+    environment: "node",
+    globalSetup: ["tests/e2e/global_setup.ts"],
+    testTimeout: 90_000,
+    hookTimeout: 90_000,
+    maxWorkers: 4,
+  },
+});
