@@ -44,7 +44,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     wakeLock: { enable: async () => {} },
     chrome: { lockPortrait: async () => {}, setBarColor: () => {} },
-    links: { open: (url) => (opened.push(url), true) },
+    links: {
+      open: (url) => {
+        opened.push(url);
+        return true;
+      },
+    },
     analytics: { logEvent: async (name, parameters) => void events.push({ name, parameters }) },
     crashReports: {
       recordError: (error, options) =>
