@@ -1,0 +1,135 @@
+import {
+  type ComponentType,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { appNavigator, type Navigator, type PopGuard, type Route } from "../navigator";
+import "./navigator_view.css";
+
+type PageRoute = Route<unknown>;
+
+const RouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The route the calling view belongs to. */
+export function useRoute(): PageRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** Lets the calling view's route refuse the system back while it is mounted. */
+export function usePopGuard(guard: PopGuard, navigator: Navigator<unknown> = appNavigator): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    navigator.setPopGuard(route.id, () => latest.current());
+    return () => navigator.setPopGuard(route.id, undefined);
+  }, [navigator, route]);
+}
+
+interface Leaving {
+  route: PageRoute;
+  until: number;
+}
+
+/**
+ * Renders the navigator's stack. Routes below the top stay mounted (their state
+ * survives) but hidden; a popped route stays on screen for its transition.
+ */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator<unknown> }) {
+  const version = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.version(),
+  );
+  const stack = navigator.stack;
+  const previous = useRef<readonly PageRoute[]>([]);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  // When each route first appeared, so a re-render mid-transition keeps animating.
+  const enteredAt = useRef(new Map<string, number>());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per navigator change
+  useEffect(() => {
+    const now = performance.now();
+    const alive = new Set(stack.map((route) => route.id));
+    const gone = previous.current.filter((route) => !alive.has(route.id));
+    const top = stack.at(-1);
+    previous.current = [...stack];
+    for (const route of gone) enteredAt.current.delete(route.id);
+    // Only a plain pop animates out; a stack replaced by offAll shows the new page at once.
+    if (gone.length === 1 && top && previous.current.length > 0) {
+      const route = gone[0] as PageRoute;
+      if (route.transition !== "none") {
+        setLeaving((list) => [...list, { route, until: now + route.duration }]);
+        const timer = window.setTimeout(
+          () => setLeaving((list) => list.filter((item) => item.route.id !== route.id)),
+          route.duration,
+        );
+        return () => window.clearTimeout(timer);
+      }
+    }
+    return undefined;
+  }, [version]);
+
+  const topId = stack.at(-1)?.id;
+  return (
+    <div className="navigator">
+      {stack.map((route, index) => {
+        const isTop = route.id === topId;
+        const isBelowTop = index === stack.length - 2;
+        const now = performance.now();
+        let since = enteredAt.current.get(route.id);
+        if (since === undefined) {
+          since = stack.length > 1 ? now : Number.NEGATIVE_INFINITY;
+          enteredAt.current.set(route.id, since);
+        }
+        const animate = route.transition !== "none" && now < since + route.duration;
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            state={
+              isTop
+                ? animate
+                  ? "entering"
+                  : "active"
+                : isBelowTop || leaving.length > 0
+                  ? "covered"
+                  : "hidden"
+            }
+          />
+        );
+      })}
+      {leaving.map(({ route }) => (
+        <RouteLayer key={`${route.id}-leaving`} route={route} state="leaving" />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  route,
+  state,
+}: {
+  route: PageRoute;
+  state: "entering" | "active" | "covered" | "hidden" | "leaving";
+}) {
+  const Page = route.page as ComponentType;
+  const inert = state !== "entering" && state !== "active";
+  return (
+    <section
+      className={`route route-${route.transition} route-${state}`}
+      style={{ animationDuration: `${route.duration}ms` }}
+      data-route={route.name ?? "unnamed"}
+      aria-hidden={inert || undefined}
+      inert={inert || undefined}
+    >
+      <RouteContext.Provider value={route}>
+        <Page />
+      </RouteContext.Provider>
+    </section>
+  );
+}
