@@ -61,6 +61,21 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
+/** A button of a modal dialog; "accent" is the filled one, "pale" the quiet one. */
+export interface DialogAction {
+  label: string;
+  tone: "accent" | "pale";
+}
+
+export interface Dialogs {
+  /**
+   * Shows a modal dialog with a title and buttons over the current screen.
+   * Resolves with the index of the pressed button, or null when dismissed.
+   * The texts are translation keys; the dialog host translates them.
+   */
+  choose(request: { title: string; actions: readonly DialogAction[] }): Promise<number | null>;
+}
+
 // ---- Device ----
 
 export interface WakeLock {

@@ -5,6 +5,7 @@ import type {
   Auth,
   Clock,
   CrashReports,
+  Dialogs,
   DocumentStore,
   Haptics,
   LinkOpener,
@@ -27,6 +28,7 @@ export interface Services {
   vibration: Vibration;
   haptics: Haptics;
   toast: Toast;
+  dialogs: Dialogs;
   lifecycle: AppLifecycle;
   wakeLock: WakeLock;
   chrome: SystemChrome;

@@ -24,6 +24,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let user: AuthUser | null = null;
   let randomValue = 0;
   let allowed = true;
+  const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
 
   const services: Services = {
     clock,
@@ -36,6 +37,9 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     vibration: { vibrate: (ms) => void vibrations.push(ms) },
     haptics: { tick: () => {} },
     toast: { show: (text) => void toasts.push(text) },
+    dialogs: {
+      choose: (request) => new Promise((answer) => dialogs.push({ title: request.title, answer })),
+    },
     lifecycle: {
       subscribe: (listener) => {
         lifecycleListeners.add(listener);
@@ -106,6 +110,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     documents,
     scheduled,
     opened,
+    /** Dialogs shown and not yet answered; call `answer(index)` to press a button. */
+    dialogs,
     setUser: (next: AuthUser | null) => {
       user = next;
     },
