@@ -1,0 +1,53 @@
+import { type Locale, tableKeyOf } from "./locale";
+
+/**
+ * The interface languages in the order whose index the settings key "language" stores.
+ * Never reorder or insert in the middle: a stored index would then point at another language.
+ */
+export const languageNames = [
+  "english",
+  "portuguese",
+  "spanish",
+  "german",
+  "french",
+  "hindi",
+  "bangla",
+  "turkish",
+  "russian",
+  "arabic",
+] as const;
+
+export type LanguageName = (typeof languageNames)[number];
+
+/** One interface language: the locale to set and the table that serves it. */
+export class LanguageList {
+  readonly locale: Locale;
+  readonly tableKey: string;
+
+  constructor(name: LanguageName) {
+    this.locale = Object.freeze({ languageCode: name, countryCode: name });
+    this.tableKey = tableKeyOf(this.locale);
+    Object.freeze(this);
+  }
+}
+
+export class LanguageController {
+  private static built: readonly LanguageList[] | undefined;
+
+  /** Built on first use and shared by the whole process, hence frozen. */
+  static get languageList(): readonly LanguageList[] {
+    LanguageController.built ??= Object.freeze(languageNames.map((name) => new LanguageList(name)));
+    return LanguageController.built;
+  }
+}
+
+/**
+ * The language for a stored "language" index. Nothing in the app writes that key, so any
+ * value outside the list (a damaged store, a restore from a later version) means English
+ * rather than a crash on a missing entry.
+ */
+export function languageForIndex(index: number | undefined): LanguageList {
+  const list = LanguageController.languageList;
+  const found = index !== undefined && Number.isInteger(index) ? list[index] : undefined;
+  return found ?? list[0]!;
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { languageForIndex } from "./language_list";
+import type { Locale } from "./locale";
+import { translate, translateWith } from "./translate";
+
+const english = languageForIndex(0).locale;
+const turkish = languageForIndex(7).locale;
+
+describe("translate", () => {
+  it.each<[string, Locale | undefined, string, string]>([
+    ["no locale", undefined, "Dark Mode", "Dark Mode"],
+    ["no locale", undefined, "Double Tap to exit", "Double Tap to exit"],
+    ["English (no stored language)", english, "Dark Mode", "Dark Mode"],
+    ["English (no stored language)", english, "Double Tap to exit", "Double Tap to exit"],
+    ["Turkish (language 7)", turkish, "Cancel", "İptal"],
+    ["Turkish (language 7)", turkish, "Double Tap to exit", "Double Tap to exit"],
+    ["Turkish (language 7)", turkish, "Saved Successfully", "Saved Successfully"],
+    // Keys are matched exactly: the lower-case spelling is a different text.
+    ["Turkish (language 7)", turkish, "cancel", "cancel"],
+    ["Turkish (language 7)", turkish, "Personal Info", "Kişisel Bilgiler"],
+    ["Turkish (language 7)", turkish, "Personal info", "Kişisel bilgiler"],
+    // An object's built-in member names are no keys.
+    ["Turkish (language 7)", turkish, "constructor", "constructor"],
+    ["Turkish (language 7)", turkish, "__proto__", "__proto__"],
+    ["Turkish (language 7)", turkish, "", ""],
+  ])("under %s, %j shows %j", (_case, locale, text, shown) => {
+    expect(translate(text, locale)).toBe(shown);
+  });
+
+  it.each([
+    [1, "Cancelar"],
+    [3, "Abbrechen"],
+    [5, "रद्द करें"],
+    [9, "إلغاء"],
+  ])("language %i shows its own table's text", (index, shown) => {
+    expect(translate("Cancel", languageForIndex(index).locale)).toBe(shown);
+  });
+
+  it("has no fallback language: an unknown locale shows the text as written", () => {
+    expect(translate("Cancel", { languageCode: "italian", countryCode: "italian" })).toBe("Cancel");
+  });
+});
+
+describe("translateWith", () => {
+  const keys = new Map([
+    ["english_english", new Map([["Cancel", "Cancel"]])],
+    ["pt_br", new Map([["Cancel", "Cancelar (BR)"]])],
+    ["pt_pt", new Map([["Cancel", "Cancelar (PT)"]])],
+    [
+      "pt_ao",
+      new Map([
+        ["Cancel", "Cancelar (AO)"],
+        ["Delete", "Apagar (AO)"],
+      ]),
+    ],
+    ["pt", new Map([["Quit", "Sair (pt)"]])],
+  ]);
+
+  it.each<[string, Locale | undefined, string, string]>([
+    [
+      "the locale's own table wins",
+      { languageCode: "pt", countryCode: "pt" },
+      "Cancel",
+      "Cancelar (PT)",
+    ],
+    [
+      "an unknown country uses the last table of its language that holds the text",
+      { languageCode: "pt", countryCode: "mz" },
+      "Cancel",
+      "Cancelar (AO)",
+    ],
+    [
+      "a key missing from the own table comes from a table of the language",
+      { languageCode: "pt", countryCode: "br" },
+      "Delete",
+      "Apagar (AO)",
+    ],
+    [
+      "a table named by the language code alone counts as that language",
+      { languageCode: "pt", countryCode: "br" },
+      "Quit",
+      "Sair (pt)",
+    ],
+    [
+      "another language's tables are not asked",
+      { languageCode: "es", countryCode: "pt" },
+      "Cancel",
+      "Cancel",
+    ],
+    [
+      "a country code is not a language",
+      { languageCode: "br", countryCode: "br" },
+      "Cancel",
+      "Cancel",
+    ],
+    ["no table holds the text", { languageCode: "pt", countryCode: "pt" }, "Back", "Back"],
+    ["no locale", undefined, "Cancel", "Cancel"],
+  ])("%s", (_case, locale, text, shown) => {
+    expect(translateWith(keys, text, locale)).toBe(shown);
+  });
+
+  it("shows the text when there are no tables at all", () => {
+    expect(translateWith(new Map(), "Cancel", { languageCode: "pt", countryCode: "pt" })).toBe(
+      "Cancel",
+    );
+  });
+});
