@@ -1,0 +1,48 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import type { Plugin } from "vite";
+
+function listFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...listFiles(path));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** Emits sw.js with the list of every file of the build, for offline use. */
+export function serviceWorker(): Plugin {
+  let publicDir = "";
+  return {
+    name: "tovramo-service-worker",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle).filter((file) => !file.endsWith(".map"));
+      const copied = publicDir
+        ? listFiles(publicDir).map((file) => relative(publicDir, file).split("\\").join("/"))
+        : [];
+      const files = [...new Set([...built, ...copied])].filter((file) => file !== "sw.js").sort();
+      const precache = ["/", ...files.map((file) => `/${file}`)];
+      const build = createHash("sha256")
+        .update(files.join("\n"))
+        .update(JSON.stringify(Object.values(bundle).map((b) => ("code" in b ? b.code.length : 0))))
+        .digest("hex")
+        .slice(0, 12);
+      const source = readFileSync(
+        resolve(import.meta.dirname, "../src/sw/service_worker.js"),
+        "utf8",
+      );
+      this.emitFile({
+        type: "asset",
+        fileName: "sw.js",
+        source: `const PRECACHE = ${JSON.stringify(precache)};\nconst BUILD = ${JSON.stringify(build)};\n${source}`,
+      });
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { type StartUpSteps, startUp } from "./start_up";
+
+/** Steps that log when they start and, for asynchronous ones, when they finish. */
+function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
+  const log: string[] = [];
+  const pending: { name: string; finish: () => void }[] = [];
+  const later = (name: string) => () => {
+    log.push(`${name} started`);
+    return new Promise<void>((resolve) => pending.push({ name, finish: resolve }));
+  };
+  const quick = (name: string) => async () => {
+    log.push(name);
+  };
+  const steps: StartUpSteps = {
+    openStore: quick("openStore"),
+    initialiseCloud: quick("initialiseCloud"),
+    enableWakeLock: later("enableWakeLock"),
+    registerPlanController: () => void log.push("registerPlanController"),
+    initialiseNotifications: quick("initialiseNotifications"),
+    setOrientationAndBars: later("setOrientationAndBars"),
+    countLaunch: quick("countLaunch"),
+    installErrorReporting: () => void log.push("installErrorReporting"),
+    fetchRemoteConfig: later("fetchRemoteConfig"),
+    startApp: () => void log.push("startApp"),
+    reportBackgroundError: (error) => void log.push(`reported ${String(error)}`),
+    ...overrides,
+  };
+  return { steps, log, pending };
+}
+
+describe("start-up", () => {
+  it("runs the steps in order and shows the first screen without waiting for the background ones", async () => {
+    const { steps, log, pending } = recordingSteps();
+    await startUp(steps);
+    expect(log).toEqual([
+      "openStore",
+      "initialiseCloud",
+      "enableWakeLock started",
+      "registerPlanController",
+      "initialiseNotifications",
+      "setOrientationAndBars started",
+      "countLaunch",
+      "installErrorReporting",
+      "fetchRemoteConfig started",
+      "startApp",
+    ]);
+    expect(pending.map((p) => p.name)).toEqual([
+      "enableWakeLock",
+      "setOrientationAndBars",
+      "fetchRemoteConfig",
+    ]);
+  });
+
+  it("waits for each awaited step before the next one starts", async () => {
+    let releaseStore = () => {};
+    const { steps, log } = recordingSteps({
+      openStore: () => new Promise<void>((resolve) => (releaseStore = resolve)),
+    });
+    const running = startUp(steps);
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    releaseStore();
+    await running;
+    expect(log.at(-1)).toBe("startApp");
+  });
+
+  it.each(["openStore", "initialiseCloud", "initialiseNotifications", "countLaunch"] as const)(
+    "stops before the first screen when %s fails",
+    async (failing) => {
+      const { steps, log } = recordingSteps({
+        [failing]: async () => {
+          throw new Error(`${failing} broke`);
+        },
+      });
+      await expect(startUp(steps)).rejects.toThrow(`${failing} broke`);
+      expect(log).not.toContain("startApp");
+    },
+  );
+
+  it("reports a failed remote-configuration fetch without stopping start-up", async () => {
+    const { steps, log } = recordingSteps({
+      fetchRemoteConfig: () => Promise.reject(new Error("offline")),
+    });
+    await startUp(steps);
+    await Promise.resolve();
+    expect(log).toContain("startApp");
+    expect(log).toContain("reported Error: offline");
+  });
+});

@@ -1,0 +1,55 @@
+// The app's service worker: every file of this build is cached at install, so the
+// app opens offline after its first load. A new build waits until every tab of
+// the old one is closed, so a running app never mixes files of two builds.
+/* global self, caches, clients, PRECACHE, BUILD */
+const CACHE = `tovramo-${BUILD}`;
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) {
+        if (key.startsWith("tovramo-") && key !== CACHE) await caches.delete(key);
+      }
+      await clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener("fetch", (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (request.method !== "GET" || url.origin !== self.location.origin) return;
+  if (request.mode === "navigate") {
+    event.respondWith(caches.match("/index.html").then((cached) => cached ?? fetch(request)));
+    return;
+  }
+  event.respondWith(
+    caches.match(request, { ignoreSearch: true }).then(
+      (cached) =>
+        cached ??
+        fetch(request).then((response) => {
+          if (response.ok && response.type === "basic") {
+            const copy = response.clone();
+            void caches.open(CACHE).then((cache) => cache.put(request, copy));
+          }
+          return response;
+        }),
+    ),
+  );
+});
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const open = await clients.matchAll({ type: "window", includeUncontrolled: true });
+      const client = open[0];
+      if (client) await client.focus();
+      else await clients.openWindow("/");
+    })(),
+  );
+});
