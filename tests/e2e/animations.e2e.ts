@@ -1,0 +1,114 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fixtureUrl, launchBrowser, newPhonePage } from "./harness";
+
+// The fixture plays the animations with lottie-web's light player, the one the
+// app ships; a file that needs the full player renders blank here.
+const STAGE = 330;
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPhonePage(browser);
+});
+afterAll(async () => browser?.close());
+
+interface Loaded {
+  frames?: number;
+  frameRate?: number;
+  error?: string;
+}
+
+async function show(name: string, frame: number): Promise<Loaded> {
+  await page.goto(`${fixtureUrl()}/tests/e2e/fixtures/lottie.html?name=${name}&frame=${frame}`);
+  await page.waitForFunction(() => "animationReady" in window);
+  return page.evaluate(() => (window as unknown as { animationReady: Loaded }).animationReady);
+}
+
+/** RGBA of the drawn SVG at stage coordinates, read back through a canvas. */
+async function pixels(points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ points, size }) => {
+      const svg = document.querySelector("#stage svg");
+      if (!svg) throw new Error("no svg drawn");
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no 2d context");
+      context.drawImage(image, 0, 0, size, size);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+    },
+    { points, size: STAGE },
+  );
+}
+
+const ACCENT = [0x7d, 0x92, 0xfd, 255];
+const WHITE = [255, 255, 255, 255];
+const EMPTY = [0, 0, 0, 0];
+const near = (actual: number[] | undefined, expected: number[]) =>
+  actual?.every((value, i) => Math.abs(value - (expected[i] ?? 0)) <= 8) === true;
+
+// Composition units to stage pixels: check.json is 200 wide, drawn 330 wide.
+const check = (x: number, y: number): [number, number] => [
+  Math.round((100 + x) * 1.65),
+  Math.round((100 + y) * 1.65),
+];
+const DISC = check(60, 0);
+const TICK_CORNER = check(-12, 27);
+
+describe("check animation", () => {
+  it("runs one second at 60 frames per second", async () => {
+    expect(await show("check", 0)).toEqual({ frames: 60, frameRate: 60 });
+  });
+
+  it.each([
+    { frame: 0, moment: "before anything is drawn", disc: EMPTY, tick: EMPTY },
+    { frame: 10, moment: "while only the ring draws", disc: EMPTY, tick: EMPTY },
+    { frame: 30, moment: "once the disc has filled", disc: ACCENT, tick: ACCENT },
+    { frame: 59, moment: "at the end", disc: ACCENT, tick: WHITE },
+  ])(
+    "$moment (frame $frame) the disc and the tick are as expected",
+    async ({ frame, disc, tick }) => {
+      await show("check", frame);
+      const [atDisc, atTick] = await pixels([DISC, TICK_CORNER]);
+      expect(near(atDisc, disc), `disc pixel ${atDisc}`).toBe(true);
+      expect(near(atTick, tick), `tick pixel ${atTick}`).toBe(true);
+    },
+  );
+});
+
+describe("generating animation", () => {
+  const ring = Array.from({ length: 36 }, (_, i): [number, number] => {
+    // On the arc's path: radius 110 of a 300-wide composition.
+    const angle = (i / 36) * 2 * Math.PI;
+    const radius = 110 * (STAGE / 300);
+    return [
+      Math.round(STAGE / 2 + radius * Math.cos(angle)),
+      Math.round(STAGE / 2 + radius * Math.sin(angle)),
+    ];
+  });
+  const accentShare = (drawn: number[][]) =>
+    drawn.filter((pixel) => near(pixel, ACCENT)).length / drawn.length;
+
+  it("loops two seconds at 60 frames per second", async () => {
+    expect(await show("generating", 0)).toEqual({ frames: 120, frameRate: 60 });
+  });
+
+  it("moves the arc between frames and ends where it began", async () => {
+    await show("generating", 0);
+    const first = await pixels(ring);
+    await show("generating", 60);
+    const middle = await pixels(ring);
+    await show("generating", 119);
+    const last = await pixels(ring);
+    expect(accentShare(middle)).toBeGreaterThan(accentShare(first) + 0.4);
+    // One frame before the loop closes: the arc has barely moved from frame 0.
+    const differing = first.filter((pixel, i) => !near(pixel, last[i] ?? EMPTY)).length;
+    expect(differing).toBeLessThanOrEqual(2);
+  });
+});
