@@ -180,3 +180,35 @@ export interface Notifications {
   cancel(id: number): Promise<void>;
   cancelByChannel(channelKey: string): Promise<void>;
 }
+
+// ---- Box files ----
+// The store keeps each box in a data file, a compaction file and a lock file of one
+// folder. Every change is durable when its promise resolves.
+
+/** The folder of box files. Names are plain file names ("save.box"). */
+export interface BoxDirectory {
+  /** Opens the file for reading and writing, creating it empty when absent. */
+  open(name: string): Promise<BoxFile>;
+  exists(name: string): Promise<boolean>;
+  /** Puts `from` in the place of `to`, replacing it. Neither may be open. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; nothing happens when it does not exist. */
+  remove(name: string): Promise<void>;
+  /** Takes the named lock exclusively; rejects when another owner holds it. */
+  lock(name: string): Promise<BoxLock>;
+}
+
+export interface BoxLock {
+  /** Lets go, deleting the lock file where the platform has one. */
+  release(): Promise<void>;
+}
+
+/** One open file. */
+export interface BoxFile {
+  size(): Promise<number>;
+  /** The whole content. */
+  read(): Promise<Uint8Array>;
+  write(position: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}

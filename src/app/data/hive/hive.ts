@@ -1,0 +1,117 @@
+import type { BoxDirectory } from "../../platform/ports";
+import { Box, deleteBoxFiles } from "./box";
+import { AdapterRegistry, type BoxKey, type TypeAdapter } from "./box_codec";
+
+/**
+ * The store's registry of open boxes. Box names are case-insensitive. Every box
+ * lives in the one folder given to `init`.
+ */
+export class Hive {
+  private static directory: BoxDirectory | undefined;
+  private static registry = new AdapterRegistry();
+  private static readonly boxes = new Map<string, Box<unknown, BoxKey>>();
+  /** Opens and deletions in flight, so the same box is never worked on twice at once. */
+  private static readonly busy = new Map<string, Promise<unknown>>();
+
+  /**
+   * Failures of writes nobody awaits (the typed writers, compaction). Start-up
+   * connects this to crash reports; until then they go to the console.
+   */
+  static onWriteError: (error: unknown, box: string) => void = (error, box) => {
+    console.error(`Box "${box}": a write failed`, error);
+  };
+
+  /** The store's log lines (recovered tails, restored compactions); never shown to the user. */
+  static log: (message: string) => void = (message) => {
+    console.warn(message);
+  };
+
+  /**
+   * Sets the folder of every box. A second call starts over with a new folder and
+   * forgets, without closing, the boxes of the old one (tests rely on this).
+   */
+  static init(directory: BoxDirectory): void {
+    Hive.directory = directory;
+    Hive.registry = new AdapterRegistry();
+    Hive.boxes.clear();
+    Hive.busy.clear();
+  }
+
+  static registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    Hive.registry.register(adapter);
+  }
+
+  static isBoxOpen(name: string): boolean {
+    return Hive.boxes.has(name.toLowerCase());
+  }
+
+  /** The open box; throws when it was not opened. */
+  static box<T, K extends BoxKey = string>(name: string): Box<T, K> {
+    const box = Hive.boxes.get(name.toLowerCase());
+    if (!box) throw new Error(`Box "${name}" is not open`);
+    return box as unknown as Box<T, K>;
+  }
+
+  /** Opens the box once; later calls get the same box. */
+  static async openBox<T, K extends BoxKey = string>(name: string): Promise<Box<T, K>> {
+    const key = name.toLowerCase();
+    for (;;) {
+      const open = Hive.boxes.get(key);
+      if (open) return open as unknown as Box<T, K>;
+      const pending = Hive.busy.get(key);
+      if (!pending) break;
+      await pending.catch(() => {});
+    }
+    const directory = Hive.requireDirectory();
+    let box: Box<unknown, BoxKey> | undefined;
+    const opening = Box.open<unknown, BoxKey>(key, directory, Hive.registry, {
+      log: (message) => Hive.log(message),
+      onBackgroundError: (error) => Hive.onWriteError(error, key),
+      onClosed: () => {
+        if (Hive.boxes.get(key) === box) Hive.boxes.delete(key);
+      },
+    });
+    Hive.busy.set(key, opening);
+    try {
+      box = await opening;
+      Hive.boxes.set(key, box);
+      return box as unknown as Box<T, K>;
+    } finally {
+      if (Hive.busy.get(key) === opening) Hive.busy.delete(key);
+    }
+  }
+
+  /** Closes the box when it is open, then deletes its files. */
+  static async deleteBoxFromDisk(name: string): Promise<void> {
+    const key = name.toLowerCase();
+    const directory = Hive.requireDirectory();
+    const open = Hive.boxes.get(key);
+    const deletion = (async () => {
+      await Hive.busy.get(key)?.catch(() => {});
+      const box = Hive.boxes.get(key) ?? open;
+      if (box) await box.deleteFromDisk();
+      else await deleteBoxFiles(directory, key);
+    })();
+    Hive.busy.set(key, deletion);
+    try {
+      await deletion;
+    } finally {
+      if (Hive.busy.get(key) === deletion) Hive.busy.delete(key);
+    }
+  }
+
+  /** Closes every open box, each after its queued writes. */
+  static async close(): Promise<void> {
+    await Promise.all([...Hive.boxes.values()].map((box) => box.close()));
+  }
+
+  /** Hands a write nobody awaits to `onWriteError` when it fails; never rejects. */
+  static background(write: Promise<void>, box: string): Promise<void> {
+    return write.catch((error: unknown) => Hive.onWriteError(error, box));
+  }
+
+  private static requireDirectory(): BoxDirectory {
+    if (!Hive.directory) throw new Error("Hive.init must run before a box is opened");
+    return Hive.directory;
+  }
+}

@@ -1,0 +1,19 @@
+export { Box, BoxClosedError, boxFileNames } from "./box";
+export {
+  BoxDecodeError,
+  type BoxKey,
+  type BoxValue,
+  type TypeAdapter,
+  type ValueReader,
+  type ValueWriter,
+} from "./box_codec";
+export { Hive } from "./hive";
+export {
+  ALGORITHM_BOX,
+  CALENDER_BOX,
+  getHive,
+  InitializeHive,
+  SAVE_BOX,
+  saveHive,
+} from "./hive_facades";
+export { SaveAll, SaveAllAdapter } from "./save_all";

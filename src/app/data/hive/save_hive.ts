@@ -1,0 +1,40 @@
+import type { Box } from "./box";
+import { Hive } from "./hive";
+import { SaveAll } from "./save_all";
+
+export const SAVE_BOX = "save";
+export const ALGORITHM_BOX = "algorithm";
+export const CALENDER_BOX = "calenderHive";
+
+/**
+ * Typed writers of the "save" box. Each stores a whole new record: the new value
+ * is visible to every reader at once. The returned promise settles when the write
+ * is durable or has failed (failures go to `Hive.onWriteError`); callers need not wait.
+ */
+export class saveHive {
+  /** The open "save" box, for watching keys. */
+  static ve(): Box<SaveAll> {
+    return Hive.box<SaveAll>(SAVE_BOX);
+  }
+
+  static bb(key: string, value: boolean): Promise<void> {
+    return saveHive.write(key, new SaveAll({ boolValue: value }));
+  }
+
+  static ii(key: string, value: number): Promise<void> {
+    return saveHive.write(key, new SaveAll({ intValue: value }));
+  }
+
+  static ss(key: string, value: string): Promise<void> {
+    return saveHive.write(key, new SaveAll({ stringValue: value }));
+  }
+
+  /** The open "algorithm" box: plan day index to its three done flags. */
+  static algorithm(): Box<readonly boolean[]> {
+    return Hive.box<readonly boolean[]>(ALGORITHM_BOX);
+  }
+
+  private static write(key: string, record: SaveAll): Promise<void> {
+    return Hive.background(saveHive.ve().put(key, record), SAVE_BOX);
+  }
+}
