@@ -1,0 +1,9 @@
+import { getHive } from "./hive/get_hive";
+
+/** App-wide constants and the values every screen reads the same way. */
+export class constants {
+  /** The current plan day index ("next"), read anew on every call. */
+  static nextDay(): number {
+    return getHive.ii("next", 0);
+  }
+}

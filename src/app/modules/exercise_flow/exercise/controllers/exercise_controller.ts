@@ -1,0 +1,378 @@
+import { Controller, Observable } from "../../../../core/controller";
+import type { RouteArguments } from "../../../../core/locator";
+import { appNavigator } from "../../../../core/navigator";
+import { debugLog } from "../../../../data/debug_log";
+import { getHive } from "../../../../data/hive/get_hive";
+import { saveHive } from "../../../../data/hive/save_hive";
+import type {
+  AppLifecycleState,
+  AudioPlayer,
+  Speech,
+  TimerHandle,
+} from "../../../../platform/ports";
+import { services } from "../../../../platform/services";
+import { FireStore } from "../../../auth/controllers/fire_store";
+import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
+import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
+import { tipFor } from "./tips";
+
+export const HOLD_SOUND = "assets/sounds/hold.mp3";
+export const RELAX_SOUND = "assets/sounds/relax.mp3";
+
+const START_DELAY_MS = 2800;
+const TICK_MS = 1000;
+const VIBRATION_MS = 500;
+/** Used until the view reports the real width; a common phone width. */
+const DEFAULT_SCREEN_WIDTH = 390;
+
+// What a run of ticks has changed, so that one update carries all of it.
+const CHANGED_COUNTDOWN = 1;
+const CHANGED_WIDTH = 2;
+const CHANGED_REPS = 4;
+const CHANGED_PHASE = 8;
+const FINISHED = 16;
+
+/** A plain second: the number and the bar, nothing else. */
+const PLAIN_TICK_IDS = ["idcountdown", "idwidthsec"] as const;
+
+const LEAVE_DIALOG = {
+  title: "Do you want to Quit?",
+  actions: [
+    { label: "Quit", tone: "pale" },
+    { label: "Cancel", tone: "accent" },
+  ],
+} as const;
+const QUIT = 0;
+
+/**
+ * One guided workout: a 3-2-1 start, then Hold and Relax phases on a one-second
+ * clock until the repetitions are done, then the record. One instance per opening
+ * of the workout route; it is closed with the route.
+ *
+ * The clock keeps wall-clock deadlines. A hidden browser tab delivers timer
+ * callbacks late (down to once a minute); each callback applies every second that
+ * has fallen due, so the workout always stands where the time spent says, and
+ * the cues of the phases skipped meanwhile are not replayed.
+ */
+export class ExerciseController extends Controller {
+  static readonly idwidthsec = "idwidthsec";
+  static readonly idcountdown = "idcountdown";
+  static readonly idrepsleft = "idrepsleft";
+  static readonly idshowstarttimer = "idshowstarttimer";
+  static readonly idinrest = "idinrest";
+  static readonly idfinished = "idfinished";
+  static readonly idhideON = "idhideON";
+
+  readonly ttsEngine: Speech;
+  readonly soundPlayer: AudioPlayer;
+  /** Plan day number (1-based); 0 is a custom workout. */
+  readonly day: number;
+  /** Workout slot: 0 Morning, 1 Noon, 2 Night. */
+  readonly cardIndex: number;
+  phaseSeconds = 0;
+  countdown = 0;
+  repsLeft = 0;
+  /** Progress bar width in logical pixels. */
+  widthSec = 0;
+  showStartTimer = true;
+  isFinished = false;
+  inRest = false;
+  /** False while paused or after the end; the view's pause/play icon follows it. */
+  readonly running = new Observable(true);
+  /** The one live clock timer, if any. */
+  timers: TimerHandle | undefined;
+
+  private startTimer: TimerHandle | undefined;
+  /** Wall-clock instant (ms) at which the next second of the workout falls due. */
+  private nextTickAt = 0;
+  private screenWidth = DEFAULT_SCREEN_WIDTH;
+  private recorded = false;
+  private leaveDialogOpen = false;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(args: RouteArguments = {}) {
+    super();
+    this.day = wholeNumberOr0(args.day);
+    this.cardIndex = wholeNumberOr0(args.cardIndex);
+    this.ttsEngine = services().speech;
+    this.soundPlayer = services().audio.createPlayer();
+  }
+
+  get isRunning(): boolean {
+    return this.running.value;
+  }
+
+  override onInit(): void {
+    this.onStarts();
+    this.stopLifecycle = services().lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+  }
+
+  onStarts(): void {
+    this.startTip();
+    this.runAlgorithm();
+    const clock = services().clock;
+    const startAt = clock.now() + START_DELAY_MS;
+    this.startTimer = clock.setTimeout(() => this.startClock(startAt), START_DELAY_MS);
+  }
+
+  /** The view reports the screen width the progress bar spans. */
+  setScreenWidth(px: number): void {
+    if (!(px > 0) || px === this.screenWidth) return;
+    this.widthSec = (this.widthSec * px) / this.screenWidth;
+    this.screenWidth = px;
+    this.update([ExerciseController.idwidthsec]);
+  }
+
+  startTip(): void {
+    const tip = tipFor(this.day, this.cardIndex);
+    if (tip !== undefined && getHive.bb("voice", true)) this.speak(tip);
+  }
+
+  speak(text: string): void {
+    fireAndForget("speech", () => this.ttsEngine.speak(text));
+  }
+
+  runAlgorithm(): void {
+    if (this.day !== 0) {
+      const [phaseSeconds, repetitions] = TodayController.algorithm(this.day);
+      this.phaseSeconds = phaseSeconds;
+      this.repsLeft = repetitions;
+    } else {
+      this.phaseSeconds = getHive.ii("relax", 10);
+      this.repsLeft = getHive.ii("repetition", 10);
+    }
+    this.changeCountdown(this.phaseSeconds);
+    this.update([ExerciseController.idrepsleft]);
+  }
+
+  /** The start countdown is over: the first Hold begins, with its sound but no vibration. */
+  private startClock(startAt: number): void {
+    this.startTimer = undefined;
+    if (this.isClosed) return;
+    this.showStartTimer = false;
+    this.sound(true);
+    this.runKegel(startAt);
+    this.update([ExerciseController.idshowstarttimer]);
+    // A start that itself came late (hidden tab) catches up at once.
+    if (this.nextTickAt <= services().clock.now()) this.onClockCallback();
+  }
+
+  /** Starts the clock; its first second falls due one second after `from`. */
+  runKegel(from = services().clock.now()): void {
+    this.cancelClock();
+    this.nextTickAt = from + TICK_MS;
+    this.schedule();
+  }
+
+  changeCountdown(value: number): void {
+    this.countdown = value;
+    this.update([ExerciseController.idcountdown]);
+  }
+
+  calculateSecProgress(): void {
+    this.widthSec = this.progressWidth();
+    this.update([ExerciseController.idwidthsec]);
+  }
+
+  /** Plays the Hold sound for true, the Relax sound for false, when "voice" is on. */
+  sound(hold: boolean): void {
+    if (!getHive.bb("voice", true)) return;
+    try {
+      this.soundPlayer.play(hold ? HOLD_SOUND : RELAX_SOUND);
+    } catch (error) {
+      debugLog("sound failed", error);
+    }
+  }
+
+  vibrate(): void {
+    if (!getHive.bb("vibrate", true)) return;
+    try {
+      services().vibration.vibrate(VIBRATION_MS);
+    } catch (error) {
+      debugLog("vibration failed", error);
+    }
+  }
+
+  onPause(): void {
+    if (!this.isRunning || this.showStartTimer || this.isFinished) return;
+    this.running.value = false;
+    this.cancelClock();
+  }
+
+  /** The phase and the number carry on where they stopped; the next second is one second away. */
+  onResume(): void {
+    if (this.isRunning || this.showStartTimer || this.isFinished || this.isClosed) return;
+    this.running.value = true;
+    this.runKegel();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === "paused" && this.isRunning) {
+      services().toast.show("Background running activated", {
+        length: "long",
+        background: "#03A9F4",
+        color: "#FFFFFF",
+      });
+    } else if (state === "resumed" && this.timers !== undefined) {
+      // Do not wait for a throttled callback: show where the workout stands now.
+      this.onClockCallback();
+    }
+  }
+
+  onFinish(): void {
+    this.isFinished = true;
+    this.running.value = false;
+    this.update([ExerciseController.idfinished]);
+    this.cancelClock();
+    this.checkSave();
+  }
+
+  /** Records the finished workout once; nothing here is awaited. */
+  checkSave(): void {
+    if (this.recorded) return;
+    this.recorded = true;
+    if (this.day !== 0) fireAndForget("onDone", () => TodayController.to.onDone(this.cardIndex));
+    fireAndForget("markCalendar", () => HistoryController.to.markCalendar());
+    fireAndForget("backup", () => FireStore.setData());
+  }
+
+  /**
+   * Back handling; always refuses the system pop, and leaves by itself when it
+   * should. The leave dialog is an overlay, not a route, so one `back()` leaves.
+   */
+  async willPop(): Promise<boolean> {
+    if (this.showStartTimer || this.isClosed) return false;
+    if (this.isFinished) {
+      appNavigator.back();
+      return false;
+    }
+    if (this.leaveDialogOpen) return false;
+    this.leaveDialogOpen = true;
+    try {
+      const choice = await services().dialogs.choose(LEAVE_DIALOG);
+      if (choice === QUIT && !this.isClosed) appNavigator.back();
+    } finally {
+      this.leaveDialogOpen = false;
+    }
+    return false;
+  }
+
+  /** Stored, so a workout left hidden opens the next one hidden. */
+  changeHide(flag: boolean): void {
+    void saveHive.bb("hide", flag);
+    this.update([ExerciseController.idhideON]);
+  }
+
+  override onClose(): void {
+    if (this.startTimer !== undefined) {
+      services().clock.clearTimeout(this.startTimer);
+      this.startTimer = undefined;
+    }
+    this.cancelClock();
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+
+  // ---- The clock ----
+
+  private schedule(): void {
+    const clock = services().clock;
+    const wait = Math.max(0, this.nextTickAt - clock.now());
+    this.timers = clock.setTimeout(() => {
+      this.timers = undefined;
+      this.onClockCallback();
+    }, wait);
+  }
+
+  private cancelClock(): void {
+    if (this.timers === undefined) return;
+    services().clock.clearTimeout(this.timers);
+    this.timers = undefined;
+  }
+
+  /** Applies every second that has fallen due, then waits for the next deadline. */
+  private onClockCallback(): void {
+    if (!this.isRunning || this.isFinished || this.isClosed) return;
+    const now = services().clock.now();
+    // The wall clock was set back: restart the count from now rather than stall.
+    if (this.nextTickAt - now > TICK_MS) this.nextTickAt = now + TICK_MS;
+    let changed = 0;
+    let phaseChanged = false;
+    while (this.nextTickAt <= now) {
+      this.nextTickAt += TICK_MS;
+      const step = this.tick();
+      changed |= step;
+      if (step & FINISHED) {
+        this.send(changed);
+        this.onFinish();
+        return;
+      }
+      if (step & CHANGED_PHASE) phaseChanged = true;
+    }
+    this.send(changed);
+    // One cue, for the phase now running, however many phase changes were passed.
+    if (phaseChanged) this.phaseCue();
+    this.cancelClock();
+    this.schedule();
+  }
+
+  /** One second of the workout, without cues or view updates; returns what changed. */
+  private tick(): number {
+    if (this.countdown >= 1) {
+      this.countdown -= 1;
+      this.widthSec = this.progressWidth();
+      return CHANGED_COUNTDOWN | CHANGED_WIDTH;
+    }
+    let changed = 0;
+    if (this.inRest) {
+      this.repsLeft -= 1;
+      changed |= CHANGED_REPS;
+    }
+    if (this.repsLeft <= 0) return changed | FINISHED;
+    this.inRest = !this.inRest;
+    this.countdown = this.phaseSeconds;
+    return changed | CHANGED_PHASE | CHANGED_WIDTH | CHANGED_COUNTDOWN;
+  }
+
+  /** A phase has just begun: vibration, and the sound of that phase. */
+  private phaseCue(): void {
+    this.vibrate();
+    this.sound(!this.inRest);
+  }
+
+  private progressWidth(): number {
+    const n = this.phaseSeconds;
+    const elapsed = this.inRest ? this.countdown : n - this.countdown;
+    return n > 0 ? (this.screenWidth / n) * elapsed : 0;
+  }
+
+  private send(changed: number): void {
+    if (changed === 0) return;
+    if (changed === (CHANGED_COUNTDOWN | CHANGED_WIDTH)) {
+      this.update(PLAIN_TICK_IDS);
+      return;
+    }
+    const ids: string[] = [];
+    if (changed & CHANGED_REPS) ids.push(ExerciseController.idrepsleft);
+    if (changed & CHANGED_PHASE) ids.push(ExerciseController.idinrest);
+    if (changed & CHANGED_WIDTH) ids.push(ExerciseController.idwidthsec);
+    if (changed & CHANGED_COUNTDOWN) ids.push(ExerciseController.idcountdown);
+    this.update(ids);
+  }
+}
+
+/** Starts `work` without waiting; a failure of one never stops the others or the clock. */
+function fireAndForget(label: string, work: () => unknown): void {
+  try {
+    Promise.resolve(work()).catch((error: unknown) => debugLog(`${label} failed`, error));
+  } catch (error) {
+    debugLog(`${label} failed`, error);
+  }
+}
+
+/** Route arguments come from outside; anything but a whole number reads as 0. */
+function wholeNumberOr0(value: number | undefined): number {
+  return value !== undefined && Number.isInteger(value) ? value : 0;
+}
