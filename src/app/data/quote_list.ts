@@ -223,7 +223,7 @@ export const QUOTE_DATA: readonly (readonly [text: string, author: string])[] = 
   ["Your body hears everything your mind says.", "Naomi Judd"],
   ["The human body is the best picture of the human soul.", "Ludwig Wittgenstein"],
   ["Health is the vital principle of bliss, and exercise, of health.", "James Thomson"],
-  ["Sleep is the golden chain that ties health and our bodies together.", "Thomas Dekker"],
+  ["Sleep is that golden chain that ties health and our bodies together.", "Thomas Dekker"],
   ["Exercise to stimulate, not to annihilate.", "Lee Haney"],
   ["It never gets easier, you just go faster.", "Greg LeMond"],
   ["Ride as much or as little, or as long or as short as you feel. But ride.", "Eddy Merckx"],
