@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { serviceWorker } from "./scripts/service_worker_plugin";
+import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],
