@@ -274,6 +274,11 @@ export class Box<T = unknown, K extends BoxKey = string> {
     });
   }
 
+  /** Settles once everything queued so far, a compaction included, is done. */
+  flush(): Promise<void> {
+    return this.run(async () => {});
+  }
+
   /** Finishes queued writes, then lets go of the files. Later writes are refused. */
   close(): Promise<void> {
     if (!this.closing) {
@@ -427,11 +432,14 @@ export class Box<T = unknown, K extends BoxKey = string> {
   /**
    * Rewrites the live entries into the compaction file and puts it in the data
    * file's place. Writes still queued behind are in memory already, so the new
-   * file holds them too: they are settled here instead of appended again.
+   * file holds them too: they are settled here instead of appended again. Tasks
+   * further back (a clear, say) run afterwards and bring the file to the same state.
    */
   private async compact(): Promise<void> {
-    if (this.queue.some((task) => task.kind === "run")) return;
-    const absorbed = this.queue.splice(0);
+    // Only the appends up to the next other task; whatever follows replays on top.
+    let leading = 0;
+    while (this.queue[leading]?.kind === "append") leading++;
+    const absorbed = this.queue.splice(0, leading);
     const deletedAtStart = this.deletedEntries;
     const files = boxFileNames(this.name);
     try {
