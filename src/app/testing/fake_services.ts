@@ -1,10 +1,14 @@
+import { nextTriggerTime } from "../platform/calendar_trigger";
 import { FakeClock } from "../platform/memory/fake_clock";
 import type {
   AppLifecycleState,
   AuthUser,
   CrashReport,
   DocumentData,
+  NotificationChannel,
+  RemoteConfigSettings,
   ScheduledNotification,
+  TimeOfDay,
 } from "../platform/ports";
 import { provideServices, type Services } from "../platform/services";
 
@@ -15,6 +19,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const spoken: string[] = [];
   const vibrations: number[] = [];
   const toasts: string[] = [];
+  /** Instants (clock ms) of every haptic tick. */
+  const hapticTicks: number[] = [];
   const events: { name: string; parameters?: Record<string, string | number> }[] = [];
   const crashes: CrashReport[] = [];
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -24,6 +30,24 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let user: AuthUser | null = null;
   let randomValue = 0;
   let allowed = true;
+  let grantOnRequest = false;
+  let timeZone = "UTC";
+  /** What the next Google sign-in gives: a user, null (cancelled) or an error (refused). */
+  let signInResult: AuthUser | null | Error | undefined;
+  const authCalls: string[] = [];
+  const channels: NotificationChannel[] = [];
+  /** When each scheduled notification fires next (clock ms), computed at scheduling. */
+  const notificationDue = new Map<number, number>();
+  const remoteValues = new Map<string, string>();
+  const remoteSettings: RemoteConfigSettings[] = [];
+  let remoteFetch: Error | undefined;
+  let permissionAnswer = false;
+  let permissionPromptsShown = 0;
+  const pickerRequests: TimeOfDay[] = [];
+  let pickedTime: TimeOfDay | null = null;
+  const snackbars: { tone: "success" | "warning"; text: string }[] = [];
+  let prefersDark = false;
+  const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
 
   const services: Services = {
@@ -35,7 +59,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       stop: () => {},
     },
     vibration: { vibrate: (ms) => void vibrations.push(ms) },
-    haptics: { tick: () => {} },
+    haptics: { tick: () => void hapticTicks.push(clock.now()) },
     toast: { show: (text) => void toasts.push(text) },
     dialogs: {
       choose: (request) => new Promise((answer) => dialogs.push({ title: request.title, answer })),
@@ -48,6 +72,13 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     wakeLock: { enable: async () => {} },
     chrome: { lockPortrait: async () => {}, setBarColor: () => {} },
+    colorScheme: {
+      prefersDark: () => prefersDark,
+      subscribe: (listener) => {
+        colorSchemeListeners.add(listener);
+        return () => colorSchemeListeners.delete(listener);
+      },
+    },
     links: {
       open: (url) => {
         opened.push(url);
@@ -67,12 +98,21 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     auth: {
       currentUser: () => user,
-      signInWithGoogle: async () => user,
+      ready: async () => {},
+      signInWithGoogle: async () => {
+        authCalls.push("signIn");
+        if (signInResult instanceof Error) throw signInResult;
+        if (signInResult !== undefined) user = signInResult;
+        return user;
+      },
+      completeRedirectSignIn: async () => null,
       signOut: async () => {
+        authCalls.push("signOut");
         user = null;
       },
-      disconnect: async () => {},
+      disconnect: async () => void authCalls.push("disconnect"),
       deleteUser: async () => {
+        authCalls.push("deleteUser");
         user = null;
       },
       onChange: () => () => {},
@@ -83,18 +123,57 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         void documents.set(`${collection}/${id}`, structuredClone(data)),
       delete: async (collection, id) => void documents.delete(`${collection}/${id}`),
     },
-    remoteConfig: { fetchAndActivate: async () => false, getString: () => "" },
+    remoteConfig: {
+      ensureInitialized: async () => {},
+      setSettings: async (settings) => void remoteSettings.push(settings),
+      fetchAndActivate: async () => {
+        if (remoteFetch) throw remoteFetch;
+        return true;
+      },
+      getString: (key) => remoteValues.get(key) ?? "",
+    },
     notifications: {
-      initialize: async () => {},
+      initialize: async (list) => void channels.push(...list),
       isAllowed: async () => allowed,
-      requestPermission: async () => allowed,
-      localTimeZone: async () => "UTC",
-      schedule: async (n) => void scheduled.set(n.id, n),
-      cancel: async (id) => void scheduled.delete(id),
+      requestPermission: async () => {
+        if (grantOnRequest) allowed = true;
+        return allowed;
+      },
+      localTimeZone: async () => timeZone,
+      schedule: async (n) => {
+        if (!Number.isInteger(n.id) || Math.abs(n.id) > 2_147_483_647) {
+          throw new RangeError(`Notification id ${n.id} is out of range`);
+        }
+        scheduled.set(n.id, n);
+        const due = nextTriggerTime(n.trigger, clock.now());
+        if (due === null) notificationDue.delete(n.id);
+        else notificationDue.set(n.id, due);
+      },
+      cancel: async (id) => {
+        scheduled.delete(id);
+        notificationDue.delete(id);
+      },
       cancelByChannel: async (key) => {
-        for (const [id, n] of scheduled) if (n.channelKey === key) scheduled.delete(id);
+        for (const [id, n] of scheduled) {
+          if (n.channelKey !== key) continue;
+          scheduled.delete(id);
+          notificationDue.delete(id);
+        }
       },
     },
+    permissionPrompt: {
+      askForNotifications: async () => {
+        permissionPromptsShown++;
+        return permissionAnswer;
+      },
+    },
+    timePicker: {
+      pick: async (initial) => {
+        pickerRequests.push(initial);
+        return pickedTime;
+      },
+    },
+    snackbar: { show: (request) => void snackbars.push(request) },
   };
   provideServices(services);
 
@@ -105,6 +184,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     spoken,
     vibrations,
     toasts,
+    hapticTicks,
     events,
     crashes,
     documents,
@@ -120,6 +200,42 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     setNotificationsAllowed: (value: boolean) => {
       allowed = value;
+    },
+    /** Whether requesting permission grants it (a person pressing "Allow"). */
+    setGrantOnRequest: (value: boolean) => {
+      grantOnRequest = value;
+    },
+    setTimeZone: (zone: string) => {
+      timeZone = zone;
+    },
+    setSignInResult: (result: AuthUser | null | Error) => {
+      signInResult = result;
+    },
+    /** Auth calls in order: "signIn", "signOut", "disconnect", "deleteUser". */
+    authCalls,
+    channels,
+    notificationDue,
+    setRemoteValue: (key: string, value: string) => void remoteValues.set(key, value),
+    /** Makes every later fetch fail with `error` (undefined: succeed). */
+    setRemoteFetchError: (error: Error | undefined) => {
+      remoteFetch = error;
+    },
+    remoteSettings,
+    /** The answer of the permission dialog: true presses "TURN ON". */
+    setPermissionAnswer: (value: boolean) => {
+      permissionAnswer = value;
+    },
+    permissionPromptsShown: () => permissionPromptsShown,
+    pickerRequests,
+    /** What the time picker gives back; null cancels. */
+    setPickedTime: (time: TimeOfDay | null) => {
+      pickedTime = time;
+    },
+    snackbars,
+    /** Flips the device's dark preference and tells the watchers, as the OS setting would. */
+    setPrefersDark: (value: boolean) => {
+      prefersDark = value;
+      for (const listener of colorSchemeListeners) listener();
     },
     sendLifecycle: (state: AppLifecycleState) => {
       for (const listener of lifecycleListeners) listener(state);

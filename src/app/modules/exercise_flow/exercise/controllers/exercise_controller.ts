@@ -125,6 +125,11 @@ export class ExerciseController extends Controller {
     this.update([ExerciseController.idwidthsec]);
   }
 
+  /** The bar's width as a share of the screen, 0 to 1 (for a transform that scales it). */
+  screenWidthShare(): number {
+    return this.widthSec / this.screenWidth;
+  }
+
   startTip(): void {
     const tip = tipFor(this.day, this.cardIndex);
     if (tip !== undefined && getHive.bb("voice", true)) this.speak(tip);

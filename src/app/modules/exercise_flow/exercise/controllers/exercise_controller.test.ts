@@ -1,0 +1,405 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator, type RouteArguments } from "../../../../core/locator";
+import { appNavigator } from "../../../../core/navigator";
+import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { fakeServices } from "../../../../testing/fake_services";
+import { FireStore } from "../../../auth/controllers/fire_store";
+import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
+import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
+import { ExerciseBinding } from "../bindings/exercise_binding";
+import { ExerciseController, HOLD_SOUND, RELAX_SOUND } from "./exercise_controller";
+
+const IDS = [
+  "idwidthsec",
+  "idcountdown",
+  "idrepsleft",
+  "idshowstarttimer",
+  "idinrest",
+  "idfinished",
+  "idhideON",
+] as const;
+
+const DAY1_MORNING_TIP = "we will start slow and with each day passing increase difficulty";
+
+interface WorkoutSetUp {
+  settings?: Record<string, boolean | number>;
+  screenWidth?: number;
+}
+
+/** Opens "/exercise" from the tab shell as the Today screen does, on a fake clock. */
+async function openWorkout(
+  args: RouteArguments,
+  { settings = {}, screenWidth }: WorkoutSetUp = {},
+) {
+  const fake = fakeServices();
+  await InitializeHive.init(new MemoryBoxDirectory());
+  for (const [key, value] of Object.entries(settings)) {
+    if (typeof value === "boolean") void saveHive.bb(key, value);
+    else void saveHive.ii(key, value);
+  }
+  const day = args.day ?? 0;
+  if (day > 0) void saveHive.ii("next", day - 1);
+  locator.put(TodayController, new TodayController(), { permanent: true });
+  const markCalendar = vi.spyOn(HistoryController.prototype, "markCalendar");
+  const setData = vi.spyOn(FireStore, "setData");
+  appNavigator.setRoutes([
+    { name: "/navbar", page: () => "navbar" },
+    { name: "/exercise", page: () => "exercise", binding: ExerciseBinding },
+  ]);
+  void appNavigator.offAllNamed("/navbar");
+  void appNavigator.toNamed("/exercise", args);
+  const engine = locator.find(ExerciseController);
+  if (screenWidth !== undefined) engine.setScreenWidth(screenWidth);
+  const updates: string[] = [];
+  for (const id of IDS) engine.subscribe(id, () => updates.push(id));
+  let records = 0;
+  const recorded = () => records;
+  markCalendar.mockImplementation(async () => void records++);
+  return { fake, clock: fake.clock, engine, updates, markCalendar, setData, recorded };
+}
+
+/** What the screen shows: phase and number, e.g. "H4", and the repetitions label. */
+function shown(engine: ExerciseController): string {
+  return `${engine.inRest ? "R" : "H"}${engine.countdown} reps ${engine.repsLeft - 1}`;
+}
+
+function state(engine: ExerciseController) {
+  const { countdown, inRest, repsLeft, widthSec, isFinished, showStartTimer, isRunning } = engine;
+  return { countdown, inRest, repsLeft, widthSec, isFinished, showStartTimer, isRunning };
+}
+
+beforeEach(() => void vi.spyOn(console, "debug").mockImplementation(() => {}));
+afterEach(() => locator.reset());
+
+describe("a plan workout, Day 1 Morning", () => {
+  it("speaks the tip, cues Hold at 2.8 s and Relax 5 s later, ends 40 s after the start", async () => {
+    const { fake, clock, engine, recorded, setData } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { screenWidth: 400 },
+    );
+    expect(fake.spoken).toEqual([DAY1_MORNING_TIP]);
+    expect(engine.phaseSeconds).toBe(4);
+    expect(shown(engine)).toBe("H4 reps 3");
+
+    clock.advance(2799);
+    expect(engine.showStartTimer).toBe(true);
+    expect(fake.played).toEqual([]);
+    clock.advance(1);
+    expect(engine.showStartTimer).toBe(false);
+    expect(fake.played).toEqual([HOLD_SOUND]);
+    expect(fake.vibrations).toEqual([]);
+
+    const seconds: string[] = [];
+    const widths: number[] = [];
+    for (let second = 1; second <= 11; second++) {
+      clock.advance(1000);
+      seconds.push(shown(engine));
+      widths.push(engine.widthSec);
+    }
+    expect(seconds).toEqual([
+      "H3 reps 3",
+      "H2 reps 3",
+      "H1 reps 3",
+      "H0 reps 3",
+      "R4 reps 3",
+      "R3 reps 3",
+      "R2 reps 3",
+      "R1 reps 3",
+      "R0 reps 3",
+      "H4 reps 2",
+      "H3 reps 2",
+    ]);
+    // At a phase change only the colour changes; the bar keeps its width.
+    expect(widths).toEqual([100, 200, 300, 400, 400, 300, 200, 100, 0, 0, 100]);
+    expect(fake.played).toEqual([HOLD_SOUND, RELAX_SOUND, HOLD_SOUND]);
+    expect(fake.vibrations).toEqual([500, 500]);
+
+    clock.advance(40_000 - 11_000 - 1);
+    expect(engine.isFinished).toBe(false);
+    clock.advance(1);
+    expect(engine.isFinished).toBe(true);
+    expect(engine.isRunning).toBe(false);
+    // Seven phase changes; the last Relax ends silently.
+    expect(fake.played).toHaveLength(8);
+    expect(fake.vibrations).toHaveLength(7);
+
+    clock.advance(60_000);
+    expect(recorded()).toBe(1);
+    expect(setData).toHaveBeenCalledTimes(1);
+    expect(getHive.getDayList("0")).toEqual([true, false, false]);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it("a plain tick sends exactly the number and the bar, in one update", async () => {
+    const { clock, engine, updates } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(2800);
+    updates.length = 0;
+    let updateCalls = 0;
+    engine.subscribeAll(() => updateCalls++);
+    clock.advance(1000);
+    expect(updates.sort()).toEqual(["idcountdown", "idwidthsec"]);
+    expect(updateCalls).toBe(1);
+  });
+
+  it.each([
+    { day: 2, phaseSeconds: 4, reps: 5 },
+    { day: 4, phaseSeconds: 5, reps: 6 },
+    { day: 46, phaseSeconds: 15, reps: 15 },
+  ])("Day $day runs $reps repetitions of $phaseSeconds s", async ({ day, phaseSeconds, reps }) => {
+    const { engine } = await openWorkout({ day, cardIndex: 1 });
+    expect(engine.phaseSeconds).toBe(phaseSeconds);
+    expect(engine.repsLeft).toBe(reps);
+  });
+});
+
+describe("a custom workout", () => {
+  it("with relax 1 and repetition 1: Hold 1, 0, Relax 1, 0, then the done page", async () => {
+    const { fake, clock, engine, recorded, setData } = await openWorkout(
+      { day: 0 },
+      { settings: { relax: 1, repetition: 1 } },
+    );
+    expect(fake.spoken).toEqual([]);
+    clock.advance(2800);
+    const seconds = [shown(engine)];
+    for (let second = 1; second <= 3; second++) {
+      clock.advance(1000);
+      seconds.push(shown(engine));
+    }
+    expect(seconds).toEqual(["H1 reps 0", "H0 reps 0", "R1 reps 0", "R0 reps 0"]);
+    clock.advance(1000);
+    expect(engine.isFinished).toBe(true);
+    expect(recorded()).toBe(1);
+    expect(setData).toHaveBeenCalledTimes(1);
+    expect(getHive.getDayList("0")).toEqual([false, false, false]);
+  });
+
+  it("reads a missing argument as 0 and the defaults 10 and 10", async () => {
+    const { engine } = await openWorkout({});
+    expect([engine.day, engine.cardIndex, engine.phaseSeconds, engine.repsLeft]).toEqual([
+      0, 0, 10, 10,
+    ]);
+  });
+});
+
+describe("cues follow the settings at each cue", () => {
+  it.each([
+    { voice: false, vibrate: true, spoken: 0, sounds: 0, vibrations: 7 },
+    { voice: true, vibrate: false, spoken: 1, sounds: 8, vibrations: 0 },
+  ])(
+    "voice $voice, vibrate $vibrate: $spoken tip, $sounds sounds, $vibrations vibrations",
+    async ({ voice, vibrate, ...expected }) => {
+      const { fake, clock } = await openWorkout(
+        { day: 1, cardIndex: 0 },
+        { settings: { voice, vibrate } },
+      );
+      clock.advance(2800 + 40_000);
+      expect({
+        spoken: fake.spoken.length,
+        sounds: fake.played.length,
+        vibrations: fake.vibrations.length,
+      }).toEqual(expected);
+    },
+  );
+
+  it("switching Sound off mid-workout silences the next phase change", async () => {
+    const { fake, clock } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(2800 + 3000);
+    void saveHive.bb("voice", false);
+    clock.advance(2000);
+    expect(fake.played).toEqual([HOLD_SOUND]);
+    expect(fake.vibrations).toEqual([500]);
+  });
+});
+
+describe("pause and resume", () => {
+  it("pausing at 2 in Relax holds the number; after play it turns to 1 one second later", async () => {
+    const { clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(2800 + 7000 + 300);
+    expect(shown(engine)).toBe("R2 reps 3");
+    engine.onPause();
+    expect(engine.isRunning).toBe(false);
+    expect(clock.pendingTimers()).toBe(0);
+    clock.advance(10_000);
+    expect(shown(engine)).toBe("R2 reps 3");
+    engine.onResume();
+    engine.onResume();
+    expect(clock.pendingTimers()).toBe(1);
+    clock.advance(999);
+    expect(engine.countdown).toBe(2);
+    clock.advance(1);
+    expect(shown(engine)).toBe("R1 reps 3");
+  });
+
+  it("the pause/play icon follows an observable running flag", async () => {
+    const { clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(3000);
+    const seen: boolean[] = [];
+    engine.running.subscribe(() => seen.push(engine.running.value));
+    engine.onPause();
+    engine.onResume();
+    expect(seen).toEqual([false, true]);
+  });
+});
+
+describe("a hidden tab", () => {
+  /** A long custom workout (30 × 2 × 11 s = 660 s) so that ten minutes away end inside it. */
+  const LONG = { settings: { relax: 10, repetition: 30 } };
+
+  async function referenceAfter(ms: number) {
+    const { clock, engine } = await openWorkout({ day: 0 }, LONG);
+    clock.advance(ms);
+    const expected = state(engine);
+    locator.reset();
+    return expected;
+  }
+
+  it("with callbacks once a minute, stands where wall-clock time says, one cue per callback", async () => {
+    const expected = await referenceAfter(2800 + 30_000 + 600_000);
+    const { fake, clock, engine } = await openWorkout({ day: 0 }, LONG);
+    clock.advance(2800 + 30_000);
+    fake.sendLifecycle("paused");
+    expect(fake.toasts).toEqual(["Background running activated"]);
+    for (let minute = 1; minute <= 10; minute++) {
+      const sounds = fake.played.length;
+      const vibrations = fake.vibrations.length;
+      clock.jump(60_000);
+      clock.fireOverdue();
+      expect(fake.played.length - sounds).toBeLessThanOrEqual(1);
+      expect(fake.vibrations.length - vibrations).toBeLessThanOrEqual(1);
+      if (fake.played.length > sounds) {
+        expect(fake.played.at(-1)).toBe(engine.inRest ? RELAX_SOUND : HOLD_SOUND);
+      }
+    }
+    expect(state(engine)).toEqual(expected);
+    expect(clock.pendingTimers()).toBe(1);
+  });
+
+  it("catches up at once on return, with a single cue for the phase now running", async () => {
+    const expected = await referenceAfter(2800 + 20_000 + 600_000);
+    const { fake, clock, engine } = await openWorkout({ day: 0 }, LONG);
+    clock.advance(2800 + 20_000);
+    const cues = [fake.played.length, fake.vibrations.length];
+    clock.jump(600_000);
+    fake.sendLifecycle("resumed");
+    expect(state(engine)).toEqual(expected);
+    expect([fake.played.length - cues[0]!, fake.vibrations.length - cues[1]!]).toEqual([1, 1]);
+    expect(fake.played.at(-1)).toBe(engine.inRest ? RELAX_SOUND : HOLD_SOUND);
+  });
+
+  it("a start that comes late begins the clock 2.8 s after opening, not when it fires", async () => {
+    const expected = await referenceAfter(60_000);
+    const { clock, engine } = await openWorkout({ day: 0 }, LONG);
+    clock.jump(60_000);
+    clock.fireOverdue();
+    expect(state(engine)).toEqual(expected);
+  });
+
+  it("a workout that ended while hidden shows its done page and records exactly once", async () => {
+    const { fake, clock, engine, updates, recorded, setData } = await openWorkout({
+      day: 1,
+      cardIndex: 0,
+    });
+    clock.advance(2800 + 10_000);
+    const sounds = fake.played.length;
+    for (let minute = 1; minute <= 10; minute++) {
+      clock.jump(60_000);
+      clock.fireOverdue();
+    }
+    fake.sendLifecycle("resumed");
+    expect(engine.isFinished).toBe(true);
+    expect(updates.filter((id) => id === "idfinished")).toHaveLength(1);
+    expect(recorded()).toBe(1);
+    expect(setData).toHaveBeenCalledTimes(1);
+    expect(getHive.getDayList("0")).toEqual([true, false, false]);
+    expect(fake.played.length).toBe(sounds);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it("the notice shows only while the clock is meant to run", async () => {
+    const { fake, clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(4000);
+    engine.onPause();
+    fake.sendLifecycle("paused");
+    engine.onResume();
+    fake.sendLifecycle("inactive");
+    appNavigator.back();
+    fake.sendLifecycle("paused");
+    expect(fake.toasts).toEqual([]);
+  });
+});
+
+describe("leaving", () => {
+  it("back during the 3-2-1 countdown does nothing", async () => {
+    const { fake, clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(1000);
+    expect(await engine.willPop()).toBe(false);
+    expect(fake.dialogs).toHaveLength(0);
+    expect(appNavigator.current?.name).toBe("/exercise");
+  });
+
+  it("back while paused opens the dialog; Cancel leaves it paused on the screen", async () => {
+    const { fake, clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(5000);
+    engine.onPause();
+    const refused = engine.willPop();
+    void engine.willPop();
+    expect(fake.dialogs.map((d) => d.title)).toEqual(["Do you want to Quit?"]);
+    fake.dialogs[0]!.answer(1);
+    expect(await refused).toBe(false);
+    expect(appNavigator.current?.name).toBe("/exercise");
+    expect(engine.isRunning).toBe(false);
+  });
+
+  it("Quit leaves at once and records nothing, even past the workout's end", async () => {
+    const { fake, clock, engine, recorded, setData } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(10_000);
+    const leaving = engine.willPop();
+    clock.advance(5000);
+    fake.dialogs[0]!.answer(0);
+    await leaving;
+    expect(appNavigator.current?.name).toBe("/navbar");
+    expect(engine.isClosed).toBe(true);
+    clock.advance(120_000);
+    expect(recorded()).toBe(0);
+    expect(setData).not.toHaveBeenCalled();
+    expect(getHive.getDayList("0")).toEqual([false, false, false]);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it("back on the done page leaves at once", async () => {
+    const { fake, clock, engine } = await openWorkout(
+      { day: 0 },
+      { settings: { relax: 1, repetition: 1 } },
+    );
+    clock.advance(2800 + 4000);
+    await engine.willPop();
+    expect(fake.dialogs).toHaveLength(0);
+    expect(appNavigator.current?.name).toBe("/navbar");
+  });
+
+  it.each([
+    ["back", () => appNavigator.back()],
+    ["remove all", () => void appNavigator.offAllNamed("/navbar")],
+  ])("a route removed during the start countdown (%s) leaves no timer", async (_, remove) => {
+    const { fake, clock, engine, recorded } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(1500);
+    remove();
+    expect(engine.isClosed).toBe(true);
+    expect(clock.pendingTimers()).toBe(0);
+    clock.advance(120_000);
+    expect(fake.played).toEqual([]);
+    expect(recorded()).toBe(0);
+  });
+});
+
+describe("hide", () => {
+  it("stores the flag, so the next workout opens hidden, and sends its identifier", async () => {
+    const { engine, updates } = await openWorkout({ day: 1, cardIndex: 0 });
+    engine.changeHide(true);
+    expect(getHive.bb("hide", false)).toBe(true);
+    expect(updates).toEqual(["idhideON"]);
+    engine.changeHide(false);
+    expect(getHive.bb("hide", true)).toBe(false);
+  });
+});

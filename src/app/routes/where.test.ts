@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../core/navigator";
+import { InitializeHive, saveHive } from "../data/hive/hive_facades";
+import { MemoryBoxDirectory } from "../platform/memory/memory_box_directory";
+import type { AuthUser } from "../platform/ports";
+import { type FakeServices, fakeServices } from "../testing/fake_services";
+import { Where } from "./where";
+
+const USER: AuthUser = { uid: "u1", displayName: "Ada", email: null, photoURL: null };
+
+let fake: FakeServices;
+
+beforeEach(async () => {
+  fake = fakeServices();
+  await InitializeHive.init(new MemoryBoxDirectory());
+});
+
+function given({ user, guestMode, seen }: { user: boolean; guestMode?: boolean; seen?: boolean }) {
+  fake.setUser(user ? USER : null);
+  if (guestMode !== undefined) void saveHive.bb("guestMode", guestMode);
+  if (seen !== undefined) void saveHive.bb("seen", seen);
+}
+
+describe("start-route decision", () => {
+  // `undefined` is a key never written: the reader's default (false) applies.
+  it.each([
+    { fromMaterialApp: true, user: false, guestMode: undefined, seen: undefined, route: "/splash" },
+    { fromMaterialApp: true, user: true, guestMode: true, seen: true, route: "/splash" },
+    { fromMaterialApp: false, user: false, guestMode: false, seen: true, route: "/auth" },
+    { fromMaterialApp: false, user: false, guestMode: undefined, seen: true, route: "/auth" },
+    { fromMaterialApp: false, user: false, guestMode: true, seen: false, route: "/onboarding" },
+    { fromMaterialApp: false, user: false, guestMode: true, seen: true, route: "/navbar" },
+    { fromMaterialApp: false, user: true, guestMode: false, seen: false, route: "/onboarding" },
+    {
+      fromMaterialApp: false,
+      user: true,
+      guestMode: undefined,
+      seen: undefined,
+      route: "/onboarding",
+    },
+    { fromMaterialApp: false, user: true, guestMode: false, seen: true, route: "/navbar" },
+    { fromMaterialApp: false, user: true, guestMode: true, seen: true, route: "/navbar" },
+  ])(
+    "fromMaterialApp $fromMaterialApp, user $user, guestMode $guestMode, seen $seen → $route",
+    ({ fromMaterialApp, route, ...state }) => {
+      given(state);
+      expect(Where.toGoRoute({ fromMaterialApp })).toBe(route);
+    },
+  );
+
+  it("defaults fromMaterialApp to false", () => {
+    given({ user: true, seen: true });
+    expect(Where.toGoRoute()).toBe("/navbar");
+  });
+
+  it("toGo replaces the whole stack with the decided route", () => {
+    appNavigator.setRoutes(
+      ["/splash", "/auth", "/onboarding", "/navbar"].map((name) => ({ name, page: () => name })),
+    );
+    void appNavigator.offAllNamed("/splash");
+    given({ user: false, guestMode: true, seen: false });
+    Where.toGo();
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(["/onboarding"]);
+  });
+});
