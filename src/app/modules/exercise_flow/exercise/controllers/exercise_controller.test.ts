@@ -316,6 +316,15 @@ describe("a hidden tab", () => {
     expect(clock.pendingTimers()).toBe(0);
   });
 
+  it("a wall clock set back an hour costs at most a second, never a stalled workout", async () => {
+    const { fake, clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    clock.advance(2800 + 1000);
+    clock.jump(-3_600_000);
+    fake.sendLifecycle("resumed");
+    clock.advance(1000);
+    expect(engine.countdown).toBe(2);
+  });
+
   it("the notice shows only while the clock is meant to run", async () => {
     const { fake, clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
     clock.advance(4000);
