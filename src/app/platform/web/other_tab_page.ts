@@ -1,0 +1,50 @@
+// The page a second tab shows instead of the app: plain DOM, no framework, since
+// it is drawn before (or instead of) the app's own start-up.
+
+export interface OtherTabPageOptions {
+  takeOver(): Promise<void>;
+  /** This tab owns the store now; the page is already gone. */
+  onOwned(): void;
+}
+
+/** Replaces the container's content with the page; returns a function that removes it. */
+export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOptions): () => void {
+  const page = document.createElement("main");
+  page.setAttribute("data-page", "other-tab");
+  page.style.cssText =
+    "min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;" +
+    "gap:24px;padding:32px;box-sizing:border-box;text-align:center;font-family:POPPINS,sans-serif;";
+
+  const heading = document.createElement("h1");
+  heading.textContent = "Tovramo is open in another tab";
+  heading.style.cssText = "margin:0;font-size:22px;font-weight:600;";
+
+  const button = document.createElement("button");
+  button.type = "button";
+  button.textContent = "Use Tovramo here";
+  button.style.cssText =
+    "border:0;border-radius:28px;padding:14px 28px;font:inherit;font-size:16px;" +
+    "background:#7D92FD;color:#ffffff;cursor:pointer;";
+
+  const status = document.createElement("p");
+  status.setAttribute("role", "status");
+  status.style.cssText = "margin:0;min-height:1.5em;color:#92959F;";
+
+  button.addEventListener("click", async () => {
+    button.disabled = true;
+    status.textContent = "Waiting for the other tab to let go…";
+    try {
+      await options.takeOver();
+    } catch (error) {
+      button.disabled = false;
+      status.textContent = "The other tab did not let go. Close it and try again.";
+      throw error;
+    }
+    page.remove();
+    options.onOwned();
+  });
+
+  page.append(heading, button, status);
+  container.replaceChildren(page);
+  return () => page.remove();
+}

@@ -1,0 +1,62 @@
+// One tab owns the store. The owner holds a Web Lock for as long as it lives; a
+// tab that cannot get it shows the other-tab page, whose button asks the owner
+// (over a BroadcastChannel) to let go and waits for the lock. The owner closes
+// the store before releasing, so two tabs never write the same box, and a
+// frozen or busy owner simply keeps the store until it answers or closes.
+
+const LOCK_NAME = "tovramo-store-owner";
+const LET_GO = "let-go";
+
+export type TabOwnership = { owned: true } | { owned: false; takeOver(): Promise<void> };
+
+export interface TabOwnerOptions {
+  /**
+   * Another tab is taking over: finish and close the store (Hive.close()), then
+   * stop writing for good, e.g. by showing the other-tab page with `takeBack`,
+   * after which this tab owns the store again and should restart (reload).
+   */
+  letGo(takeBack: () => Promise<void>): Promise<void>;
+  /** Separate names keep tests of two stores apart. */
+  lockName?: string;
+}
+
+export async function acquireTabOwnership(options: TabOwnerOptions): Promise<TabOwnership> {
+  const lockName = options.lockName ?? LOCK_NAME;
+  const channel = new BroadcastChannel(lockName);
+  let release: (() => void) | undefined;
+
+  const hold = (ifAvailable: boolean) =>
+    new Promise<boolean>((granted, failed) => {
+      navigator.locks
+        .request(lockName, { ifAvailable }, (lock) => {
+          if (!lock) {
+            granted(false);
+            return undefined;
+          }
+          return new Promise<void>((done) => {
+            release = done;
+            granted(true);
+          });
+        })
+        .catch(failed);
+    });
+
+  const takeOver = async () => {
+    const waiting = hold(false);
+    channel.postMessage(LET_GO);
+    await waiting;
+  };
+
+  channel.onmessage = async (event: MessageEvent) => {
+    if (event.data !== LET_GO || !release) return;
+    const letGoOfLock = release;
+    release = undefined;
+    try {
+      await options.letGo(takeOver);
+    } finally {
+      letGoOfLock();
+    }
+  };
+
+  return (await hold(true)) ? { owned: true } : { owned: false, takeOver };
+}

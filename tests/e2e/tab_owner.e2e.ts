@@ -1,0 +1,50 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const HEADING = "Tovramo is open in another tab";
+const events = (page: Page) => page.evaluate(() => window.tabTest?.events ?? []);
+
+it("lets one tab own the store and hands it over only once the owner has let go", async () => {
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  await first.getByText("owner A").waitFor();
+
+  const second = await context.newPage();
+  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  await second.getByRole("heading", { name: HEADING }).waitFor();
+  expect(await events(second)).toEqual([]);
+
+  await second.getByRole("button", { name: "Use Tovramo here" }).click();
+  await second.getByText("owner B").waitFor();
+  await first.getByRole("heading", { name: HEADING }).waitFor();
+  // B found what A wrote: A closed the box before B opened it.
+  expect(await events(first)).toEqual(["found nothing", "let go"]);
+  expect(await events(second)).toEqual(["found A"]);
+
+  await first.getByRole("button", { name: "Use Tovramo here" }).click();
+  await first.getByText("owner A").waitFor();
+  await second.getByRole("heading", { name: HEADING }).waitFor();
+  expect(await events(first)).toEqual(["found nothing", "let go", "found B"]);
+  await context.close();
+});
+
+it("gives the store to a new tab at once when the owner has closed", async () => {
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  await first.getByText("owner A").waitFor();
+  await first.close();
+  const second = await context.newPage();
+  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  await second.getByText("owner B").waitFor();
+  expect(await events(second)).toEqual(["found A"]);
+  await context.close();
+});
