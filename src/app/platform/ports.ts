@@ -89,6 +89,13 @@ export interface SystemChrome {
   setBarColor(color: string): void;
 }
 
+/** The device's light or dark preference, which the "System" theme mode follows live. */
+export interface ColorSchemeWatcher {
+  prefersDark(): boolean;
+  /** Calls back whenever the preference changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface LinkOpener {
   /** Opens in a new window without opener access; false when refused. */
   open(url: string): boolean;
@@ -122,8 +129,18 @@ export interface AuthUser {
 
 export interface Auth {
   currentUser(): AuthUser | null;
+  /**
+   * Resolves once the sign-in kept from an earlier run is known; until then
+   * `currentUser()` may still be null for a signed-in person.
+   */
+  ready(): Promise<void>;
   /** Resolves with the user, or null when the person cancelled or sign-in failed. */
   signInWithGoogle(): Promise<AuthUser | null>;
+  /**
+   * A sign-in that went through a full-page redirect (phones that block popups)
+   * comes back in a new run: this resolves with its user once, else with null.
+   */
+  completeRedirectSignIn(): Promise<AuthUser | null>;
   signOut(): Promise<void>;
   /** Revokes the app's access to the Google account. */
   disconnect(): Promise<void>;
@@ -140,9 +157,22 @@ export interface DocumentStore {
   delete(collection: string, id: string): Promise<void>;
 }
 
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  /** A fetch within this time of the last successful one serves the values fetched then. */
+  minimumFetchIntervalMillis: number;
+}
+
 export interface RemoteConfig {
-  /** Fetches (respecting the minimum interval) and activates; true when new values were activated. */
+  /** Resolves when the values kept from the last fetch are loaded. */
+  ensureInitialized(): Promise<void>;
+  setSettings(settings: RemoteConfigSettings): Promise<void>;
+  /**
+   * Fetches (respecting the minimum interval) and activates; true when new values
+   * were activated. Rejects on a network or service error or a time-out.
+   */
   fetchAndActivate(): Promise<boolean>;
+  /** The active value; "" for an absent parameter. */
   getString(key: string): string;
 }
 
@@ -152,6 +182,19 @@ export interface NotificationChannel {
   key: string;
   name: string;
   description: string;
+  importance?: "max" | "high" | "default" | "low" | "min";
+  defaultRingtoneType?: "alarm" | "notification" | "ringtone";
+  /** A packaged sound ("resource://raw/res_alarm"); absent means the system sound. */
+  soundSource?: string;
+  playSound?: boolean;
+  enableVibration?: boolean;
+  /** Milliseconds, alternating wait and vibrate. */
+  vibrationPattern?: readonly number[];
+  /** "#RRGGBB" or "#AARRGGBB". */
+  ledColor?: string;
+  defaultColor?: string;
+  channelShowBadge?: boolean;
+  criticalAlerts?: boolean;
 }
 
 /** A calendar trigger: the fields given must match; absent ones match anything. */
@@ -160,10 +203,16 @@ export interface CalendarTrigger {
   minute?: number;
   second?: number;
   repeats: boolean;
+  /** IANA zone the fields are read in ("Europe/Berlin"). */
   timeZone: string;
+  /** Fire even while the device idles (a native scheduler's option). */
+  allowWhileIdle?: boolean;
+  /** An exact alarm rather than a batched one (a native scheduler's option). */
+  preciseAlarm?: boolean;
 }
 
 export interface ScheduledNotification {
+  /** A 32-bit signed integer; scheduling an id again replaces it. */
   id: number;
   channelKey: string;
   title: string;
@@ -172,13 +221,38 @@ export interface ScheduledNotification {
 }
 
 export interface Notifications {
-  initialize(channels: readonly NotificationChannel[]): Promise<void>;
+  initialize(
+    channels: readonly NotificationChannel[],
+    options?: { defaultIcon?: string },
+  ): Promise<void>;
   isAllowed(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
   localTimeZone(): Promise<string>;
+  /** Rejects an id outside the 32-bit signed range. */
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelByChannel(channelKey: string): Promise<void>;
+}
+
+/** The "Turn on Notifications" dialog. The view owns its texts and picture. */
+export interface PermissionPrompt {
+  /** Resolves true when the person pressed "TURN ON", false when they closed it. */
+  askForNotifications(): Promise<boolean>;
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface TimePicker {
+  /** Opens at `initial`; resolves with the picked time, or null when cancelled. */
+  pick(initial: TimeOfDay): Promise<TimeOfDay | null>;
+}
+
+/** The in-app confirmation bar: green for success, orange for a warning. */
+export interface Snackbar {
+  show(request: { tone: "success" | "warning"; text: string }): void;
 }
 
 // ---- Box files ----

@@ -4,16 +4,20 @@ import type {
   Audio,
   Auth,
   Clock,
+  ColorSchemeWatcher,
   CrashReports,
   Dialogs,
   DocumentStore,
   Haptics,
   LinkOpener,
   Notifications,
+  PermissionPrompt,
   Random,
   RemoteConfig,
+  Snackbar,
   Speech,
   SystemChrome,
+  TimePicker,
   Toast,
   Vibration,
   WakeLock,
@@ -32,6 +36,7 @@ export interface Services {
   lifecycle: AppLifecycle;
   wakeLock: WakeLock;
   chrome: SystemChrome;
+  colorScheme: ColorSchemeWatcher;
   links: LinkOpener;
   analytics: Analytics;
   crashReports: CrashReports;
@@ -39,6 +44,9 @@ export interface Services {
   documents: DocumentStore;
   remoteConfig: RemoteConfig;
   notifications: Notifications;
+  permissionPrompt: PermissionPrompt;
+  timePicker: TimePicker;
+  snackbar: Snackbar;
 }
 
 let current: Services | undefined;
