@@ -1,8 +1,21 @@
-import { Controller } from "../../../../core/controller";
+import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
+import { debugLog } from "../../../../data/debug_log";
+import { type Box, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
 
-// Placeholder with the final signatures; the calendar logic lands with the services work.
+/** Workouts finished per calendar day, kept in the box "calenderHive". */
 export class HistoryController extends Controller {
+  static readonly idhistory = "/history";
+  static readonly idarrow = "History-Arrow";
+
+  /** The box's counts by day-key text ("2024-05-14 00:00:00.000Z"). */
+  readonly dayCounts = new Map<string, number>();
+  /** The month (1 to 12) of the calendar page on screen. */
+  readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
+  private box: Box<unknown> | undefined;
+  private loading: Promise<Box<unknown>> | undefined;
+
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
     return locator.isRegistered(HistoryController)
@@ -10,6 +23,70 @@ export class HistoryController extends Controller {
       : locator.put(HistoryController, new HistoryController());
   }
 
-  /** Counts one finished workout on today's date. */
-  async markCalendar(): Promise<void> {}
+  override onInit(): void {
+    void this.open().catch((error: unknown) => debugLog("calenderHive did not open", error));
+  }
+
+  /** Opens the box once (again after it was deleted) and loads it into `dayCounts`. */
+  private open(): Promise<Box<unknown>> {
+    if (this.box?.isOpen) return Promise.resolve(this.box);
+    if (this.box && !this.box.isOpen) {
+      // The account was deleted and the box with it: start over from an empty one.
+      this.box = undefined;
+      this.loading = undefined;
+      this.dayCounts.clear();
+    }
+    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX).then(
+      (box) => {
+        this.box = box;
+        this.getDataByHIVE();
+        return box;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Copies every valid box entry into `dayCounts`; keys or values that do not read are skipped. */
+  getDataByHIVE(): void {
+    const box = this.box;
+    if (!box) return;
+    for (const key of box.keys()) {
+      const value = box.get(key);
+      const day = parseDayKey(String(key));
+      if (day === null || typeof value !== "number" || !Number.isInteger(value)) continue;
+      this.dayCounts.set(dayKeyText(day), value);
+    }
+    this.update([HistoryController.idhistory]);
+  }
+
+  /**
+   * Counts one finished workout on today's day key. It waits for the box to be
+   * loaded first: counting from an empty map would overwrite the stored count.
+   */
+  async markCalendar(): Promise<void> {
+    const box = await this.open();
+    const key = dayKeyText(this.todayDate());
+    const count = (this.dayCounts.get(key) ?? 0) + 1;
+    this.dayCounts.set(key, count);
+    void Hive.background(box.put(key, count), CALENDER_BOX);
+    this.update([HistoryController.idhistory]);
+  }
+
+  todayDate(): Date {
+    return dayKeyOf(kToday());
+  }
+
+  updateMonth(month: number): void {
+    this.shownMonth.value = month;
+    this.update([HistoryController.idarrow]);
+  }
+
+  /** Workouts counted on `day` (given as UTC midnight, as the calendar hands days over). */
+  countOn(day: Date): number {
+    return this.dayCounts.get(dayKeyText(day)) ?? 0;
+  }
 }

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { locator } from "../../../../core/locator";
+import { CALENDER_BOX, Hive } from "../../../../data/hive";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { kFirstDay, kLastDay, kToday, resetReferenceDates } from "./day_keys";
+import { HistoryController } from "./history_controller";
+
+let directory: MemoryBoxDirectory;
+let fake: FakeServices;
+
+function start(at: Date): void {
+  fake = fakeServices(at);
+  resetReferenceDates();
+  locator.reset();
+}
+
+beforeEach(() => {
+  directory = new MemoryBoxDirectory();
+  Hive.init(directory);
+  start(new Date(2024, 4, 14, 9, 30));
+});
+
+afterEach(() => {
+  locator.reset();
+});
+
+/** A new process on the same files. */
+async function restart(at = new Date(2024, 4, 14, 9, 30)): Promise<void> {
+  await Hive.close();
+  directory.crash();
+  Hive.init(directory);
+  start(at);
+}
+
+async function storedBox(): Promise<[string, unknown][]> {
+  return (await Hive.openBox<unknown>(CALENDER_BOX)).entries();
+}
+
+describe("reference dates", () => {
+  it.each([
+    { now: new Date(2024, 0, 15, 8), first: new Date(2023, 10, 1) },
+    { now: new Date(2024, 1, 10, 8), first: new Date(2023, 11, 1) },
+    { now: new Date(2024, 4, 14, 8), first: new Date(2024, 2, 1) },
+  ])("kFirstDay at $now is $first", ({ now, first }) => {
+    start(now);
+    expect(kFirstDay()).toEqual(first);
+  });
+
+  it.each([
+    { now: new Date(2024, 0, 31, 12), last: new Date(2024, 2, 2), year: "leap year" },
+    { now: new Date(2023, 0, 31, 12), last: new Date(2023, 2, 3), year: "other year" },
+    { now: new Date(2023, 11, 15, 12), last: new Date(2024, 0, 15), year: "December" },
+  ])("kLastDay from $now ($year) is $last", ({ now, last }) => {
+    start(now);
+    expect(kLastDay()).toEqual(last);
+  });
+
+  it("stay fixed at their first use", () => {
+    const first = kToday();
+    fake.clock.advance(3 * 86_400_000);
+    expect(kToday()).toBe(first);
+  });
+});
+
+describe("markCalendar", () => {
+  it("counts every finished workout on today's key and keeps the counts in the box", async () => {
+    const history = HistoryController.to;
+    await history.markCalendar();
+    await history.markCalendar();
+    await Hive.close();
+    directory.crash();
+    Hive.init(directory);
+    expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 2]]);
+  });
+
+  it("counts on the first day when the workout ends after midnight", async () => {
+    start(new Date(2024, 4, 14, 23, 50));
+    const history = HistoryController.to;
+    fake.clock.advance(20 * 60_000);
+    await history.markCalendar();
+    expect([...history.dayCounts]).toEqual([["2024-05-14 00:00:00.000Z", 1]]);
+  });
+
+  it("adds to a count stored by an earlier run, even before the load has finished", async () => {
+    await HistoryController.to.markCalendar();
+    await HistoryController.to.markCalendar();
+    await restart();
+    // No wait for onInit's load: a count taken from the empty map would write 1 over 2.
+    await HistoryController.to.markCalendar();
+    expect(HistoryController.to.countOn(new Date(Date.UTC(2024, 4, 14)))).toBe(3);
+    expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 3]]);
+  });
+
+  it("signals the calendar grid only", async () => {
+    const history = HistoryController.to;
+    await history.markCalendar();
+    const before = history.version(HistoryController.idarrow);
+    const grid = history.version(HistoryController.idhistory);
+    await history.markCalendar();
+    expect(history.version(HistoryController.idhistory)).toBe(grid + 1);
+    expect(history.version(HistoryController.idarrow)).toBe(before);
+  });
+
+  it("starts from an empty box after the account deletion removed it", async () => {
+    const history = HistoryController.to;
+    await history.markCalendar();
+    await Hive.deleteBoxFromDisk(CALENDER_BOX);
+    await history.markCalendar();
+    expect(history.countOn(new Date(Date.UTC(2024, 4, 14)))).toBe(1);
+    expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 1]]);
+  });
+});
+
+describe("getDataByHIVE", () => {
+  it("loads valid entries and skips keys or values that do not read", async () => {
+    const box = await Hive.openBox<unknown>(CALENDER_BOX);
+    await box.putAll({
+      "2024-05-01 00:00:00.000Z": 3,
+      "2024-05-02T00:00:00Z": 1,
+      yesterday: 2,
+      "2024-02-30 00:00:00.000Z": 1,
+      "2024-05-03 00:00:00.000Z": "2",
+      "2024-05-04 00:00:00.000Z": 1.5,
+      "2024-05-05 00:00:00.000Z": 2,
+    });
+    await restart();
+    const history = HistoryController.to;
+    await history.markCalendar();
+    expect(Object.fromEntries(history.dayCounts)).toEqual({
+      "2024-05-01 00:00:00.000Z": 3,
+      "2024-05-02 00:00:00.000Z": 1,
+      "2024-05-05 00:00:00.000Z": 2,
+      "2024-05-14 00:00:00.000Z": 1,
+    });
+  });
+});
+
+describe("updateMonth", () => {
+  it("starts at today's month and follows the calendar's pages, signalling the arrows", () => {
+    const history = HistoryController.to;
+    expect(history.shownMonth.value).toBe(5);
+    history.updateMonth(3);
+    expect(history.shownMonth.value).toBe(3);
+    expect(history.version(HistoryController.idarrow)).toBe(1);
+  });
+});

@@ -1,0 +1,171 @@
+import type { CloudConfig } from "../cloud_config";
+import type {
+  Analytics,
+  Auth,
+  AuthUser,
+  DocumentData,
+  DocumentStore,
+  RemoteConfig,
+  RemoteConfigSettings,
+} from "../ports";
+import type { FirebaseServices } from "./firebase_services";
+
+/**
+ * Loads the Firebase chunk once `start` allows it (after the first screen).
+ * The stand-ins below serve their ports until then and delegate afterwards.
+ */
+export class LazyFirebase {
+  private loading: Promise<FirebaseServices> | undefined;
+  private services: FirebaseServices | undefined;
+
+  constructor(
+    private readonly config: CloudConfig,
+    private readonly start: Promise<void>,
+    private readonly importServices: () => Promise<{
+      createFirebaseServices(config: CloudConfig): Promise<FirebaseServices>;
+    }> = () => import("./firebase_services"),
+  ) {}
+
+  load(): Promise<FirebaseServices> {
+    this.loading ??= this.start
+      .then(() => this.importServices())
+      .then((module) => module.createFirebaseServices(this.config))
+      .then((services) => {
+        this.services = services;
+        return services;
+      });
+    return this.loading;
+  }
+
+  /** The loaded set, or undefined while the chunk is still on its way. */
+  get loaded(): FirebaseServices | undefined {
+    return this.services;
+  }
+}
+
+export class LazyAuth implements Auth {
+  constructor(private readonly firebase: LazyFirebase) {}
+
+  currentUser(): AuthUser | null {
+    return this.firebase.loaded?.auth.currentUser() ?? null;
+  }
+
+  /** Settles even when the SDK cannot load: the app then runs as signed out. */
+  async ready(): Promise<void> {
+    try {
+      await (await this.firebase.load()).auth.ready();
+    } catch (error) {
+      console.error("Firebase Authentication could not start", error);
+    }
+  }
+
+  signInWithGoogle(): Promise<AuthUser | null> {
+    // Called straight from the tap when loaded, so the popup is not taken for an unrequested one.
+    const loaded = this.firebase.loaded;
+    if (loaded) return loaded.auth.signInWithGoogle();
+    return this.firebase.load().then((services) => services.auth.signInWithGoogle());
+  }
+
+  async completeRedirectSignIn(): Promise<AuthUser | null> {
+    return (await this.firebase.load()).auth.completeRedirectSignIn();
+  }
+
+  async signOut(): Promise<void> {
+    await (await this.firebase.load()).auth.signOut();
+  }
+
+  async disconnect(): Promise<void> {
+    await (await this.firebase.load()).auth.disconnect();
+  }
+
+  async deleteUser(): Promise<void> {
+    await (await this.firebase.load()).auth.deleteUser();
+  }
+
+  onChange(listener: (user: AuthUser | null) => void): () => void {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    this.firebase.load().then(
+      (services) => {
+        if (!cancelled) unsubscribe = services.auth.onChange(listener);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+}
+
+export class LazyDocuments implements DocumentStore {
+  constructor(private readonly firebase: LazyFirebase) {}
+
+  async get(collection: string, id: string): Promise<DocumentData | null> {
+    return (await this.firebase.load()).documents.get(collection, id);
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    await (await this.firebase.load()).documents.set(collection, id, data);
+  }
+
+  async delete(collection: string, id: string): Promise<void> {
+    await (await this.firebase.load()).documents.delete(collection, id);
+  }
+}
+
+export class LazyRemoteConfig implements RemoteConfig {
+  constructor(private readonly firebase: LazyFirebase) {}
+
+  async ensureInitialized(): Promise<void> {
+    await (await this.firebase.load()).remoteConfig.ensureInitialized();
+  }
+
+  async setSettings(settings: RemoteConfigSettings): Promise<void> {
+    await (await this.firebase.load()).remoteConfig.setSettings(settings);
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    return (await this.firebase.load()).remoteConfig.fetchAndActivate();
+  }
+
+  getString(key: string): string {
+    return this.firebase.loaded?.remoteConfig.getString(key) ?? "";
+  }
+}
+
+/**
+ * Analytics that never makes its caller wait for the SDK: events wait in a
+ * short queue and go out once it has loaded (start-up awaits "app_open").
+ */
+export class QueuedAnalytics implements Analytics {
+  private queue: { name: string; parameters?: Record<string, string | number> }[] | undefined = [];
+
+  constructor(
+    private readonly firebase: LazyFirebase,
+    private readonly capacity = 100,
+  ) {
+    firebase.load().then(
+      (services) => this.flush(services.analytics),
+      () => {
+        this.queue = undefined;
+      },
+    );
+  }
+
+  async logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {
+    const analytics = this.firebase.loaded?.analytics;
+    if (this.queue === undefined) {
+      await analytics?.logEvent(name, parameters);
+      return;
+    }
+    if (this.queue.length < this.capacity)
+      this.queue.push(parameters ? { name, parameters } : { name });
+  }
+
+  private flush(analytics: Analytics | null): void {
+    const waiting = this.queue ?? [];
+    this.queue = undefined;
+    for (const event of waiting) void analytics?.logEvent(event.name, event.parameters);
+  }
+}

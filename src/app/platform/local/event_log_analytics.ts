@@ -1,0 +1,26 @@
+import type { Analytics } from "../ports";
+
+export interface LoggedEvent {
+  at: number;
+  name: string;
+  parameters?: Record<string, string | number>;
+}
+
+/** Analytics without a cloud project: events stay in memory, newest last, for inspection. */
+export class EventLogAnalytics implements Analytics {
+  private readonly log: LoggedEvent[] = [];
+
+  constructor(
+    private readonly now: () => number,
+    private readonly capacity = 500,
+  ) {}
+
+  async logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {
+    this.log.push(parameters ? { at: this.now(), name, parameters } : { at: this.now(), name });
+    if (this.log.length > this.capacity) this.log.splice(0, this.log.length - this.capacity);
+  }
+
+  events(): readonly LoggedEvent[] {
+    return this.log;
+  }
+}

@@ -1,0 +1,152 @@
+import type { Auth, AuthUser } from "../ports";
+import type { LocalRecords } from "./local_records";
+
+/** An account that exists only on this device. */
+export interface LocalAccount {
+  uid: string;
+  displayName: string;
+  email: string;
+  /** An http(s) address, or null. */
+  photoURL: string | null;
+}
+
+export type NewLocalAccount = Omit<LocalAccount, "uid">;
+
+/** What the chooser gives back: an account picked from the list, or a new one. */
+export type AccountChoice = { existing: string } | { add: NewLocalAccount };
+
+/** Shows the accounts and lets the person pick or add one; null when cancelled. */
+export type AccountChooser = (accounts: readonly LocalAccount[]) => Promise<AccountChoice | null>;
+
+const ACCOUNTS = "auth:accounts";
+const CURRENT = "auth:current";
+
+/**
+ * Sign-in without a cloud project: the "Google" sign-in opens a chooser of
+ * accounts kept on the device. Cancelling the chooser is a failed sign-in.
+ */
+export class LocalAuth implements Auth {
+  private accounts: LocalAccount[] = [];
+  private current: LocalAccount | null = null;
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly records: LocalRecords,
+    private readonly chooser: AccountChooser,
+    private readonly newId: () => string = randomId,
+  ) {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.accounts = (await this.records.read<LocalAccount[]>(ACCOUNTS)) ?? [];
+    const uid = await this.records.read<string>(CURRENT);
+    this.current = this.accounts.find((account) => account.uid === uid) ?? null;
+  }
+
+  currentUser(): AuthUser | null {
+    return this.current && toUser(this.current);
+  }
+
+  ready(): Promise<void> {
+    return this.loaded;
+  }
+
+  async signInWithGoogle(): Promise<AuthUser | null> {
+    await this.loaded;
+    const choice = await this.chooser(this.accounts.map((account) => ({ ...account })));
+    if (!choice) return null;
+    const account = "existing" in choice ? this.find(choice.existing) : await this.add(choice.add);
+    if (!account) return null;
+    await this.records.write(CURRENT, account.uid);
+    this.setCurrent(account);
+    return toUser(account);
+  }
+
+  async completeRedirectSignIn(): Promise<AuthUser | null> {
+    return null;
+  }
+
+  async signOut(): Promise<void> {
+    await this.loaded;
+    await this.records.remove(CURRENT);
+    this.setCurrent(null);
+  }
+
+  /** Nothing was granted to revoke: the account never left the device. */
+  async disconnect(): Promise<void> {}
+
+  async deleteUser(): Promise<void> {
+    await this.loaded;
+    const current = this.current;
+    if (!current) return;
+    this.accounts = this.accounts.filter((account) => account.uid !== current.uid);
+    await this.records.write(ACCOUNTS, this.accounts);
+    await this.signOut();
+  }
+
+  onChange(listener: (user: AuthUser | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private find(uid: string): LocalAccount | undefined {
+    return this.accounts.find((account) => account.uid === uid);
+  }
+
+  /** A new account; an e-mail address already on the list signs in to that account. */
+  private async add(details: NewLocalAccount): Promise<LocalAccount | undefined> {
+    const email = details.email.trim().toLowerCase();
+    const displayName = details.displayName.trim();
+    if (!isEmailAddress(email)) return undefined;
+    const known = this.accounts.find((account) => account.email === email);
+    if (known) return known;
+    const account: LocalAccount = {
+      uid: this.newId(),
+      displayName,
+      email,
+      photoURL: safePhotoAddress(details.photoURL),
+    };
+    this.accounts = [...this.accounts, account];
+    await this.records.write(ACCOUNTS, this.accounts);
+    return account;
+  }
+
+  private setCurrent(account: LocalAccount | null): void {
+    this.current = account;
+    const user = this.currentUser();
+    for (const listener of [...this.listeners]) listener(user);
+  }
+}
+
+function toUser(account: LocalAccount): AuthUser {
+  return {
+    uid: account.uid,
+    // An empty name counts as none, as an account without a display name.
+    displayName: account.displayName === "" ? null : account.displayName,
+    email: account.email,
+    photoURL: account.photoURL,
+  };
+}
+
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+/** Only web addresses are kept: the photo is shown as an image, never followed as a link. */
+export function safePhotoAddress(text: string | null): string | null {
+  const trimmed = text?.trim();
+  if (!trimmed) return null;
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `local-${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
