@@ -290,14 +290,25 @@ export class ValueReader {
   /** The tag being read, for error messages. */
   private tag: number | undefined;
 
+  private end: number;
+
   constructor(
     private readonly registry: AdapterRegistry,
     private readonly buffer: Uint8Array,
     start: number,
-    private readonly end: number,
+    end: number,
+    view?: DataView,
   ) {
-    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.view = view ?? new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.position = start;
+    this.end = end;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
+    this.position = start;
+    this.end = end;
+    this.tag = undefined;
   }
 
   private need(count: number): void {
@@ -332,14 +343,11 @@ export class ValueReader {
     this.position = end;
     // Keys and settings are short ASCII: skip the decoder's per-call cost for them.
     if (count <= 64) {
-      let ascii = "";
       let i = start;
-      for (; i < end; i++) {
-        const code = this.buffer[i]!;
-        if (code >= 0x80) break;
-        ascii += String.fromCharCode(code);
+      while (i < end && this.buffer[i]! < 0x80) i++;
+      if (i === end) {
+        return String.fromCharCode.apply(null, this.buffer.subarray(start, end) as unknown as number[]);
       }
-      if (i === end) return ascii;
     }
     try {
       return textDecoder.decode(this.buffer.subarray(start, end));
@@ -441,6 +449,7 @@ export function scanFrames(
   onFrame: (frame: ScannedFrame) => void,
 ): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ValueReader(registry, bytes, 0, 0, view);
   let offset = 0;
   while (offset < bytes.length) {
     const length = validFrameLength(bytes, view, offset);
@@ -450,21 +459,15 @@ export function scanFrames(
         validFramesAfterDamage: hasValidFrameAfter(bytes, view, offset + 1),
       };
     }
-    onFrame(decodeFrame(bytes, registry, box, offset, length));
+    onFrame(decodeFrame(reader, box, offset, length));
     offset += length;
   }
   return { validBytes: offset, validFramesAfterDamage: false };
 }
 
-function decodeFrame(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  box: string,
-  offset: number,
-  length: number,
-): ScannedFrame {
+function decodeFrame(reader: ValueReader, box: string, offset: number, length: number): ScannedFrame {
   const end = offset + length - CHECKSUM_BYTES;
-  const reader = new ValueReader(registry, bytes, offset + LENGTH_BYTES, end);
+  reader.reset(offset + LENGTH_BYTES, end);
   let key: BoxKey;
   try {
     const keyType = reader.byte();

@@ -63,15 +63,18 @@ export class SaveAllAdapter implements TypeAdapter<SaveAll> {
 
   read(reader: ValueReader): SaveAll {
     const count = reader.byte();
-    const fields = new Map<number, unknown>();
+    let intValue: unknown;
+    let stringValue: unknown;
+    let boolValue: unknown;
+    let doubleValue: unknown;
     for (let i = 0; i < count; i++) {
       const field = reader.byte();
-      fields.set(field, reader.value());
+      const value = reader.value();
+      if (field === FIELD_INT) intValue = value;
+      else if (field === FIELD_STRING) stringValue = value;
+      else if (field === FIELD_BOOL) boolValue = value;
+      else if (field === FIELD_DOUBLE) doubleValue = value;
     }
-    const intValue = fields.get(FIELD_INT);
-    const stringValue = fields.get(FIELD_STRING);
-    const boolValue = fields.get(FIELD_BOOL);
-    const doubleValue = fields.get(FIELD_DOUBLE);
     if (typeof intValue !== "number" || !Number.isInteger(intValue)) {
       reader.fail(missingOrWrong("intValue", FIELD_INT, intValue));
     }

@@ -59,8 +59,8 @@ export class NodeBoxDirectory implements BoxDirectory {
       try {
         const handle = await open(path, "wx", 0o600);
         try {
+          // No fsync: a lock file lost in a crash only means there is nothing stale to clear.
           await handle.writeFile(String(process.pid));
-          await handle.sync();
         } finally {
           await handle.close();
         }
