@@ -1,0 +1,169 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import "./bottom_sheet.css";
+
+/** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 0.6;
+/** A finger must move this far before the sheet decides it is a vertical drag. */
+const DRAG_SLOP = 6;
+
+type Phase = "entering" | "open" | "leaving";
+
+// Open sheets, newest last, so the device's back closes the top one first.
+const openSheets: Array<() => void> = [];
+
+/**
+ * Closes the newest open sheet as a dismissal (nothing is kept). Returns false
+ * when no sheet is open; a screen's back guard asks this first.
+ */
+export function closeTopSheet(): boolean {
+  const close = openSheets.at(-1);
+  if (!close) return false;
+  close();
+  return true;
+}
+
+export interface BottomSheetProps {
+  /** Runs once the sheet has slid away, however it was closed. */
+  onClosed: () => void;
+  /** The sheet's fill; a CSS colour. */
+  background: string;
+  /** Radius of the two top corners. */
+  radius: number;
+  /** The content; `close` slides the sheet away (a "Continue" button uses it). */
+  children: (close: () => void) => ReactNode;
+  /** For tests and screen readers. */
+  label: string;
+}
+
+/**
+ * A modal sheet that slides up from the bottom: dragging it down, tapping the
+ * shade above it or the device's back dismisses it. Horizontal gestures inside
+ * it (a number wheel) are left to its content.
+ */
+export function BottomSheet({ onClosed, background, radius, children, label }: BottomSheetProps) {
+  const [phase, setPhase] = useState<Phase>("entering");
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    t: number;
+    dy: number;
+    velocity: number;
+    active: boolean;
+  } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const closed = useRef(false);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    setPhase("leaving");
+  }, []);
+
+  useEffect(() => {
+    openSheets.push(close);
+    return () => {
+      const at = openSheets.indexOf(close);
+      if (at >= 0) openSheets.splice(at, 1);
+    };
+  }, [close]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (phase === "leaving" || !event.isPrimary) return;
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      t: event.timeStamp,
+      dy: 0,
+      velocity: 0,
+      active: false,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state || state.id !== event.pointerId) return;
+    const dx = event.clientX - state.x;
+    const dy = event.clientY - state.y;
+    if (!state.active) {
+      if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) {
+        // A sideways move belongs to the content (the number wheel).
+        if (Math.abs(dx) >= DRAG_SLOP) drag.current = null;
+        return;
+      }
+      state.active = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const elapsed = Math.max(1, event.timeStamp - state.t);
+    const next = Math.max(0, dy);
+    state.velocity = (next - state.dy) / elapsed;
+    state.dy = next;
+    state.t = event.timeStamp;
+    setOffset(next);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state || state.id !== event.pointerId) return;
+    drag.current = null;
+    if (!state.active) return;
+    const height = sheet.current?.offsetHeight ?? 1;
+    if (state.dy > height * DISMISS_SHARE || state.velocity > DISMISS_VELOCITY) close();
+    else setOffset(0);
+  };
+
+  const onAnimationEnd = (event: React.AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (phase === "entering") setPhase("open");
+    else if (phase === "leaving") onClosed();
+  };
+
+  const dragging = drag.current?.active === true;
+  const style = {
+    background,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+    "--sheet-from": `${offset}px`,
+    transform: phase === "leaving" ? undefined : `translateY(${offset}px)`,
+    transition: dragging || phase !== "open" ? "none" : undefined,
+  } as CSSProperties;
+
+  return createPortal(
+    <div className={`bottom-sheet-layer bottom-sheet-${phase}`}>
+      <div className="bottom-sheet-shade" onClick={close} aria-hidden="true" />
+      <div
+        ref={sheet}
+        className="bottom-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={style}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {children(close)}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** The grey pill at the top of a sheet that shows it can be dragged. */
+export function BottomSheetHandle() {
+  return <div className="bottom-sheet-handle" aria-hidden="true" />;
+}

@@ -1,0 +1,61 @@
+import { appNavigator } from "../../../../core/navigator";
+import { useUpdate } from "../../../../core/react/hooks";
+import { quoteList } from "../../../../data/quote";
+import { Bounce } from "../../../../data/ui/bounce";
+import { Icon } from "../../../../data/ui/glyphs";
+import { BackDot } from "../../../../data/ui/page_furniture";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
+import { ExerciseController } from "../controllers/exercise_controller";
+import { LottieAnimation } from "./lottie_animation";
+
+/** The finished workout: its title, the check animation, a quote and "CONTINUE". */
+export function DonePage({
+  controller,
+  quoteIndex,
+}: {
+  controller: ExerciseController;
+  quoteIndex: number;
+}) {
+  useUpdate(controller, ExerciseController.idfinished);
+  const translate = useTranslate();
+  if (!controller.isFinished) return null;
+  const quote = quoteList()[quoteIndex];
+  const title = controller.day === 0 ? "Exercise" : `${translate("Day")} ${controller.day}`;
+  return (
+    <div className="done-page" data-testid="done-page">
+      <div className="done-page-column">
+        <BackDot light />
+        <div className="done-page-title">
+          <Textx text={title} color="#FFFFFF" fontSize={55} height={1.15} />
+          <Textx text="completed" color="#DCE2FF" fontSize={44} height={1.15} />
+        </div>
+        <LottieAnimation name="check" width={330} />
+        {quote ? (
+          <div className="done-page-quote">
+            <div className="done-page-bulb" aria-hidden="true">
+              <Icon name="bulb" size={26} color="#FFFFFF" />
+            </div>
+            <Textx
+              text={quote.text}
+              color="#FFFFFF"
+              fontSize={17}
+              fontWeight={500}
+              textAlign="center"
+            />
+            <div style={{ height: 10 }} />
+            <Textx
+              text={quote.author}
+              color="#E4E6EE"
+              fontSize={14}
+              fontWeight={500}
+              textAlign="center"
+            />
+          </div>
+        ) : null}
+        <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
+          <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
+        </Bounce>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { useRef } from "react";
+import { useObservable } from "../../../../core/react/hooks";
+import { Bounce } from "../../../../data/ui/bounce";
+import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import type { ExerciseController } from "../controllers/exercise_controller";
+
+/** How long a press must last to count as a long press (shows the tooltip, skips the tap). */
+const LONG_PRESS_MS = 500;
+
+/** Settings, pause/play and hide, centred at the bottom. */
+export function ExerciseControls({
+  controller,
+  onSettings,
+}: {
+  controller: ExerciseController;
+  onSettings: () => void;
+}) {
+  return (
+    <div className="exercise-controls">
+      <IconChange
+        onTap={onSettings}
+        tooltip="message"
+        label="Settings"
+        icon={<Glyph family="AppGlyphs" codePoint={59396} size={23} />}
+      />
+      <PausePlayButton controller={controller} />
+      <IconChange
+        onTap={() => controller.changeHide(true)}
+        tooltip="Hide Screen"
+        label="Hide screen"
+        icon={<Icon name="eyeOff" size={30} />}
+      />
+    </div>
+  );
+}
+
+/**
+ * A 50 × 50 round button. A plain tap runs the action; holding it shows the
+ * tooltip above it (untranslated) and runs nothing. The tooltip is pure CSS: it
+ * appears after the press has lasted a moment and lingers after release.
+ */
+export function IconChange({
+  onTap,
+  tooltip,
+  label,
+  icon,
+}: {
+  onTap: () => void;
+  tooltip: string;
+  label: string;
+  icon: ReactNode;
+}) {
+  const pressedAt = useRef<number | undefined>(undefined);
+  const down = (event: ReactPointerEvent) => {
+    pressedAt.current = event.timeStamp;
+  };
+  const up = (event: ReactPointerEvent) => {
+    const start = pressedAt.current;
+    pressedAt.current = undefined;
+    if (start !== undefined && event.timeStamp - start < LONG_PRESS_MS) onTap();
+  };
+  return (
+    <div className="icon-change">
+      <button
+        type="button"
+        className="icon-change-button"
+        aria-label={label}
+        onPointerDown={down}
+        onPointerUp={up}
+        onPointerCancel={() => {
+          pressedAt.current = undefined;
+        }}
+        onContextMenu={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        {icon}
+      </button>
+      <span className="icon-change-tooltip" role="tooltip">
+        {tooltip}
+      </span>
+    </div>
+  );
+}
+
+/** Pause while running, play while paused; the icon morphs over 300 ms. */
+function PausePlayButton({ controller }: { controller: ExerciseController }) {
+  const running = useObservable(controller.running);
+  return (
+    <Bounce
+      onTap={() => (controller.isRunning ? controller.onPause() : controller.onResume())}
+      className={`pause-play ${running ? "pause-play-running" : "pause-play-paused"}`}
+      label={running ? "Pause" : "Play"}
+    >
+      <span className="pause-play-half pause-play-left" />
+      <span className="pause-play-half pause-play-right" />
+    </Bounce>
+  );
+}

@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { useController } from "../../../../core/react/hooks";
+import { usePopGuard } from "../../../../core/react/navigator_view";
+import { logicForQuote } from "../../../../data/quote";
+import { ExerciseController } from "../controllers/exercise_controller";
+import { closeTopSheet } from "./bottom_sheet";
+import { DonePage } from "./done_page";
+import { HideOverlay } from "./hide_overlay";
+import { SettingsSheet } from "./settings_sheet";
+import { StartOverlay } from "./start_overlay";
+import { WorkoutLayer } from "./workout_layer";
+import "./exercise_view.css";
+
+/**
+ * The workout screen: four full-screen layers over each other — the workout, the
+ * 3-2-1 overlay, the done page and the hide overlay. This view subscribes to
+ * nothing itself; each part listens to its own identifier, so a plain second
+ * re-renders only the number and the bar.
+ */
+export function ExerciseView() {
+  const controller = useController(ExerciseController);
+  // Picked once, when the screen is built, not when the workout ends.
+  const [quoteIndex] = useState(() => logicForQuote(true));
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  usePopGuard(() => (closeTopSheet() ? false : controller.willPop()));
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const report = () => {
+      const width = element.clientWidth;
+      if (width <= 0) return;
+      element.style.setProperty("--screen-width", String(width));
+      controller.setScreenWidth(width);
+    };
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  return (
+    <div ref={root} className="exercise-view" data-testid="exercise-view">
+      <WorkoutLayer controller={controller} onSettings={() => setSettingsOpen(true)} />
+      <StartOverlay controller={controller} />
+      <DonePage controller={controller} quoteIndex={quoteIndex} />
+      <HideOverlay controller={controller} />
+      {settingsOpen ? <SettingsSheet onClosed={() => setSettingsOpen(false)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { useWatchedKeys } from "../../../../core/react/hooks";
+import { AppColors, roleColor, withOpacity } from "../../../../data/colors";
+import { getHive } from "../../../../data/hive/get_hive";
+import { saveHive } from "../../../../data/hive/save_hive";
+import { Icon } from "../../../../data/ui/glyphs";
+import { Textx } from "../../../../data/ui/textx";
+import { BottomSheet, BottomSheetHandle } from "./bottom_sheet";
+
+/** The Vibrate / Sound sheet; each switch writes its key at once, the engine reads it at the next cue. */
+export function SettingsSheet({ onClosed }: { onClosed: () => void }) {
+  return (
+    <BottomSheet
+      onClosed={onClosed}
+      background={roleColor("primary")}
+      radius={28}
+      label="Workout settings"
+    >
+      {() => (
+        <div className="settings-sheet">
+          <BottomSheetHandle />
+          <div style={{ height: 30 }} />
+          <SettingSwitch
+            title="Vibrate"
+            icon={<Icon name="vibrate" size={24} />}
+            color="#FD2253"
+            trailing={<StoredSwitch storeKey="vibrate" label="Vibrate" />}
+          />
+          <SettingSwitch
+            title="Sound"
+            icon={<Icon name="volume" size={24} />}
+            color="#561FFE"
+            trailing={<StoredSwitch storeKey="voice" label="Sound" />}
+          />
+        </div>
+      )}
+    </BottomSheet>
+  );
+}
+
+/** One row: a tinted icon disc, the title, and a control at the right end. */
+export function SettingSwitch({
+  title,
+  icon,
+  trailing,
+  color,
+}: {
+  title: string;
+  icon: ReactNode;
+  trailing: ReactNode;
+  color: string;
+}) {
+  return (
+    <div className="setting-switch">
+      <div
+        className="setting-switch-icon"
+        style={{ background: withOpacity(color, 0.2), color }}
+        aria-hidden="true"
+      >
+        {icon}
+      </div>
+      <div className="setting-switch-title">
+        <Textx text={title} fontSize={17} maxLines={2} />
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/** An iOS-style switch showing a stored truth value (default on), redrawn when the key changes. */
+function StoredSwitch({ storeKey, label }: { storeKey: "vibrate" | "voice"; label: string }) {
+  useWatchedKeys(saveHive.ve(), [storeKey]);
+  const on = getHive.bb(storeKey, true);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={`ios-switch ${on ? "ios-switch-on" : ""}`}
+      style={{ "--switch-on": AppColors.accent } as React.CSSProperties}
+      onClick={() => void saveHive.bb(storeKey, !on)}
+    >
+      <span className="ios-switch-thumb" />
+    </button>
+  );
+}

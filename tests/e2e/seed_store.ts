@@ -1,0 +1,58 @@
+import type { Page } from "playwright-core";
+import { InitializeHive, saveHive } from "../../src/app/data/hive";
+import { Hive } from "../../src/app/data/hive/hive";
+import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
+
+/** What a seeded install holds: settings by type, and done lists by plan day index. */
+export interface StoreSeed {
+  bools?: Record<string, boolean>;
+  ints?: Record<string, number>;
+  days?: Record<number, readonly [boolean, boolean, boolean]>;
+}
+
+/**
+ * An install that has been through sign-in (as a guest) and onboarding, with the
+ * first article already seen: the tab shell is the first screen after the splash.
+ */
+export const SETTLED_INSTALL: StoreSeed = {
+  bools: { guestMode: true, seen: true, showTutorial: true, firstTime: true },
+};
+
+/** Writes the seed with the app's own store code, and returns the box files' bytes. */
+export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, number[]>> {
+  const directory = new MemoryBoxDirectory();
+  await InitializeHive.init(directory);
+  const writes: Promise<void>[] = [];
+  for (const [key, value] of Object.entries(seed.bools ?? {})) writes.push(saveHive.bb(key, value));
+  for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
+  for (const [day, list] of Object.entries(seed.days ?? {})) {
+    writes.push(saveHive.algorithm().put(day, [...list]));
+  }
+  await Promise.all(writes);
+  await Hive.close();
+  const files: Record<string, number[]> = {};
+  for (const name of directory.names()) {
+    const bytes = directory.bytes(name);
+    if (bytes && name.endsWith(".box")) files[name] = [...bytes];
+  }
+  return files;
+}
+
+/**
+ * Puts the box files into the origin's private file system before the app first
+ * opens there, so the app starts as that install. Leaves the page on a blank
+ * document of the app's origin.
+ */
+export async function seedStore(page: Page, origin: string, seed: StoreSeed): Promise<void> {
+  const files = await boxFilesFor(seed);
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for (const [name, bytes] of Object.entries(entries)) {
+      const handle = await root.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, files);
+}
