@@ -346,7 +346,10 @@ export class ValueReader {
       let i = start;
       while (i < end && this.buffer[i]! < 0x80) i++;
       if (i === end) {
-        return String.fromCharCode.apply(null, this.buffer.subarray(start, end) as unknown as number[]);
+        return String.fromCharCode.apply(
+          null,
+          this.buffer.subarray(start, end) as unknown as number[],
+        );
       }
     }
     try {
@@ -465,7 +468,12 @@ export function scanFrames(
   return { validBytes: offset, validFramesAfterDamage: false };
 }
 
-function decodeFrame(reader: ValueReader, box: string, offset: number, length: number): ScannedFrame {
+function decodeFrame(
+  reader: ValueReader,
+  box: string,
+  offset: number,
+  length: number,
+): ScannedFrame {
   const end = offset + length - CHECKSUM_BYTES;
   reader.reset(offset + LENGTH_BYTES, end);
   let key: BoxKey;
