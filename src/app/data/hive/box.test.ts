@@ -370,6 +370,16 @@ describe("watchers", () => {
     expect(all).toHaveBeenCalledTimes(4);
   });
 
+  it("of a list of keys fire once per operation that touches any of them", async () => {
+    const box = await harness().open();
+    const listener = vi.fn();
+    box.watch(["voice", "vibrate"], listener);
+    void box.putAll({ voice: false, vibrate: false });
+    void box.put("dark", 1);
+    void box.delete("voice");
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
   it("see the new value and a new version when they run", async () => {
     const box = await harness().open();
     const seen: [BoxValue | undefined, number][] = [];

@@ -189,8 +189,21 @@ export class Box<T = unknown, K extends BoxKey = string> {
     return this.keys().map((key) => [key, this.store.get(key)!.value]);
   }
 
-  /** Calls `listener` after every change of `key`, or of anything when `key` is undefined. */
-  watch(key: K | undefined, listener: () => void): () => void {
+  /**
+   * Calls `listener` after every change of `key` (or of any of a list of keys, once
+   * per operation), or of anything in the box when `key` is undefined.
+   */
+  watch(key: K | readonly K[] | undefined, listener: () => void): () => void {
+    if (isKeyList(key)) {
+      const stops = key.map((each) => this.watchOne(each, listener));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    }
+    return this.watchOne(key, listener);
+  }
+
+  private watchOne(key: K | undefined, listener: () => void): () => void {
     if (key === undefined) {
       this.boxWatchers.add(listener);
       return () => this.boxWatchers.delete(listener);
@@ -478,6 +491,10 @@ export async function deleteBoxFiles(directory: BoxDirectory, name: string): Pro
   } finally {
     await lock.release();
   }
+}
+
+function isKeyList<K extends BoxKey>(key: K | readonly K[] | undefined): key is readonly K[] {
+  return Array.isArray(key);
 }
 
 function isIterable<T>(value: Iterable<T> | object): value is Iterable<T> {

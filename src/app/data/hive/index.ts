@@ -1,4 +1,4 @@
-export { Box, BoxClosedError, boxFileNames } from "./box";
+export { Box, BoxClosedError, type BoxHooks, boxFileNames } from "./box";
 export {
   BoxDecodeError,
   type BoxKey,

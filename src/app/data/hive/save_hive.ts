@@ -22,7 +22,8 @@ export class saveHive {
   }
 
   static ii(key: string, value: number): Promise<void> {
-    return saveHive.write(key, new SaveAll({ intValue: value }));
+    // The file keeps whole numbers only; memory must not show a fraction it never stored.
+    return saveHive.write(key, new SaveAll({ intValue: Math.trunc(value) }));
   }
 
   static ss(key: string, value: string): Promise<void> {
