@@ -1,7 +1,92 @@
-// Placeholder with the final signatures; the backup logic lands with the services work.
+import { debugLog } from "../../../data/debug_log";
+import { getHive, InitializeHive, saveHive } from "../../../data/hive";
+import type { AuthUser, DocumentData } from "../../../platform/ports";
+import { services } from "../../../platform/services";
+
+const BACKUP = "backup";
+const DELETED = "deleted";
+
+/**
+ * The backup document's id: the user's e-mail address, or their own uid when the
+ * account has none. One shared id for every account without an address would let
+ * those users overwrite and read each other's backups; the rules let each user
+ * reach only the document under their own address or uid.
+ */
+export function backupDocumentId(user: AuthUser): string {
+  return user.email ? user.email : user.uid;
+}
+
+/** The eight backed-up fields, each with the default of the backup write. */
+export function backupFields(user: AuthUser): DocumentData {
+  return {
+    next: getHive.ii("next", 0),
+    name: getHive.ss("name", "Name"),
+    male: getHive.ii("male", 1),
+    age: getHive.ii("age", 19),
+    launch_number: getHive.ii("launch_number", 0),
+    seen: getHive.bb("seen", true),
+    reviewed: getHive.bb("reviewed", false),
+    profile: user.photoURL ?? "",
+  };
+}
+
+class RestoreError extends Error {}
+
+function field<T>(data: DocumentData, key: string, isType: (value: unknown) => value is T): T {
+  const value = data[key];
+  if (value === undefined) throw new RestoreError(`The backup has no "${key}"`);
+  if (!isType(value)) throw new RestoreError(`The backup's "${key}" is a ${typeof value}`);
+  return value;
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
+const isInteger = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value);
+const isString = (value: unknown): value is string => typeof value === "string";
+
+/** A signed-in user's profile and plan position, copied to one cloud document and back. */
 export class FireStore {
-  static async getData(): Promise<void> {}
-  /** Writes the backup document ("deleted" instead of "backup" when `deleted`). */
-  static async setData(_deleted = false): Promise<void> {}
-  static async deleteData(): Promise<void> {}
+  /** Reads "backup"/id into the settings store, in a fixed order, stopping at the first error. */
+  static async getData(): Promise<void> {
+    const user = services().auth.currentUser();
+    if (!user) return;
+    try {
+      const data = await services().documents.get(BACKUP, backupDocumentId(user));
+      if (!data) return;
+      // Each key is written as soon as it is read: an error keeps the ones before it.
+      saveHive.bb("seen", field(data, "seen", isBoolean));
+      saveHive.bb("reviewed", field(data, "reviewed", isBoolean));
+      saveHive.ii("next", field(data, "next", isInteger));
+      saveHive.ss("name", field(data, "name", isString));
+      saveHive.ii("male", field(data, "male", isInteger));
+      saveHive.ii("age", field(data, "age", isInteger));
+      saveHive.ii("launch_number", field(data, "launch_number", isInteger));
+    } catch (error) {
+      debugLog("Restore of the backup stopped", error);
+    }
+  }
+
+  /** Replaces "backup"/id (or writes "deleted"/id when `deleted`) with the eight fields. */
+  static async setData(deleted = false): Promise<void> {
+    const user = services().auth.currentUser();
+    if (!user) return;
+    // Read now, before any await: a sign-out right after must not change what is written.
+    const data = backupFields(user);
+    await services().documents.set(deleted ? DELETED : BACKUP, backupDocumentId(user), data);
+  }
+
+  /** Archives to "deleted", deletes the backup and clears the device; waits for none of it. */
+  static async deleteData(): Promise<void> {
+    const user = services().auth.currentUser();
+    void FireStore.setData(true).catch((error: unknown) => debugLog("Archive failed", error));
+    if (user) {
+      const documents = services().documents;
+      const id = backupDocumentId(user);
+      void documents
+        .get(BACKUP, id)
+        .then((found) => (found ? documents.delete(BACKUP, id) : undefined))
+        .catch((error: unknown) => debugLog("Deleting the backup failed", error));
+    }
+    void InitializeHive.cleanHive();
+  }
 }

@@ -1,0 +1,120 @@
+import { appNavigator } from "../../../core/navigator";
+import { debugLog } from "../../../data/debug_log";
+import { saveHive } from "../../../data/hive";
+import type { AuthUser } from "../../../platform/ports";
+import { services } from "../../../platform/services";
+import { Where } from "../../../routes/where";
+import { FireStore } from "./fire_store";
+
+const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
+const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
+
+/** What account deletion needs of the screen it was started from. */
+export interface DeletionHooks {
+  /** Closes the confirmation dialog. */
+  closeDialog?(): void;
+  /** Switches the tab shell to its first tab. */
+  showFirstTab?(): void;
+}
+
+/** Sign-in, guest mode, sign-out and account deletion. */
+export class Authx {
+  /** Failed sign-ins in this run; never stored. */
+  private static failures = 0;
+
+  /** @internal Tests start each case as a new run. */
+  static resetFailureCount(): void {
+    Authx.failures = 0;
+  }
+
+  /** Signs in with a Google account; three failures in a run make the user a guest. */
+  static async login(): Promise<void> {
+    let user: AuthUser | null = null;
+    try {
+      user = await services().auth.signInWithGoogle();
+    } catch (error) {
+      debugLog("Sign-in failed", error);
+    }
+    if (!user) {
+      Authx.failed();
+      return;
+    }
+    await Authx.signedIn(user);
+  }
+
+  /**
+   * Finishes a sign-in that came back from a full-page redirect (phones that block
+   * popups). Navigates only when the splash is not already on its way to the decision.
+   */
+  static async completeRedirectSignIn(): Promise<void> {
+    let user: AuthUser | null;
+    try {
+      user = await services().auth.completeRedirectSignIn();
+    } catch (error) {
+      debugLog("Sign-in by redirect failed", error);
+      Authx.failed();
+      return;
+    }
+    if (user) await Authx.signedIn(user, { navigate: appNavigator.current?.name !== "/splash" });
+  }
+
+  static activateGuestMode(on: boolean): void {
+    Authx.failures = 0;
+    saveHive.bb("guestMode", on);
+  }
+
+  /**
+   * Signs out: the splash first, then a last backup (skipped when the account is
+   * being deleted), then Google's disconnect, and Firebase's sign-out only if that worked.
+   */
+  static async logout(options: { backup?: boolean } = {}): Promise<void> {
+    void appNavigator.offAllNamed("/splash");
+    services().toast.show("   Logged Out   ", { length: "long", ...FAILURE });
+    if (options.backup ?? true) {
+      void FireStore.setData().catch((error: unknown) =>
+        debugLog("Backup at sign-out failed", error),
+      );
+    }
+    Authx.activateGuestMode(false);
+    const auth = services().auth;
+    if (!auth.currentUser()) return;
+    try {
+      await auth.disconnect();
+    } catch (error) {
+      // Still signed in: the splash's decision leads back into the app.
+      debugLog("Google disconnect failed; staying signed in", error);
+      return;
+    }
+    void auth.signOut().catch((error: unknown) => debugLog("Sign-out failed", error));
+  }
+
+  /**
+   * Deletes the account's data and signs out. The sign-out's own backup write is
+   * skipped: it would recreate the backup document just deleted.
+   */
+  static async deleteAccount(hooks: DeletionHooks = {}): Promise<void> {
+    void FireStore.deleteData();
+    hooks.closeDialog?.();
+    hooks.showFirstTab?.();
+    void Authx.logout({ backup: false });
+  }
+
+  private static failed(): void {
+    if (Authx.failures < 2) {
+      Authx.failures++;
+      services().toast.show(`Login failed  ${Authx.failures}/3`, { length: "long", ...FAILURE });
+      return;
+    }
+    Authx.activateGuestMode(true);
+    services().toast.show("  Logged in as Guest  ", { length: "long", ...SUCCESS });
+    Where.toGo();
+  }
+
+  private static async signedIn(user: AuthUser, options = { navigate: true }): Promise<void> {
+    services().toast.show("  Logged in successfully  ", { length: "long", ...SUCCESS });
+    await FireStore.getData();
+    saveHive.ss("name", user.displayName ? user.displayName : "Your Name");
+    Authx.activateGuestMode(false);
+    if (options.navigate) Where.toGo();
+  }
+}
