@@ -1,0 +1,110 @@
+/** The roles of a colour scheme; every screen picks its colours by role. */
+export interface ColorScheme {
+  readonly brightness: "light" | "dark";
+  /** The page background (every page frame, the splash, the theme sheet). */
+  readonly primary: string;
+  /** Raised bars and cards, such as the bottom tab bar. */
+  readonly onPrimary: string;
+  /** The default text colour and the selected tab. */
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  /** Rows and handles inside sheets. */
+  readonly background: string;
+  /** The pill behind the selected tab icon. */
+  readonly onBackground: string;
+  readonly surface: string;
+  readonly onSurface: string;
+}
+
+export const lightScheme: ColorScheme = Object.freeze({
+  brightness: "light",
+  primary: "#FFFFFF",
+  onPrimary: "#FFFFFF",
+  secondary: "#000000",
+  onSecondary: "#D0D2DB",
+  error: "#FF9F00",
+  onError: "#D0D2DB",
+  background: "#F5F5F7",
+  onBackground: "#F5F5F7",
+  surface: "#D4DBFF",
+  onSurface: "#FF9F00",
+});
+
+export const darkScheme: ColorScheme = Object.freeze({
+  brightness: "dark",
+  primary: "#0F0F0F",
+  onPrimary: "#272727",
+  secondary: "#FFFFFF",
+  onSecondary: "#000000",
+  error: "#FF9F00",
+  onError: "#272727",
+  background: "#272727",
+  onBackground: "#0F0F0F",
+  surface: "#272E53",
+  onSurface: "#FF9F00",
+});
+
+/** Colours with one meaning on every screen, whatever the theme. */
+export const AppColors = Object.freeze({
+  /** Secondary text and inactive items. */
+  grey: "#92959F",
+  /** Check marks and accents. */
+  accent: "#7D92FD",
+  /** Idle entries of the number wheel. */
+  idleGrey: "#D0D2DB",
+  warningAccent: "#FF6B00",
+  warningBackground: "#FFF2F1",
+  successAccent: "#3EBE61",
+  successBackground: "#EAF7EE",
+});
+
+type Role = Exclude<keyof ColorScheme, "brightness">;
+
+const roles: readonly Role[] = [
+  "primary",
+  "onPrimary",
+  "secondary",
+  "onSecondary",
+  "error",
+  "onError",
+  "background",
+  "onBackground",
+  "surface",
+  "onSurface",
+];
+
+/** "onPrimary" → "--color-on-primary". */
+export function cssVariableOf(role: Role): string {
+  return `--color-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** `var(--color-…)` of a role: the colour of the theme in effect, for any style. */
+export function roleColor(role: Role): string {
+  return `var(${cssVariableOf(role)})`;
+}
+
+/** The scheme as CSS custom properties, set once at the app's root. */
+export function cssVariables(scheme: ColorScheme): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const role of roles) variables[cssVariableOf(role)] = scheme[role];
+  return variables;
+}
+
+/** `#RRGGBB` at `opacity` (0–1) as `rgb(r g b / a)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  const r = (value >> 16) & 255;
+  const g = (value >> 8) & 255;
+  const b = value & 255;
+  return `rgb(${r} ${g} ${b} / ${opacity})`;
+}
+
+/** A colour as a concrete value: `var(--color-…)` of a role becomes that role's colour in `scheme`. */
+export function resolveRoleColor(color: string, scheme: ColorScheme): string {
+  const match = /^var\(--color-([a-z-]+)\)$/.exec(color.trim());
+  if (!match) return color;
+  const role = match[1]!.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  return (roles as readonly string[]).includes(role) ? scheme[role as Role] : color;
+}

@@ -1,0 +1,165 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { UniversalFunctions } from "../functions";
+import { PressEffect, TapTracker } from "./press_effect";
+import { type FrameScheduler, ValueAnimator } from "./value_animator";
+import "./bounce.css";
+
+const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+  now: () => performance.now(),
+};
+
+interface PressableProps {
+  onTap?: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** Spoken name when the content has no text of its own (an icon button). */
+  label?: string;
+}
+
+/**
+ * Wires one press effect to an element: pointer events through the tap tracker,
+ * Enter and Space as a tap, and the scale written straight to the element so a
+ * press never re-renders the content.
+ */
+function usePress(
+  kind: "bounce" | "shadow",
+  lower: number,
+  durationMs: number,
+  onTap: (() => void) | undefined,
+  setPressed?: (pressed: boolean) => void,
+) {
+  const scaled = useRef<HTMLDivElement>(null);
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const [parts] = useState(() => {
+    const animator = new ValueAnimator({
+      lower,
+      upper: 1,
+      durationMs,
+      initial: 1,
+      frames: browserFrames,
+      onValue: (value) => {
+        if (scaled.current) scaled.current.style.transform = value === 1 ? "" : `scale(${value})`;
+      },
+    });
+    const effect = new PressEffect(kind, animator, {
+      onTap: () => latestTap.current?.(),
+      haptic: () => UniversalFunctions.haptic(),
+      setPressed,
+    });
+    const tracker = new TapTracker((event) => effect[event]());
+    return { animator, effect, tracker };
+  });
+  useEffect(() => () => parts.animator.stop(), [parts]);
+
+  const inside = (event: PointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return (
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom
+    );
+  };
+
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (event.button !== 0) return;
+      parts.tracker.pointerDown(event.pointerId, event.clientX, event.clientY, event.isPrimary);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) =>
+      parts.tracker.pointerMove(event.pointerId, event.clientX, event.clientY, inside(event)),
+    onPointerUp: (event: PointerEvent<HTMLElement>) =>
+      parts.tracker.pointerUp(event.pointerId, inside(event)),
+    onPointerCancel: (event: PointerEvent<HTMLElement>) =>
+      parts.tracker.pointerCancel(event.pointerId),
+    onPointerLeave: (event: PointerEvent<HTMLElement>) =>
+      parts.tracker.pointerCancel(event.pointerId),
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      if (!event.repeat) parts.effect.tap();
+    },
+  };
+  return { scaled, handlers };
+}
+
+/** Shrinks its content a little while pressed and dips it after a tap. */
+export function Bounce({ onTap, children, className, style, label }: PressableProps) {
+  const { scaled, handlers } = usePress("bounce", 0.97, 120, onTap);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
+    <div
+      ref={scaled}
+      className={`bounce ${className ?? ""}`}
+      style={style}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      {...handlers}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface BounceShadowProps extends PressableProps {
+  shadowColor: string;
+  spreadRadius?: number;
+  borderRadius?: number;
+  blurRadius?: number;
+  offset?: readonly [number, number];
+}
+
+/** A deeper dip, with a shadow under the content that goes away while the finger is down. */
+export function BounceShadow({
+  onTap,
+  children,
+  className,
+  style,
+  label,
+  shadowColor,
+  spreadRadius = 1,
+  borderRadius = 100,
+  blurRadius = 10,
+  offset = [0, 7],
+}: BounceShadowProps) {
+  const [isPressed, setPressed] = useState(false);
+  const { scaled, handlers } = usePress("shadow", 0.95, 150, onTap, setPressed);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
+    <div
+      ref={scaled}
+      className={`bounce ${className ?? ""}`}
+      style={style}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-pressed={isPressed || undefined}
+      {...handlers}
+    >
+      <div
+        className="bounce-shadow"
+        style={{
+          borderRadius,
+          boxShadow: `${offset[0]}px ${offset[1]}px ${blurRadius}px ${spreadRadius}px ${
+            isPressed ? "transparent" : shadowColor
+          }`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

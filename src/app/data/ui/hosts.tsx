@@ -1,0 +1,226 @@
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import {
+  closeDialog,
+  type DialogEntry,
+  type DialogItem,
+  dialogFeed,
+  dismissible,
+} from "../../platform/hosts/dialog_feed";
+import type { HostFeed } from "../../platform/hosts/host_feed";
+import { snackbarFeed } from "../../platform/hosts/snackbar_feed";
+import { toastFeed } from "../../platform/hosts/toast_feed";
+import { AppColors, withOpacity } from "../colors";
+import { UniversalFunctions } from "../functions";
+import type { GlyphName } from "./glyphs";
+import { Icon } from "./glyphs";
+import { Textx } from "./textx";
+import "./hosts.css";
+
+function useFeed<T>(feed: HostFeed<T>) {
+  return useSyncExternalStore(
+    (listener) => feed.subscribe(listener),
+    () => feed.items,
+  );
+}
+
+/** How far a snackbar must be dragged sideways before it goes. */
+const SWIPE_AWAY_PX = 90;
+
+/** The snackbars of `UniversalFunctions.showSnackBar`, floating at the bottom of the frame. */
+export function SnackbarHost() {
+  const items = useFeed(snackbarFeed);
+  return (
+    <div className="snackbar-host" aria-live="polite">
+      {items.map((item) => (
+        <SnackbarCard key={item.id} {...item} />
+      ))}
+    </div>
+  );
+}
+
+function SnackbarCard({
+  id,
+  background,
+  accent,
+  icon,
+  text,
+  leaving,
+}: {
+  id: number;
+  background: string;
+  accent: string;
+  icon: string;
+  text: string;
+  leaving: boolean;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointer: number; startX: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointer: event.pointerId, startX: event.clientX };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (!state || state.pointer !== event.pointerId || !card.current) return;
+    card.current.style.translate = `${event.clientX - state.startX}px 0`;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    drag.current = undefined;
+    if (!state || !card.current) return;
+    if (Math.abs(event.clientX - state.startX) > SWIPE_AWAY_PX) snackbarFeed.remove(id);
+    else card.current.style.translate = "";
+  };
+  return (
+    <div
+      ref={card}
+      className={`snackbar ${leaving ? "snackbar-leaving" : ""}`}
+      role="status"
+      data-snackbar={accent === AppColors.warningAccent ? "warning" : "success"}
+      onAnimationEnd={() => {
+        if (leaving) snackbarFeed.remove(id);
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        background,
+        borderColor: accent,
+        boxShadow: `0 5px 5px 1px ${withOpacity(accent, 0.3)}`,
+      }}
+    >
+      <span className="snackbar-badge" style={{ background: accent }}>
+        <span className="snackbar-badge-circle">
+          <Icon name={icon as GlyphName} size={18} color={accent} />
+        </span>
+      </span>
+      <Textx text={text} color="#000000" fontSize={17.5} maxLines={2} style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="snackbar-close"
+        aria-label="Close"
+        onClick={() => UniversalFunctions.clearSnackBars()}
+      >
+        <Icon name="close" size={21} color={AppColors.grey} />
+      </button>
+    </div>
+  );
+}
+
+/** Short notices at the bottom of the frame (sign-in, sign-out, the workout's background notice). */
+export function ToastHost() {
+  const items = useFeed(toastFeed);
+  return (
+    <div className="toast-host" aria-live="polite">
+      {items.map((item) => (
+        <div
+          key={item.id}
+          role="status"
+          className={`toast ${item.leaving ? "toast-leaving" : ""}`}
+          style={{ background: item.background, color: item.color }}
+          onAnimationEnd={() => {
+            if (item.leaving) toastFeed.remove(item.id);
+          }}
+        >
+          {item.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const DialogContext = createContext<number | undefined>(undefined);
+
+/**
+ * For a view shown by `animatedDialog`: closes that dialog, handing `result`
+ * to whoever opened it.
+ */
+export function useDialogClose(): (result?: unknown) => void {
+  const id = useContext(DialogContext);
+  return (result?: unknown) => {
+    if (id !== undefined) closeDialog(id, result);
+  };
+}
+
+/** The modal dialogs: those of `animatedDialog` and the choice dialogs of the `Dialogs` port. */
+export function DialogHost() {
+  const items = useFeed(dialogFeed);
+  return (
+    <>
+      {items.map((item) => (
+        <DialogLayer key={item.id} item={item} />
+      ))}
+    </>
+  );
+}
+
+function DialogLayer({ item }: { item: DialogEntry }) {
+  return (
+    <div
+      className={`dialog-layer ${item.leaving ? "dialog-leaving" : ""}`}
+      role="dialog"
+      aria-modal="true"
+      onAnimationEnd={(event) => {
+        if (item.leaving && event.target === event.currentTarget) dialogFeed.remove(item.id);
+      }}
+    >
+      <button
+        type="button"
+        className="dialog-barrier"
+        aria-label="Close"
+        tabIndex={-1}
+        onClick={() => {
+          if (dismissible(item)) closeDialog(item.id, item.kind === "choice" ? null : undefined);
+        }}
+      />
+      <div className="dialog-slot">
+        <DialogContext.Provider value={item.id}>
+          {item.kind === "choice" ? (
+            <ChoiceDialogView id={item.id} title={item.title} actions={item.actions} />
+          ) : (
+            (item.content as ReactNode)
+          )}
+        </DialogContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function ChoiceDialogView({
+  id,
+  title,
+  actions,
+}: {
+  id: number;
+  title: string;
+  actions: Extract<DialogItem, { kind: "choice" }>["actions"];
+}) {
+  return (
+    <div className="choice-dialog">
+      <Textx text={title} fontSize={22} textAlign="center" />
+      <div className="choice-dialog-actions">
+        {actions.map((action, index) => (
+          <button
+            key={action.label}
+            type="button"
+            className={`choice-dialog-button choice-dialog-${action.tone}`}
+            onClick={() => closeDialog(id, index)}
+          >
+            <Textx
+              text={action.label}
+              fontSize={16}
+              color={action.tone === "accent" ? "#FFFFFF" : AppColors.accent}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { appNavigator } from "../../core/navigator";
+import { AppColors, roleColor, withOpacity } from "../colors";
+import { Bounce } from "./bounce";
+import { Containerx } from "./containerx";
+import { Glyph, type GlyphFamily, type GlyphName, Icon } from "./glyphs";
+import { Textx } from "./textx";
+import "./page_furniture.css";
+
+/** An icon of the app's set: by name, or by its family and code point. */
+export type IconRef = GlyphName | { family: GlyphFamily; codePoint: number };
+
+export function AppIcon({ icon, size, color }: { icon: IconRef; size: number; color?: string }) {
+  return typeof icon === "string" ? (
+    <Icon name={icon} size={size} color={color} />
+  ) : (
+    <Glyph family={icon.family} codePoint={icon.codePoint} size={size} color={color} />
+  );
+}
+
+/** A screen's title. */
+export function PageHeading({ text }: { text: string }) {
+  return <Textx text={text} fontSize={45} style={{ marginBottom: 40 }} />;
+}
+
+/** A section title. */
+export function SettingSubTitle({ text }: { text: string }) {
+  return <Textx text={text} fontSize={22} style={{ marginTop: 30, marginBottom: 33 }} />;
+}
+
+function BackIcon({ color }: { color: string }) {
+  return (
+    <Bounce onTap={() => appNavigator.back()} className="back-arrow" label="Back">
+      <Icon name="back" size={27} color={color} />
+    </Bounce>
+  );
+}
+
+/** Goes back one route. */
+export function BackArrow() {
+  return (
+    <div className="back-arrow-row">
+      <BackIcon color={roleColor("secondary")} />
+    </div>
+  );
+}
+
+/** Back on the left, the question-and-answer screen behind two dots on the right. */
+export function BackDot({ light = false }: { light?: boolean }) {
+  const color = light ? "#FFFFFF" : roleColor("secondary");
+  return (
+    <div className="back-dot">
+      <BackIcon color={color} />
+      <Bounce
+        onTap={() => void appNavigator.toNamed("/qna")}
+        className="back-dot-dots"
+        label="Questions and answers"
+      >
+        <span style={{ background: color }} />
+        <span style={{ background: color }} />
+      </Bounce>
+    </div>
+  );
+}
+
+export interface IconTextProps {
+  action: () => void;
+  title: string;
+  icon: IconRef;
+  iconSize: number;
+  color: string;
+}
+
+/** A settings row: a tinted icon badge, the title, and a forward arrow. */
+export function IconText({ action, title, icon, iconSize, color }: IconTextProps) {
+  return (
+    <Bounce onTap={action} className="icon-text">
+      <span className="icon-text-badge" style={{ background: withOpacity(color, 0.15) }}>
+        <AppIcon icon={icon} size={iconSize} color={color} />
+      </span>
+      <Textx text={title} fontSize={17} maxLines={2} style={{ flex: 1, minWidth: 0 }} />
+      <span className="icon-text-arrow">
+        <Icon name="chevronRight" size={15} color={roleColor("secondary")} />
+      </span>
+    </Bounce>
+  );
+}
+
+/** "BACK", fixed at the bottom; its shadow in the page colour fades what scrolls beneath. */
+export function BigShadowButton({ action }: { action: () => void }) {
+  return (
+    <div className="big-shadow-button">
+      <Bounce onTap={action}>
+        <Containerx
+          color={AppColors.accent}
+          radius={50}
+          height={60}
+          marginLeft={30}
+          marginRight={30}
+          marginBottom={20}
+        >
+          <Textx text="BACK" color="#FFFFFF" fontFamily="POPPINS" fontWeight={900} fontSize={30} />
+        </Containerx>
+      </Bounce>
+    </div>
+  );
+}
