@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../../core/locator";
+import { appNavigator } from "../../../../core/navigator";
+import { UniversalFunctions } from "../../../../data/functions";
+import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { snackbarFeed } from "../../../../platform/hosts/snackbar_feed";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { TodayController } from "../../today/controllers/today_controller";
+import { NavbarBinding } from "../bindings/navbar_binding";
+import { NavbarController } from "./navbar_controller";
+
+let fake: FakeServices;
+
+/** A launch that lands in the tab shell with the store holding `keys`. */
+async function openShell(keys: Record<string, number | boolean> = {}) {
+  fake = fakeServices();
+  await InitializeHive.init(new MemoryBoxDirectory());
+  for (const [key, value] of Object.entries(keys)) {
+    void (typeof value === "boolean" ? saveHive.bb(key, value) : saveHive.ii(key, value));
+  }
+  locator.put(TodayController, new TodayController(), { permanent: true });
+  appNavigator.setRoutes([{ name: "/navbar", page: () => null, binding: NavbarBinding }]);
+  void appNavigator.offAllNamed("/navbar");
+  return NavbarController.nav;
+}
+
+const hints = () => snackbarFeed.items.filter((item) => item.text === "Double Tap to exit");
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  UniversalFunctions.clearSnackBars({ animated: false });
+});
+afterEach(() => locator.reset());
+
+describe("tab shell back handling", () => {
+  it("on another tab goes to Kegel without a hint", async () => {
+    const shell = await openShell();
+    shell.changePage(2);
+    expect(shell.willPop()).toBe(false);
+    expect(shell.currentIndex.value).toBe(0);
+    expect(hints()).toHaveLength(0);
+  });
+
+  it("on Kegel hints first and leaves on a second press within 2 s", async () => {
+    const shell = await openShell();
+    expect(shell.willPop()).toBe(false);
+    expect(hints()).toHaveLength(1);
+    fake.clock.advance(2000);
+    expect(shell.willPop()).toBe(true);
+  });
+
+  it("shows the hint again for presses 2.5 s apart", async () => {
+    const shell = await openShell();
+    expect(shell.willPop()).toBe(false);
+    fake.clock.advance(2500);
+    UniversalFunctions.clearSnackBars({ animated: false });
+    expect(shell.willPop()).toBe(false);
+    expect(hints()).toHaveLength(1);
+  });
+
+  it("leaves the app through the navigator when the guard lets the shell go", async () => {
+    const shell = await openShell();
+    const leave = vi.fn();
+    appNavigator.attachSystemBack({ listen: () => () => {}, leave });
+    appNavigator.setPopGuard(appNavigator.current!.id, () => shell.willPop());
+    await appNavigator.maybePop();
+    await appNavigator.maybePop();
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it("changePage ticks and rebuilds the shell", async () => {
+    const shell = await openShell();
+    const rebuilt = vi.fn();
+    shell.subscribe(NavbarController.id, rebuilt);
+    shell.changePage(1);
+    expect(shell.currentIndex.value).toBe(1);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    expect(fake.hapticTicks).toHaveLength(1);
+  });
+});
+
+describe("launch popups", () => {
+  it.each([
+    [1, false, false],
+    [2, false, true],
+    [3, false, false],
+    [4, false, true],
+    [4, true, false],
+  ])(
+    "launch %i, reviewed %s: the rating prompt is considered: %s",
+    async (launch, reviewed, shown) => {
+      const review = vi.spyOn(UniversalFunctions, "showReview");
+      const shell = await openShell({ launch_number: launch, reviewed });
+      shell.popUp();
+      expect(review).toHaveBeenCalledTimes(shown ? 1 : 0);
+    },
+  );
+
+  it("the first launch stores showTutorial and firstTime", async () => {
+    const shell = await openShell({ launch_number: 1 });
+    shell.markReady();
+    await vi.waitFor(() => expect(getHive.bb("firstTime", false)).toBe(true));
+    expect(getHive.bb("showTutorial", false)).toBe(true);
+  });
+});
+
+describe("one-time migration", () => {
+  it("with next 5 marks every workout of days 0–4 done, and no later day", async () => {
+    const shell = await openShell({ next: 5 });
+    await shell.runOnlyOneTime();
+    for (let day = 0; day < 5; day++)
+      expect(getHive.getDayList(String(day))).toEqual([true, true, true]);
+    expect(getHive.getDayList("5")).toEqual([false, false, false]);
+    expect(getHive.ii("next", 0)).toBe(5);
+  });
+
+  it("runs once per install", async () => {
+    const shell = await openShell({ next: 2, firstTime: true });
+    await shell.runOnlyOneTime();
+    expect(getHive.getDayList("0")).toEqual([false, false, false]);
+  });
+
+  it("cancels what the legacy reminder channels left scheduled, and nothing else", async () => {
+    const shell = await openShell();
+    const trigger = { hour: 9, repeats: true, timeZone: "UTC" };
+    for (const [id, channelKey] of [
+      [1, "reminder_one"],
+      [2, "reminder_three"],
+      [3, "morning"],
+    ] as const) {
+      await fake.services.notifications.schedule({ id, channelKey, title: "", body: "", trigger });
+    }
+    await shell.runOnlyOneTime();
+    expect([...fake.scheduled.keys()]).toEqual([3]);
+  });
+
+  it("reports a failed cancel and does not retry it", async () => {
+    const shell = await openShell();
+    fake.services.notifications.cancelByChannel = async () => {
+      throw new Error("channel service gone");
+    };
+    shell.markReady();
+    await vi.waitFor(() => expect(fake.crashes).toHaveLength(1));
+    expect(getHive.bb("firstTime", false)).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { Controller, Observable } from "../../../../core/controller";
+import { locator } from "../../../../core/locator";
+import { debugLog } from "../../../../data/debug_log";
+import { UniversalFunctions } from "../../../../data/functions";
+import { getHive } from "../../../../data/hive/get_hive";
+import { saveHive } from "../../../../data/hive/save_hive";
+import { services } from "../../../../platform/services";
+import { SLOT_COUNT, TodayController } from "../../today/controllers/today_controller";
+
+/** A second back press within this time of the hinted one leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Notification channels of an earlier version; their leftovers are cancelled once. */
+export const LEGACY_CHANNELS = ["reminder_one", "reminder_two", "reminder_three"] as const;
+
+/** The tab shell: which tab shows, the system back, and the start actions of each launch. */
+export class NavbarController extends Controller {
+  static readonly id = "/navbar";
+  /** Tab titles by index (translated where they are keys). */
+  static readonly titles = ["Kegel", "Custom", "History"] as const;
+
+  /** The registered shell controller. */
+  static get nav(): NavbarController {
+    return locator.find(NavbarController);
+  }
+
+  readonly titles = NavbarController.titles;
+  readonly currentIndex = new Observable(0);
+  /** When the back press that showed the exit hint happened (clock ms). */
+  private lastBackPress: number | undefined;
+
+  override onReady(): void {
+    this.popUp();
+    void this.runOnlyOneTime().catch((error: unknown) =>
+      services().crashReports.recordError(error, { reason: "one-time migration" }),
+    );
+  }
+
+  changePage(index: number): void {
+    UniversalFunctions.haptic();
+    this.currentIndex.value = index;
+    this.update([NavbarController.id]);
+  }
+
+  /**
+   * The shell's answer to the system back: another tab goes to the first one,
+   * the first one hints "Double Tap to exit", and a second press within two
+   * seconds of the hint leaves. True means the route may go (which leaves the app).
+   */
+  willPop(): boolean {
+    if (this.currentIndex.value !== 0) {
+      this.changePage(0);
+      return false;
+    }
+    const now = services().clock.now();
+    if (this.lastBackPress === undefined || now - this.lastBackPress > EXIT_WINDOW_MS) {
+      this.lastBackPress = now;
+      UniversalFunctions.warningSnackBar("Double Tap to exit");
+      return false;
+    }
+    return true;
+  }
+
+  /** The launch popups: the rating prompt on even launches, the first article once per install. */
+  popUp(): void {
+    const reviewed = getHive.bb("reviewed", false);
+    const launchNumber = getHive.ii("launch_number", 0);
+    const showTutorial = getHive.bb("showTutorial", false);
+    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
+    if (!showTutorial) {
+      void saveHive.bb("showTutorial", true);
+      this.openFirstArticle();
+    }
+  }
+
+  /**
+   * Marks every workout of the days before the current plan day as done, once
+   * per install, for progress kept before the per-day done lists existed; then
+   * cancels what the legacy reminder channels may have left scheduled.
+   */
+  async runOnlyOneTime(): Promise<void> {
+    if (getHive.bb("firstTime", false)) return;
+    void saveHive.bb("firstTime", true);
+    const today = TodayController.to;
+    const next = getHive.ii("next", 0);
+    for (let day = 0; day < next; day++) {
+      for (let slot = 0; slot < SLOT_COUNT; slot++) today.onDone(slot, { key: String(day) });
+    }
+    const notifications = services().notifications;
+    for (const channel of LEGACY_CHANNELS) await notifications.cancelByChannel(channel);
+  }
+
+  /** The first article ("How to do kegel exercises"); a stub until the articles land. */
+  private openFirstArticle(): void {
+    debugLog("popUp: the first article is not built yet");
+  }
+}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { locator } from "../../../core/locator";
+import { appNavigator } from "../../../core/navigator";
+import { InitializeHive, saveHive } from "../../../data/hive/hive_facades";
+import { quoteList } from "../../../data/quote";
+import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_directory";
+import { type FakeServices, fakeServices } from "../../../testing/fake_services";
+import { SplashBinding } from "../bindings/splash_binding";
+import { SplashController } from "./splash_controller";
+
+let fake: FakeServices;
+
+beforeEach(async () => {
+  fake = fakeServices();
+  await InitializeHive.init(new MemoryBoxDirectory());
+  appNavigator.setRoutes(
+    ["/splash", "/auth", "/onboarding", "/navbar"].map((name) => ({
+      name,
+      page: () => null,
+      binding: name === "/splash" ? SplashBinding : undefined,
+    })),
+  );
+});
+afterEach(() => locator.reset());
+
+/** Opens "/splash" and builds its controller, as the view's first render does. */
+function openSplash(): SplashController {
+  void appNavigator.offAllNamed("/splash");
+  return locator.find(SplashController);
+}
+
+function running(splash: SplashController) {
+  return {
+    title: splash.animation1.target,
+    claim: splash.animation2.target,
+    quote: splash.animation3.target,
+    author: splash.animation4.target,
+    blur: splash.blur.target,
+  };
+}
+
+describe("splash timeline", () => {
+  it.each([
+    [0, { title: 1, claim: 0, quote: 0, author: 0, blur: 0 }],
+    [399, { title: 1, claim: 0, quote: 0, author: 0, blur: 0 }],
+    [400, { title: 1, claim: 1, quote: 0, author: 0, blur: 0 }],
+    [799, { title: 1, claim: 1, quote: 0, author: 0, blur: 0 }],
+    [800, { title: 1, claim: 1, quote: 1, author: 0, blur: 0 }],
+    [1299, { title: 1, claim: 1, quote: 1, author: 0, blur: 0 }],
+    [1300, { title: 1, claim: 1, quote: 1, author: 1, blur: 0 }],
+    [5799, { title: 1, claim: 1, quote: 1, author: 1, blur: 0 }],
+    [5800, { title: 1, claim: 1, quote: 1, author: 1, blur: 10 }],
+    [6199, { title: 1, claim: 1, quote: 1, author: 1, blur: 10 }],
+    [6200, { title: 0, claim: 0, quote: 0, author: 0, blur: 10 }],
+  ])("at %i ms", (ms, expected) => {
+    const splash = openSplash();
+    fake.clock.advance(ms);
+    expect(running(splash)).toEqual(expected);
+    expect(appNavigator.current?.name).toBe("/splash");
+  });
+
+  it("gives each animation its own duration", () => {
+    const splash = openSplash();
+    const durations = [
+      splash.animation1,
+      splash.animation2,
+      splash.animation3,
+      splash.animation4,
+      splash.blur,
+    ].map((animation) => animation.durationMs);
+    expect(durations).toEqual([900, 900, 900, 800, 1500]);
+  });
+
+  it.each([
+    [{}, "/auth"],
+    [{ guestMode: true }, "/onboarding"],
+    [{ guestMode: true, seen: true }, "/navbar"],
+  ])(
+    "decides the start screen at 7100 ms, from the store as it is then (%j → %s)",
+    (keys, route) => {
+      openSplash();
+      fake.clock.advance(7000);
+      for (const [key, value] of Object.entries(keys)) void saveHive.bb(key, value);
+      fake.clock.advance(99);
+      expect(appNavigator.current?.name).toBe("/splash");
+      fake.clock.advance(1);
+      expect(appNavigator.stack.map((r) => r.name)).toEqual([route]);
+    },
+  );
+
+  it("stops its timeline when the route goes early (sign-out's splash replaced)", () => {
+    const splash = openSplash();
+    fake.clock.advance(1000);
+    void appNavigator.offAllNamed("/navbar");
+    expect(splash.isClosed).toBe(true);
+    fake.clock.advance(10_000);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/navbar"]);
+  });
+
+  it("picks a quote of the list, never the last", () => {
+    fake.setRandom(10_000);
+    const splash = openSplash();
+    expect(splash.quoteIndex).toBe(quoteList().length - 2);
+  });
+
+  it("refuses reads of its animations before onInit", () => {
+    expect(() => new SplashController().animation1).toThrow();
+  });
+});

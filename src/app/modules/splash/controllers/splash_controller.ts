@@ -1,0 +1,116 @@
+import { Controller, Observable } from "../../../core/controller";
+import { logicForQuote } from "../../../data/quote";
+import type { TimerHandle } from "../../../platform/ports";
+import { services } from "../../../platform/services";
+import { Where } from "../../../routes/where";
+
+/**
+ * One animation of the splash: it runs from its start to its end value
+ * (forward) or back (reverse) over its duration. The controller only sets the
+ * direction; the view tweens the value with the same duration and a linear curve.
+ */
+export class SplashAnimation {
+  /** True once run forward, false again once run in reverse. */
+  readonly forwardRun = new Observable(false);
+
+  constructor(
+    readonly durationMs: number,
+    readonly begin: number,
+    readonly end: number,
+  ) {}
+
+  /** The value the animation is heading for. */
+  get target(): number {
+    return this.forwardRun.value ? this.end : this.begin;
+  }
+
+  forward(): void {
+    this.forwardRun.value = true;
+  }
+
+  reverse(): void {
+    this.forwardRun.value = false;
+  }
+}
+
+/**
+ * The splash timeline. Every step is scheduled from the one before it, on the
+ * injected clock, and the start screen is decided only at its end (7100 ms).
+ */
+export class SplashController extends Controller {
+  /** The quote shown, an index into `quoteList`. */
+  readonly quoteIndex: number = logicForQuote();
+
+  private animations: SplashAnimation[] | undefined;
+  private readonly timers = new Set<TimerHandle>();
+
+  /** Title. */
+  get animation1(): SplashAnimation {
+    return this.animation(0);
+  }
+  /** Claim. */
+  get animation2(): SplashAnimation {
+    return this.animation(1);
+  }
+  /** Quote text. */
+  get animation3(): SplashAnimation {
+    return this.animation(2);
+  }
+  /** Quote author and logo. */
+  get animation4(): SplashAnimation {
+    return this.animation(3);
+  }
+  /** Blur radius of the whole screen, 0 to 10. */
+  get blur(): SplashAnimation {
+    return this.animation(4);
+  }
+
+  override onInit(): void {
+    this.animations = [
+      new SplashAnimation(900, 0, 1),
+      new SplashAnimation(900, 0, 1),
+      new SplashAnimation(900, 0, 1),
+      new SplashAnimation(800, 0, 1),
+      new SplashAnimation(1500, 0, 10),
+    ];
+    this.animation1.forward();
+    this.after(400, () => {
+      this.animation2.forward();
+      this.after(400, () => {
+        this.animation3.forward();
+        this.after(500, () => this.animation4.forward());
+        this.after(5000, () => {
+          this.blur.forward();
+          this.after(400, () => {
+            this.animation4.reverse();
+            this.animation3.reverse();
+            this.animation2.reverse();
+            this.animation1.reverse();
+            this.after(900, () => Where.toGo());
+          });
+        });
+      });
+    });
+  }
+
+  override onClose(): void {
+    const clock = services().clock;
+    for (const timer of this.timers) clock.clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private after(ms: number, step: () => void): void {
+    const clock = services().clock;
+    const timer = clock.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private animation(index: number): SplashAnimation {
+    const animation = this.animations?.[index];
+    if (!animation) throw new Error("The splash animations are read before onInit");
+    return animation;
+  }
+}

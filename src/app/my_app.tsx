@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { appNavigator, type SystemBack } from "./core/navigator";
+import { NavigatorView } from "./core/react/navigator_view";
+import { cssVariables } from "./data/colors";
+import { getHive } from "./data/hive/get_hive";
+import { languageForIndex } from "./data/Language/language_list";
+import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
+import { LocaleProvider } from "./data/ui/locale_context";
+import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
+import { appThemeMode } from "./data/ui/theme_mode";
+import { Themex } from "./data/ui/themex";
+import { dialogAwareBack } from "./platform/hosts/dialog_feed";
+import { services } from "./platform/services";
+import { AppPages, preloadScreens } from "./routes/app_pages";
+import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
+import { Where } from "./routes/where";
+import "./data/ui/fonts.css";
+import "./my_app.css";
+
+export const APP_TITLE = "Tovramo";
+
+/** How long after the first frame the chunks of the next screens are fetched. */
+const PRELOAD_AFTER_MS = 1500;
+
+/**
+ * The root: the theme in effect (the stored mode, and the device's setting
+ * under "System", followed live), the locale of the stored language, the
+ * navigator's pages and the hosts of snackbars, dialogs and toasts, all in a
+ * phone-sized portrait frame.
+ */
+export function MyApp() {
+  // The language is read once, when the app starts; there is no switch at run time.
+  const [locale] = useState(() => languageForIndex(getHive.ii("language", 0)).locale);
+  const scheme = useAppScheme();
+  return (
+    <SchemeProvider value={scheme}>
+      <LocaleProvider value={locale}>
+        <div
+          className="app-frame"
+          data-theme={scheme.brightness}
+          style={{ ...cssVariables(scheme), colorScheme: scheme.brightness }}
+        >
+          <NavigatorView />
+          <SnackbarHost />
+          <DialogHost />
+          <ToastHost />
+        </div>
+      </LocaleProvider>
+    </SchemeProvider>
+  );
+}
+
+/**
+ * Starts the UI: the route table and its two observers, the theme mode of the
+ * stored "dark" value, the first route ("/splash") and the root view. With
+ * `systemBack`, the device's back first closes an open dialog.
+ */
+export function renderApp(container: HTMLElement, options: { systemBack?: SystemBack } = {}): void {
+  appThemeMode.value = Themex.currentTheme;
+  appNavigator.setRoutes(AppPages.routes);
+  appNavigator.addObserver(new AnalyticsRouteObserver());
+  appNavigator.addObserver(new MyRouteObserver());
+  if (options.systemBack) appNavigator.attachSystemBack(dialogAwareBack(options.systemBack));
+  void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
+  createRoot(container).render(<MyApp />);
+  services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+}

@@ -1,0 +1,104 @@
+import { type ComponentType, lazy, Suspense } from "react";
+import { locator } from "../core/locator";
+import type { RouteDefinition } from "../core/navigator";
+import { ExerciseBinding } from "../modules/exercise_flow/exercise/bindings/exercise_binding";
+import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
+import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
+import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
+import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
+import { SplashBinding } from "../modules/splash/bindings/splash_binding";
+import { SplashView } from "../modules/splash/views/splash_view";
+import { PlaceholderView } from "./placeholder_view";
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+const loaders: Loader[] = [];
+
+/**
+ * A screen loaded with its own chunk on first use, so the first screen loads
+ * only the splash. Until the chunk is there the page shows its empty frame.
+ */
+function lazyPage(load: Loader): ComponentType {
+  loaders.push(load);
+  const Lazy = lazy(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<div className="route-loading" />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+const NavbarView = lazyPage(() =>
+  import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+    default: m.NavbarView,
+  })),
+);
+const ExerciseView = lazyPage(() =>
+  import("../modules/exercise_flow/exercise/views/exercise_view").then((m) => ({
+    default: m.ExerciseView,
+  })),
+);
+const TemporaryAuthView = lazyPage(() =>
+  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
+);
+const TemporaryOnboardingView = lazyPage(() =>
+  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryOnboardingView })),
+);
+
+/** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => {});
+}
+
+function HistoryBinding(): void {
+  locator.lazyPut(HistoryController, () => new HistoryController());
+}
+
+// Screens not built yet: stand-ins that name them.
+const TodayView = PlaceholderView("TodayView");
+const SettingsView = PlaceholderView("SettingsView");
+const ReminderView = PlaceholderView("ReminderView");
+const QnaView = PlaceholderView("QnaView");
+const EditInfoView = PlaceholderView("EditInfoView");
+const AccountView = PlaceholderView("AccountView");
+const HistoryView = PlaceholderView("HistoryView");
+const CustomPreviewView = PlaceholderView("CustomPreviewView");
+const NotificationView = PlaceholderView("NotificationView");
+const OtherView = PlaceholderView("OtherView");
+
+/** The named routes, in their documented order. */
+export class AppPages {
+  static readonly routes: readonly RouteDefinition<ComponentType>[] = [
+    { name: "/today", page: () => TodayView, binding: TodayBinding, duration: 300 },
+    {
+      name: "/navbar",
+      page: () => NavbarView,
+      binding: NavbarBinding,
+      transition: "none",
+      duration: 800,
+    },
+    { name: "/settings", page: () => SettingsView, duration: 300 },
+    { name: "/reminder", page: () => ReminderView, duration: 300 },
+    { name: "/qna", page: () => QnaView, duration: 300 },
+    { name: "/edit-info", page: () => EditInfoView, duration: 300 },
+    { name: "/account", page: () => AccountView, duration: 300 },
+    { name: "/history", page: () => HistoryView, binding: HistoryBinding, duration: 300 },
+    { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
+    { name: "/exercise", page: () => ExerciseView, binding: ExerciseBinding },
+    // TEMPORARY until the welcome screen lands: lets a person through as a guest.
+    { name: "/auth", page: () => TemporaryAuthView, duration: 300 },
+    {
+      name: "/custom-preview",
+      page: () => CustomPreviewView,
+      binding: CustomPreviewBinding,
+      duration: 300,
+    },
+    // TEMPORARY until onboarding lands: marks onboarding as seen.
+    { name: "/onboarding", page: () => TemporaryOnboardingView, transition: "fade", duration: 300 },
+    { name: "/notification", page: () => NotificationView, duration: 300 },
+    { name: "/other", page: () => OtherView, duration: 300 },
+  ];
+}
