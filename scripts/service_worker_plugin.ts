@@ -23,7 +23,10 @@ export function serviceWorker(): Plugin {
       publicDir = config.publicDir;
     },
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((file) => !file.endsWith(".map"));
+      // The Firebase SDK is fetched only in Firebase mode; the worker caches it on first use.
+      const built = Object.keys(bundle).filter(
+        (file) => !file.endsWith(".map") && !/(^|\/)firebase[^/]*\.js$/.test(file),
+      );
       const copied = publicDir
         ? listFiles(publicDir).map((file) => relative(publicDir, file).split("\\").join("/"))
         : [];

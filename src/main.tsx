@@ -1,27 +1,30 @@
 import { locator } from "./app/core/locator";
-import { appNavigator } from "./app/core/navigator";
-import { InitializeHive } from "./app/data/hive";
+import { Hive, InitializeHive } from "./app/data/hive";
 import { getHive } from "./app/data/hive/get_hive";
 import { saveHive } from "./app/data/hive/save_hive";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
+import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
 import { provideServices } from "./app/platform/services";
+import { showOtherTabPage } from "./app/platform/web/other_tab_page";
+import { acquireTabOwnership } from "./app/platform/web/tab_owner";
 import { startUp } from "./app/start_up";
 
 function showStartFailure(root: HTMLElement, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
-  root.replaceChildren();
   const page = document.createElement("main");
   page.className = "start-failure";
+  page.setAttribute("role", "alert");
   const title = document.createElement("h1");
   title.textContent = "Tovramo could not start";
   const why = document.createElement("p");
   why.textContent = reason;
   const retry = document.createElement("button");
+  retry.type = "button";
   retry.textContent = "Try again";
   retry.addEventListener("click", () => location.reload());
   page.append(title, why, retry);
-  root.append(page);
+  root.replaceChildren(page);
 }
 
 function installErrorReporting(
@@ -38,40 +41,66 @@ function installErrorReporting(
   });
 }
 
-async function main(): Promise<void> {
-  const root = document.getElementById("root");
-  if (!root) return;
-  try {
-    const { services, boxDirectory, systemBack } = await compose();
-    provideServices(services);
-    await startUp({
-      openStore: () => InitializeHive.init(boxDirectory),
-      initialiseCloud: async () => {},
-      enableWakeLock: () => services.wakeLock.enable(),
-      registerPlanController: () =>
-        void locator.put(TodayController, new TodayController(), { permanent: true }),
-      initialiseNotifications: async () => {},
-      setOrientationAndBars: () => services.chrome.lockPortrait(),
-      countLaunch: async () => {
-        saveHive.ii("launch_number", getHive.ii("launch_number", 0) + 1);
-        await services.analytics.logEvent("app_open");
-      },
-      installErrorReporting: () =>
-        installErrorReporting((error, reason, stack) =>
-          services.crashReports.recordError(error, { reason, stack }),
-        ),
-      fetchRemoteConfig: async () => {},
-      startApp: () => {
-        appNavigator.attachSystemBack(systemBack);
-        root.textContent = "Tovramo";
-      },
-      reportBackgroundError: (error) =>
-        services.crashReports.recordError(error, { reason: "background start-up step" }),
-    });
-  } catch (error) {
-    console.error(error);
-    showStartFailure(root, error);
-  }
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  void navigator.serviceWorker
+    .register("/sw.js")
+    .catch((error) => console.warn("No offline support:", error));
 }
 
-void main();
+async function main(root: HTMLElement): Promise<void> {
+  // One tab owns the store; a second one offers to take over instead of writing too.
+  const ownership = await acquireTabOwnership({
+    letGo: async (takeBack) => {
+      await Hive.close();
+      showOtherTabPage(root, { takeOver: takeBack, onOwned: () => location.reload() });
+    },
+  });
+  if (!ownership.owned) {
+    showOtherTabPage(root, { takeOver: ownership.takeOver, onOwned: () => location.reload() });
+    return;
+  }
+
+  const composition = await compose();
+  const { services } = composition;
+  provideServices(services);
+  Hive.onWriteError = (error, box) =>
+    services.crashReports.recordError(error, { reason: `write to box ${box}` });
+
+  await startUp({
+    openStore: async () => InitializeHive.init(await composition.openBoxDirectory()),
+    // The cloud adapters were made by compose(); in Firebase mode the SDK itself
+    // loads after the first screen, so nothing here waits on the network.
+    initialiseCloud: async () => {},
+    enableWakeLock: () => services.wakeLock.enable(),
+    registerPlanController: () =>
+      void locator.put(TodayController, new TodayController(), { permanent: true }),
+    initialiseNotifications: async () => {},
+    setOrientationAndBars: () => services.chrome.lockPortrait(),
+    countLaunch: async () => {
+      void saveHive.ii("launch_number", getHive.ii("launch_number", 0) + 1);
+      await services.analytics.logEvent("app_open");
+    },
+    installErrorReporting: () =>
+      installErrorReporting((error, reason, stack) =>
+        services.crashReports.recordError(error, { reason, stack }),
+      ),
+    fetchRemoteConfig: async () => {},
+    startApp: () => {
+      root.replaceChildren();
+      renderApp(root, { systemBack: composition.systemBack });
+      requestAnimationFrame(() => composition.firstScreenShown());
+      registerServiceWorker();
+    },
+    reportBackgroundError: (error) =>
+      services.crashReports.recordError(error, { reason: "background start-up step" }),
+  });
+}
+
+const root = document.getElementById("root");
+if (root) {
+  main(root).catch((error: unknown) => {
+    console.error(error);
+    showStartFailure(root, error);
+  });
+}

@@ -1,10 +1,18 @@
 // The composition root: the one place that knows which adapter serves each port.
-import { MemoryBoxDirectory } from "./memory/memory_box_directory";
-import type { BoxDirectory, CrashReport } from "./ports";
+// Local mode (no Firebase configuration) needs no network at all.
+import type { SystemBack } from "../core/navigator";
+import { createCloudServices, markFirstScreenShown, readCloudConfig } from "./cloud_services";
+import type { BoxDirectory } from "./ports";
 import type { Services } from "./services";
 import { BrowserBack } from "./web/browser_back";
 import { browserClock, mathRandom } from "./web/browser_clock";
+import { DomPermissionPrompt } from "./web/dom_permission_prompt";
+import { DomSnackbar } from "./web/dom_snackbar";
+import { DomTimePicker } from "./web/dom_time_picker";
+import { OpfsBoxDirectory } from "./web/opfs_box_directory";
+import { withAudioRecording } from "./web/recording_audio";
 import { WebAudio } from "./web/web_audio";
+import { webColorScheme } from "./web/web_color_scheme";
 import {
   WebWakeLock,
   webChrome,
@@ -14,60 +22,45 @@ import {
   webSpeech,
   webVibration,
 } from "./web/web_device";
+import { webDialogs } from "./web/web_dialogs";
+import { webToast } from "./web/web_toast";
 
 export interface Composition {
   services: Services;
-  boxDirectory: BoxDirectory;
-  systemBack: BrowserBack;
+  systemBack: SystemBack;
+  openBoxDirectory(): Promise<BoxDirectory>;
+  /** Lets deferred cloud work begin once the first screen is on display. */
+  firstScreenShown(): void;
 }
 
 export async function compose(): Promise<Composition> {
-  const crashes: CrashReport[] = [];
+  const cloud = await createCloudServices(
+    readCloudConfig(import.meta.env as Record<string, string | undefined>),
+  );
+  const audio = new WebAudio(["assets/sounds/hold.mp3", "assets/sounds/relax.mp3"]);
   const services: Services = {
+    ...cloud,
     clock: browserClock,
     random: mathRandom,
-    audio: new WebAudio(),
+    audio: withAudioRecording(audio),
     speech: webSpeech,
     vibration: webVibration,
     haptics: webHaptics,
-    toast: { show: (text) => console.info(text) },
-    dialogs: { choose: async () => null },
+    toast: webToast,
+    dialogs: webDialogs,
+    snackbar: new DomSnackbar(),
     lifecycle: webLifecycle,
     wakeLock: new WebWakeLock(),
     chrome: webChrome,
+    colorScheme: webColorScheme,
     links: webLinks,
-    analytics: { logEvent: async () => {} },
-    crashReports: {
-      recordError: (error, options) => {
-        crashes.push({
-          at: Date.now(),
-          message: String(error),
-          stack: options?.stack,
-          reason: options?.reason,
-        });
-        console.error(error);
-      },
-      recent: () => crashes,
-    },
-    auth: {
-      currentUser: () => null,
-      signInWithGoogle: async () => null,
-      signOut: async () => {},
-      disconnect: async () => {},
-      deleteUser: async () => {},
-      onChange: () => () => {},
-    },
-    documents: { get: async () => null, set: async () => {}, delete: async () => {} },
-    remoteConfig: { fetchAndActivate: async () => false, getString: () => "" },
-    notifications: {
-      initialize: async () => {},
-      isAllowed: async () => false,
-      requestPermission: async () => false,
-      localTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-      schedule: async () => {},
-      cancel: async () => {},
-      cancelByChannel: async () => {},
-    },
+    permissionPrompt: new DomPermissionPrompt(),
+    timePicker: new DomTimePicker(),
   };
-  return { services, boxDirectory: new MemoryBoxDirectory(), systemBack: new BrowserBack() };
+  return {
+    services,
+    systemBack: new BrowserBack(),
+    openBoxDirectory: () => OpfsBoxDirectory.create(),
+    firstScreenShown: markFirstScreenShown,
+  };
 }

@@ -53,24 +53,23 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per navigator change
   useEffect(() => {
-    const now = performance.now();
-    const alive = new Set(stack.map((route) => route.id));
-    const gone = previous.current.filter((route) => !alive.has(route.id));
-    const top = stack.at(-1);
+    const before = previous.current;
     previous.current = [...stack];
-    for (const route of gone) enteredAt.current.delete(route.id);
+    const alive = new Set(stack.map((route) => route.id));
+    for (const route of before) if (!alive.has(route.id)) enteredAt.current.delete(route.id);
     // Only a plain pop animates out; a stack replaced by offAll shows the new page at once.
-    if (gone.length === 1 && top && previous.current.length > 0) {
-      const route = gone[0] as PageRoute;
-      if (route.transition !== "none") {
-        setLeaving((list) => [...list, { route, until: now + route.duration }]);
-        const timer = window.setTimeout(
-          () => setLeaving((list) => list.filter((item) => item.route.id !== route.id)),
-          route.duration,
-        );
-        return () => window.clearTimeout(timer);
-      }
-    }
+    const popped = before.at(-1);
+    const isPop =
+      popped !== undefined &&
+      stack.length === before.length - 1 &&
+      stack.every((route, index) => before[index]?.id === route.id);
+    if (!isPop || popped.transition === "none") return undefined;
+    setLeaving((list) => [...list, { route: popped, until: performance.now() + popped.duration }]);
+    // Not cleared by the next navigation: the page must still go when its transition ends.
+    window.setTimeout(
+      () => setLeaving((list) => list.filter((item) => item.route.id !== popped.id)),
+      popped.duration,
+    );
     return undefined;
   }, [version]);
 
@@ -103,8 +102,9 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
           />
         );
       })}
+      {/* Same key as on the stack, so the leaving page keeps its mounted state and controller. */}
       {leaving.map(({ route }) => (
-        <RouteLayer key={`${route.id}-leaving`} route={route} state="leaving" />
+        <RouteLayer key={route.id} route={route} state="leaving" />
       ))}
     </div>
   );

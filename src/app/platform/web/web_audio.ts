@@ -9,7 +9,11 @@ export class WebAudio implements Audio {
   private context: AudioContext | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
+  /** `cues` are decoded when the first player is made, ahead of their first use. */
+  constructor(private readonly cues: readonly string[] = []) {}
+
   createPlayer(): AudioPlayer {
+    for (const asset of this.cues) void this.load(asset);
     let current: AudioBufferSourceNode | undefined;
     let generation = 0;
     const stop = () => {
@@ -36,11 +40,6 @@ export class WebAudio implements Audio {
       },
       stop,
     };
-  }
-
-  /** Decodes the workout's sounds ahead of their first cue. */
-  preload(assets: readonly string[]): void {
-    for (const asset of assets) void this.load(asset);
   }
 
   private audioContext(): AudioContext | undefined {
