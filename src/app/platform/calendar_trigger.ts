@@ -4,7 +4,6 @@ import type { CalendarTrigger } from "./ports";
 // fake, so both agree to the second; the fields are read in the trigger's own
 // zone, whatever zone the process runs in.
 
-const SECOND = 1000;
 const DAY = 86_400_000;
 
 interface WallTime {
@@ -56,16 +55,23 @@ function asUtc(time: WallTime): number {
   return Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
 }
 
+function offsetAt(instant: number, timeZone: string): number {
+  return asUtc(wallTime(instant, timeZone)) - instant;
+}
+
 /**
- * The instant at which the zone's clocks read `time`. In a spring-forward gap
- * (a reading that never happens) this lands just after the gap.
+ * The instant at which the zone's clocks read `time`: the earlier one when the
+ * reading happens twice (autumn), and for a reading that never happens (the
+ * spring-forward gap) the instant the old offset gives, which lies just past the gap.
  */
 export function instantOf(time: WallTime, timeZone: string): number {
   const asIfUtc = asUtc(time);
-  let instant = asIfUtc - (asUtc(wallTime(asIfUtc, timeZone)) - asIfUtc);
-  // A second pass settles readings near a change of offset.
-  instant = asIfUtc - (asUtc(wallTime(instant, timeZone)) - instant);
-  return instant;
+  const before = asIfUtc - offsetAt(asIfUtc - DAY / 2, timeZone);
+  const after = asIfUtc - offsetAt(asIfUtc + DAY / 2, timeZone);
+  const matches = [before, after].filter(
+    (instant) => asUtc(wallTime(instant, timeZone)) === asIfUtc,
+  );
+  return matches.length > 0 ? Math.min(...matches) : before;
 }
 
 function range(value: number | undefined, count: number): number[] {
@@ -74,9 +80,14 @@ function range(value: number | undefined, count: number): number[] {
 
 /**
  * The first instant strictly after `after` at which the trigger's fields match,
- * or null when none does within two days (a trigger with impossible fields).
+ * or null when the fields can never match.
  */
 export function nextTriggerTime(trigger: CalendarTrigger, after: number): number | null {
+  const inRange = (value: number | undefined, top: number) =>
+    value === undefined || (Number.isInteger(value) && value >= 0 && value <= top);
+  if (!inRange(trigger.hour, 23) || !inRange(trigger.minute, 59) || !inRange(trigger.second, 59)) {
+    return null;
+  }
   const start = wallTime(after, trigger.timeZone);
   const hours = range(trigger.hour, 24);
   const minutes = range(trigger.minute, 60);
@@ -95,7 +106,7 @@ export function nextTriggerTime(trigger: CalendarTrigger, after: number): number
             second,
           };
           const instant = instantOf(time, trigger.timeZone);
-          if (instant > after) return Math.floor(instant / SECOND) * SECOND;
+          if (instant > after) return instant;
         }
       }
     }
