@@ -41,6 +41,16 @@ const ExerciseView = lazyPage(() =>
     default: m.ExerciseView,
   })),
 );
+const TodayView = lazyPage(() =>
+  import("../modules/navbar_flow/today/views/today_view").then((m) => ({
+    default: m.TodayView,
+  })),
+);
+const CustomPreviewView = lazyPage(() =>
+  import("../modules/navbar_flow/custom_preview/views/custom_preview_view").then((m) => ({
+    default: m.CustomPreviewView,
+  })),
+);
 const TemporaryAuthView = lazyPage(() =>
   import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
 );
@@ -58,14 +68,12 @@ function HistoryBinding(): void {
 }
 
 // Screens not built yet: stand-ins that name them.
-const TodayView = PlaceholderView("TodayView");
 const SettingsView = PlaceholderView("SettingsView");
 const ReminderView = PlaceholderView("ReminderView");
 const QnaView = PlaceholderView("QnaView");
 const EditInfoView = PlaceholderView("EditInfoView");
 const AccountView = PlaceholderView("AccountView");
 const HistoryView = PlaceholderView("HistoryView");
-const CustomPreviewView = PlaceholderView("CustomPreviewView");
 const NotificationView = PlaceholderView("NotificationView");
 const OtherView = PlaceholderView("OtherView");
 

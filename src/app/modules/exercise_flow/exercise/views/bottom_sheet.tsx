@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import type { SystemBack } from "../../../../core/navigator";
 import "./bottom_sheet.css";
 
 /** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
@@ -30,6 +31,20 @@ export function closeTopSheet(): boolean {
   if (!close) return false;
   close();
   return true;
+}
+
+/**
+ * The device's back as a phone has it with a sheet open: the back closes the
+ * sheet and reaches the page only when no sheet is open.
+ */
+export function sheetAwareBack(inner: SystemBack): SystemBack {
+  return {
+    listen: (onBack) =>
+      inner.listen(() => {
+        if (!closeTopSheet()) onBack();
+      }),
+    leave: () => inner.leave(),
+  };
 }
 
 export interface BottomSheetProps {
@@ -159,7 +174,8 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
         {children(close)}
       </div>
     </div>,
-    document.body,
+    // Inside the app's frame, which carries the theme's colours and the phone-sized bounds.
+    document.querySelector(".app-frame") ?? document.body,
   );
 }
 

@@ -1,4 +1,7 @@
 import { Controller } from "../../../../core/controller";
 
-// Placeholder so the tab shell can register it; the Custom tab's logic lands with its screen.
+/**
+ * The Custom tab's controller. It holds nothing: the two custom values live in
+ * the settings store ("relax", "repetition"), where the workout engine reads them.
+ */
 export class CustomPreviewController extends Controller {}

@@ -1,0 +1,39 @@
+import { useUpdate } from "../../../../core/react/hooks";
+import { FadeIndexedStack } from "../../../../data/reveal/reveal";
+import { Textx } from "../../../../data/ui/textx";
+import { LottieAnimation } from "../../../exercise_flow/exercise/views/lottie_animation";
+import { TodayController } from "../controllers/today_controller";
+import { ClickableBox } from "./workout_box";
+
+/** The selected day: its three workouts, or the rest-day check on every seventh day. */
+export function DayContent({ controller }: { controller: TodayController }) {
+  useUpdate(controller, TodayController.idselectedDay);
+  const day = controller.selectedDay;
+  if ((day + 1) % 7 === 0) {
+    return (
+      <div className="rest-day" data-testid="rest-day">
+        <LottieAnimation name="check" width={330} />
+        <Textx
+          text="No exercise today. Your body deserves some rest too"
+          color="#92959F"
+          fontWeight={500}
+          fontSize={20}
+          textAlign="center"
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="day-content">
+      <Textx className="day-content-title" text={`Day ${day + 1}`} fontSize={22} />
+      <FadeIndexedStack index={day} duration={300}>
+        <div className="workout-list">
+          {[0, 1, 2].map((slot) => (
+            <ClickableBox key={slot} controller={controller} slot={slot} />
+          ))}
+        </div>
+      </FadeIndexedStack>
+      <div style={{ height: "40vh" }} />
+    </div>
+  );
+}

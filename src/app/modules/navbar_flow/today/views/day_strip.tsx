@@ -1,0 +1,201 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useUpdate } from "../../../../core/react/hooks";
+import { constants } from "../../../../data/constants";
+import { Textx } from "../../../../data/ui/textx";
+import {
+  DayStripController,
+  type DayStrip as DayStripPort,
+  TodayController,
+} from "../controllers/today_controller";
+
+const DAY_WIDTH = DayStripController.pageWidth;
+/** Days kept in the page on each side of the visible ones. */
+const OVERSCAN = 3;
+/** Room to scroll past the furthest day seen, so the strip never seems to end. */
+const RUNWAY_DAYS = 60;
+
+/** Where each strip was left, so a strip built again for the same controller keeps its page. */
+const keptOffsets = new WeakMap<DayStripController, number>();
+
+interface Window {
+  first: number;
+  last: number;
+}
+
+function windowAt(offset: number, width: number): Window {
+  const first = Math.max(0, Math.floor(offset / DAY_WIDTH) - OVERSCAN);
+  const last = Math.ceil((offset + width) / DAY_WIDTH) + OVERSCAN;
+  return { first, last };
+}
+
+/**
+ * The endless day strip. Only the days near the viewport exist in the page: a
+ * scroll re-renders the strip only when a day enters or leaves that window, and
+ * the scrollable extent grows ahead of the furthest day seen.
+ */
+export function DayStrip({ controller }: { controller: TodayController }) {
+  useUpdate(controller, TodayController.idselectedDay);
+  const strip = controller.dayStripController;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<Window>(() =>
+    windowAt((keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH) || 0, 430),
+  );
+
+  const select = useCallback((index: number) => controller.onDayChanged(index), [controller]);
+  const next = constants.nextDay();
+  const selected = controller.selectedDay;
+  const extent = Math.max(range.last, next, selected) + RUNWAY_DAYS;
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    keptOffsets.set(strip, element.scrollLeft);
+    const seen = windowAt(element.scrollLeft, element.clientWidth);
+    setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
+  }, [strip]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollLeft = keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH;
+    measure();
+  }, [strip, measure]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame: number | undefined;
+    const port: DayStripPort = {
+      scrollTo(index, { durationMs }) {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        const from = element.scrollLeft;
+        const to = Math.max(0, index * DAY_WIDTH);
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / durationMs);
+          element.scrollLeft = from + (to - from) * t;
+          frame = t < 1 ? requestAnimationFrame(step) : undefined;
+        };
+        frame = requestAnimationFrame(step);
+      },
+    };
+    const detach = strip.attach(port);
+    return () => {
+      detach();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [strip]);
+
+  const days: number[] = [];
+  for (let index = range.first; index <= range.last; index++) days.push(index);
+
+  return (
+    <div
+      ref={scroller}
+      className="day-strip"
+      onScroll={measure}
+      data-testid="day-strip"
+      role="listbox"
+      aria-label="Plan days"
+      aria-orientation="horizontal"
+    >
+      <div className="day-strip-track" style={{ width: extent * DAY_WIDTH }}>
+        {days.map((index) => (
+          <DayTile
+            key={index}
+            index={index}
+            selected={index === selected}
+            reached={index <= next}
+            doneCount={countDone(controller.doneList({ key: String(index) }))}
+            onSelect={select}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function countDone(list: readonly boolean[]): number {
+  return list.filter(Boolean).length;
+}
+
+const DayTile = memo(function DayTile({
+  index,
+  selected,
+  reached,
+  doneCount,
+  onSelect,
+}: {
+  index: number;
+  selected: boolean;
+  reached: boolean;
+  doneCount: number;
+  onSelect: (index: number) => void;
+}) {
+  const rest = (index + 1) % 7 === 0;
+  return (
+    <div
+      className={`day-tile ${reached ? "day-tile-reached" : ""} ${selected ? "day-tile-selected" : ""}`}
+      style={{ transform: `translateX(${index * DAY_WIDTH}px)` }}
+      data-day={index}
+    >
+      <div className="day-tile-line" aria-hidden="true">
+        <span className="day-tile-indicator" />
+      </div>
+      <button
+        type="button"
+        className="day-tile-box"
+        role="option"
+        aria-selected={selected}
+        aria-label={`Day ${index + 1}`}
+        onClick={() => onSelect(index)}
+      >
+        <span className="day-tile-arrow" aria-hidden="true" />
+        {rest ? (
+          <Textx text="Rest" color={selected ? "#FFFFFF" : "#92959F"} fontSize={16} />
+        ) : selected ? (
+          <ProgressRing doneCount={doneCount} />
+        ) : (
+          <span className="day-tile-text">
+            <Textx text={`Day ${index + 1}`} color="#92959F" fontSize={18} height={1.2} />
+            <Textx text={`${doneCount}/3`} color="#92959F" fontSize={14} height={1.2} />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+});
+
+/** A 50 × 50 ring filled to done / 3, with the count in the middle. */
+function ProgressRing({ doneCount }: { doneCount: number }) {
+  const radius = 22.5;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <span className="progress-ring">
+      <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
+        <circle
+          cx={25}
+          cy={25}
+          r={radius}
+          fill="none"
+          stroke="rgb(255 255 255 / 0.2)"
+          strokeWidth={5}
+        />
+        <circle
+          cx={25}
+          cy={25}
+          r={radius}
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth={5}
+          strokeDasharray={circumference}
+          strokeDashoffset={circumference * (1 - doneCount / 3)}
+          transform="rotate(-90 25 25)"
+        />
+      </svg>
+      <span className="progress-ring-count">
+        <Textx text={`${doneCount}/3`} color="#FFFFFF" fontSize={13} />
+      </span>
+    </span>
+  );
+}

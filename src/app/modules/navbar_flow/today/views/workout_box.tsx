@@ -1,0 +1,111 @@
+import { memo } from "react";
+import { useUpdate } from "../../../../core/react/hooks";
+import { AppColors } from "../../../../data/colors";
+import { UniversalFunctions } from "../../../../data/functions";
+import { Bounce } from "../../../../data/ui/bounce";
+import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import { Textx } from "../../../../data/ui/textx";
+import { TodayController } from "../controllers/today_controller";
+
+export const SLOT_TITLES = ["Morning", "Noon", "Night"] as const;
+
+interface SlotState {
+  active: boolean;
+  done: boolean;
+}
+
+/**
+ * One workout of the selected day (`clickableBox`): its timeline node and the
+ * box. Every box, done or not, highlighted or not, starts its workout.
+ */
+export const ClickableBox = memo(function ClickableBox({
+  controller,
+  slot,
+}: {
+  controller: TodayController;
+  slot: number;
+}) {
+  useUpdate(controller, TodayController.iddone);
+  useUpdate(controller, TodayController.idselectedDay);
+  const doneList = controller.doneList();
+  const state: SlotState = { active: controller.isActive(slot), done: doneList[slot] === true };
+  const previousDone = slot > 0 && doneList[slot - 1] === true;
+  const [phaseSeconds, repetitions] = controller.selectedAlgorithm;
+  const title = SLOT_TITLES[slot] ?? "";
+  return (
+    <div
+      className={`workout-row ${state.active ? "workout-row-active" : ""} ${state.done ? "workout-row-done" : ""}`}
+      data-slot={slot}
+      data-testid={`workout-${title}`}
+    >
+      {tree(slot, state, previousDone)}
+      <Bounce onTap={() => controller.onGo(slot)} className="workout-box" label={title}>
+        {titleWidget(title, state)}
+        {durationWidget(phaseSeconds * 2 * (repetitions + slot), state)}
+        {actionButtonWidget(state)}
+      </Bounce>
+    </div>
+  );
+});
+
+/** The timeline node left of a box, with the dashes that join it to the one above. */
+function tree(slot: number, { active, done }: SlotState, previousDone: boolean) {
+  return (
+    <div className="workout-tree" aria-hidden="true">
+      {slot > 0 ? (
+        <div className={`workout-dashes ${done && previousDone ? "workout-dashes-done" : ""}`}>
+          {Array.from({ length: 8 }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of identical dashes
+            <span key={index} />
+          ))}
+        </div>
+      ) : null}
+      <div
+        className={`workout-node ${done ? "workout-node-done" : ""} ${active ? "workout-node-active" : ""}`}
+      >
+        {done ? (
+          <Glyph family="AppGlyphs" codePoint={59413} size={13} color="#FFFFFF" />
+        ) : active ? (
+          <span className="workout-node-dot" />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function titleWidget(title: string, { active }: SlotState) {
+  return (
+    <Textx
+      className="workout-title"
+      text={title}
+      fontSize={22}
+      color={active ? "#FFFFFF" : undefined}
+    />
+  );
+}
+
+/** The estimate N × 2 × (R + slot): Day 1 reads 00:32, 00:40 and 00:48. */
+function durationWidget(seconds: number, { active }: SlotState) {
+  const color = active ? "#FFFFFF" : "var(--color-secondary)";
+  return (
+    <span className="workout-duration" style={{ color }} data-testid="duration">
+      <Icon name="clock" size={14} />
+      <Textx text={UniversalFunctions.formatTime(seconds)} fontSize={12} color={color} />
+    </span>
+  );
+}
+
+function actionButtonWidget({ done }: SlotState) {
+  return (
+    <span className="workout-action">
+      <Textx text={done ? "Done" : "Start"} color="#FFFFFF" fontSize={15} />
+      <span className="workout-action-disc">
+        {done ? (
+          <Glyph family="AppGlyphs" codePoint={59413} size={16} color={AppColors.accent} />
+        ) : (
+          <Icon name="play" size={14} color={AppColors.accent} />
+        )}
+      </span>
+    </span>
+  );
+}
