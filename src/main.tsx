@@ -1,13 +1,12 @@
 import { locator } from "./app/core/locator";
 import { Hive, InitializeHive } from "./app/data/hive";
-import { getHive } from "./app/data/hive/get_hive";
-import { saveHive } from "./app/data/hive/save_hive";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
 import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
 import { provideServices } from "./app/platform/services";
 import { showOtherTabPage } from "./app/platform/web/other_tab_page";
 import { acquireTabOwnership } from "./app/platform/web/tab_owner";
+import { StartFunctions } from "./app/start_functions";
 import { startUp } from "./app/start_up";
 
 function showStartFailure(root: HTMLElement, error: unknown): void {
@@ -75,17 +74,14 @@ async function main(root: HTMLElement): Promise<void> {
     enableWakeLock: () => services.wakeLock.enable(),
     registerPlanController: () =>
       void locator.put(TodayController, new TodayController(), { permanent: true }),
-    initialiseNotifications: async () => {},
-    setOrientationAndBars: () => services.chrome.lockPortrait(),
-    countLaunch: async () => {
-      void saveHive.ii("launch_number", getHive.ii("launch_number", 0) + 1);
-      await services.analytics.logEvent("app_open");
-    },
+    initialiseNotifications: () => StartFunctions.notification(),
+    setOrientationAndBars: async () => StartFunctions.setOrientationAndFullscreen(),
+    countLaunch: () => StartFunctions.analytics(),
     installErrorReporting: () =>
       installErrorReporting((error, reason, stack) =>
         services.crashReports.recordError(error, { reason, stack }),
       ),
-    fetchRemoteConfig: async () => {},
+    fetchRemoteConfig: () => StartFunctions.remoteConfig(),
     startApp: () => {
       root.replaceChildren();
       renderApp(root, { systemBack: composition.systemBack });

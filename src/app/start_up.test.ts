@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { InitializeHive } from "./data/hive";
+import { getHive } from "./data/hive/get_hive";
+import { MemoryBoxDirectory } from "./platform/memory/memory_box_directory";
+import { StartFunctions } from "./start_functions";
 import { type StartUpSteps, startUp } from "./start_up";
+import { fakeServices } from "./testing/fake_services";
 
 /** Steps that log when they start and, for asynchronous ones, when they finish. */
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
@@ -86,5 +91,24 @@ describe("start-up", () => {
     await Promise.resolve();
     expect(log).toContain("startApp");
     expect(log).toContain("reported Error: offline");
+  });
+});
+
+describe("launch counting", () => {
+  it("stores 1 on a first start, before the first screen, and counts on from there", async () => {
+    const fakes = fakeServices();
+    const folder = new MemoryBoxDirectory();
+    const launches: number[] = [];
+    for (let run = 0; run < 2; run++) {
+      folder.crash();
+      const { steps } = recordingSteps({
+        openStore: () => InitializeHive.init(folder),
+        countLaunch: () => StartFunctions.analytics(),
+        startApp: () => void launches.push(getHive.ii("launch_number", 0)),
+      });
+      await startUp(steps);
+    }
+    expect(launches).toEqual([1, 2]);
+    expect(fakes.events.filter((event) => event.name === "app_open")).toHaveLength(2);
   });
 });
