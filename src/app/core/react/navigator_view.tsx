@@ -46,66 +46,86 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
     () => navigator.version(),
   );
   const stack = navigator.stack;
-  const previous = useRef<readonly PageRoute[]>([]);
+  const [seen, setSeen] = useState(() => ({ version, stack: [...stack] as readonly PageRoute[] }));
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   // When each route first appeared, so a re-render mid-transition keeps animating.
   const enteredAt = useRef(new Map<string, number>());
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per navigator change
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = [...stack];
-    const alive = new Set(stack.map((route) => route.id));
-    for (const route of before) if (!alive.has(route.id)) enteredAt.current.delete(route.id);
+  // Worked out during the render, not in an effect after it: a popped page must
+  // never be unmounted on its way out, or it would lose the controller its route
+  // owned (and throw looking it up again).
+  if (seen.version !== version) {
+    const before = seen.stack;
+    setSeen({ version, stack: [...stack] });
     // Only a plain pop animates out; a stack replaced by offAll shows the new page at once.
     const popped = before.at(-1);
     const isPop =
       popped !== undefined &&
       stack.length === before.length - 1 &&
       stack.every((route, index) => before[index]?.id === route.id);
-    if (!isPop || popped.transition === "none") return undefined;
-    setLeaving((list) => [...list, { route: popped, until: performance.now() + popped.duration }]);
-    // Not cleared by the next navigation: the page must still go when its transition ends.
-    window.setTimeout(
-      () => setLeaving((list) => list.filter((item) => item.route.id !== popped.id)),
-      popped.duration,
-    );
-    return undefined;
+    if (isPop && popped.transition !== "none") {
+      setLeaving((list) => [
+        ...list,
+        { route: popped, until: performance.now() + popped.duration },
+      ]);
+    }
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per navigator change
+  useEffect(() => {
+    const alive = new Set(stack.map((route) => route.id));
+    for (const id of [...enteredAt.current.keys()])
+      if (!alive.has(id)) enteredAt.current.delete(id);
   }, [version]);
 
+  // Not cleared by the next navigation: a page must still go when its transition ends.
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const due = Math.min(...leaving.map((item) => item.until));
+    const timer = window.setTimeout(
+      () => setLeaving((list) => list.filter((item) => item.until > performance.now())),
+      Math.max(0, due - performance.now()),
+    );
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+
   const topId = stack.at(-1)?.id;
+  const alive = new Set(stack.map((route) => route.id));
   return (
     <div className="navigator">
-      {stack.map((route, index) => {
-        const isTop = route.id === topId;
-        const isBelowTop = index === stack.length - 2;
-        const now = performance.now();
-        let since = enteredAt.current.get(route.id);
-        if (since === undefined) {
-          since = stack.length > 1 ? now : Number.NEGATIVE_INFINITY;
-          enteredAt.current.set(route.id, since);
-        }
-        const animate = route.transition !== "none" && now < since + route.duration;
-        return (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            state={
-              isTop
-                ? animate
-                  ? "entering"
-                  : "active"
-                : isBelowTop || leaving.length > 0
-                  ? "covered"
-                  : "hidden"
-            }
-          />
-        );
-      })}
-      {/* Same key as on the stack, so the leaving page keeps its mounted state and controller. */}
-      {leaving.map(({ route }) => (
-        <RouteLayer key={route.id} route={route} state="leaving" />
-      ))}
+      {[
+        ...stack.map((route, index) => {
+          const isTop = route.id === topId;
+          const isBelowTop = index === stack.length - 2;
+          const now = performance.now();
+          let since = enteredAt.current.get(route.id);
+          if (since === undefined) {
+            since = stack.length > 1 ? now : Number.NEGATIVE_INFINITY;
+            enteredAt.current.set(route.id, since);
+          }
+          const animate = route.transition !== "none" && now < since + route.duration;
+          return (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              state={
+                isTop
+                  ? animate
+                    ? "entering"
+                    : "active"
+                  : isBelowTop || leaving.length > 0
+                    ? "covered"
+                    : "hidden"
+              }
+            />
+          );
+        }),
+        // One list with the stack and the same key as there, so a leaving page keeps
+        // its mounted state and controller.
+        ...leaving
+          .filter(({ route }) => !alive.has(route.id))
+          .map(({ route }) => <RouteLayer key={route.id} route={route} state="leaving" />),
+      ]}
     </div>
   );
 }
