@@ -1,0 +1,82 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fixtureUrl, launchBrowser, newPhonePage } from "./harness";
+
+// Local mode, as a fresh clone runs: the account chooser of the local sign-in,
+// and a finished workout counted in the history and backed up on the device.
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPhonePage(browser);
+  await page.goto(`${fixtureUrl()}/tests/e2e/fixtures/local_account.html`);
+});
+afterAll(async () => browser?.close());
+
+async function result(): Promise<Record<string, unknown>> {
+  const handle = await page.waitForFunction(
+    () => document.getElementById("result")?.textContent || null,
+  );
+  return JSON.parse(await handle.jsonValue()) as Record<string, unknown>;
+}
+
+const chooser = () => page.locator("[data-local-account-chooser]");
+
+describe("local account chooser", () => {
+  it("says it is a local account with no cloud, and cancelling is a failed sign-in", async () => {
+    expect(await result()).toEqual({ ready: true, user: null });
+    await page.click("#sign-in");
+    await expect.poll(() => chooser().locator("text=Local account").isVisible()).toBe(true);
+    expect(await chooser().locator(".note").textContent()).toContain("No cloud is configured");
+    const sheet = await chooser().locator(".sheet").boundingBox();
+    expect(sheet?.width).toBe(390);
+    await chooser().getByRole("button", { name: "Cancel" }).click();
+    expect(await result()).toEqual({ signedIn: null });
+    expect(await chooser().count()).toBe(0);
+  });
+
+  it("refuses an address that is not an e-mail, then adds the account", async () => {
+    await page.click("#sign-in");
+    await chooser().getByLabel("Name").fill("Ada Lovelace");
+    await chooser().getByLabel("E-mail").fill("ada");
+    await chooser().getByRole("button", { name: "Continue" }).click();
+    expect(await chooser().getByRole("alert").textContent()).toContain("e-mail address");
+    await chooser().getByLabel("E-mail").fill("ada@example.com");
+    await chooser().getByRole("button", { name: "Continue" }).click();
+    expect(await result()).toMatchObject({
+      signedIn: { displayName: "Ada Lovelace", email: "ada@example.com", photoURL: null },
+    });
+  });
+
+  it("counts a finished workout on today's date and writes the backup document", async () => {
+    await page.click("#finish-workout");
+    const finished = await result();
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, "0");
+      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00.000Z`;
+    });
+    expect(finished.counts).toEqual({ [today]: 1 });
+    expect(finished.backup).toEqual({
+      next: 0,
+      name: "Name",
+      male: 1,
+      age: 19,
+      launch_number: 0,
+      seen: true,
+      reviewed: false,
+      profile: "",
+    });
+  });
+
+  it("keeps the account signed in and offers it in the chooser after a reload", async () => {
+    await page.reload();
+    expect(await result()).toMatchObject({ ready: true, user: { email: "ada@example.com" } });
+    await page.click("#sign-in");
+    await chooser()
+      .getByRole("button", { name: /Ada Lovelace/ })
+      .click();
+    expect(await result()).toMatchObject({ signedIn: { email: "ada@example.com" } });
+  });
+});
