@@ -87,7 +87,8 @@ async function result(): Promise<Record<string, unknown>> {
     const text = document.getElementById("result")?.textContent;
     return text ? text : null;
   });
-  return JSON.parse(await handle.jsonValue()) as Record<string, unknown>;
+  // The wait resolves only once the text is there.
+  return JSON.parse((await handle.jsonValue()) ?? "") as Record<string, unknown>;
 }
 
 async function openAccountPage(): Promise<Page> {

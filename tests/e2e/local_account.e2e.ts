@@ -18,7 +18,8 @@ async function result(): Promise<Record<string, unknown>> {
   const handle = await page.waitForFunction(
     () => document.getElementById("result")?.textContent || null,
   );
-  return JSON.parse(await handle.jsonValue()) as Record<string, unknown>;
+  // The wait resolves only once the text is there.
+  return JSON.parse((await handle.jsonValue()) ?? "") as Record<string, unknown>;
 }
 
 const chooser = () => page.locator("[data-local-account-chooser]");
