@@ -1,0 +1,114 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openHome, textOf, workoutBox } from "./home";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+async function openCustomTab(page: Page) {
+  await page.getByRole("button", { name: "Custom" }).click();
+  await page.getByTestId("custom-preview").waitFor({ state: "visible" });
+}
+
+function card(page: Page, title: "Hold Time" | "Repetitions") {
+  return page.getByRole("button", { name: title });
+}
+
+async function openSheet(page: Page, title: "Hold Time" | "Repetitions") {
+  await card(page, title).click();
+  const sheet = page.getByTestId("number-sheet");
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** Turns the wheel so that `value` stands in the centre. */
+async function pick(page: Page, value: number) {
+  await page
+    .locator(".horizontal-picker")
+    .evaluate((wheel, at) => wheel.scrollTo({ left: (at - 1) * 100 }), value);
+  await expect
+    .poll(() => page.locator(".horizontal-picker").getAttribute("aria-valuenow"))
+    .toBe(String(value));
+}
+
+async function pressContinue(page: Page) {
+  await page
+    .getByTestId("number-sheet")
+    .getByRole("button")
+    .filter({ hasText: "Continue" })
+    .click();
+  await page.getByTestId("number-sheet").waitFor({ state: "detached" });
+}
+
+test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads Exercise", async () => {
+  const page = await openHome(browser);
+  await openCustomTab(page);
+  expect(await textOf(page, "value-relax")).toBe("10");
+  expect(await textOf(page, "value-repetition")).toBe("10");
+
+  await openSheet(page, "Hold Time");
+  await pick(page, 1);
+  await pressContinue(page);
+  await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
+  await openSheet(page, "Repetitions");
+  await pick(page, 1);
+  await pressContinue(page);
+  expect(await textOf(page, "value-relax")).toBe("1");
+  expect(await textOf(page, "value-repetition")).toBe("1");
+
+  await page.getByRole("button", { name: "START" }).click();
+  await page.getByTestId("start-overlay").waitFor();
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  const seen: string[] = [];
+  for (let second = 0; second < 4; second++) {
+    seen.push(`${await textOf(page, "phase-disc")} ${await textOf(page, "countdown")}`);
+    expect(await textOf(page, "reps-left")).toBe("0");
+    await page.clock.runFor(1000);
+  }
+  expect(seen).toEqual(["Hold 1", "Hold 0", "Relax 1", "Relax 0"]);
+  const done = page.getByTestId("done-page");
+  await done.waitFor();
+  expect(await done.textContent()).toContain("Exercise");
+
+  await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Kegel" }).click();
+  // The plan is untouched.
+  expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
+  expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("0/3");
+  await page.context().close();
+});
+
+test("dragging the sheet away stores nothing; Continue unmoved stores the same value", async () => {
+  const page = await openHome(browser);
+  await openCustomTab(page);
+  const sheet = await openSheet(page, "Hold Time");
+  await pick(page, 25);
+
+  const handle = await sheet.locator(".bottom-sheet-handle").boundingBox();
+  if (!handle) throw new Error("the sheet has no handle");
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 3);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 3 + step * 40);
+  }
+  await page.mouse.up();
+  await sheet.waitFor({ state: "detached" });
+  expect(await textOf(page, "value-relax")).toBe("10");
+
+  await openSheet(page, "Hold Time");
+  expect(
+    await page
+      .locator(".horizontal-picker")
+      .evaluate((wheel) => Math.round(wheel.scrollLeft / 100)),
+  ).toBe(9);
+  await pressContinue(page);
+  await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
+  expect(await textOf(page, "value-relax")).toBe("10");
+  await page.context().close();
+});

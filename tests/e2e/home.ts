@@ -1,0 +1,52 @@
+import type { Browser, Page } from "playwright-core";
+import { appUrl, newPhonePage } from "./harness";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
+
+/** The splash timeline, and a little more. */
+const SPLASH_MS = 7200;
+
+export interface HomeOptions {
+  /** The local time the app is opened at (the page's clock starts there). */
+  at?: Date;
+  seed?: StoreSeed;
+  colorScheme?: "light" | "dark";
+  /** Appended to the app's address, for example "?record-audio". */
+  query?: string;
+}
+
+/**
+ * Opens the app on a settled install at a chosen time, runs the splash on the
+ * page's clock and waits for the Kegel tab.
+ */
+export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
+  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+  const seed = options.seed ?? SETTLED_INSTALL;
+  await seedStore(page, appUrl(), {
+    ...seed,
+    bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
+    ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
+  });
+  await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
+  await page.goto(`${appUrl()}/${options.query ?? ""}`);
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId("today-view").waitFor();
+  return page;
+}
+
+/** The workout box of a slot title on the Today screen. */
+export function workoutBox(page: Page, title: "Morning" | "Noon" | "Night") {
+  return page.getByTestId(`workout-${title}`);
+}
+
+/** Starts a workout from its box and lets the 3-2-1 overlay run out. */
+export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Night") {
+  await workoutBox(page, title).getByRole("button").click();
+  await page.getByTestId("start-overlay").waitFor();
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+}
+
+/** The text of a workout-screen part, such as the countdown. */
+export async function textOf(page: Page, testId: string): Promise<string> {
+  return ((await page.getByTestId(testId).textContent()) ?? "").trim();
+}

@@ -1,0 +1,128 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openHome, textOf, workoutBox } from "./home";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const SLOTS = ["Morning", "Noon", "Night"] as const;
+
+/** Which workout boxes carry the highlight, in slot order. */
+async function highlighted(page: Page): Promise<string[]> {
+  const active: string[] = [];
+  for (const slot of SLOTS) {
+    const row = workoutBox(page, slot);
+    if ((await row.getAttribute("class"))?.includes("workout-row-active")) active.push(slot);
+  }
+  return active;
+}
+
+function dayTile(page: Page, index: number) {
+  return page.locator(`.day-tile[data-day="${index}"]`);
+}
+
+describe("a fresh install", () => {
+  test.each([
+    { hour: 9, minute: 30, active: "Morning" },
+    { hour: 14, minute: 0, active: "Noon" },
+    { hour: 2, minute: 0, active: "Night" },
+  ])("opened at $hour:$minute highlights $active", async ({ hour, minute, active }) => {
+    const page = await openHome(browser, { at: new Date(2024, 4, 14, hour, minute) });
+    expect(await highlighted(page)).toEqual([active]);
+    await page.context().close();
+  });
+
+  test("opens on Day 1, selected, with no workout done and the Day 1 durations", async () => {
+    const page = await openHome(browser);
+    const day1 = dayTile(page, 0);
+    await expect.poll(() => day1.getByRole("option").getAttribute("aria-selected")).toBe("true");
+    expect(await day1.textContent()).toContain("0/3");
+    // Only Day 1 is reached: the line is blue up to it and no further.
+    expect(await day1.getAttribute("class")).toContain("day-tile-reached");
+    expect(await dayTile(page, 1).getAttribute("class")).not.toContain("day-tile-reached");
+    const durations = [];
+    for (const slot of SLOTS) durations.push(await textOf(page, `workout-${slot}`));
+    expect(durations.map((text) => text.match(/\d\d:\d\d/)?.[0])).toEqual([
+      "00:32",
+      "00:40",
+      "00:48",
+    ]);
+    expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
+    await page.context().close();
+  });
+
+  test("Day 7 is a rest day: the strip reads Rest and no workouts are offered", async () => {
+    const page = await openHome(browser);
+    const day7 = dayTile(page, 6);
+    await day7.scrollIntoViewIfNeeded();
+    expect((await day7.textContent())?.trim()).toBe("Rest");
+    await day7.getByRole("option").click();
+    await expect
+      .poll(() => page.getByTestId("rest-day").textContent())
+      .toContain("No exercise today. Your body deserves some rest too");
+    expect(await page.getByTestId("workout-Morning").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("another day than the current one", () => {
+  test("shows the return button and no highlight; its box still starts that day's workout", async () => {
+    const page = await openHome(browser);
+    const returnButton = page.getByRole("button", { name: "Back to the current day" });
+    expect(await returnButton.count()).toBe(0);
+
+    await dayTile(page, 2).getByRole("option").click();
+    await returnButton.waitFor();
+    expect(await highlighted(page)).toEqual([]);
+    expect(await page.locator(".day-content-title").textContent()).toBe("Day 3");
+
+    // Day 3 runs 5 repetitions of 5 seconds: 4 left after the first, 5 on the clock.
+    await workoutBox(page, "Noon").getByRole("button").click();
+    await page.getByTestId("exercise-view").waitFor();
+    expect(await textOf(page, "reps-left")).toBe("4");
+    expect(await textOf(page, "countdown")).toBe("5");
+    await page.clock.runFor(2800);
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("button", { name: "Quit" }).click();
+    await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+
+    // Back on the strip, the button scrolls to the current day and goes away.
+    await returnButton.click();
+    await returnButton.waitFor({ state: "detached" });
+    expect(await highlighted(page)).toEqual(["Morning"]);
+    await page.clock.runFor(600);
+    await expect
+      .poll(() => page.getByTestId("day-strip").evaluate((strip) => strip.scrollLeft))
+      .toBe(0);
+    await page.context().close();
+  });
+
+  test("selecting the current day by hand also hides the return button", async () => {
+    const page = await openHome(browser);
+    await dayTile(page, 1).getByRole("option").click();
+    const returnButton = page.getByRole("button", { name: "Back to the current day" });
+    await returnButton.waitFor();
+    await dayTile(page, 0).getByRole("option").click();
+    await returnButton.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
+
+test("only the days near the viewport are in the page, however far the strip is scrolled", async () => {
+  const page = await openHome(browser);
+  const strip = page.getByTestId("day-strip");
+  for (let step = 0; step < 40; step++) {
+    await strip.evaluate((element) => element.scrollBy({ left: 2000 }));
+  }
+  await expect.poll(() => page.locator(".day-tile").count()).toBeLessThan(15);
+  const shown = await page
+    .locator(".day-tile")
+    .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute("data-day"))));
+  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700.
+  expect(Math.min(...shown)).toBeGreaterThan(700);
+  await page.context().close();
+});

@@ -1,0 +1,146 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openHome, startWorkout, textOf, workoutBox } from "./home";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+async function pressBack(page: Page) {
+  // The device's back: the browser's own back button.
+  await page.goBack({ waitUntil: "commit" }).catch(() => {});
+}
+
+async function leaveByQuit(page: Page) {
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await page.getByRole("button", { name: "Quit" }).click();
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+}
+
+test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, recorded", async () => {
+  const page = await openHome(browser);
+  await workoutBox(page, "Morning").getByRole("button").click();
+  await page.getByTestId("start-overlay").waitFor();
+  expect(await textOf(page, "reps-left")).toBe("3");
+
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  expect(await textOf(page, "phase-disc")).toBe("Hold");
+  expect(await textOf(page, "countdown")).toBe("4");
+
+  await page.clock.runFor(4000);
+  expect(await textOf(page, "phase-disc")).toBe("Hold");
+  expect(await textOf(page, "countdown")).toBe("0");
+  await page.clock.runFor(1000);
+  expect(await textOf(page, "phase-disc")).toBe("Relax");
+  expect(await textOf(page, "countdown")).toBe("4");
+
+  // 40 s after the countdown, less the 5 already run.
+  await page.clock.runFor(34_000);
+  expect(await page.getByTestId("done-page").count()).toBe(0);
+  await page.clock.runFor(1000);
+  const done = page.getByTestId("done-page");
+  await done.waitFor();
+  const text = await done.textContent();
+  expect(text).toContain("Day 1");
+  expect(text).toContain("completed");
+  // A quote card: some text and its author above CONTINUE.
+  expect((await done.locator(".done-page-quote").textContent())?.trim().length).toBeGreaterThan(10);
+
+  await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+  expect(await workoutBox(page, "Morning").textContent()).toContain("Done");
+  expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-done");
+  expect(await workoutBox(page, "Noon").getAttribute("class")).toContain("workout-row-active");
+  expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("1/3");
+  await page.context().close();
+});
+
+describe("leaving a workout", () => {
+  test("pause keeps the number; Cancel keeps it paused; Quit records nothing", async () => {
+    const page = await openHome(browser);
+    await startWorkout(page, "Morning");
+    await page.clock.runFor(2000);
+    await page.getByRole("button", { name: "Pause" }).click();
+    const shown = await textOf(page, "countdown");
+    await page.clock.runFor(5000);
+    expect(await textOf(page, "countdown")).toBe(shown);
+
+    await pressBack(page);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Cancel" }).waitFor({ state: "detached" });
+    await page.clock.runFor(3000);
+    expect(await textOf(page, "countdown")).toBe(shown);
+    await page.getByRole("button", { name: "Play" }).waitFor();
+
+    await pressBack(page);
+    await page.getByRole("button", { name: "Quit" }).click();
+    await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+    expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
+    expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-active");
+    await page.context().close();
+  });
+
+  test("back during the 3-2-1 does nothing; back on the done page leaves at once", async () => {
+    const page = await openHome(browser);
+    await workoutBox(page, "Morning").getByRole("button").click();
+    await page.getByTestId("start-overlay").waitFor();
+    await pressBack(page);
+    expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
+    expect(await page.getByTestId("exercise-view").count()).toBe(1);
+
+    await page.clock.runFor(2800 + 40_000);
+    await page.getByTestId("done-page").waitFor();
+    await pressBack(page);
+    await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+test("a workout left hidden opens the next one hidden; one tap reveals it", async () => {
+  const page = await openHome(browser);
+  await startWorkout(page, "Morning");
+  await page.getByRole("button", { name: "Hide screen" }).click();
+  await page.getByTestId("hide-overlay").waitFor();
+  // The leave dialog opens above the overlay.
+  await pressBack(page);
+  await page.getByRole("button", { name: "Quit" }).click();
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+
+  await workoutBox(page, "Morning").getByRole("button").click();
+  await page.getByTestId("hide-overlay").waitFor();
+  await page.clock.runFor(2800);
+  await page.getByTestId("hide-overlay").click();
+  await page.getByTestId("hide-overlay").waitFor({ state: "detached" });
+  expect(await textOf(page, "phase-disc")).toBe("Hold");
+  await leaveByQuit(page);
+  await page.context().close();
+});
+
+test("switching Sound off silences the next phase sound", async () => {
+  const page = await openHome(browser, { query: "?record-audio" });
+  const played = () => page.evaluate(() => [...(window.__tovramoAudioLog ?? [])]);
+  await startWorkout(page, "Morning");
+  expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
+
+  await page.getByRole("button", { name: "Settings" }).click();
+  const sound = page.getByRole("switch", { name: "Sound" });
+  expect(await sound.getAttribute("aria-checked")).toBe("true");
+  await sound.click();
+  await expect.poll(() => sound.getAttribute("aria-checked")).toBe("false");
+  // Vibrate stays as it was.
+  expect(await page.getByRole("switch", { name: "Vibrate" }).getAttribute("aria-checked")).toBe(
+    "true",
+  );
+  await page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } });
+  await page.getByRole("dialog", { name: "Workout settings" }).waitFor({ state: "detached" });
+
+  await page.clock.runFor(5000);
+  expect(await textOf(page, "phase-disc")).toBe("Relax");
+  expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
+  await page.context().close();
+});
