@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   createContext,
+  memo,
   useContext,
   useEffect,
   useRef,
@@ -137,7 +138,6 @@ function RouteLayer({
   route: PageRoute;
   state: "entering" | "active" | "covered" | "hidden" | "leaving";
 }) {
-  const Page = route.page as ComponentType;
   const inert = state !== "entering" && state !== "active";
   return (
     <section
@@ -147,9 +147,20 @@ function RouteLayer({
       aria-hidden={inert || undefined}
       inert={inert || undefined}
     >
-      <RouteContext.Provider value={route}>
-        <Page />
-      </RouteContext.Provider>
+      <RoutePage route={route} />
     </section>
   );
 }
+
+/**
+ * The page itself, kept out of its layer's re-renders: a push or a pop changes
+ * the layers' states, not the pages, so the pages below are not rendered again.
+ */
+const RoutePage = memo(function RoutePage({ route }: { route: PageRoute }) {
+  const Page = route.page as ComponentType;
+  return (
+    <RouteContext.Provider value={route}>
+      <Page />
+    </RouteContext.Provider>
+  );
+});
