@@ -31,9 +31,13 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   expect(await textOf(page, "countdown")).toBe("4");
 
-  await page.clock.runFor(4000);
+  // The bar grows by a quarter of the 390-pixel screen each second of a 4-second Hold.
+  await page.clock.runFor(1000);
+  expect(await page.getByTestId("progress-bar").getAttribute("data-width")).toBe("97.5");
+  await page.clock.runFor(3000);
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   expect(await textOf(page, "countdown")).toBe("0");
+  expect(await page.getByTestId("progress-bar").getAttribute("data-width")).toBe("390.0");
   await page.clock.runFor(1000);
   expect(await textOf(page, "phase-disc")).toBe("Relax");
   expect(await textOf(page, "countdown")).toBe("4");

@@ -1,6 +1,7 @@
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
 import { useRef } from "react";
 import { useObservable } from "../../../../core/react/hooks";
+import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
 import type { ExerciseController } from "../controllers/exercise_controller";
@@ -22,14 +23,14 @@ export function ExerciseControls({
         onTap={onSettings}
         tooltip="message"
         label="Settings"
-        icon={<Glyph family="AppGlyphs" codePoint={59396} size={23} />}
+        icon={<Glyph family="AppGlyphs" codePoint={59396} size={23} color={AppColors.accent} />}
       />
       <PausePlayButton controller={controller} />
       <IconChange
         onTap={() => controller.changeHide(true)}
         tooltip="Hide Screen"
         label="Hide screen"
-        icon={<Icon name="eyeOff" size={30} />}
+        icon={<Icon name="eyeOff" size={30} color={AppColors.accent} />}
       />
     </div>
   );
