@@ -27,10 +27,11 @@ function dayTile(page: Page, index: number) {
 
 describe("a fresh install", () => {
   test.each([
-    { hour: 9, minute: 30, active: "Morning" },
-    { hour: 14, minute: 0, active: "Noon" },
-    { hour: 2, minute: 0, active: "Night" },
-  ])("opened at $hour:$minute highlights $active", async ({ hour, minute, active }) => {
+    { time: "09:30", active: "Morning" },
+    { time: "14:00", active: "Noon" },
+    { time: "02:00", active: "Night" },
+  ])("opened at $time highlights $active", async ({ time, active }) => {
+    const [hour, minute] = time.split(":").map(Number);
     const page = await openHome(browser, { at: new Date(2024, 4, 14, hour, minute) });
     expect(await highlighted(page)).toEqual([active]);
     await page.context().close();
