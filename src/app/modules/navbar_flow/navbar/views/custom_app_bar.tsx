@@ -1,21 +1,22 @@
 import { appNavigator } from "../../../../core/navigator";
-import { roleColor } from "../../../../data/colors";
+import { AppColors, roleColor } from "../../../../data/colors";
 import { Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
 import { NavbarController } from "../controllers/navbar_controller";
 
 /**
  * The avatar of the header until the profile screens bring the user's own
- * picture: a round badge of the page's row colour with a person in it.
+ * picture: a tinted round badge with a person in it, visible on the white and
+ * the grey pages alike.
  */
 function ProfileAvatar({ tagged }: { tagged: boolean }) {
   return (
     <span
       className="custom-app-bar-avatar"
       data-shared-element={tagged ? "profile" : undefined}
-      style={{ background: roleColor("background") }}
+      style={{ background: roleColor("surface") }}
     >
-      <Icon name="person" size={25} color={roleColor("secondary")} />
+      <Icon name="person" size={25} color={AppColors.accent} />
     </span>
   );
 }
