@@ -226,6 +226,25 @@ describe("themes", () => {
     await page.context().close();
   });
 
+  test("a press that slides off a row chooses nothing; a tap chooses once", async () => {
+    const page = await openFixture(SETTLED);
+    await pastSplash(page);
+    await page.evaluate(() => window.shellTest.themePopup());
+    const dark = page.locator(".theme-checkbox").nth(1);
+    await dark.waitFor();
+    const box = (await dark.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y - 80, { steps: 4 });
+    await page.mouse.up();
+    expect(await frameTheme(page)).toBe("light");
+    expect(await page.locator(".theme-sheet").count()).toBe(1);
+    await dark.tap();
+    await expect.poll(() => frameTheme(page)).toBe("dark");
+    expect(await page.evaluate(() => window.shellTest.stored("dark"))).toBe(1);
+    await page.context().close();
+  });
+
   test("System follows the device's setting live", async () => {
     const page = await openFixture(SETTLED);
     await pastSplash(page);
