@@ -1,5 +1,6 @@
 import { locator } from "./app/core/locator";
 import { Hive, InitializeHive } from "./app/data/hive";
+import { Authx } from "./app/modules/auth/controllers/authx";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
 import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
@@ -85,7 +86,11 @@ async function main(root: HTMLElement): Promise<void> {
     startApp: () => {
       root.replaceChildren();
       renderApp(root, { systemBack: composition.systemBack });
-      requestAnimationFrame(() => composition.firstScreenShown());
+      requestAnimationFrame(() => {
+        composition.firstScreenShown();
+        // A sign-in that left for a full-page redirect (phones that block pop-ups) ends here.
+        void Authx.completeRedirectSignIn();
+      });
       registerServiceWorker();
     },
     reportBackgroundError: (error) =>

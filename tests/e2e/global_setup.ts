@@ -1,12 +1,24 @@
 import { existsSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
 import { createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
 
 // Two servers: the built app (what users get, service worker included) and a
-// dev server for fixture pages that import modules straight from src/.
-const APP_PORT = 4317;
-const FIXTURE_PORT = 4318;
+// dev server for fixture pages that import modules straight from src/. Ports are
+// free ones picked per run, so two runs on one machine never collide.
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, fail) => {
+    const probe = createNetServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
 
 let app: PreviewServer | undefined;
 let fixtures: ViteDevServer | undefined;
@@ -18,15 +30,17 @@ export async function setup(project: TestProject): Promise<void> {
       "dist/ is missing: run `npx vite build` (npm test does it) before the browser tests",
     );
   }
-  app = await preview({ root, preview: { port: APP_PORT, host: "127.0.0.1", strictPort: true } });
+  const appPort = await freePort();
+  const fixturePort = await freePort();
+  app = await preview({ root, preview: { port: appPort, host: "127.0.0.1", strictPort: true } });
   fixtures = await createServer({
     root,
-    server: { port: FIXTURE_PORT, host: "127.0.0.1", strictPort: true, hmr: false },
+    server: { port: fixturePort, host: "127.0.0.1", strictPort: true, hmr: false },
     logLevel: "warn",
   });
   await fixtures.listen();
-  project.provide("appUrl", `http://127.0.0.1:${APP_PORT}`);
-  project.provide("fixtureUrl", `http://127.0.0.1:${FIXTURE_PORT}`);
+  project.provide("appUrl", `http://127.0.0.1:${appPort}`);
+  project.provide("fixtureUrl", `http://127.0.0.1:${fixturePort}`);
 }
 
 export async function teardown(): Promise<void> {
