@@ -10,6 +10,7 @@ import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode } from "./data/ui/theme_mode";
 import { Themex } from "./data/ui/themex";
+import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet";
 import { dialogAwareBack } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
 import { AppPages, preloadScreens } from "./routes/app_pages";
@@ -54,14 +55,17 @@ export function MyApp() {
 /**
  * Starts the UI: the route table and its two observers, the theme mode of the
  * stored "dark" value, the first route ("/splash") and the root view. With
- * `systemBack`, the device's back first closes an open dialog.
+ * `systemBack`, the device's back first closes an open dialog, then an open
+ * bottom sheet, and only then reaches the page.
  */
 export function renderApp(container: HTMLElement, options: { systemBack?: SystemBack } = {}): void {
   appThemeMode.value = Themex.currentTheme;
   appNavigator.setRoutes(AppPages.routes);
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());
-  if (options.systemBack) appNavigator.attachSystemBack(dialogAwareBack(options.systemBack));
+  if (options.systemBack) {
+    appNavigator.attachSystemBack(sheetAwareBack(dialogAwareBack(options.systemBack)));
+  }
   void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
   createRoot(container).render(<MyApp />);
   services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);

@@ -84,22 +84,34 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   await page.context().close();
 });
 
-test("dragging the sheet away stores nothing; Continue unmoved stores the same value", async () => {
+/** The ways out of a number sheet other than "Continue". */
+const DISMISSALS: Record<string, (page: Page) => Promise<void>> = {
+  "dragging it down": async (page) => {
+    const handle = await page.locator(".bottom-sheet-handle").boundingBox();
+    if (!handle) throw new Error("the sheet has no handle");
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + 3);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, handle.y + 3 + step * 40);
+    await page.mouse.up();
+  },
+  "tapping outside it": (page) =>
+    page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } }),
+  "the device's back": (page) => page.goBack({ waitUntil: "commit" }).then(() => {}),
+};
+
+test("any way out of the sheet but Continue stores nothing; Continue unmoved stores the same value", async () => {
   const page = await openHome(browser);
   await openCustomTab(page);
-  const sheet = await openSheet(page, "Hold Time");
-  await pick(page, 25);
-
-  const handle = await sheet.locator(".bottom-sheet-handle").boundingBox();
-  if (!handle) throw new Error("the sheet has no handle");
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 3);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + 3 + step * 40);
+  for (const [way, dismiss] of Object.entries(DISMISSALS)) {
+    const sheet = await openSheet(page, "Hold Time");
+    await pick(page, 25);
+    await dismiss(page);
+    await sheet.waitFor({ state: "detached" });
+    expect(await textOf(page, "value-relax"), way).toBe("10");
+    // Still on the Custom tab: the back closed the sheet, not the tab.
+    expect(await page.getByTestId("custom-preview").isVisible(), way).toBe(true);
   }
-  await page.mouse.up();
-  await sheet.waitFor({ state: "detached" });
-  expect(await textOf(page, "value-relax")).toBe("10");
 
   await openSheet(page, "Hold Time");
   expect(
