@@ -8,8 +8,7 @@ import { languageForIndex } from "./data/Language/language_list";
 import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
-import { appThemeMode } from "./data/ui/theme_mode";
-import { Themex } from "./data/ui/themex";
+import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet";
 import { dialogAwareBack } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
@@ -59,7 +58,8 @@ export function MyApp() {
  * bottom sheet, and only then reaches the page.
  */
 export function renderApp(container: HTMLElement, options: { systemBack?: SystemBack } = {}): void {
-  appThemeMode.value = Themex.currentTheme;
+  // Themex.currentTheme, read without loading the theme sheet with the first screen.
+  appThemeMode.value = storedThemeMode();
   appNavigator.setRoutes(AppPages.routes);
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());

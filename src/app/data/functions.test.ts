@@ -20,8 +20,7 @@ describe("formatTime", () => {
 });
 
 describe("snackbars", () => {
-  const shown = () =>
-    snackbarFeed.items.filter((item) => !item.leaving).map((item) => item.text);
+  const shown = () => snackbarFeed.items.filter((item) => !item.leaving).map((item) => item.text);
 
   beforeEach(() => UniversalFunctions.clearSnackBars({ animated: false }));
 

@@ -1,14 +1,13 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
-import { ExerciseBinding } from "../modules/exercise_flow/exercise/bindings/exercise_binding";
+import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
 import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
-import { PlaceholderView } from "./placeholder_view";
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -31,15 +30,39 @@ function lazyPage(load: Loader): ComponentType {
   };
 }
 
+/**
+ * A screen whose route binding travels in the screen's chunk (the workout
+ * engine is the largest controller, and the first screen never needs it). The
+ * binding runs for the route once the chunk is there, before the screen's first
+ * render, so what it registers still belongs to that route.
+ */
+function lazyBoundPage(
+  load: () => Promise<{ View: ComponentType; binding: () => void }>,
+): ComponentType {
+  return lazyPage(() =>
+    load().then(({ View, binding }) => ({
+      default: function BoundPage() {
+        const route = useRoute();
+        useState(() => {
+          if (route) locator.bindFor(route.id, { arguments: route.arguments }, binding);
+          return true;
+        });
+        return <View />;
+      },
+    })),
+  );
+}
+
 const NavbarView = lazyPage(() =>
   import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
     default: m.NavbarView,
   })),
 );
-const ExerciseView = lazyPage(() =>
-  import("../modules/exercise_flow/exercise/views/exercise_view").then((m) => ({
-    default: m.ExerciseView,
-  })),
+const ExerciseView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/exercise_flow/exercise/views/exercise_view"),
+    import("../modules/exercise_flow/exercise/bindings/exercise_binding"),
+  ]).then(([view, binding]) => ({ View: view.ExerciseView, binding: binding.ExerciseBinding })),
 );
 const TodayView = lazyPage(() =>
   import("../modules/navbar_flow/today/views/today_view").then((m) => ({
@@ -67,15 +90,21 @@ function HistoryBinding(): void {
   locator.lazyPut(HistoryController, () => new HistoryController());
 }
 
-// Screens not built yet: stand-ins that name them.
-const SettingsView = PlaceholderView("SettingsView");
-const ReminderView = PlaceholderView("ReminderView");
-const QnaView = PlaceholderView("QnaView");
-const EditInfoView = PlaceholderView("EditInfoView");
-const AccountView = PlaceholderView("AccountView");
-const HistoryView = PlaceholderView("HistoryView");
-const NotificationView = PlaceholderView("NotificationView");
-const OtherView = PlaceholderView("OtherView");
+/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
+const placeholder = (screen: string) =>
+  lazyPage(() =>
+    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
+  );
+
+// Screens not built yet.
+const SettingsView = placeholder("SettingsView");
+const ReminderView = placeholder("ReminderView");
+const QnaView = placeholder("QnaView");
+const EditInfoView = placeholder("EditInfoView");
+const AccountView = placeholder("AccountView");
+const HistoryView = placeholder("HistoryView");
+const NotificationView = placeholder("NotificationView");
+const OtherView = placeholder("OtherView");
 
 /** The named routes, in their documented order. */
 export class AppPages {
@@ -95,7 +124,8 @@ export class AppPages {
     { name: "/account", page: () => AccountView, duration: 300 },
     { name: "/history", page: () => HistoryView, binding: HistoryBinding, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
-    { name: "/exercise", page: () => ExerciseView, binding: ExerciseBinding },
+    // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
+    { name: "/exercise", page: () => ExerciseView },
     // TEMPORARY until the welcome screen lands: lets a person through as a guest.
     { name: "/auth", page: () => TemporaryAuthView, duration: 300 },
     {

@@ -1,5 +1,6 @@
 import { Observable } from "../../core/controller";
 import { type ColorScheme, darkScheme, lightScheme } from "../colors";
+import { getHive } from "../hive/get_hive";
 
 export type ThemeMode = "light" | "dark" | "system";
 
@@ -8,6 +9,11 @@ export function themeModeOf(stored: number): ThemeMode {
   if (stored === 0) return "light";
   if (stored === 1) return "dark";
   return "system";
+}
+
+/** The mode of the value stored under "dark" now (0 on a fresh install). */
+export function storedThemeMode(): ThemeMode {
+  return themeModeOf(getHive.ii("dark", 0));
 }
 
 export function schemeFor(mode: ThemeMode, devicePrefersDark: boolean): ColorScheme {

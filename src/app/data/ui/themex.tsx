@@ -7,7 +7,13 @@ import { saveHive } from "../hive/save_hive";
 import { Bounce } from "./bounce";
 import { Icon } from "./glyphs";
 import { Textx } from "./textx";
-import { appThemeMode, schemeFor, type ThemeMode, themeModeOf } from "./theme_mode";
+import {
+  appThemeMode,
+  schemeFor,
+  storedThemeMode,
+  type ThemeMode,
+  themeModeOf,
+} from "./theme_mode";
 import "./themex.css";
 
 /** The name the theme sheet's route carries (it is no entry of the route table). */
@@ -21,7 +27,7 @@ export class Themex {
 
   /** The mode of the stored "dark" value. */
   static get currentTheme(): ThemeMode {
-    return themeModeOf(getHive.ii("dark", 0));
+    return storedThemeMode();
   }
 
   /** Stores the choice, switches the running app at once and closes the sheet. */
