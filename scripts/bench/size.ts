@@ -104,7 +104,7 @@ for (const row of first) {
   attribute(read(row.path).toString("utf8"), map, bySource);
 }
 if (bySource.size > 0) {
-  const top = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  const top = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 15);
   console.log("\nLargest sources in the first screen (minified bytes, before gzip):");
   for (const [source, bytes] of top) console.log(`  ${kb(bytes).padStart(9)}  ${source}`);
 }
