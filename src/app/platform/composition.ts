@@ -7,8 +7,8 @@ import type { Services } from "./services";
 import { BrowserBack } from "./web/browser_back";
 import { browserClock, mathRandom } from "./web/browser_clock";
 import { DomPermissionPrompt } from "./web/dom_permission_prompt";
-import { DomSnackbar } from "./web/dom_snackbar";
 import { DomTimePicker } from "./web/dom_time_picker";
+import { hostSnackbar } from "./web/host_snackbar";
 import { OpfsBoxDirectory } from "./web/opfs_box_directory";
 import { withAudioRecording } from "./web/recording_audio";
 import { WebAudio } from "./web/web_audio";
@@ -48,7 +48,7 @@ export async function compose(): Promise<Composition> {
     haptics: webHaptics,
     toast: webToast,
     dialogs: webDialogs,
-    snackbar: new DomSnackbar(),
+    snackbar: hostSnackbar(browserClock),
     lifecycle: webLifecycle,
     wakeLock: new WebWakeLock(),
     chrome: webChrome,
