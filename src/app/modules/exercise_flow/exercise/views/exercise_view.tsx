@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { logicForQuote } from "../../../../data/quote";
@@ -6,6 +6,7 @@ import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
 import { DonePage } from "./done_page";
 import { HideOverlay } from "./hide_overlay";
+import { preloadLottie } from "./lottie_animation";
 import { SettingsSheet } from "./settings_sheet";
 import { StartOverlay } from "./start_overlay";
 import { WorkoutLayer } from "./workout_layer";
@@ -25,6 +26,10 @@ export function ExerciseView() {
   const root = useRef<HTMLDivElement>(null);
 
   usePopGuard(() => (closeTopSheet() ? false : controller.willPop()));
+
+  // The done page's animation player, parsed while the workout runs rather than
+  // in the frame that ends it.
+  useEffect(() => void preloadLottie(), []);
 
   useLayoutEffect(() => {
     const element = root.current;

@@ -1,5 +1,19 @@
 import { useEffect, useRef } from "react";
 
+type Player = typeof import("lottie-web/build/player/lottie_light").default;
+
+let player: Promise<Player> | undefined;
+
+/**
+ * Loads the light player (no expression engine, so no eval). Called ahead of
+ * need, for example while a workout's 3-2-1 runs, so that parsing it does not
+ * fall into the frame that shows the animation.
+ */
+export function preloadLottie(): Promise<Player> {
+  player ??= import("lottie-web/build/player/lottie_light").then((module) => module.default);
+  return player;
+}
+
 /** A vector animation of public/assets/animations, played once (or looped) at its own rate. */
 export function LottieAnimation({
   name,
@@ -14,25 +28,31 @@ export function LottieAnimation({
 
   useEffect(() => {
     let cancelled = false;
+    let frame: number | undefined;
     let destroy: (() => void) | undefined;
-    // The light player has no expression engine, so it needs no eval; it is loaded
-    // on first use to keep it out of the first screen's bundle.
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      const container = stage.current;
-      if (cancelled || !container) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: "svg",
-        loop,
-        autoplay: true,
-        path: `/assets/animations/${name}.json`,
-        rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+    // Loaded on first use, to keep it out of the first screen's bundle, and started
+    // a frame after the view appears, so that building it does not delay that frame.
+    void preloadLottie().then((lottie) => {
+      frame = requestAnimationFrame(() => {
+        const container = stage.current;
+        if (cancelled || !container) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          path: `/assets/animations/${name}.json`,
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+        animation.addEventListener("DOMLoaded", () =>
+          container.setAttribute("data-loaded", "true"),
+        );
+        destroy = () => animation.destroy();
       });
-      animation.addEventListener("DOMLoaded", () => container.setAttribute("data-loaded", "true"));
-      destroy = () => animation.destroy();
     });
     return () => {
       cancelled = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       destroy?.();
     };
   }, [name, loop]);
