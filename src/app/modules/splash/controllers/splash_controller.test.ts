@@ -77,16 +77,43 @@ describe("splash timeline", () => {
     [{ guestMode: true, seen: true }, "/navbar"],
   ])(
     "decides the start screen at 7100 ms, from the store as it is then (%j → %s)",
-    (keys, route) => {
+    async (keys, route) => {
       openSplash();
       fake.clock.advance(7000);
       for (const [key, value] of Object.entries(keys)) void saveHive.bb(key, value);
       fake.clock.advance(99);
+      await settle();
       expect(appNavigator.current?.name).toBe("/splash");
       fake.clock.advance(1);
+      await settle();
       expect(appNavigator.stack.map((r) => r.name)).toEqual([route]);
     },
   );
+
+  it("waits at its end until the kept sign-in is known, and goes on if it never loads", async () => {
+    let signInKnown: (() => void) | undefined;
+    let failLoading: ((error: Error) => void) | undefined;
+    fake.services.auth.ready = () =>
+      new Promise<void>((resolve, reject) => {
+        signInKnown = resolve;
+        failLoading = reject;
+      });
+    fake.setUser({ uid: "u1", displayName: "Ada", email: "ada@example.com", photoURL: null });
+    openSplash();
+    fake.clock.advance(7100);
+    await settle();
+    expect(appNavigator.current?.name).toBe("/splash");
+    signInKnown?.();
+    await settle();
+    expect(appNavigator.current?.name).toBe("/onboarding");
+
+    fake.setUser(null);
+    openSplash();
+    fake.clock.advance(7100);
+    failLoading?.(new Error("offline"));
+    await settle();
+    expect(appNavigator.current?.name).toBe("/auth");
+  });
 
   it("stops its timeline when the route goes early (sign-out's splash replaced)", () => {
     const splash = openSplash();
@@ -107,3 +134,8 @@ describe("splash timeline", () => {
     expect(() => new SplashController().animation1).toThrow();
   });
 });
+
+/** Lets the promise callbacks queued by the timeline run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

@@ -86,11 +86,23 @@ export class SplashController extends Controller {
             this.animation3.reverse();
             this.animation2.reverse();
             this.animation1.reverse();
-            this.after(900, () => Where.toGo());
+            this.after(900, () => this.decide());
           });
         });
       });
     });
+  }
+
+  /**
+   * The decision needs to know whether someone is signed in; with Firebase the
+   * kept sign-in is known only once the SDK has loaded (locally, at once). If
+   * it cannot load (offline), the app goes on as nobody is signed in.
+   */
+  private decide(): void {
+    const go = () => {
+      if (!this.isClosed) Where.toGo();
+    };
+    services().auth.ready().then(go, go);
   }
 
   override onClose(): void {
