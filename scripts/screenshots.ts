@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
-import { chromiumPath } from "../tests/e2e/harness";
+import { chromiumPath } from "./chromium";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");

@@ -7,7 +7,7 @@ import { spawnSync } from "node:child_process";
 import { copyFileSync, readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "../../tests/e2e/harness";
+import { chromiumPath } from "../chromium";
 
 const root = resolve(import.meta.dirname, "../..");
 const source = (path: string) => resolve(root, "assets-src", path);

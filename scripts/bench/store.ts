@@ -1,30 +1,17 @@
 // `npm run bench:store`: the box store against IndexedDB and localStorage in
 // Chromium (OPFS adapter), and on real files in Node. Prints medians and ratios;
 // asserts nothing about time.
-import { accessSync, constants } from "node:fs";
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { delimiter, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { NodeBoxDirectory } from "../../src/app/platform/node/node_box_directory";
+import { chromiumPath } from "../chromium";
 import { benchBox, ENTRIES, type Figures, median, PUTS } from "./store_cases";
 
 const root = resolve(import.meta.dirname, "../..");
 const PORT = 4391;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
 

@@ -2,11 +2,12 @@
 // with the CPU slowed 4×, on Playwright's clock. Prints, per second of the
 // workout, the React commits and the components each rendered, and the longest
 // frame around every phase change. Asserts nothing about time.
-import { accessSync, constants, readFileSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { chromiumPath } from "../chromium";
 
 const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-workout-dist");
@@ -27,19 +28,6 @@ declare global {
   interface Window {
     __workoutProbe?: ProbeLog;
   }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 interface Tick {
