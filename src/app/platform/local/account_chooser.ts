@@ -1,3 +1,4 @@
+import { el } from "../web/dom_modal";
 import {
   type AccountChoice,
   type AccountChooser,
@@ -73,22 +74,11 @@ input:focus { border-color: #7d92fd; box-shadow: 0 0 0 3px rgba(125, 146, 253, 0
 }
 `;
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function avatar(account: LocalAccount): HTMLElement {
-  const circle = element("span", { class: "avatar", "aria-hidden": "true" });
+  const circle = el("span", { class: "avatar", "aria-hidden": "true" });
   const photo = safePhotoAddress(account.photoURL);
   if (photo) {
-    const image = element("img", { src: photo, alt: "", referrerpolicy: "no-referrer" });
+    const image = el("img", { src: photo, alt: "", referrerpolicy: "no-referrer" });
     image.addEventListener("error", () => {
       image.remove();
       circle.textContent = initial(account);
@@ -108,8 +98,8 @@ function field(
   label: string,
   attributes: Record<string, string>,
 ): [HTMLLabelElement, HTMLInputElement] {
-  const wrapper = element("label", {}, label);
-  const input = element("input", attributes);
+  const wrapper = el("label", {}, label);
+  const input = el("input", attributes);
   wrapper.append(input);
   return [wrapper, input];
 }
@@ -118,11 +108,11 @@ function field(
 export function domAccountChooser(host: () => HTMLElement = () => document.body): AccountChooser {
   return (accounts) =>
     new Promise<AccountChoice | null>((resolve) => {
-      const container = element("div", { "data-local-account-chooser": "" });
+      const container = el("div", { "data-local-account-chooser": "" });
       const root = container.attachShadow({ mode: "open" });
-      const style = element("style", {}, STYLE);
-      const backdrop = element("div", { class: "backdrop" });
-      const sheet = element("section", {
+      const style = el("style", {}, STYLE);
+      const backdrop = el("div", { class: "backdrop" });
+      const sheet = el("section", {
         class: "sheet",
         role: "dialog",
         "aria-modal": "true",
@@ -143,25 +133,25 @@ export function domAccountChooser(host: () => HTMLElement = () => document.body)
         }
       };
 
-      const list = element("div", { class: "list" });
-      const items = element("ul");
+      const list = el("div", { class: "list" });
+      const items = el("ul");
       for (const account of accounts) {
-        const item = element("li");
-        const button = element("button", { type: "button", class: "account" });
-        const who = element("span", { class: "who" });
+        const item = el("li");
+        const button = el("button", { type: "button", class: "account" });
+        const who = el("span", { class: "who" });
         who.append(
-          element("span", { class: "name" }, account.displayName || account.email),
-          element("span", { class: "email" }, account.email),
+          el("span", { class: "name" }, account.displayName || account.email),
+          el("span", { class: "email" }, account.email),
         );
         button.append(avatar(account), who);
         button.addEventListener("click", () => finish({ existing: account.uid }));
         item.append(button);
         items.append(item);
       }
-      const addButton = element("button", { type: "button", class: "add" }, "+ Add an account");
+      const addButton = el("button", { type: "button", class: "add" }, "+ Add an account");
       list.append(items, addButton);
 
-      const form = element("form", { novalidate: "" });
+      const form = el("form", { novalidate: "" });
       const [nameLabel, nameInput] = field("Name", { name: "name", autocomplete: "name" });
       const [emailLabel, emailInput] = field("E-mail", {
         name: "email",
@@ -176,10 +166,10 @@ export function domAccountChooser(host: () => HTMLElement = () => document.body)
         inputmode: "url",
         placeholder: "https://",
       });
-      const error = element("p", { class: "error", role: "alert" });
-      const row = element("div", { class: "row" });
-      const back = element("button", { type: "button", class: "secondary" }, "Back");
-      const submit = element("button", { type: "submit", class: "primary" }, "Continue");
+      const error = el("p", { class: "error", role: "alert" });
+      const row = el("div", { class: "row" });
+      const back = el("button", { type: "button", class: "secondary" }, "Back");
+      const submit = el("button", { type: "submit", class: "primary" }, "Continue");
       row.append(back, submit);
       form.append(nameLabel, emailLabel, photoLabel, error, row);
 
@@ -215,17 +205,17 @@ export function domAccountChooser(host: () => HTMLElement = () => document.body)
         });
       });
 
-      const cancel = element("button", { type: "button", class: "cancel" }, "Cancel");
+      const cancel = el("button", { type: "button", class: "cancel" }, "Cancel");
       cancel.addEventListener("click", () => finish(null));
       backdrop.addEventListener("click", (event) => {
         if (event.target === backdrop) finish(null);
       });
 
       sheet.append(
-        element("div", { class: "handle", "aria-hidden": "true" }),
-        element("p", { class: "badge" }, "Local account"),
-        element("h2", { id: "chooser-title" }, "Choose an account"),
-        element(
+        el("div", { class: "handle", "aria-hidden": "true" }),
+        el("p", { class: "badge" }, "Local account"),
+        el("h2", { id: "chooser-title" }, "Choose an account"),
+        el(
           "p",
           { class: "note" },
           "No cloud is configured: this account and its backup stay on this device.",
