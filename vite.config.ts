@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react(), serviceWorker()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
+  // The Firebase SDK is one lazily loaded chunk of about 570 kB; only the first screen is kept small.
+  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 700 },
   worker: { format: "es" },
 });

@@ -24,11 +24,19 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
-    event.respondWith(caches.match("/index.html").then((cached) => cached ?? fetch(request)));
+    // The app has one page; any address of it opens the cached shell.
+    event.respondWith(
+      caches
+        .match("/")
+        .then((cached) => cached ?? caches.match("/index.html"))
+        .then((cached) => cached ?? fetch(request)),
+    );
     return;
   }
+  // Servers answer with "Vary: Origin", and module scripts are fetched with an
+  // Origin header the precache request lacked: without ignoreVary they never match.
   event.respondWith(
-    caches.match(request, { ignoreSearch: true }).then(
+    caches.match(request, { ignoreSearch: true, ignoreVary: true }).then(
       (cached) =>
         cached ??
         fetch(request).then((response) => {

@@ -1,0 +1,56 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appUrl, launchBrowser, newPhonePage } from "./harness";
+import { openHome } from "./home";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+describe("the installed app", () => {
+  it("is titled Tovramo and offers a manifest for installing", async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(appUrl());
+    expect(await page.title()).toBe("Tovramo");
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? (await fetch(link.href)).json() : null;
+    });
+    expect(manifest).toMatchObject({
+      name: "Tovramo",
+      display: "standalone",
+      orientation: "portrait",
+    });
+    await page.context().close();
+  });
+
+  it("opens offline after its first load, lazily loaded screens included", async () => {
+    const page = await openHome(browser);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText("Tovramo", { exact: true }).waitFor();
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    expect(await page.getByTestId("workout-Morning").isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("lets one tab own the store: a second tab waits, and takes over on request", async () => {
+    const first = await newPhonePage(browser);
+    await first.goto(appUrl());
+    await first.getByText("Tovramo", { exact: true }).waitFor();
+    const second = await first.context().newPage();
+    await second.goto(appUrl());
+    await second.getByText("Tovramo is open in another tab").waitFor();
+
+    await second.getByRole("button", { name: "Use Tovramo here" }).click();
+    await first.getByText("Tovramo is open in another tab").waitFor();
+    await second.getByText("Tovramo", { exact: true }).waitFor();
+    await first.context().close();
+  });
+});
