@@ -49,6 +49,13 @@ function registerServiceWorker(): void {
 }
 
 async function main(root: HTMLElement): Promise<void> {
+  // The store's files, its one-tab lock and the service worker exist only on secure pages.
+  if (!window.isSecureContext || !("locks" in navigator) || !navigator.storage?.getDirectory) {
+    throw new Error(
+      "This page is not a secure address, so the browser keeps on-device storage from it. " +
+        "Open Tovramo over https://, or as http://localhost (for example through USB port forwarding).",
+    );
+  }
   // One tab owns the store; a second one offers to take over instead of writing too.
   const ownership = await acquireTabOwnership({
     letGo: async (takeBack) => {

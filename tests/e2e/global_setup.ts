@@ -32,7 +32,11 @@ export async function setup(project: TestProject): Promise<void> {
   }
   const appPort = await freePort();
   const fixturePort = await freePort();
-  app = await preview({ root, preview: { port: appPort, host: "127.0.0.1", strictPort: true } });
+  // "phone.test" stands for a LAN address in the test of pages that are not secure.
+  app = await preview({
+    root,
+    preview: { port: appPort, host: "127.0.0.1", strictPort: true, allowedHosts: ["phone.test"] },
+  });
   fixtures = await createServer({
     root,
     server: { port: fixturePort, host: "127.0.0.1", strictPort: true, hmr: false },

@@ -1,5 +1,6 @@
-import type { Browser } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { openHome } from "./home";
 
@@ -52,5 +53,22 @@ describe("the installed app", () => {
     await first.getByText("Tovramo is open in another tab").waitFor();
     await second.getByText("Tovramo", { exact: true }).waitFor();
     await first.context().close();
+  });
+
+  it("says plainly why it cannot start on an address that is not secure", async () => {
+    // A name mapped to loopback is not "localhost", so the page is not a secure context.
+    const insecure = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP phone.test 127.0.0.1"],
+    });
+    try {
+      const page = await insecure.newPage();
+      await page.goto(appUrl().replace("127.0.0.1", "phone.test"));
+      await page.getByRole("alert").waitFor();
+      expect(await page.getByRole("heading").textContent()).toBe("Tovramo could not start");
+      expect(await page.getByRole("alert").textContent()).toContain("not a secure address");
+    } finally {
+      await insecure.close();
+    }
   });
 });
