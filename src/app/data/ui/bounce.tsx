@@ -95,23 +95,35 @@ function usePress(
   return { scaled, handlers };
 }
 
-/** Shrinks its content a little while pressed and dips it after a tap. */
-export function Bounce({ onTap, children, className, style, label }: PressableProps) {
-  const { scaled, handlers } = usePress("bounce", 0.97, 120, onTap);
+/** The focusable press target both effects share. */
+function PressSurface({
+  press,
+  className,
+  style,
+  label,
+  pressed,
+  children,
+}: Omit<PressableProps, "onTap"> & { press: ReturnType<typeof usePress>; pressed?: boolean }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
     <div
-      ref={scaled}
+      ref={press.scaled}
       className={`bounce ${className ?? ""}`}
       style={style}
       role="button"
       tabIndex={0}
       aria-label={label}
-      {...handlers}
+      data-pressed={pressed || undefined}
+      {...press.handlers}
     >
       {children}
     </div>
   );
+}
+
+/** Shrinks its content a little while pressed and dips it after a tap. */
+export function Bounce({ onTap, ...surface }: PressableProps) {
+  return <PressSurface press={usePress("bounce", 0.97, 120, onTap)} {...surface} />;
 }
 
 export interface BounceShadowProps extends PressableProps {
@@ -136,18 +148,14 @@ export function BounceShadow({
   offset = [0, 7],
 }: BounceShadowProps) {
   const [isPressed, setPressed] = useState(false);
-  const { scaled, handlers } = usePress("shadow", 0.95, 150, onTap, setPressed);
+  const press = usePress("shadow", 0.95, 150, onTap, setPressed);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
-    <div
-      ref={scaled}
-      className={`bounce ${className ?? ""}`}
+    <PressSurface
+      press={press}
+      className={className}
       style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-pressed={isPressed || undefined}
-      {...handlers}
+      label={label}
+      pressed={isPressed}
     >
       <div
         className="bounce-shadow"
@@ -160,6 +168,6 @@ export function BounceShadow({
       >
         {children}
       </div>
-    </div>
+    </PressSurface>
   );
 }
