@@ -1,9 +1,45 @@
+import { Hive } from "./hive";
 import { SaveAll } from "./save_all";
-import { saveHive } from "./save_hive";
+import { ALGORITHM_BOX, SAVE_BOX, saveHive } from "./save_hive";
+
+/** A stored value whose type does not fit the read site that met it. */
+export class WrongValueType extends Error {
+  constructor(
+    readonly box: string,
+    readonly key: string,
+    readonly found: string,
+    expected: string,
+  ) {
+    super(`Box "${box}" holds ${found} under "${key}" where ${expected} was expected`);
+    this.name = "WrongValueType";
+  }
+}
+
+/** Each wrong value is reported once a run, not at every read of it. */
+const reported = new Set<string>();
+
+function readAsAbsent(box: string, key: string, value: unknown, expected: string): undefined {
+  const found = describeStored(value);
+  const id = `${box}\u0000${key}\u0000${found}`;
+  if (!reported.has(id)) {
+    reported.add(id);
+    Hive.onReadError(new WrongValueType(box, key, found, expected), box);
+  }
+  return undefined;
+}
+
+function describeStored(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return `a list of ${value.length} items`;
+  if (typeof value === "object") return `a ${value.constructor?.name ?? "record"}`;
+  return `a ${typeof value}`;
+}
 
 /**
  * Typed readers of the "save" box. The caller's default is used only when the key
  * is absent; a record written by another writer gives that record's field default.
+ * A value of another type (a file from elsewhere, a damaged one) reads as absent
+ * and is reported: it must never throw into a screen.
  */
 export class getHive {
   static bb(key: string, fallback: boolean): boolean {
@@ -23,10 +59,11 @@ export class getHive {
 
   /** The day's three done flags, or a new [false, false, false]; stores nothing. */
   static getDayList(key: string): boolean[] {
-    const stored = saveHive.algorithm().get(key);
+    const stored: unknown = saveHive.algorithm().get(key);
     if (stored === undefined) return [false, false, false];
     if (!Array.isArray(stored) || !stored.every((item) => typeof item === "boolean")) {
-      throw new TypeError(`"algorithm" holds a ${typeof stored} under "${key}", not truth values`);
+      readAsAbsent(ALGORITHM_BOX, key, stored, "a list of truth values");
+      return [false, false, false];
     }
     // A copy: changing it must not change the box behind the file's back.
     return stored.slice();
@@ -34,6 +71,7 @@ export class getHive {
 
   private static record(key: string): SaveAll | undefined {
     const value: unknown = saveHive.ve().get(key);
-    return value instanceof SaveAll ? value : undefined;
+    if (value === undefined || value instanceof SaveAll) return value;
+    return readAsAbsent(SAVE_BOX, key, value, "a SaveAll record");
   }
 }

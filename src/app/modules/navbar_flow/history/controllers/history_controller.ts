@@ -36,7 +36,9 @@ export class HistoryController extends Controller {
       this.loading = undefined;
       this.dayCounts.clear();
     }
-    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX).then(
+    // A frame that cannot be read must not stop the counting: opening keeps a copy
+    // of the file and goes on with the days before it.
+    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, { unreadable: "keepCopy" }).then(
       (box) => {
         this.box = box;
         this.getDataByHIVE();
@@ -66,14 +68,23 @@ export class HistoryController extends Controller {
   /**
    * Counts one finished workout on today's day key. It waits for the box to be
    * loaded first: counting from an empty map would overwrite the stored count.
+   * Resolves with whether the count reached the file; a failure has gone to
+   * `Hive.onWriteError` and the count stays in memory for the next write.
    */
-  async markCalendar(): Promise<void> {
-    const box = await this.open();
+  async markCalendar(): Promise<boolean> {
+    let box: Box<unknown>;
+    try {
+      box = await this.open();
+    } catch (error) {
+      Hive.onWriteError(error, CALENDER_BOX);
+      return false;
+    }
     const key = dayKeyText(this.todayDate());
     const count = (this.dayCounts.get(key) ?? 0) + 1;
     this.dayCounts.set(key, count);
-    void Hive.background(box.put(key, count), CALENDER_BOX);
+    const written = Hive.settled(box.put(key, count), CALENDER_BOX);
     this.update([HistoryController.idhistory]);
+    return written;
   }
 
   todayDate(): Date {
