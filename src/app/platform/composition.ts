@@ -20,6 +20,7 @@ import {
   webLifecycle,
   webLinks,
   webSpeech,
+  webStorage,
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
@@ -56,6 +57,7 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: new DomPermissionPrompt(),
     timePicker: new DomTimePicker(),
+    storage: webStorage,
   };
   return {
     services,

@@ -1,6 +1,6 @@
 import { Hive } from "./hive";
 import { SaveAll } from "./save_all";
-import { ALGORITHM_BOX, SAVE_BOX, saveHive } from "./save_hive";
+import { saveHive } from "./save_hive";
 
 /** A stored value whose type does not fit the read site that met it. */
 export class WrongValueType extends Error {
@@ -15,15 +15,25 @@ export class WrongValueType extends Error {
   }
 }
 
-/** Each wrong value is reported once a run, not at every read of it. */
-const reported = new Set<string>();
+/** Each wrong value is reported once per opened box, not at every read of it. */
+const reported = new WeakMap<object, Set<string>>();
 
-function readAsAbsent(box: string, key: string, value: unknown, expected: string): undefined {
+function readAsAbsent(
+  box: { name: string },
+  key: string,
+  value: unknown,
+  expected: string,
+): undefined {
   const found = describeStored(value);
-  const id = `${box}\u0000${key}\u0000${found}`;
-  if (!reported.has(id)) {
-    reported.add(id);
-    Hive.onReadError(new WrongValueType(box, key, found, expected), box);
+  let seen = reported.get(box);
+  if (!seen) {
+    seen = new Set();
+    reported.set(box, seen);
+  }
+  const id = `${key}\u0000${found}`;
+  if (!seen.has(id)) {
+    seen.add(id);
+    Hive.onReadError(new WrongValueType(box.name, key, found, expected), box.name);
   }
   return undefined;
 }
@@ -59,10 +69,11 @@ export class getHive {
 
   /** The day's three done flags, or a new [false, false, false]; stores nothing. */
   static getDayList(key: string): boolean[] {
-    const stored: unknown = saveHive.algorithm().get(key);
+    const box = saveHive.algorithm();
+    const stored: unknown = box.get(key);
     if (stored === undefined) return [false, false, false];
     if (!Array.isArray(stored) || !stored.every((item) => typeof item === "boolean")) {
-      readAsAbsent(ALGORITHM_BOX, key, stored, "a list of truth values");
+      readAsAbsent(box, key, stored, "a list of truth values");
       return [false, false, false];
     }
     // A copy: changing it must not change the box behind the file's back.
@@ -70,8 +81,9 @@ export class getHive {
   }
 
   private static record(key: string): SaveAll | undefined {
-    const value: unknown = saveHive.ve().get(key);
+    const box = saveHive.ve();
+    const value: unknown = box.get(key);
     if (value === undefined || value instanceof SaveAll) return value;
-    return readAsAbsent(SAVE_BOX, key, value, "a SaveAll record");
+    return readAsAbsent(box, key, value, "a SaveAll record");
   }
 }

@@ -4,6 +4,7 @@ import type {
   Haptics,
   LinkOpener,
   Speech,
+  StoragePersistence,
   SystemChrome,
   Vibration,
   WakeLock,
@@ -32,6 +33,18 @@ export const webSpeech = {
     if (typeof speechSynthesis !== "undefined") speechSynthesis.cancel();
   },
 } satisfies Speech;
+
+/** Persistent storage, where the browser offers it; an installed app is usually granted it. */
+export const webStorage = {
+  persist: async () => {
+    if (!navigator.storage?.persist) return false;
+    try {
+      return await navigator.storage.persist();
+    } catch {
+      return false;
+    }
+  },
+} satisfies StoragePersistence;
 
 /** Page visibility as the app's life cycle: hidden is "paused", shown again is "resumed". */
 export const webLifecycle = {
