@@ -47,13 +47,14 @@ async function main(root: HTMLElement): Promise<void> {
   }
   // One tab owns the store; a second one offers to take over instead of writing too.
   const ownership = await acquireTabOwnership({
-    letGo: async (takeBack) => {
+    letGo: async (takeBack, freed) => {
       await Hive.close();
-      showOtherTabPage(root, { takeOver: takeBack, onOwned: () => location.reload() });
+      showOtherTabPage(root, { takeOver: takeBack, freed, onOwned: () => location.reload() });
     },
   });
   if (!ownership.owned) {
-    showOtherTabPage(root, { takeOver: ownership.takeOver, onOwned: () => location.reload() });
+    const { takeOver, freed } = ownership;
+    showOtherTabPage(root, { takeOver, freed, onOwned: () => location.reload() });
     return;
   }
 
