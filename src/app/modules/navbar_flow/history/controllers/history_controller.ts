@@ -14,6 +14,8 @@ export class HistoryController extends Controller {
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
+  /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
+  private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
@@ -72,6 +74,7 @@ export class HistoryController extends Controller {
    * `Hive.onWriteError` and the count stays in memory for the next write.
    */
   async markCalendar(): Promise<boolean> {
+    this.uncounted++;
     let box: Box<unknown>;
     try {
       box = await this.open();
@@ -80,7 +83,8 @@ export class HistoryController extends Controller {
       return false;
     }
     const key = dayKeyText(this.todayDate());
-    const count = (this.dayCounts.get(key) ?? 0) + 1;
+    const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
+    this.uncounted = 0;
     this.dayCounts.set(key, count);
     const written = Hive.settled(box.put(key, count), CALENDER_BOX);
     this.update([HistoryController.idhistory]);
