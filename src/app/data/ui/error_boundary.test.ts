@@ -7,6 +7,12 @@ import { ErrorBoundary } from "./error_boundary";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+let broken = true;
+function Screen() {
+  if (broken) throw new Error("a stored value of the wrong type");
+  return createElement("p", null, "Today");
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -14,21 +20,18 @@ afterEach(() => {
 it("shows what went wrong instead of a blank page, reports it, and starts over on Try again", async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const fake = fakeServices();
-  let broken = true;
+  broken = true;
   const restarts: string[] = [];
-  function Screen() {
-    if (broken) throw new Error("a stored value of the wrong type");
-    return createElement("p", null, "Today");
-  }
   const container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
   await act(async () => {
     root.render(
-      createElement(ErrorBoundary, {
-        onRestart: () => void restarts.push("splash"),
-        children: createElement(Screen),
-      }),
+      createElement(
+        ErrorBoundary,
+        { onRestart: () => void restarts.push("splash") },
+        createElement(Screen),
+      ),
     );
   });
   expect(container.querySelector("h1")?.textContent).toBe("Something went wrong");

@@ -3,7 +3,7 @@ import { services } from "../../platform/services";
 import "./error_boundary.css";
 
 interface Props {
-  children: ReactNode;
+  children?: ReactNode;
   /** Where "Try again" goes: a fresh start of the navigation. */
   onRestart(): void;
 }
