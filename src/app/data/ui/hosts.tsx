@@ -1,8 +1,10 @@
 import {
+  type ComponentType,
   createContext,
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  Suspense,
   useContext,
   useId,
   useLayoutEffect,
@@ -14,6 +16,8 @@ import {
   closeDialog,
   type DialogEntry,
   type DialogItem,
+  type DrawnDialogName,
+  type DrawnDialogs,
   dialogFeed,
   dismissible,
 } from "../../platform/hosts/dialog_feed";
@@ -154,19 +158,60 @@ export function useDialogClose(): (result?: unknown) => void {
   };
 }
 
-/** The modal dialogs: those of `animatedDialog` and the choice dialogs of the `Dialogs` port. */
-export function DialogHost() {
+/** What a view drawn by name receives: its request, and `close` to settle it. */
+export interface DrawnDialogProps<N extends DrawnDialogName = DrawnDialogName> {
+  request: DrawnDialogs[N]["request"];
+  close: (result: DrawnDialogs[N]["result"]) => void;
+}
+
+/** The views of the dialogs drawn by name; the root supplies them (lazily loaded). */
+export type DrawnDialogViews = {
+  [N in DrawnDialogName]: ComponentType<DrawnDialogProps<N>>;
+};
+
+/**
+ * The modal dialogs and sheets: those of `animatedDialog`, the choice dialogs
+ * of the `Dialogs` port and the dialogs asked for by name (`views`).
+ */
+export function DialogHost({ views }: { views?: Partial<DrawnDialogViews> }) {
   const items = useFeed(dialogFeed);
   return (
     <>
       {items.map((item) => (
-        <DialogLayer key={item.id} item={item} />
+        <DialogLayer key={item.id} item={item} views={views ?? {}} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ item }: { item: DialogEntry }) {
+function DialogContent({
+  item,
+  views,
+  titleId,
+}: {
+  item: DialogEntry;
+  views: Partial<DrawnDialogViews>;
+  titleId: string;
+}) {
+  if (item.kind === "choice") {
+    return (
+      <ChoiceDialogView id={item.id} titleId={titleId} title={item.title} actions={item.actions} />
+    );
+  }
+  if (item.kind === "view") return item.content as ReactNode;
+  const View = views[item.view] as ComponentType<DrawnDialogProps> | undefined;
+  if (!View) return null;
+  return (
+    <Suspense fallback={null}>
+      <View
+        request={item.request as DrawnDialogProps["request"]}
+        close={(result) => closeDialog(item.id, result)}
+      />
+    </Suspense>
+  );
+}
+
+function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
@@ -175,10 +220,11 @@ function DialogLayer({ item }: { item: DialogEntry }) {
     onEscape: dismissible(item) ? close : undefined,
   });
   const label = item.kind === "view" ? item.label : undefined;
-  const firstTextId = useFirstTextId(slot, item.kind === "view" && label === undefined);
+  const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
+  const bottom = item.placement === "bottom";
   return (
     <div
-      className={`dialog-layer ${item.leaving ? "dialog-leaving" : ""}`}
+      className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
       data-modal-layer
       onAnimationEnd={(event) => {
         if (item.leaving && event.target === event.currentTarget) dialogFeed.remove(item.id);
@@ -203,16 +249,7 @@ function DialogLayer({ item }: { item: DialogEntry }) {
         tabIndex={-1}
       >
         <DialogContext.Provider value={item.id}>
-          {item.kind === "choice" ? (
-            <ChoiceDialogView
-              id={item.id}
-              titleId={titleId}
-              title={item.title}
-              actions={item.actions}
-            />
-          ) : (
-            (item.content as ReactNode)
-          )}
+          <DialogContent item={item} views={views} titleId={titleId} />
         </DialogContext.Provider>
       </div>
     </div>
