@@ -1,7 +1,17 @@
 // The page shown when start-up fails: plain DOM, since the app itself never
 // started. A box that cannot be read gets a way forward besides trying again.
 import { BoxDecodeError } from "../../data/hive/box_codec";
-import { el } from "./dom_modal";
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
 
 export interface StartFailureOptions {
   /** Starts over; the page's reload. */
