@@ -1,12 +1,13 @@
 // `npx tsx scripts/screenshots.ts`: the README's pictures of the shell, taken
 // in Chromium at 390 × 844 in light and dark, from the fixture root of
 // tests/e2e/fixtures/shell.html (an in-memory store on a settled install).
-// Writes docs/screenshots/*.png.
+// Writes docs/screenshots/*.png, and the store's pages as *.jpg.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { chromiumPath } from "./chromium";
+import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");
@@ -70,6 +71,7 @@ try {
     await shoot(page, `theme-sheet-${scheme}`);
     await context.close();
   }
+  await shootStorePages(browser, `http://127.0.0.1:${PORT}`, out);
 } finally {
   await browser.close();
   await server.close();

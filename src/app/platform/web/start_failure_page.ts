@@ -23,14 +23,23 @@ export interface StartFailureOptions {
   keepCopy(box: string): Promise<void>;
 }
 
-const PAGE_STYLE =
-  "min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;" +
-  "gap:20px;padding:32px;box-sizing:border-box;text-align:center;font-family:POPPINS,sans-serif;" +
-  "background:#F4F5F9;color:#1E1E2C;";
-const BUTTON_STYLE =
-  "border:0;border-radius:28px;padding:14px 28px;font:inherit;font-size:16px;min-width:240px;cursor:pointer;";
-const FILLED = `${BUTTON_STYLE}background:#7D92FD;color:#ffffff;`;
-const PALE = `${BUTTON_STYLE}background:#E5E9FF;color:#3D4FB0;`;
+// The app's theme is not loaded yet: the page follows the device's light or dark setting.
+const STYLE = `
+.start-failure { min-height: 100vh; display: flex; flex-direction: column; align-items: center;
+  justify-content: center; gap: 20px; padding: 32px; box-sizing: border-box; text-align: center;
+  font-family: POPPINS, system-ui, sans-serif; background: #F4F5F9; color: #1E1E2C; }
+.start-failure h1 { margin: 0; font-size: 22px; font-weight: 600; }
+.start-failure p { margin: 0; max-width: 420px; line-height: 1.5; }
+.start-failure .detail, .start-failure [role="status"] { font-size: 12px; color: #92959F; }
+.start-failure [role="status"] { min-height: 1.5em; font-size: 14px; }
+.start-failure button { border: 0; border-radius: 28px; padding: 14px 28px; font: inherit;
+  font-size: 16px; min-width: 240px; cursor: pointer; background: #7D92FD; color: #FFFFFF; }
+.start-failure button.pale { background: #E5E9FF; color: #3D4FB0; }
+.start-failure button:disabled { opacity: 0.6; }
+@media (prefers-color-scheme: dark) {
+  .start-failure { background: #0B0B0F; color: #F2F3F7; }
+  .start-failure button.pale { background: #23263A; color: #C9D1FF; }
+}`;
 
 /** Replaces the container's content with the failure page. */
 export function showStartFailure(
@@ -39,14 +48,12 @@ export function showStartFailure(
   options: StartFailureOptions,
 ): void {
   const page = el("main", { class: "start-failure", role: "alert" });
-  page.style.cssText = PAGE_STYLE;
   const unreadable = error instanceof BoxDecodeError ? error : undefined;
   const title = el(
     "h1",
     {},
     unreadable ? "Tovramo could not read its data" : "Tovramo could not start",
   );
-  title.style.cssText = "margin:0;font-size:22px;font-weight:600;";
   const why = el(
     "p",
     {},
@@ -57,17 +64,14 @@ export function showStartFailure(
         ? error.message
         : String(error),
   );
-  why.style.cssText = "margin:0;max-width:420px;line-height:1.5;";
   const retry = el("button", { type: "button" }, "Try again");
-  retry.style.cssText = unreadable ? PALE : FILLED;
+  if (unreadable) retry.className = "pale";
   retry.addEventListener("click", () => options.retry());
-  page.append(title, why);
+  page.append(el("style", {}, STYLE), title, why);
 
   if (unreadable) {
     const keep = el("button", { type: "button" }, "Keep a copy and continue");
-    keep.style.cssText = FILLED;
     const status = el("p", { role: "status" });
-    status.style.cssText = "margin:0;min-height:1.5em;color:#92959F;max-width:420px;";
     keep.addEventListener("click", async () => {
       keep.disabled = true;
       retry.disabled = true;
@@ -82,8 +86,7 @@ export function showStartFailure(
         }`;
       }
     });
-    const detail = el("p", {}, unreadable.message);
-    detail.style.cssText = "margin:0;max-width:420px;font-size:12px;color:#92959F;";
+    const detail = el("p", { class: "detail" }, unreadable.message);
     page.append(keep, retry, status, detail);
   } else {
     page.append(retry);
