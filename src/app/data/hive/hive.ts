@@ -1,5 +1,5 @@
 import type { BoxDirectory } from "../../platform/ports";
-import { Box, type BoxOpenOptions, deleteBoxFiles } from "./box";
+import { Box, type BoxOpenOptions, deleteBoxFiles, deleteSideCopies, sideCopies } from "./box";
 import { AdapterRegistry, type BoxDecodeError, type BoxKey, type TypeAdapter } from "./box_codec";
 
 /**
@@ -124,6 +124,19 @@ export class Hive {
     } finally {
       if (Hive.busy.get(key) === deletion) Hive.busy.delete(key);
     }
+  }
+
+  /**
+   * The copies opening kept of a box's damaged or unreadable files
+   * (`<box>.damaged-N.box`, `<box>.unreadable-N.box`), in name order.
+   */
+  static sideCopies(name: string): Promise<string[]> {
+    return sideCopies(Hive.requireDirectory(), name);
+  }
+
+  /** Deletes those copies (account deletion); returns the names deleted. */
+  static deleteSideCopies(name: string): Promise<string[]> {
+    return deleteSideCopies(Hive.requireDirectory(), name);
   }
 
   /** Closes every open box, each after its queued writes. */
