@@ -90,11 +90,19 @@ async function historyShots(): Promise<void> {
         await settle(page, 400);
         const suffix = width === 390 ? "" : "-360";
         await shootJpg(page, `${scheme}-history-${month}${suffix}`);
+        if (month === "empty") {
+          await page.locator(".history-scroll").evaluate((scroll) => scroll.scrollTo(0, 10_000));
+          await settle(page, 100);
+          await shootJpg(page, `${scheme}-history-cards${suffix}`);
+        }
         if (month === "busy") {
           await page.getByRole("button", { name: /^How to do kegel exercises/ }).click();
           await page.getByTestId("article").waitFor();
           await settle(page, 600);
           await shootJpg(page, `${scheme}-article${suffix}`);
+          await page.getByRole("button", { name: "Next", exact: true }).click();
+          await settle(page, 400);
+          await shootJpg(page, `${scheme}-article-text${suffix}`);
         }
         await context.close();
       }
