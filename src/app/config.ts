@@ -6,7 +6,8 @@ export const config = {
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? "https://tovramo.app/privacy",
   termsUrl: env.VITE_TERMS_URL ?? "https://tovramo.app/terms",
   storeListingUrl: env.VITE_STORE_LISTING_URL ?? "https://tovramo.app/",
-  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? "/icons/icon.svg",
+  /** Shipped with the app, so the avatar shows offline and in local mode. */
+  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? "/assets/avatar.svg",
   /** The pages the articles cite; each opens from the article's study-source box. */
   studySources: {
     advancedUrology:
