@@ -83,12 +83,15 @@ async function throughQuestions(page: Page) {
   // The preset 36 is not an answer until the wheel has moved.
   expect(await nextButton(page).count()).toBe(0);
   await page.locator(".horizontal-picker").evaluate((wheel) => {
-    wheel.scrollLeft += 200;
+    wheel.scrollLeft += 300;
   });
   await nextButton(page).waitFor();
   await page.locator(".horizontal-picker").evaluate((wheel) => {
-    wheel.scrollLeft -= 200;
+    wheel.scrollLeft -= 100;
   });
+  await expect
+    .poll(() => page.locator(".horizontal-picker").getAttribute("aria-valuenow"))
+    .toBe("38");
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(2);
   expect(await nextButton(page).isVisible()).toBe(true);
@@ -186,14 +189,16 @@ describe("onboarding's back key", () => {
     await page.goBack();
     await expect.poll(() => onboardingPage(page)).toBe(1);
     // The wheel kept its place while away.
-    expect(await page.locator(".horizontal-picker").getAttribute("aria-valuenow")).toBe("36");
+    expect(await page.locator(".horizontal-picker").getAttribute("aria-valuenow")).toBe("38");
     await nextButton(page).click();
     await nextButton(page).click();
     await expect.poll(() => onboardingPage(page)).toBe(3);
     // The first wait, still pending, ends this one early.
     await page.clock.runFor(3000);
     await nextButton(page).waitFor();
-    expect(await page.evaluate(() => window.shellTest.flag("seen"))).toBe(true);
+    expect(
+      await page.evaluate(() => [window.shellTest.flag("seen"), window.shellTest.stored("age")]),
+    ).toEqual([true, 38]);
     await page.context().close();
   });
 });
@@ -307,6 +312,8 @@ describe("account and edit screens with a local account", () => {
     if (add) {
       await chooser(page).getByLabel("Name").fill("Ada Lovelace");
       await chooser(page).getByLabel("E-mail").fill("ada@example.com");
+      // A photo that cannot load: the avatar keeps its grey person.
+      await chooser(page).getByLabel("Photo address (optional)").fill("http://127.0.0.1:9/ada.png");
       await chooser(page).getByRole("button", { name: "Continue", exact: true }).click();
     } else {
       await chooser(page)
@@ -324,6 +331,10 @@ describe("account and edit screens with a local account", () => {
     const account = page.getByTestId("account-view");
     expect(await account.textContent()).toContain("Ada Lovelace");
     expect(await account.textContent()).toContain("ada@example.com");
+    await expect
+      .poll(() => account.locator(".user-profile").getAttribute("data-avatar"))
+      .toBe("failed");
+    expect(await account.locator(".user-profile-icon").isVisible()).toBe(true);
     const toasts = await watchToasts(page);
     await page.getByText("Sign Out", { exact: true }).click();
     await expect.poll(toasts).toEqual([`[   Logged Out   ] ${RED}`]);
@@ -352,6 +363,10 @@ describe("account and edit screens with a local account", () => {
     const page = await openPaused(`${shell}?guestMode=1&seen=1&showTutorial=1&firstTime=1`);
     await page.clock.runFor(7100);
     await runUntil(page, ".navbar");
+    // A guest's avatar is the picture shipped with the app.
+    const avatar = page.locator(".custom-app-bar .user-profile").first();
+    await expect.poll(() => avatar.getAttribute("data-avatar")).toBe("loaded");
+    expect(await avatar.locator("img").getAttribute("src")).toBe("/assets/avatar.svg");
     await page.evaluate(() => window.shellTest.open("/edit-info"));
     await runUntil(page, '[data-testid="edit-info-view"]');
     const name = page.getByTestId("edit-name");
