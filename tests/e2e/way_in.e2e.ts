@@ -160,6 +160,40 @@ describe("a fresh install", () => {
   });
 });
 
+describe("the sign-in sheet", () => {
+  test("springs back from a short drag and goes when dragged down far enough", async () => {
+    const page = await openPaused(`${fixtureUrl()}/tests/e2e/fixtures/shell.html`);
+    await page.clock.runFor(7100);
+    await runUntil(page, '[data-testid="auth-view"]');
+    await page.getByText("Sign up", { exact: true }).click();
+    await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]');
+    const sheet = openDialog(page, "sign-in-sheet");
+    const box = (await sheet.boundingBox())!;
+    // A slow drag from the handle: 50 ms between moves, so only the distance decides.
+    // (The spring back is a CSS transition, which the standing clock may hold;
+    // starting 40 px lower stays on the sheet either way.)
+    const dragDown = async (by: number) => {
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++) {
+        await page.clock.runFor(50);
+        await page.mouse.move(x, box.y + 40 + (by * step) / 5);
+      }
+      await page.mouse.up();
+    };
+    await dragDown(30);
+    await page.clock.runFor(300);
+    expect(await sheet.isVisible()).toBe(true);
+    await dragDown(box.height * 0.6);
+    await page.clock.runFor(300);
+    await expect.poll(() => sheet.count()).toBe(0);
+    // The welcome screen is still the way forward.
+    expect(await page.getByTestId("auth-view").isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe("onboarding's back key", () => {
   const openOnboarding = async () => {
     const page = await openPaused(`${fixtureUrl()}/tests/e2e/fixtures/shell.html?guestMode=1`);
