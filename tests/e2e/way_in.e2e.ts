@@ -74,12 +74,20 @@ async function openChooser(page: Page, from: "Sign up" | "Sign in") {
   await runUntil(page, "[data-local-account-chooser]");
 }
 
-/** Walks onboarding's button rules up to the generation page. */
+/** The progress bar's share of the width; null while it is hidden. */
+const progress = async (page: Page) => {
+  const bar = page.locator(".onboarding-progress-bar");
+  return (await bar.count()) === 0 ? null : bar.evaluate((element) => element.style.width);
+};
+
+/** Walks onboarding's button and progress-bar rules up to the generation page. */
 async function throughQuestions(page: Page) {
   expect(await nextButton(page).count()).toBe(0);
+  expect(await progress(page)).toBe("0%");
   await page.getByText("Female", { exact: true }).click();
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(1);
+  expect(await progress(page)).toBe("50%");
   // The preset 36 is not an answer until the wheel has moved.
   expect(await nextButton(page).count()).toBe(0);
   await page.locator(".horizontal-picker").evaluate((wheel) => {
@@ -94,9 +102,11 @@ async function throughQuestions(page: Page) {
     .toBe("38");
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(2);
+  expect(await progress(page)).toBe("100%");
   expect(await nextButton(page).isVisible()).toBe(true);
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(3);
+  expect(await progress(page)).toBeNull();
   expect(await nextButton(page).count()).toBe(0);
 }
 
