@@ -4,7 +4,7 @@ import { AdapterRegistry, scanFrames } from "../../src/app/data/hive/box_codec";
 import { SaveAllAdapter } from "../../src/app/data/hive/save_all";
 import { STORE_DAMAGES } from "../../src/app/testing/box_bytes";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
-import { startWorkout } from "./home";
+import { recordSnackbars, startWorkout } from "./home";
 import { seedFiles, storeFiles } from "./seed_store";
 
 let browser: Browser;
@@ -66,10 +66,13 @@ describe("the app on a damaged store (OPFS)", () => {
       if (row.copy?.startsWith("calenderhive")) {
         // The history counts on: a finished workout reaches the file, and the user hears once
         // of the part that could not be read.
+        const snackbars = await recordSnackbars(page);
         await startWorkout(page, "Morning");
         await page.clock.runFor(40_000);
         await page.getByTestId("done-page").waitFor();
-        await page.getByText("Part of your history could not be read. A copy was kept.").waitFor();
+        await expect
+          .poll(snackbars)
+          .toEqual(["Part of your history could not be read. A copy was kept."]);
       }
 
       const stored = await storeFiles(page, appUrl());

@@ -45,7 +45,9 @@ async function launch(profile: string): Promise<Running> {
       "--window-size=390,844",
       "about:blank",
     ],
-    { stdio: "ignore" },
+    // Its own process group: the kill takes the browser and its children at once, as
+    // a phone ends an app, and no child is left writing after it.
+    { stdio: "ignore", detached: true },
   );
   let port = "";
   for (let tries = 0; tries < 200 && !port; tries++) {
@@ -59,10 +61,12 @@ async function launch(profile: string): Promise<Running> {
   return { process: child, browser };
 }
 
+/** SIGKILL to the browser's pid, for its whole process group. */
 function kill(running: Running): Promise<void> {
+  const pid = running.process.pid!;
   return new Promise((done) => {
     running.process.once("exit", () => done());
-    running.process.kill("SIGKILL");
+    process.kill(-pid, "SIGKILL");
   });
 }
 

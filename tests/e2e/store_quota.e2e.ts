@@ -3,7 +3,7 @@ import { afterAll, beforeAll, it } from "vitest";
 import { AdapterRegistry, scanFrames } from "../../src/app/data/hive/box_codec";
 import { SaveAllAdapter } from "../../src/app/data/hive/save_all";
 import { appUrl, launchBrowser } from "./harness";
-import { openHome, startWorkout } from "./home";
+import { openHome, recordSnackbars, startWorkout } from "./home";
 import { storeFiles } from "./seed_store";
 
 let browser: Browser;
@@ -36,10 +36,11 @@ it.concurrent("a full disk: the workout ends with a warning, nothing stored is l
   // Just above what is stored: the next box write no longer fits.
   await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
 
+  const snackbars = await recordSnackbars(page);
   await startWorkout(page, "Morning");
   await page.clock.runFor(40_000);
   await page.getByTestId("done-page").waitFor();
-  await page.getByText(OUT_OF_SPACE).waitFor();
+  await expect.poll(snackbars).toEqual([OUT_OF_SPACE]);
   await page.getByRole("button").filter({ hasText: "CONTINUE" }).click();
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 

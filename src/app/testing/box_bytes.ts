@@ -46,7 +46,13 @@ export const settingTrue = (key: string): Uint8Array =>
  */
 export const DAY_13 = "2024-05-13 00:00:00.000Z";
 const TODAY = "2024-05-14 00:00:00.000Z";
-const SETTLED = concatBytes(settingTrue("seen"), settingTrue("guestMode"));
+// A settled install: past sign-in and onboarding, the first article already seen.
+const SETTLED = concatBytes(
+  settingTrue("seen"),
+  settingTrue("guestMode"),
+  settingTrue("showTutorial"),
+  settingTrue("firstTime"),
+);
 const DAY0 = frameOf("0", [true, false, false]);
 
 export interface StoreDamage {
