@@ -117,7 +117,18 @@ describe("a kill around the end of a workout", () => {
       await kill(first);
 
       const second = await launch(profile);
-      const files = await storeFiles(await newPage(second.browser), appUrl());
+      // Only a page of the origin that does not start the app: nothing else may hold the files.
+      for (const restored of second.browser.contexts()[0]!.pages()) {
+        if (restored.url().startsWith(appUrl())) await restored.close();
+      }
+      const reader = await newPage(second.browser);
+      let files: Record<string, number[]> | undefined;
+      for (let tries = 0; !files; tries++) {
+        files = await storeFiles(reader, appUrl()).catch((error: unknown) => {
+          if (tries >= 5) throw error;
+          return new Promise<undefined>((done) => setTimeout(done, 300));
+        });
+      }
       await kill(second);
       const boxes: Record<string, Record<string, unknown>> = {};
       for (const name of ["algorithm.box", "calenderhive.box"]) {
