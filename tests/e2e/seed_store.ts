@@ -8,6 +8,8 @@ export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
+  /** Other files of the store's folder, written as they are (a damaged box's side copy). */
+  files?: Record<string, readonly number[]>;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
     const bytes = directory.bytes(name);
     if (bytes && name.endsWith(".box")) files[name] = [...bytes];
   }
+  for (const [name, bytes] of Object.entries(seed.files ?? {})) files[name] = [...bytes];
   return files;
 }
 
