@@ -61,13 +61,18 @@ export class UniversalFunctions {
 
   /**
    * Shows `dialog` (a view) modally over a dark barrier; a tap on the barrier
-   * closes it unless `barrierDismissible` is false. Resolves with what the dialog closes with, undefined from the barrier.
+   * closes it unless `barrierDismissible` is false, the system back unless both
+   * are false. Resolves with what the dialog closes with, undefined from the
+   * barrier or the back.
    */
   static animatedDialog<R = unknown>(
     dialog: unknown,
-    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+    {
+      barrierDismissible = true,
+      backDismissible = barrierDismissible,
+    }: { barrierDismissible?: boolean; backDismissible?: boolean } = {},
   ): Promise<R | undefined> {
-    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible });
+    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible, backDismissible });
   }
 
   /** Closes the dialog `id` (each dialog view learns its id from the host). */
