@@ -1,7 +1,9 @@
-// `npx tsx scripts/screenshots.ts`: the README's pictures of the shell, taken
-// in Chromium at 390 × 844 in light and dark, from the fixture root of
-// tests/e2e/fixtures/shell.html (an in-memory store on a settled install).
-// Writes docs/screenshots/*.png.
+// `npx tsx scripts/screenshots.ts`: the README's pictures of the shell and of
+// the way in (welcome, sign-in, onboarding, account, edit), taken in Chromium
+// at 390 × 844 in light and dark, from the fixture root of
+// tests/e2e/fixtures/shell.html (an in-memory store). Writes docs/screenshots/.
+// SCREENSHOT_WIDTH=360 takes the way in at 360 px into /tmp for a look;
+// SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -37,8 +39,108 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screenshots/${name}.png`);
 }
 
+const WIDTH = Number(process.env.SCREENSHOT_WIDTH ?? 390);
+const wayInOut = WIDTH === 390 ? out : "/tmp";
+
+async function shootJpeg(page: Page, name: string): Promise<void> {
+  const path = resolve(wayInOut, `${name}.jpg`);
+  await page.screenshot({ path, scale: "css", type: "jpeg", quality: 82 });
+  console.log(path);
+  // SCREENSHOT_REVIEW=1: PNG copies in /tmp, for viewers that show no JPEG.
+  if (process.env.SCREENSHOT_REVIEW) {
+    await page.screenshot({ path: `/tmp/review-${WIDTH}-${name}.png`, scale: "css" });
+  }
+}
+
+/** Moves the standing clock on until `selector` shows (screens load with their own chunks). */
+async function until(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    if (await page.locator(selector).first().isVisible()) break;
+    await page.clock.runFor(100);
+  }
+  await page.waitForTimeout(700);
+}
+
+const shown = (testId: string) => `.dialog-layer:not(.dialog-leaving) [data-testid="${testId}"]`;
+
+/** Welcome, the sign-in sheet, the chooser, onboarding's pages and dialogs, account and edit. */
+async function wayIn(scheme: "light" | "dark"): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  await page.goto(
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?cloud=local&showTutorial=1&firstTime=1&quote=3${dark}`,
+  );
+  await page.locator(".splash-title").waitFor();
+  await page.clock.runFor(7100);
+  await until(page, '[data-testid="auth-view"]');
+  await shootJpeg(page, `${scheme}-welcome`);
+  await page.getByText("Sign up", { exact: true }).click();
+  await until(page, shown("sign-in-sheet"));
+  await shootJpeg(page, `${scheme}-sign-in-sheet`);
+  await page.getByText("Continue with Google").click();
+  await until(page, "[data-local-account-chooser]");
+  const chooser = page.locator(".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
+  await chooser.getByLabel("Name").fill("Ada Lovelace");
+  await chooser.getByLabel("E-mail").fill("ada@example.com");
+  await page.waitForTimeout(300);
+  await shootJpeg(page, `${scheme}-account-chooser`);
+  await chooser.getByRole("button", { name: "Continue", exact: true }).click();
+  await until(page, '[data-testid="onboarding"]');
+  await page.clock.runFor(4000);
+  await page.getByText("Female", { exact: true }).click();
+  await page.waitForTimeout(500);
+  await shootJpeg(page, `${scheme}-onboarding-gender`);
+  await page.locator(".onboarding-button").click();
+  await page.waitForTimeout(600);
+  await page.locator(".horizontal-picker").evaluate((wheel) => {
+    wheel.scrollLeft -= 300;
+  });
+  await page.waitForTimeout(800);
+  await shootJpeg(page, `${scheme}-onboarding-age`);
+  await page.locator(".onboarding-button").click();
+  await page.waitForTimeout(800);
+  await shootJpeg(page, `${scheme}-onboarding-reminders`);
+  await page.getByTestId("alarm-0").click();
+  await until(page, shown("time-picker"));
+  await shootJpeg(page, `${scheme}-time-picker`);
+  await page.locator(shown("time-picker")).getByRole("button", { name: "CANCEL" }).click();
+  await page.clock.runFor(300);
+  void page.evaluate(() => window.shellTest.askPermission()).catch(() => {});
+  await until(page, shown("permission-prompt"));
+  await shootJpeg(page, `${scheme}-permission-dialog`);
+  await page.locator(shown("permission-prompt")).getByRole("button", { name: "Close" }).click();
+  await page.clock.runFor(300);
+  await page.waitForTimeout(500);
+  await page.locator(".onboarding-button").click();
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(1000);
+  // The animation plays on animation frames, which the standing clock hands out.
+  await page.clock.runFor(1200);
+  await page.waitForTimeout(500);
+  await shootJpeg(page, `${scheme}-onboarding-generated`);
+  await page.locator(".onboarding-button").click();
+  await until(page, ".navbar");
+  await page.evaluate(() => window.shellTest.open("/account"));
+  await until(page, '[data-testid="account-view"]');
+  await shootJpeg(page, `${scheme}-account`);
+  await page.evaluate(() => window.shellTest.open("/edit-info"));
+  await until(page, '[data-testid="edit-info-view"]');
+  await shootJpeg(page, `${scheme}-edit-info`);
+  await context.close();
+}
+
 try {
-  for (const scheme of ["light", "dark"] as const) {
+  for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
+  for (const scheme of WIDTH === 390 ? (["light", "dark"] as const) : []) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,

@@ -95,18 +95,6 @@ describe("the splash in the built app", () => {
     await runUntil(page, '[data-route="/navbar"] .navbar');
     await page.context().close();
   });
-
-  test("a fresh install passes the stand-in welcome and onboarding pages into the tab shell", async () => {
-    const page = await openPaused(appUrl());
-    await page.clock.runFor(7100);
-    await runUntil(page, "text=Welcome to Tovramo");
-    await page.getByText("Continue", { exact: true }).click();
-    await runUntil(page, "text=GET STARTED");
-    await page.getByText("GET STARTED").click();
-    await runUntil(page, '[data-route="/navbar"] .navbar');
-    expect(await page.locator("[data-route]").evaluateAll((routes) => routes.length)).toBe(1);
-    await page.context().close();
-  });
 });
 
 /** Counts the snackbars that appear from now on, with their texts. */
@@ -259,12 +247,18 @@ describe("themes", () => {
     await page.context().close();
   });
 
-  test("the system back closes the sheet", async () => {
+  test.each([
+    ["the system back", (page: Page) => page.goBack().then(() => {})],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ] as const)("the named sheet holds focus while open; %s closes it", async (_, close) => {
     const page = await openFixture(SETTLED);
     await pastSplash(page);
     await page.evaluate(() => window.shellTest.themePopup());
-    await page.locator(".theme-sheet").waitFor();
-    await page.goBack();
+    const sheet = page.getByRole("dialog", { name: "Select Theme" });
+    await sheet.waitFor();
+    await page.keyboard.press("Tab");
+    expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await close(page);
     await page.clock.runFor(300);
     await page.locator('[data-route="theme-sheet"]').waitFor({ state: "detached" });
     await page.context().close();

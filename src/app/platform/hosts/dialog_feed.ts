@@ -28,6 +28,8 @@ export interface ViewDialog extends DialogBase {
   barrierDismissible: boolean;
   /** The system back still closes it (unanswered) although the barrier does not. */
   backDismissible?: boolean;
+  /** Its name for screen readers; its first text when absent. */
+  label?: string;
 }
 
 /**
