@@ -52,9 +52,9 @@ describe("the question-and-answer screen", () => {
       { question: "Is <b>markup</b> shown?", answer: '<img src=x onerror="alert(1)"> as text' },
     ]);
     const headers = page.locator(".qna-header");
-    expect(await headers.allInnerTexts()).toEqual([
-      "?\nHow often should I train?",
-      "?\nIs <b>markup</b> shown?",
+    expect(await headers.allTextContents()).toEqual([
+      "?How often should I train?",
+      "?Is <b>markup</b> shown?",
     ]);
     expect(await page.locator(".qna-answer").count()).toBe(0);
 
@@ -73,7 +73,7 @@ describe("the question-and-answer screen", () => {
 
     await headers.nth(1).click();
     await page.clock.runFor(250);
-    expect(await page.locator(".qna-answer").allInnerTexts()).toEqual([
+    expect(await page.locator(".qna-answer").allTextContents()).toEqual([
       "Three times a day.\nRest on day 7.",
       '<img src=x onerror="alert(1)"> as text',
     ]);
@@ -89,7 +89,7 @@ describe("the question-and-answer screen", () => {
 
   it("with an empty list shows the back arrow, the heading and BACK, which closes it", async () => {
     const page = await openQna([]);
-    expect(await page.getByTestId("qna-view").innerText()).toBe("QnA");
+    expect(await page.getByTestId("qna-view").textContent()).toBe("QnA");
     expect(await page.getByRole("button", { name: "Back", exact: true }).isVisible()).toBe(true);
     await page.getByText("BACK", { exact: true }).click();
     await page.clock.runFor(400);
