@@ -367,7 +367,9 @@ describe("account and edit screens with a local account", () => {
   }
 
   test('sign-out from the account screen → "   Logged Out   " → splash → welcome, local data kept; the backup then skips onboarding on a new phone', async () => {
-    const page = await openPaused(`${shell}?cloud=local&seen=1&showTutorial=1&firstTime=1&next=5`);
+    const page = await openPaused(
+      `${shell}?cloud=local&seen=1&showTutorial=1&firstTime=1&reviewed=1&next=5`,
+    );
     await signInAsAda(page, { add: true });
     await runUntil(page, ".navbar");
     await page.evaluate(() => window.shellTest.open("/account"));
@@ -404,7 +406,9 @@ describe("account and edit screens with a local account", () => {
   });
 
   test('the edit screen refuses a 16th character, a third digit and letters; empty fields store "" and 0', async () => {
-    const page = await openPaused(`${shell}?guestMode=1&seen=1&showTutorial=1&firstTime=1`);
+    const page = await openPaused(
+      `${shell}?guestMode=1&seen=1&showTutorial=1&firstTime=1&reviewed=1`,
+    );
     await page.clock.runFor(7100);
     await runUntil(page, ".navbar");
     // A guest's avatar is the picture shipped with the app.
