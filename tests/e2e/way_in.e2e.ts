@@ -375,6 +375,14 @@ describe("account and edit screens with a local account", () => {
     await page.evaluate(() => window.shellTest.open("/account"));
     await runUntil(page, '[data-testid="account-view"]');
     const account = page.getByTestId("account-view");
+    // The avatar flies over from the app bar and lands: no copy left, neither original hidden.
+    await page.clock.runFor(400);
+    expect(await page.locator(".shared-element-flight").count()).toBe(0);
+    expect(
+      await page
+        .locator('[data-shared-element="profile"]')
+        .evaluateAll((avatars) => avatars.map((avatar) => getComputedStyle(avatar).visibility)),
+    ).toEqual(["visible", "visible"]);
     expect(await account.textContent()).toContain("Ada Lovelace");
     expect(await account.textContent()).toContain("ada@example.com");
     await expect
