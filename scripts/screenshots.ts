@@ -226,7 +226,7 @@ async function shellShots(): Promise<void> {
     await page.clock.pauseAt(START + 1000);
     const dark = scheme === "dark" ? "&dark=1" : "";
     await page.goto(
-      `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&quote=3${dark}`,
+      `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
     );
     await page.locator(".splash-title").waitFor();
     await settle(page, 2300);

@@ -10,6 +10,8 @@ export interface StoreSeed {
   days?: Record<number, readonly [boolean, boolean, boolean]>;
   /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
   calendar?: Record<string, number>;
+  /** Other files of the store's folder, written as they are (a damaged box's side copy). */
+  files?: Record<string, readonly number[]>;
 }
 
 /**
@@ -41,6 +43,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
     const bytes = directory.bytes(name);
     if (bytes && name.endsWith(".box")) files[name] = [...bytes];
   }
+  for (const [name, bytes] of Object.entries(seed.files ?? {})) files[name] = [...bytes];
   return files;
 }
 

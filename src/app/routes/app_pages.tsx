@@ -105,18 +105,29 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
 
-/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
-const placeholder = (screen: string) =>
-  lazyPage(() =>
-    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
-  );
-
-// Screens not built yet.
-const SettingsView = placeholder("SettingsView");
-const ReminderView = placeholder("ReminderView");
-const QnaView = placeholder("QnaView");
-const NotificationView = placeholder("NotificationView");
-const OtherView = placeholder("OtherView");
+const SettingsView = lazyPage(() =>
+  import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
+    default: m.SettingsView,
+  })),
+);
+const OtherView = lazyPage(() =>
+  import("../modules/settings_flow/other/views/other_view").then((m) => ({
+    default: m.OtherView,
+  })),
+);
+const QnaView = lazyPage(() =>
+  import("../modules/settings_flow/qna/views/qna_view").then((m) => ({ default: m.QnaView })),
+);
+const NotificationView = lazyPage(() =>
+  import("../modules/settings_flow/notification/views/notification_view").then((m) => ({
+    default: m.NotificationView,
+  })),
+);
+const ReminderView = lazyPage(() =>
+  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
+    default: m.ReminderView,
+  })),
+);
 
 /** The named routes, in their documented order. */
 export class AppPages {

@@ -33,23 +33,30 @@ export function boxFileNames(name: string) {
   };
 }
 
-/** The kinds of copy a box keeps beside its data file, each numbered from 1. */
-const SIDE_COPY_KINDS = ["damaged", "unreadable"] as const;
-
 /**
- * The copies opening kept of a box's damaged or unreadable files, in name order.
- * They are numbered from 1 without gaps, so the folder is probed, not listed.
+ * Copies kept beside a box's data file (`<box>.damaged-1.box`, and any kind
+ * added later): every `<box>.*.box` in the folder. They hold the box's data
+ * too, so deleting the box deletes them.
  */
-export async function sideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
-  const files = boxFileNames(name);
-  const found: string[] = [];
-  for (const kind of SIDE_COPY_KINDS) {
-    for (let n = 1; await directory.exists(files[kind](n)); n++) found.push(files[kind](n));
-  }
-  return found;
+export function isSideCopyOf(name: string, fileName: string): boolean {
+  const base = name.toLowerCase();
+  return (
+    fileName.startsWith(`${base}.`) &&
+    fileName.endsWith(DATA_EXTENSION) &&
+    fileName !== base + DATA_EXTENSION
+  );
 }
 
-/** Deletes every side copy of a box (account deletion); returns what was deleted. */
+async function removeSideCopies(directory: BoxDirectory, name: string): Promise<void> {
+  await deleteSideCopies(directory, name);
+}
+
+/** The copies kept beside a box's data file (`<box>.damaged-N.box`, `<box>.unreadable-N.box`), in name order. */
+export async function sideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
+  return (await directory.list()).filter((fileName) => isSideCopyOf(name, fileName)).sort();
+}
+
+/** Deletes every side copy of a box; returns what was deleted. */
 export async function deleteSideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
   const copies = await sideCopies(directory, name);
   for (const copy of copies) await directory.remove(copy);
@@ -355,7 +362,15 @@ export class Box<T = unknown, K extends BoxKey = string> {
     return this.closing;
   }
 
-  /** Closes the box and deletes its files; readers see an empty box. */
+  /** Empties the box like `clear` and deletes its side copies, keeping it open. */
+  wipe(): Promise<void> {
+    const cleared = this.clear();
+    return Promise.all([cleared, this.run(() => removeSideCopies(this.directory, this.name))]).then(
+      () => {},
+    );
+  }
+
+  /** Closes the box and deletes its files, side copies included; readers see an empty box. */
   async deleteFromDisk(): Promise<void> {
     const files = boxFileNames(this.name);
     if (this.closing) {
@@ -373,6 +388,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
       // Still under the lock: nobody can open the box half deleted.
       await this.directory.remove(files.data);
       await this.directory.remove(files.compaction);
+      await removeSideCopies(this.directory, this.name);
     }).finally(() => this.letGo());
     await this.closing;
   }
@@ -533,13 +549,14 @@ export class Box<T = unknown, K extends BoxKey = string> {
   }
 }
 
-/** Deletes a box's data and compaction files under its lock. */
+/** Deletes a box's data and compaction files and its side copies, under its lock. */
 export async function deleteBoxFiles(directory: BoxDirectory, name: string): Promise<void> {
   const files = boxFileNames(name);
   const lock = await directory.lock(files.lock);
   try {
     await directory.remove(files.data);
     await directory.remove(files.compaction);
+    await removeSideCopies(directory, name);
   } finally {
     await lock.release();
   }

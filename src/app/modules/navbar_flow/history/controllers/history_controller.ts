@@ -1,8 +1,11 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
-import { type Box, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
 import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
+
+/** Deletions in a row a single count survives; more would be a fault, not a race. */
+const MAX_RECOUNTS = 3;
 
 /** Workouts finished per calendar day, kept in the box "calenderHive". */
 export class HistoryController extends Controller {
@@ -17,6 +20,7 @@ export class HistoryController extends Controller {
   /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
   private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
+  private stopWatching: (() => void) | undefined;
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
@@ -27,6 +31,11 @@ export class HistoryController extends Controller {
 
   override onInit(): void {
     void this.open().catch((error: unknown) => debugLog("calenderHive did not open", error));
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   /** Opens the box once (again after it was deleted) and loads it into `dayCounts`. */
@@ -44,6 +53,13 @@ export class HistoryController extends Controller {
       (box) => {
         this.box = box;
         this.getDataByHIVE();
+        this.stopWatching?.();
+        // A deletion empties the box: the calendar must not keep showing what it held.
+        this.stopWatching = box.watch(undefined, () => {
+          if (this.box !== box) return;
+          this.dayCounts.clear();
+          this.getDataByHIVE();
+        });
         return box;
       },
       (error: unknown) => {
@@ -70,25 +86,40 @@ export class HistoryController extends Controller {
   /**
    * Counts one finished workout on today's day key. It waits for the box to be
    * loaded first: counting from an empty map would overwrite the stored count.
-   * Resolves with whether the count reached the file; a failure has gone to
-   * `Hive.onWriteError` and the count stays in memory for the next write.
+   * A box that an account deletion closes under the write refuses it; the
+   * workout is then counted again in the new, empty box, so the screen never
+   * shows a count the store does not hold. Resolves with whether the count
+   * reached the file; a failure has gone to `Hive.onWriteError`, and the count
+   * stays in memory for the next write (or, when the box would not even open,
+   * is added at the next open).
    */
   async markCalendar(): Promise<boolean> {
     this.uncounted++;
-    let box: Box<unknown>;
-    try {
-      box = await this.open();
-    } catch (error) {
-      Hive.onWriteError(error, CALENDER_BOX);
-      return false;
+    for (let attempt = 0; ; attempt++) {
+      let box: Box<unknown>;
+      try {
+        box = await this.open();
+      } catch (error) {
+        Hive.onWriteError(error, CALENDER_BOX);
+        return false;
+      }
+      const key = dayKeyText(this.todayDate());
+      const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
+      if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
+      // The box's watcher copies the new count into `dayCounts` and redraws the grid.
+      const accepted = box.isOpen;
+      const write = box.put(key, count);
+      if (accepted) this.uncounted = 0;
+      try {
+        await write;
+        return true;
+      } catch (error) {
+        if (!(error instanceof BoxClosedError) || attempt >= MAX_RECOUNTS) {
+          Hive.onWriteError(error, CALENDER_BOX);
+          return false;
+        }
+      }
     }
-    const key = dayKeyText(this.todayDate());
-    const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
-    this.uncounted = 0;
-    this.dayCounts.set(key, count);
-    const written = Hive.settled(box.put(key, count), CALENDER_BOX);
-    this.update([HistoryController.idhistory]);
-    return written;
   }
 
   todayDate(): Date {
