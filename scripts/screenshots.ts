@@ -2,8 +2,11 @@
 // the way in (welcome, sign-in, onboarding, account, edit), taken in Chromium
 // at 390 × 844 in light and dark, from the fixture root of
 // tests/e2e/fixtures/shell.html (an in-memory store). Writes docs/screenshots/.
-// SCREENSHOT_WIDTH=360 takes the way in at 360 px into /tmp for a look;
-// SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
+// The settings tree (Settings, Reminders, Other, Notification, Q&A, the theme
+// sheet, the deletion and rating dialogs) is taken the same way.
+// SCREENSHOT_WIDTH=360 takes the way in and the settings tree at 360 px into
+// /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp;
+// SCREENSHOT_ONLY=settings takes the settings tree alone.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -138,9 +141,114 @@ async function wayIn(scheme: "light" | "dark"): Promise<void> {
   await context.close();
 }
 
+/** Questions and answers as the remote list might hold them. */
+const QNA = [
+  {
+    question: "How long until I notice a difference?",
+    answer:
+      "Most people feel more control after four to six weeks of daily training. Keep to the plan; the phases grow with you.",
+  },
+  {
+    question: "Can I train lying down?",
+    answer: "Yes. Lying down is the easiest way to start; sitting and standing come later.",
+  },
+  {
+    question: "What if I miss a day?",
+    answer: "Carry on with the next workout. The plan waits for you.",
+  },
+];
+
+/** Settings, Reminders, Other with its deletion dialog, Notification, Q&A, the theme sheet and the rating prompt. */
+async function settingsTree(scheme: "light" | "dark"): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  // No "reviewed": the even start shows the rating prompt over the tab shell.
+  await page.goto(
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&quote=3${dark}`,
+  );
+  await page.locator(".splash-title").waitFor();
+  await page.clock.runFor(7100);
+  await until(page, shown("review-dialog"));
+  const review = page.locator(shown("review-dialog"));
+  await shootJpeg(page, `${scheme}-review-dialog`);
+  const stars = await review.getByRole("slider", { name: "Rating" }).boundingBox();
+  if (stars) await page.mouse.click(stars.x + stars.width - 20, stars.y + stars.height / 2);
+  await page.waitForTimeout(400);
+  await shootJpeg(page, `${scheme}-review-dialog-five`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.evaluate(() => window.shellTest.open("/settings"));
+  await until(page, '[data-testid="settings-view"]');
+  await shootJpeg(page, `${scheme}-settings`);
+  await page.getByText("Dark Mode", { exact: true }).click();
+  await page.clock.runFor(400);
+  await page.waitForTimeout(700);
+  await shootJpeg(page, `${scheme}-theme-sheet`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.getByText("Reminders", { exact: true }).click();
+  await until(page, '[data-testid="reminder-view"]');
+  await page.getByRole("switch", { name: "Afternoon Reminder" }).click();
+  await until(page, shown("time-picker"));
+  const picker = page.locator(shown("time-picker"));
+  for (const [label, value] of [
+    ["Hour", "9"],
+    ["Minute", "05"],
+    ["AM or PM", "PM"],
+  ] as const) {
+    await picker.getByRole("spinbutton", { name: label }).evaluate((wheel, wanted) => {
+      const rows = [...wheel.querySelectorAll<HTMLElement>(".wheel-row")];
+      wheel.scrollTop =
+        rows.findIndex((row) => row.textContent === wanted) * (rows[0]?.offsetHeight ?? 0);
+    }, value);
+  }
+  await page.waitForTimeout(500);
+  await picker.getByRole("button", { name: "OK" }).click();
+  // Past the snackbar, so the cards show on their own.
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(1200);
+  await shootJpeg(page, `${scheme}-reminders`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.getByText("Other", { exact: true }).click();
+  await until(page, '[data-testid="other-view"]');
+  await shootJpeg(page, `${scheme}-other`);
+  await page.getByText("Delete Account", { exact: true }).click();
+  await until(page, shown("delete-dialog"));
+  await shootJpeg(page, `${scheme}-delete-dialog`);
+  await page.locator(shown("delete-dialog")).getByText("Cancel", { exact: true }).click();
+  await page.clock.runFor(400);
+  await page.getByText("Notification", { exact: true }).click();
+  await until(page, '[data-testid="notification-view"]');
+  await shootJpeg(page, `${scheme}-notification`);
+  await page.evaluate((entries) => {
+    window.shellTest.qna(entries);
+    window.shellTest.open("/qna");
+  }, QNA);
+  await until(page, '[data-testid="qna-view"]');
+  await page.locator(".qna-header").first().click();
+  await page.clock.runFor(300);
+  await page.waitForTimeout(500);
+  await shootJpeg(page, `${scheme}-qna`);
+  await context.close();
+}
+
 try {
-  for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
-  for (const scheme of WIDTH === 390 ? (["light", "dark"] as const) : []) {
+  if (process.env.SCREENSHOT_ONLY !== "settings") {
+    for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
+  }
+  for (const scheme of ["light", "dark"] as const) await settingsTree(scheme);
+  const shell = WIDTH === 390 && process.env.SCREENSHOT_ONLY !== "settings";
+  for (const scheme of shell ? (["light", "dark"] as const) : []) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,

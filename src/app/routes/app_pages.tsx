@@ -6,8 +6,11 @@ import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bind
 import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
+import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+
+type SettingsPages = typeof settingsPages;
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -110,30 +113,16 @@ const placeholder = (screen: string) =>
     import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
   );
 
-const SettingsView = lazyPage(() =>
-  import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
-    default: m.SettingsView,
-  })),
-);
-const OtherView = lazyPage(() =>
-  import("../modules/settings_flow/other/views/other_view").then((m) => ({
-    default: m.OtherView,
-  })),
-);
-const QnaView = lazyPage(() =>
-  import("../modules/settings_flow/qna/views/qna_view").then((m) => ({ default: m.QnaView })),
-);
-const NotificationView = lazyPage(() =>
-  import("../modules/settings_flow/notification/views/notification_view").then((m) => ({
-    default: m.NotificationView,
-  })),
-);
+/** A screen of the settings tree (see settings_pages.ts). */
+const settingsPage = (page: keyof SettingsPages) =>
+  import("../modules/settings_flow/settings_pages").then((m) => m.settingsPages[page]());
 
-const ReminderView = lazyPage(() =>
-  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
-    default: m.ReminderView,
-  })),
-);
+const SettingsView = lazyPage(() => settingsPage("settings"));
+const OtherView = lazyPage(() => settingsPage("other"));
+const QnaView = lazyPage(() => settingsPage("qna"));
+const NotificationView = lazyPage(() => settingsPage("notification"));
+
+const ReminderView = lazyPage(() => settingsPage("reminder"));
 
 // Screens not built yet.
 const HistoryView = placeholder("HistoryView");
