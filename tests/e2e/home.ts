@@ -14,6 +14,8 @@ export interface HomeOptions {
   query?: string;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
 }
 
 /**
@@ -21,7 +23,10 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+  const page = await newPhonePage(browser, {
+    colorScheme: options.colorScheme,
+    width: options.width,
+  });
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, appUrl(), {
     ...seed,

@@ -74,12 +74,20 @@ async function openChooser(page: Page, from: "Sign up" | "Sign in") {
   await runUntil(page, "[data-local-account-chooser]");
 }
 
-/** Walks onboarding's button rules up to the generation page. */
+/** The progress bar's share of the width; null while it is hidden. */
+const progress = async (page: Page) => {
+  const bar = page.locator(".onboarding-progress-bar");
+  return (await bar.count()) === 0 ? null : bar.evaluate((element) => element.style.width);
+};
+
+/** Walks onboarding's button and progress-bar rules up to the generation page. */
 async function throughQuestions(page: Page) {
   expect(await nextButton(page).count()).toBe(0);
+  expect(await progress(page)).toBe("0%");
   await page.getByText("Female", { exact: true }).click();
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(1);
+  expect(await progress(page)).toBe("50%");
   // The preset 36 is not an answer until the wheel has moved.
   expect(await nextButton(page).count()).toBe(0);
   await page.locator(".horizontal-picker").evaluate((wheel) => {
@@ -94,9 +102,11 @@ async function throughQuestions(page: Page) {
     .toBe("38");
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(2);
+  expect(await progress(page)).toBe("100%");
   expect(await nextButton(page).isVisible()).toBe(true);
   await nextButton(page).click();
   await expect.poll(() => onboardingPage(page)).toBe(3);
+  expect(await progress(page)).toBeNull();
   expect(await nextButton(page).count()).toBe(0);
 }
 
@@ -156,6 +166,40 @@ describe("a fresh install", () => {
     await page.locator('.splash-title[data-shown="true"]').waitFor();
     await page.clock.runFor(7100);
     await runUntil(page, '[data-testid="today-view"]');
+    await page.context().close();
+  });
+});
+
+describe("the sign-in sheet", () => {
+  test("springs back from a short drag and goes when dragged down far enough", async () => {
+    const page = await openPaused(`${fixtureUrl()}/tests/e2e/fixtures/shell.html`);
+    await page.clock.runFor(7100);
+    await runUntil(page, '[data-testid="auth-view"]');
+    await page.getByText("Sign up", { exact: true }).click();
+    await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]');
+    const sheet = openDialog(page, "sign-in-sheet");
+    const box = (await sheet.boundingBox())!;
+    // A slow drag from the handle: 50 ms between moves, so only the distance decides.
+    // (The spring back is a CSS transition, which the standing clock may hold;
+    // starting 40 px lower stays on the sheet either way.)
+    const dragDown = async (by: number) => {
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++) {
+        await page.clock.runFor(50);
+        await page.mouse.move(x, box.y + 40 + (by * step) / 5);
+      }
+      await page.mouse.up();
+    };
+    await dragDown(30);
+    await page.clock.runFor(300);
+    expect(await sheet.isVisible()).toBe(true);
+    await dragDown(box.height * 0.6);
+    await page.clock.runFor(300);
+    await expect.poll(() => sheet.count()).toBe(0);
+    // The welcome screen is still the way forward.
+    expect(await page.getByTestId("auth-view").isVisible()).toBe(true);
     await page.context().close();
   });
 });
