@@ -276,9 +276,9 @@ async function settingsTree(scheme: "light" | "dark"): Promise<void> {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   const dark = scheme === "dark" ? "&dark=1" : "";
-  // No "reviewed": the even start shows the rating prompt over the tab shell.
+  // The second start, not yet answered: the rating prompt shows over the tab shell.
   await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&quote=3${dark}`,
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3${dark}`,
   );
   await page.locator(".splash-title").waitFor();
   await page.clock.runFor(7100);
