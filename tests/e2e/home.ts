@@ -12,10 +12,10 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
-  /** The viewport's width in CSS pixels (390 unless told). */
-  width?: number;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
 }
 
 /**
