@@ -1,6 +1,7 @@
 import type {
   Analytics,
   AppLifecycle,
+  AppRestart,
   Audio,
   Auth,
   Clock,
@@ -19,6 +20,7 @@ import type {
   SystemChrome,
   TimePicker,
   Toast,
+  UserFiles,
   Vibration,
   WakeLock,
 } from "./ports";
@@ -47,6 +49,8 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  files: UserFiles;
+  restart: AppRestart;
 }
 
 let current: Services | undefined;
