@@ -74,6 +74,13 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
+// The record file's checks travel with the page: no other screen needs them.
+const YourDataView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/your_data/views/your_data_view"),
+    import("../modules/settings_flow/your_data/bindings/your_data_binding"),
+  ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
+);
 const TemporaryAuthView = lazyPage(() =>
   import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
 );
@@ -138,5 +145,7 @@ export class AppPages {
     { name: "/onboarding", page: () => TemporaryOnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
+    // YourDataBinding comes with the screen's chunk.
+    { name: "/your-data", page: () => YourDataView, duration: 300 },
   ];
 }

@@ -156,6 +156,8 @@ const recordSchema = v.strictObject(
         : "a record must be a list of names and values",
 );
 
+export const TOO_LARGE = "This file is larger than 5 MB, too large to be a Tovramo record.";
+
 export type ReadResult = { ok: true; file: RecordFile } | { ok: false; message: string };
 
 const NOT_A_RECORD = "This file is not a Tovramo record.";
