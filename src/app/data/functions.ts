@@ -76,31 +76,41 @@ export class UniversalFunctions {
   }
 
   /**
-   * Opens an http(s) link or a store link in a new window that cannot reach
-   * back to the app. Any other scheme (javascript:, data:, file:) is refused,
-   * like a link the browser will not open: both show "Couldn't open".
+   * Opens an http(s) address, or a page of the app's own ("/legal/terms.html"),
+   * in a new window that cannot reach back to the app. Any other scheme
+   * (javascript:, data:, file:, market:) is refused, like a window the browser
+   * blocks: both show "Couldn't open".
    */
   static async launchLink(url: string): Promise<void> {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = undefined;
-    }
-    const opened =
-      parsed !== undefined &&
-      OPENABLE_SCHEMES.has(parsed.protocol) &&
-      services().links.open(parsed.href);
+    const target = openableAddress(url);
+    const opened = target !== undefined && services().links.open(target);
     if (!opened) UniversalFunctions.warningSnackBar("Couldn't open");
   }
 
-  /** The rating prompt; a stub until the review prompt lands. */
+  /** Shows the rating prompt over the current screen; its view loads with its own chunk. */
   static showReview(): void {
-    debugLog("showReview: the rating prompt is not built yet");
+    void import("./ui/review_dialog")
+      .then((dialog) => dialog.openReviewDialog())
+      .catch((error: unknown) => debugLog("The rating prompt did not load", error));
   }
 }
 
-const OPENABLE_SCHEMES = new Set(["http:", "https:", "market:"]);
+const OPENABLE_SCHEMES = new Set(["http:", "https:"]);
+
+/** The address to hand the browser, or undefined when it must not be opened. */
+export function openableAddress(url: string): string | undefined {
+  const trimmed = url.trim();
+  // A path of the app's own ("/legal/privacy.html"); "//host" would be another site.
+  if (trimmed.startsWith("/") && !trimmed.startsWith("//") && !trimmed.startsWith("/\\")) {
+    return trimmed;
+  }
+  try {
+    const parsed = new URL(trimmed);
+    return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);

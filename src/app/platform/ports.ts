@@ -296,6 +296,8 @@ export interface BoxDirectory {
   /** Opens the file for reading and writing, creating it empty when absent. */
   open(name: string): Promise<BoxFile>;
   exists(name: string): Promise<boolean>;
+  /** The names of the files in the folder, in no particular order. */
+  list(): Promise<string[]>;
   /** Puts `from` in the place of `to`, replacing it. Neither may be open. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */

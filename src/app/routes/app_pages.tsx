@@ -103,15 +103,30 @@ const placeholder = (screen: string) =>
     import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
   );
 
+const SettingsView = lazyPage(() =>
+  import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
+    default: m.SettingsView,
+  })),
+);
+const OtherView = lazyPage(() =>
+  import("../modules/settings_flow/other/views/other_view").then((m) => ({
+    default: m.OtherView,
+  })),
+);
+const QnaView = lazyPage(() =>
+  import("../modules/settings_flow/qna/views/qna_view").then((m) => ({ default: m.QnaView })),
+);
+const NotificationView = lazyPage(() =>
+  import("../modules/settings_flow/notification/views/notification_view").then((m) => ({
+    default: m.NotificationView,
+  })),
+);
+
 // Screens not built yet.
-const SettingsView = placeholder("SettingsView");
 const ReminderView = placeholder("ReminderView");
-const QnaView = placeholder("QnaView");
 const EditInfoView = placeholder("EditInfoView");
 const AccountView = placeholder("AccountView");
 const HistoryView = placeholder("HistoryView");
-const NotificationView = placeholder("NotificationView");
-const OtherView = placeholder("OtherView");
 
 /** The named routes, in their documented order. */
 export class AppPages {
