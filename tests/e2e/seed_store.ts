@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { InitializeHive, saveHive } from "../../src/app/data/hive";
+import { CALENDER_BOX, InitializeHive, saveHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
 
@@ -7,7 +7,10 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
+  texts?: Record<string, string>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
+  /** Workouts per day, by the history's key ("2024-05-14 00:00:00.000Z"). */
+  calendar?: Record<string, number>;
 }
 
 /**
@@ -25,6 +28,11 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   const writes: Promise<void>[] = [];
   for (const [key, value] of Object.entries(seed.bools ?? {})) writes.push(saveHive.bb(key, value));
   for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
+  for (const [key, value] of Object.entries(seed.texts ?? {})) writes.push(saveHive.ss(key, value));
+  if (seed.calendar) {
+    const calendar = await Hive.openBox<number>(CALENDER_BOX);
+    writes.push(calendar.putAll(Object.entries(seed.calendar)));
+  }
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
   }

@@ -187,6 +187,7 @@ describe("a notification posted at once", () => {
         options: {
           body: "Now",
           tag: "tovramo-100",
+          renotify: true,
           data: { id: 100, channelKey: "morning" },
           vibrate: [0, 1000],
         },

@@ -1,10 +1,9 @@
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { type GlyphName, Icon } from "../../../../data/ui/glyphs";
-import { BackArrow, PageHeading } from "../../../../data/ui/page_furniture";
 import { PillButton } from "../../../../data/ui/pill_button";
-import { Scaffoldx } from "../../../../data/ui/scaffoldx";
 import { Textx } from "../../../../data/ui/textx";
+import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
 import "./your_data_view.css";
 
@@ -12,10 +11,8 @@ import "./your_data_view.css";
 export function YourDataView() {
   const controller = useController(YourDataController);
   return (
-    <Scaffoldx>
-      <div className="your-data" data-testid="your-data">
-        <BackArrow />
-        <PageHeading text="Your data" />
+    <SettingsPage heading="Your data" testId="your-data">
+      <div className="your-data">
         <Textx
           text="Your training record lives only on this phone. Save it as a file to keep a copy, or to carry it to a new phone."
           color={AppColors.grey}
@@ -46,7 +43,7 @@ export function YourDataView() {
           <ImportPart controller={controller} />
         </section>
       </div>
-    </Scaffoldx>
+    </SettingsPage>
   );
 }
 
