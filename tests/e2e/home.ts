@@ -12,6 +12,8 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -26,6 +28,7 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
+  await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${appUrl()}/${options.query ?? ""}`);
   await page.clock.runFor(SPLASH_MS);

@@ -11,6 +11,8 @@ export interface StoreSeed {
   days?: Record<number, readonly [boolean, boolean, boolean]>;
   /** Workouts per day, by the history's key ("2024-05-14 00:00:00.000Z"). */
   calendar?: Record<string, number>;
+  /** Other files of the store's folder, written as they are (a damaged box's side copy). */
+  files?: Record<string, readonly number[]>;
 }
 
 /**
@@ -43,6 +45,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
     const bytes = directory.bytes(name);
     if (bytes && name.endsWith(".box")) files[name] = [...bytes];
   }
+  for (const [name, bytes] of Object.entries(seed.files ?? {})) files[name] = [...bytes];
   return files;
 }
 

@@ -83,8 +83,9 @@ export function ReviewDialog() {
   return (
     <div className="review-dialog" data-testid="review-dialog">
       <img className="review-picture" src={`/${look.picture}`} alt="" data-picture={look.picture} />
-      {look.storeMode ? (
-        <>
+      {/* Both blocks take the same cell, so the stars never move under a finger. */}
+      <div className="review-texts">
+        <div className="review-text" aria-hidden={!look.storeMode} data-shown={look.storeMode}>
           <Textx text="We like you too!" color="#000000" fontSize={22} textAlign="center" />
           <Textx
             text="Please rate on playstore"
@@ -93,9 +94,8 @@ export function ReviewDialog() {
             fontWeight={500}
             textAlign="center"
           />
-        </>
-      ) : (
-        <>
+        </div>
+        <div className="review-text" aria-hidden={look.storeMode} data-shown={!look.storeMode}>
           <Textx
             text="Your opinion matters to us!"
             color="#000000"
@@ -109,8 +109,8 @@ export function ReviewDialog() {
             fontWeight={500}
             textAlign="center"
           />
-        </>
-      )}
+        </div>
+      </div>
       <StarRow rating={rating} onRate={setRating} />
       <div className="review-hint">
         <Textx text="The best we can get" color={AppColors.grey} fontSize={12} fontWeight={600} />
