@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "./harness";
+import { appUrl, launchBrowser } from "./harness";
 import { openHome } from "./home";
-import { SETTLED_INSTALL, type StoreSeed } from "./seed_store";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -98,47 +98,48 @@ test("export, delete the account, import: the same Today, history and settings",
   const path = join(tmpdir(), `tovramo-round-trip-${process.pid}.json`);
   await writeFile(path, first.text);
 
-  // Delete the account, then come back in as a new guest.
+  // Delete the account; it ends on the splash, on its way to the welcome screen.
   await page.getByRole("button", { name: "Back" }).last().click();
   await settle(page, "other-view");
   await page.getByRole("button", { name: "Delete Account" }).click();
   await page.getByTestId("delete-dialog").getByRole("button", { name: "Delete" }).click();
+  await page.locator(".splash-title").waitFor();
   await page.clock.runFor(SPLASH_MS);
-  await page.getByRole("button", { name: "Continue" }).click();
-  await page.clock.runFor(400);
-  await page.getByRole("button", { name: "GET STARTED" }).click();
-  await settle(page, "today-view");
-  // The new install's first launch asks for a rating, which only a rating closes.
-  await page.clock.runFor(1000);
-  const rating = page.locator(".dialog-layer:not(.dialog-leaving)");
-  if (await rating.isVisible()) {
-    await page.locator(".review-star").first().click();
-    await page.getByRole("button", { name: "RATE", exact: true }).click();
-    await page.clock.runFor(600);
-    await rating.waitFor({ state: "detached" });
-  }
+  const context = page.context();
+  await page.close();
 
-  await openYourData(page);
-  const wiped = JSON.parse((await download(page, "Export")).text);
-  expect([wiped.plan, wiped.calendar, wiped.settings.name]).toEqual([{}, {}, undefined]);
-  await importFile(page, path);
-  const preview = page.getByTestId("import-preview");
+  // The way back in (welcome, onboarding) is tested on its own; here the
+  // person has walked it as a guest on what is now a new, empty install.
+  const again = await context.newPage();
+  await seedStore(again, appUrl(), {
+    bools: { ...SETTLED_INSTALL.bools, reviewed: true },
+  });
+  await again.clock.install({ time: new Date(2024, 4, 14, 9, 45) });
+  await again.goto(appUrl());
+  await again.clock.runFor(SPLASH_MS);
+  await again.getByTestId("today-view").waitFor();
+
+  await openYourData(again);
+  const empty = JSON.parse((await download(again, "Export")).text);
+  expect([empty.plan, empty.calendar, empty.settings.name]).toEqual([{}, {}, undefined]);
+  await importFile(again, path);
+  const preview = again.getByTestId("import-preview");
   await preview.waitFor();
   expect(await preview.textContent()).toContain(
     "This file holds 2 days of history, plan day 3, settings for your profile, workouts and onboarding.",
   );
-  await page.getByRole("button", { name: "Replace", exact: true }).click();
-  await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
-  await page.clock.runFor(1500);
-  await page.waitForEvent("load");
-  await page.clock.runFor(SPLASH_MS);
-  await page.getByTestId("today-view").waitFor();
-  expect(await todayState(page)).toEqual(todayBefore);
+  await again.getByRole("button", { name: "Replace", exact: true }).click();
+  await again.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
+  await again.clock.runFor(1500);
+  await again.waitForEvent("load");
+  await again.clock.runFor(SPLASH_MS);
+  await again.getByTestId("today-view").waitFor();
+  expect(await todayState(again)).toEqual(todayBefore);
 
-  await openYourData(page);
-  const second = await download(page, "Export");
+  await openYourData(again);
+  const second = await download(again, "Export");
   expect(comparable(second.text)).toEqual(comparable(first.text));
-  await page.context().close();
+  await context.close();
 });
 
 test("a file that is not a record changes nothing and says why", async () => {

@@ -138,6 +138,7 @@ function Preview({
       </div>
       <Choice
         title="Replace"
+        tone="accent"
         line="This phone's record becomes the file's."
         disabled={writing}
         busy={writing && stage.mode === "replace"}
@@ -145,6 +146,7 @@ function Preview({
       />
       <Choice
         title="Merge"
+        tone="quiet"
         line="The file joins this phone's record: no workout is lost, settings come from the file."
         disabled={writing}
         busy={writing && stage.mode === "merge"}
@@ -158,19 +160,26 @@ function Preview({
 function Choice({
   title,
   line,
+  tone,
   disabled,
   busy,
   onTap,
 }: {
   title: string;
   line: string;
+  tone: "accent" | "quiet";
   disabled: boolean;
   busy: boolean;
   onTap: () => void;
 }) {
   return (
     <div className="your-data-choice">
-      <PillButton text={busy ? "Importing…" : title} disabled={disabled} onTap={onTap} />
+      <PillButton
+        text={busy ? "Importing…" : title}
+        tone={tone}
+        disabled={disabled}
+        onTap={onTap}
+      />
       <Textx text={line} color={AppColors.grey} fontSize={12} fontWeight={500} height={1.4} />
     </div>
   );
