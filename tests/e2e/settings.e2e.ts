@@ -76,6 +76,15 @@ function dismissNotifications(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Runs the page's clock on to a local time, as `runFor` does. The clock also
+ * moves with real time, so checks around a due time keep a second or two clear.
+ */
+async function runUntil(page: Page, time: Date): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await runFor(page, time.getTime() - now);
+}
+
 /** Moves the page's clock on in steps, as a tab that keeps running sees it. */
 async function runFor(page: Page, ms: number): Promise<void> {
   for (let moved = 0; moved < ms; moved += HOUR) {
@@ -141,6 +150,105 @@ describe("the settings screens", () => {
   });
 });
 
+/** Turns the picker's wheels to a time, as a finger would, and reads back what they show. */
+async function pickTime(page: Page, hour: string, minute: string, half: "AM" | "PM") {
+  const picker = page.getByTestId("time-picker");
+  await picker.waitFor();
+  for (const [label, value] of [
+    ["Hour", hour],
+    ["Minute", minute],
+    ["AM or PM", half],
+  ] as const) {
+    const wheel = picker.getByRole("spinbutton", { name: label });
+    await wheel.evaluate((element, wanted) => {
+      const rows = [...element.querySelectorAll<HTMLElement>(".wheel-row")];
+      const index = rows.findIndex((row) => row.textContent === wanted);
+      element.scrollTop = index * (rows[0]?.offsetHeight ?? 0);
+    }, value);
+    await expect.poll(() => wheel.getAttribute("aria-valuetext")).toBe(value);
+  }
+  return picker;
+}
+
+describe("the daily reminders", () => {
+  it("switched on at 16:20 for 21:05, alert at 21:05:00 and again the next day, until switched off", async () => {
+    const page = await openAllowed({ at: new Date(2024, 4, 14, 16, 20) });
+    await openSettings(page);
+    await open(page, "Reminders", "reminder-view");
+    for (const [slot, time] of ["10:30 AM", "04:00 PM", "10:30 PM"].entries()) {
+      expect(await page.getByTestId(`alarm-${slot}`).innerText()).toContain(time);
+    }
+    const afternoon = page.getByRole("switch", { name: "Afternoon Reminder" });
+    await afternoon.click();
+    const picker = await pickTime(page, "9", "05", "PM");
+    await picker.getByText("OK", { exact: true }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("true");
+    expect(await page.getByTestId("alarm-1").innerText()).toContain("09:05 PM");
+    await expect.poll(() => page.getByRole("status").textContent()).toContain("Saved Successfully");
+
+    await runUntil(page, new Date(2024, 4, 14, 21, 4, 58));
+    expect(await shownNotifications(page)).toEqual([]);
+    await runUntil(page, new Date(2024, 4, 14, 21, 5, 1));
+    const reminder = {
+      title: "Tovramo",
+      body: "You have set this reminder. Remember?",
+      tag: "tovramo-1",
+      renotify: true,
+      silent: false,
+    };
+    expect(await shownNotifications(page)).toEqual([reminder]);
+
+    await dismissNotifications(page);
+    await runUntil(page, new Date(2024, 4, 15, 21, 4, 58));
+    expect(await shownNotifications(page)).toEqual([]);
+    await runUntil(page, new Date(2024, 4, 15, 21, 5, 1));
+    expect(await shownNotifications(page)).toEqual([reminder]);
+
+    await dismissNotifications(page);
+    await afternoon.click();
+    await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByTestId("alarm-1").innerText()).toContain("09:05 PM");
+    await runFor(page, 24 * HOUR);
+    expect(await shownNotifications(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("change nothing when the picker is cancelled", async () => {
+    const page = await openAllowed({ at: new Date(2024, 4, 14, 16, 20) });
+    await openSettings(page);
+    await open(page, "Reminders", "reminder-view");
+    await page.getByTestId("alarm-0").click();
+    const picker = await pickTime(page, "7", "45", "AM");
+    await picker.getByText("CANCEL", { exact: true }).click();
+    await page.clock.runFor(400);
+    await picker.waitFor({ state: "detached" });
+    expect(await page.getByTestId("alarm-0").innerText()).toContain("10:30 AM");
+    expect(
+      await page.getByRole("switch", { name: "Morning Reminder" }).getAttribute("aria-checked"),
+    ).toBe("false");
+    await page.context().close();
+  });
+
+  it("show the permission dialog when notifications are not allowed, and the switch stays off", async () => {
+    const page = await openHome(browser, { at: new Date(2024, 4, 14, 16, 20) });
+    await openSettings(page);
+    await open(page, "Reminders", "reminder-view");
+    const night = page.getByRole("switch", { name: "Night Reminder" });
+    await night.click();
+    await page.clock.runFor(400);
+    const prompt = page.getByTestId("permission-prompt");
+    await prompt.waitFor();
+    expect(await prompt.getByText("Turn on Notifications").isVisible()).toBe(true);
+    await prompt.getByText("TURN ON", { exact: true }).click();
+    await page.clock.runFor(400);
+    await prompt.waitFor({ state: "detached" });
+    expect(await page.getByTestId("time-picker").count()).toBe(0);
+    expect(await night.getAttribute("aria-checked")).toBe("false");
+    await page.context().close();
+  });
+});
+
 describe("the quote of the day", () => {
   it("turned off, then on at 09:00, shows one quote at 10:00 and none the next day", async () => {
     const page = await openAllowed({ at: new Date(2024, 4, 14, 9, 0) });
@@ -154,9 +262,9 @@ describe("the quote of the day", () => {
     await toggle.click();
     await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("true");
 
-    await runFor(page, 59 * MINUTE);
+    await runUntil(page, new Date(2024, 4, 14, 9, 59, 58));
     expect(await shownNotifications(page)).toEqual([]);
-    await runFor(page, 2 * MINUTE);
+    await runUntil(page, new Date(2024, 4, 14, 10, 0, 1));
     const [quote, ...more] = await shownNotifications(page);
     expect(more).toEqual([]);
     expect(quote).toMatchObject({ title: "Quote of The Day", renotify: true });

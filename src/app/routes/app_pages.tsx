@@ -81,11 +81,25 @@ const YourDataView = lazyBoundPage(() =>
     import("../modules/settings_flow/your_data/bindings/your_data_binding"),
   ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
 );
-const TemporaryAuthView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
+const AuthView = lazyPage(() =>
+  import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
 );
-const TemporaryOnboardingView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryOnboardingView })),
+// Onboarding's controller comes with its chunk: the first screen never needs it.
+const OnboardingView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/onboarding/views/onboarding_view"),
+    import("../modules/onboarding/bindings/onboarding_binding"),
+  ]).then(([view, binding]) => ({ View: view.OnboardingView, binding: binding.OnboardingBinding })),
+);
+const AccountView = lazyPage(() =>
+  import("../modules/settings_flow/account/views/account_view").then((m) => ({
+    default: m.AccountView,
+  })),
+);
+const EditInfoView = lazyPage(() =>
+  import("../modules/settings_flow/edit_info/views/edit_info_view").then((m) => ({
+    default: m.EditInfoView,
+  })),
 );
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
@@ -122,10 +136,13 @@ const NotificationView = lazyPage(() =>
   })),
 );
 
+const ReminderView = lazyPage(() =>
+  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
+    default: m.ReminderView,
+  })),
+);
+
 // Screens not built yet.
-const ReminderView = placeholder("ReminderView");
-const EditInfoView = placeholder("EditInfoView");
-const AccountView = placeholder("AccountView");
 const HistoryView = placeholder("HistoryView");
 
 /** The named routes, in their documented order. */
@@ -148,16 +165,14 @@ export class AppPages {
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView },
-    // TEMPORARY until the welcome screen lands: lets a person through as a guest.
-    { name: "/auth", page: () => TemporaryAuthView, duration: 300 },
+    { name: "/auth", page: () => AuthView, duration: 300 },
     {
       name: "/custom-preview",
       page: () => CustomPreviewView,
       binding: CustomPreviewBinding,
       duration: 300,
     },
-    // TEMPORARY until onboarding lands: marks onboarding as seen.
-    { name: "/onboarding", page: () => TemporaryOnboardingView, transition: "fade", duration: 300 },
+    { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
     // YourDataBinding comes with the screen's chunk.

@@ -1,7 +1,9 @@
 import {
+  type ComponentType,
   createContext,
   type PointerEvent,
   type ReactNode,
+  Suspense,
   useContext,
   useRef,
   useSyncExternalStore,
@@ -10,6 +12,8 @@ import {
   closeDialog,
   type DialogEntry,
   type DialogItem,
+  type DrawnDialogName,
+  type DrawnDialogs,
   dialogFeed,
   dismissible,
 } from "../../platform/hosts/dialog_feed";
@@ -149,22 +153,54 @@ export function useDialogClose(): (result?: unknown) => void {
   };
 }
 
-/** The modal dialogs: those of `animatedDialog` and the choice dialogs of the `Dialogs` port. */
-export function DialogHost() {
+/** What a view drawn by name receives: its request, and `close` to settle it. */
+export interface DrawnDialogProps<N extends DrawnDialogName = DrawnDialogName> {
+  request: DrawnDialogs[N]["request"];
+  close: (result: DrawnDialogs[N]["result"]) => void;
+}
+
+/** The views of the dialogs drawn by name; the root supplies them (lazily loaded). */
+export type DrawnDialogViews = {
+  [N in DrawnDialogName]: ComponentType<DrawnDialogProps<N>>;
+};
+
+/**
+ * The modal dialogs and sheets: those of `animatedDialog`, the choice dialogs
+ * of the `Dialogs` port and the dialogs asked for by name (`views`).
+ */
+export function DialogHost({ views }: { views?: Partial<DrawnDialogViews> }) {
   const items = useFeed(dialogFeed);
   return (
     <>
       {items.map((item) => (
-        <DialogLayer key={item.id} item={item} />
+        <DialogLayer key={item.id} item={item} views={views ?? {}} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ item }: { item: DialogEntry }) {
+function DialogContent({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
+  if (item.kind === "choice") {
+    return <ChoiceDialogView id={item.id} title={item.title} actions={item.actions} />;
+  }
+  if (item.kind === "view") return item.content as ReactNode;
+  const View = views[item.view] as ComponentType<DrawnDialogProps> | undefined;
+  if (!View) return null;
+  return (
+    <Suspense fallback={null}>
+      <View
+        request={item.request as DrawnDialogProps["request"]}
+        close={(result) => closeDialog(item.id, result)}
+      />
+    </Suspense>
+  );
+}
+
+function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
+  const bottom = item.placement === "bottom";
   return (
     <div
-      className={`dialog-layer ${item.leaving ? "dialog-leaving" : ""}`}
+      className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
       role="dialog"
       aria-modal="true"
       onAnimationEnd={(event) => {
@@ -182,11 +218,7 @@ function DialogLayer({ item }: { item: DialogEntry }) {
       />
       <div className="dialog-slot">
         <DialogContext.Provider value={item.id}>
-          {item.kind === "choice" ? (
-            <ChoiceDialogView id={item.id} title={item.title} actions={item.actions} />
-          ) : (
-            (item.content as ReactNode)
-          )}
+          <DialogContent item={item} views={views} />
         </DialogContext.Provider>
       </div>
     </div>

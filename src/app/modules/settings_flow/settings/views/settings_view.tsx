@@ -2,6 +2,7 @@ import { appNavigator } from "../../../../core/navigator";
 import { AppColors } from "../../../../data/colors";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { Themex } from "../../../../data/ui/themex";
+import { Account } from "../../account/views/account_card";
 import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";
 
 /** "General Settings", in order. */
@@ -33,6 +34,7 @@ export function SettingsView() {
   return (
     <SettingsPage heading="Settings" testId="settings-view">
       <SettingSubTitle text="Account" />
+      <Account />
       <SettingSubTitle text="General Settings" />
       <SettingsRows rows={generalSettingsRows} />
     </SettingsPage>
