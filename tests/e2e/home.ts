@@ -10,6 +10,8 @@ export interface HomeOptions {
   at?: Date;
   seed?: StoreSeed;
   colorScheme?: "light" | "dark";
+  /** The zone the page's clock reads in; UTC when absent. */
+  timezoneId?: string;
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
@@ -21,7 +23,10 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+  const page = await newPhonePage(browser, {
+    colorScheme: options.colorScheme,
+    timezoneId: options.timezoneId,
+  });
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, appUrl(), {
     ...seed,

@@ -176,7 +176,7 @@ describe("the daily reminders", () => {
     await openSettings(page);
     await open(page, "Reminders", "reminder-view");
     for (const [slot, time] of ["10:30 AM", "04:00 PM", "10:30 PM"].entries()) {
-      expect(await page.getByTestId(`alarm-${slot}`).innerText()).toContain(time);
+      expect(await page.getByTestId(`alarm-${slot}`).textContent()).toContain(time);
     }
     const afternoon = page.getByRole("switch", { name: "Afternoon Reminder" });
     await afternoon.click();
@@ -184,7 +184,7 @@ describe("the daily reminders", () => {
     await picker.getByText("OK", { exact: true }).click();
     await page.clock.runFor(400);
     await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("true");
-    expect(await page.getByTestId("alarm-1").innerText()).toContain("09:05 PM");
+    expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     await expect.poll(() => page.getByRole("status").textContent()).toContain("Saved Successfully");
 
     await runUntil(page, new Date(2024, 4, 14, 21, 4, 58));
@@ -208,7 +208,7 @@ describe("the daily reminders", () => {
     await dismissNotifications(page);
     await afternoon.click();
     await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("false");
-    expect(await page.getByTestId("alarm-1").innerText()).toContain("09:05 PM");
+    expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     await runFor(page, 24 * HOUR);
     expect(await shownNotifications(page)).toEqual([]);
     await page.context().close();
@@ -223,7 +223,7 @@ describe("the daily reminders", () => {
     await picker.getByText("CANCEL", { exact: true }).click();
     await page.clock.runFor(400);
     await picker.waitFor({ state: "detached" });
-    expect(await page.getByTestId("alarm-0").innerText()).toContain("10:30 AM");
+    expect(await page.getByTestId("alarm-0").textContent()).toContain("10:30 AM");
     expect(
       await page.getByRole("switch", { name: "Morning Reminder" }).getAttribute("aria-checked"),
     ).toBe("false");
