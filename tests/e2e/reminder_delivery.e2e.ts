@@ -70,8 +70,9 @@ test("the calendar file holds each switched-on slot daily at its wall-clock time
     }));
   };
   for (const event of events) {
-    const [alarm] = event.component.getAllSubcomponents("valarm");
-    expect((alarm?.getFirstPropertyValue("trigger") as ICAL.Duration).toSeconds()).toBe(0);
+    const alarms = event.component.getAllSubcomponents("valarm");
+    expect(alarms).toHaveLength(1);
+    expect((alarms[0]!.getFirstPropertyValue("trigger") as ICAL.Duration).toSeconds()).toBe(0);
     expect((event.component.getFirstPropertyValue("rrule") as ICAL.Recur).freq).toBe("DAILY");
   }
   // The phone reads floating times in its own zone: the same wall clock, an hour less of UTC.
