@@ -73,7 +73,7 @@ writeFileSync(
   }),
 );
 
-/** "Your data" with a file on preview, and the Reminders screen, from the app on a seeded store. */
+/** The Reminders screen, Others, and "Your data" with a file on preview, from the app on a seeded store. */
 async function shootSettingsPages(width: number, scheme: "light" | "dark"): Promise<void> {
   const context = await browser.newContext({
     viewport: { width, height: 844 },
@@ -84,8 +84,9 @@ async function shootSettingsPages(width: number, scheme: "light" | "dark"): Prom
     timezoneId: "Europe/Berlin",
     locale: "en-US",
   });
-  const page = await context.newPage();
   const origin = `http://127.0.0.1:${PORT}`;
+  await context.grantPermissions(["notifications"], { origin });
+  const page = await context.newPage();
   await seedStore(page, origin, {
     ...SETTLED_INSTALL,
     bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
@@ -103,6 +104,15 @@ async function shootSettingsPages(width: number, scheme: "light" | "dark"): Prom
   };
   const suffix = width === 390 ? scheme : `${scheme}-${width}`;
   await open("Settings", "settings-view");
+  await page.getByText("Reminders", { exact: true }).click();
+  await settle(page, 400);
+  await page.getByTestId("reminder-delivery").waitFor();
+  await page.getByTestId("reminder-view").evaluate((scroll) => scroll.scrollTo({ top: 1000 }));
+  await settle(page, 100);
+  await shootJpeg(page, `reminders-${suffix}`, width);
+  await page.getByTestId("reminder-view").getByRole("button", { name: "Back" }).click();
+  await settle(page, 400);
+  await page.getByTestId("settings-view").waitFor();
   await open("Other", "other-view");
   await shootJpeg(page, `other-${suffix}`, width);
   await open("Your data", "your-data");
