@@ -6,7 +6,6 @@ import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bind
 import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
-import { ReminderBinding } from "../modules/settings_flow/reminder/bindings/reminder_binding";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 
@@ -137,10 +136,12 @@ const NotificationView = lazyPage(() =>
   })),
 );
 
-const ReminderView = lazyPage(() =>
-  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
-    default: m.ReminderView,
-  })),
+// ReminderBinding comes with the screen's chunk.
+const ReminderView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/reminder/views/reminder_view"),
+    import("../modules/settings_flow/reminder/bindings/reminder_binding"),
+  ]).then(([view, binding]) => ({ View: view.ReminderView, binding: binding.ReminderBinding })),
 );
 
 // Screens not built yet.
@@ -158,7 +159,7 @@ export class AppPages {
       duration: 800,
     },
     { name: "/settings", page: () => SettingsView, duration: 300 },
-    { name: "/reminder", page: () => ReminderView, binding: ReminderBinding, duration: 300 },
+    { name: "/reminder", page: () => ReminderView, duration: 300 },
     { name: "/qna", page: () => QnaView, duration: 300 },
     { name: "/edit-info", page: () => EditInfoView, duration: 300 },
     { name: "/account", page: () => AccountView, duration: 300 },
