@@ -1,15 +1,16 @@
 // `npx tsx scripts/screenshots.ts`: the README's pictures of the shell, taken
 // in Chromium at 390 × 844 in light and dark, from the fixture root of
 // tests/e2e/fixtures/shell.html (an in-memory store on a settled install).
-// Writes docs/screenshots/*.png. The "Your data" and Reminders pictures come
-// from the app itself on a seeded store (the dev server serves it at /), as
-// JPEGs at 390 px (and at 360 px for a look at narrow phones, see shootJpeg).
+// Writes docs/screenshots/*.png. `npx tsx scripts/screenshots.ts history` takes
+// only the History tab and an article (jpg, light and dark, 390 and 360 wide)
+// from the real app on a seeded store; `… data` likewise the Reminders screen,
+// Others and "Your data" with a file on preview.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
-import { SETTLED_INSTALL, seedStore } from "../tests/e2e/seed_store";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
 
 const root = resolve(import.meta.dirname, "..");
@@ -41,96 +42,172 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screenshots/${name}.png`);
 }
 
-/**
- * The README's pictures are JPEGs at 390 px. With SCREENSHOT_PNG_DIR set, PNGs
- * of every width go there too, for viewers that show no JPEG.
- */
-async function shootJpeg(page: Page, name: string, width: number): Promise<void> {
-  if (width === 390) {
-    await page.screenshot({ path: resolve(out, `${name}.jpg`), type: "jpeg", quality: 82 });
-    console.log(`docs/screenshots/${name}.jpg`);
+/** A March of 31 days in six week rows, with every kind of mark before the 20th. */
+const HISTORY_DAY = new Date(2024, 2, 20, 18, 0);
+const BUSY_MONTH: Record<string, number> = {};
+for (const [day, count] of [
+  [1, 3],
+  [2, 1],
+  [4, 2],
+  [5, 3],
+  [6, 3],
+  [8, 1],
+  [11, 3],
+  [12, 2],
+  [13, 3],
+  [15, 1],
+  [16, 2],
+  [18, 3],
+  [19, 4],
+  [20, 1],
+] as const) {
+  BUSY_MONTH[`2024-03-${String(day).padStart(2, "0")} 00:00:00.000Z`] = count;
+}
+
+async function historyShots(): Promise<void> {
+  const origin = `http://127.0.0.1:${PORT}`;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      for (const month of ["empty", "busy"] as const) {
+        const context = await browser.newContext({
+          viewport: { width, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          colorScheme: scheme,
+        });
+        const page = await context.newPage();
+        const seed: StoreSeed = {
+          bools: SETTLED_INSTALL.bools,
+          ints: scheme === "dark" ? { dark: 1 } : {},
+          calendar: month === "busy" ? BUSY_MONTH : undefined,
+        };
+        await seedStore(page, origin, seed);
+        await page.clock.install({ time: HISTORY_DAY });
+        await page.goto(`${origin}/`);
+        await page.clock.runFor(7200);
+        await page.getByTestId("today-view").waitFor();
+        await page.getByRole("button", { name: "History" }).click();
+        await page.getByTestId("history-view").waitFor();
+        await settle(page, 400);
+        const suffix = width === 390 ? "" : "-360";
+        await shootJpg(page, `${scheme}-history-${month}${suffix}`);
+        if (month === "empty") {
+          await page.locator(".history-scroll").evaluate((scroll) => scroll.scrollTo(0, 10_000));
+          await settle(page, 100);
+          await shootJpg(page, `${scheme}-history-cards${suffix}`);
+        }
+        if (month === "busy") {
+          await page.getByRole("button", { name: /^How to do kegel exercises/ }).click();
+          await page.getByTestId("article").waitFor();
+          await settle(page, 600);
+          await shootJpg(page, `${scheme}-article${suffix}`);
+          await page.getByRole("button", { name: "Next", exact: true }).click();
+          await settle(page, 400);
+          await shootJpg(page, `${scheme}-article-text${suffix}`);
+        }
+        await context.close();
+      }
+    }
   }
-  const look = process.env.SCREENSHOT_PNG_DIR;
-  if (look) await page.screenshot({ path: resolve(look, `${name}.png`) });
+}
+
+async function shootJpg(page: Page, name: string): Promise<void> {
+  await page.screenshot({
+    path: resolve(out, `${name}.jpg`),
+    type: "jpeg",
+    quality: 82,
+    scale: "css",
+  });
+  console.log(`docs/screenshots/${name}.jpg`);
+  // A PNG copy for viewers that do not read JPEG.
+  const preview = process.env.SCREENSHOT_PREVIEW;
+  if (preview) await page.screenshot({ path: resolve(preview, `${name}.png`), scale: "css" });
 }
 
 const RECORD = join(tmpdir(), "tovramo-screenshot-record.json");
-writeFileSync(
-  RECORD,
-  JSON.stringify({
-    format: "tovramo-record",
-    formatVersion: 1,
-    appVersion: "0.1.0",
-    exportedAt: "2024-05-10T18:00:00.000Z",
-    settings: { next: 16, name: "Ada", age: 41, reminder0: true, time0: "07:30 AM", dark: 0 },
-    plan: Object.fromEntries(Array.from({ length: 16 }, (_, day) => [day, [true, true, true]])),
-    calendar: Object.fromEntries(
-      Array.from({ length: 42 }, (_, day) => [
-        new Date(Date.UTC(2024, 2, 30 + day)).toISOString().slice(0, 10),
-        (day % 3) + 1,
-      ]),
-    ),
-  }),
-);
 
-/** The Reminders screen, Others, and "Your data" with a file on preview, from the app on a seeded store. */
-async function shootSettingsPages(width: number, scheme: "light" | "dark"): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-  });
+/** The Reminders screen, Others, and "Your data" with a file on preview. */
+async function dataShots(): Promise<void> {
+  writeFileSync(
+    RECORD,
+    JSON.stringify({
+      format: "tovramo-record",
+      formatVersion: 1,
+      appVersion: "0.1.0",
+      exportedAt: "2024-05-10T18:00:00.000Z",
+      settings: { next: 16, name: "Ada", age: 41, reminder0: true, time0: "07:30 AM", dark: 0 },
+      plan: Object.fromEntries(Array.from({ length: 16 }, (_, day) => [day, [true, true, true]])),
+      calendar: Object.fromEntries(
+        Array.from({ length: 42 }, (_, day) => [
+          new Date(Date.UTC(2024, 2, 30 + day)).toISOString().slice(0, 10),
+          (day % 3) + 1,
+        ]),
+      ),
+    }),
+  );
   const origin = `http://127.0.0.1:${PORT}`;
-  await context.grantPermissions(["notifications"], { origin });
-  const page = await context.newPage();
-  await seedStore(page, origin, {
-    ...SETTLED_INSTALL,
-    bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
-    ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
-    texts: { time0: "07:30 AM", time2: "09:45 PM" },
-  });
-  await page.clock.install({ time: START });
-  await page.goto(`${origin}/`);
-  await page.clock.runFor(7200);
-  await page.getByTestId("today-view").waitFor();
-  const open = async (button: string, testId: string) => {
-    await page.getByRole("button", { name: button, exact: true }).click();
-    await settle(page, 400);
-    await page.getByTestId(testId).waitFor();
-  };
-  const suffix = width === 390 ? scheme : `${scheme}-${width}`;
-  await open("Settings", "settings-view");
-  await page.getByText("Reminders", { exact: true }).click();
-  await settle(page, 400);
-  await page.getByTestId("reminder-delivery").waitFor();
-  await page.getByTestId("reminder-view").evaluate((scroll) => scroll.scrollTo({ top: 1000 }));
-  await settle(page, 100);
-  await shootJpeg(page, `reminders-${suffix}`, width);
-  await page.getByTestId("reminder-view").getByRole("button", { name: "Back" }).click();
-  await settle(page, 400);
-  await page.getByTestId("settings-view").waitFor();
-  await open("Other", "other-view");
-  await shootJpeg(page, `other-${suffix}`, width);
-  await open("Your data", "your-data");
-  await shootJpeg(page, `your-data-${suffix}`, width);
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page.getByRole("button", { name: "Import", exact: true }).click(),
-  ]);
-  await chooser.setFiles(RECORD);
-  await page.getByTestId("import-preview").waitFor();
-  await settle(page, 100);
-  await page.getByTestId("your-data").evaluate((scroll) => scroll.scrollTo({ top: 400 }));
-  await shootJpeg(page, `your-data-import-${suffix}`, width);
-  await context.close();
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      const context = await browser.newContext({
+        viewport: { width, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+        locale: "en-US",
+      });
+      await context.grantPermissions(["notifications"], { origin });
+      const page = await context.newPage();
+      await seedStore(page, origin, {
+        bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
+        ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
+        texts: { time0: "07:30 AM", time2: "09:45 PM" },
+      });
+      await page.clock.install({ time: START });
+      await page.goto(`${origin}/`);
+      await page.clock.runFor(7200);
+      await page.getByTestId("today-view").waitFor();
+      const open = async (button: string, testId: string) => {
+        await page.getByRole("button", { name: button, exact: true }).click();
+        await settle(page, 400);
+        await page.getByTestId(testId).waitFor();
+      };
+      const suffix = width === 390 ? "" : "-360";
+      await open("Settings", "settings-view");
+      await page.getByText("Reminders", { exact: true }).click();
+      await settle(page, 400);
+      await page.getByTestId("reminder-delivery").waitFor();
+      await page.getByTestId("reminder-view").evaluate((scroll) => scroll.scrollTo({ top: 1000 }));
+      await settle(page, 100);
+      await shootJpg(page, `${scheme}-reminders${suffix}`);
+      await page.getByTestId("reminder-view").getByRole("button", { name: "Back" }).click();
+      await settle(page, 400);
+      await page.getByTestId("settings-view").waitFor();
+      await open("Other", "other-view");
+      await shootJpg(page, `${scheme}-other${suffix}`);
+      await open("Your data", "your-data");
+      await shootJpg(page, `${scheme}-your-data${suffix}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Import", exact: true }).click(),
+      ]);
+      await chooser.setFiles(RECORD);
+      await page.getByTestId("import-preview").waitFor();
+      await settle(page, 100);
+      await page.getByTestId("your-data").evaluate((scroll) => scroll.scrollTo({ top: 400 }));
+      await shootJpg(page, `${scheme}-your-data-import${suffix}`);
+      await context.close();
+    }
+  }
 }
 
+const onlyHistory = process.argv.includes("history");
+const onlyData = process.argv.includes("data");
 try {
-  for (const scheme of ["light", "dark"] as const) {
+  if (onlyHistory) await historyShots();
+  if (onlyData) await dataShots();
+  for (const scheme of onlyHistory || onlyData ? [] : (["light", "dark"] as const)) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -161,9 +238,6 @@ try {
     await settle(page, 400);
     await shoot(page, `theme-sheet-${scheme}`);
     await context.close();
-  }
-  for (const width of [390, 360]) {
-    for (const scheme of ["light", "dark"] as const) await shootSettingsPages(width, scheme);
   }
 } finally {
   await browser.close();

@@ -16,6 +16,8 @@ export interface HomeOptions {
   query?: string;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
 }
 
 /**
@@ -26,6 +28,7 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   const page = await newPhonePage(browser, {
     colorScheme: options.colorScheme,
     timezoneId: options.timezoneId,
+    width: options.width,
   });
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, appUrl(), {

@@ -9,7 +9,7 @@ export interface StoreSeed {
   ints?: Record<string, number>;
   texts?: Record<string, string>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
-  /** Workouts per day, by the history's key ("2024-05-14 00:00:00.000Z"). */
+  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
   calendar?: Record<string, number>;
   /** Other files of the store's folder, written as they are (a damaged box's side copy). */
   files?: Record<string, readonly number[]>;
@@ -31,12 +31,12 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   for (const [key, value] of Object.entries(seed.bools ?? {})) writes.push(saveHive.bb(key, value));
   for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
   for (const [key, value] of Object.entries(seed.texts ?? {})) writes.push(saveHive.ss(key, value));
-  if (seed.calendar) {
-    const calendar = await Hive.openBox<number>(CALENDER_BOX);
-    writes.push(calendar.putAll(Object.entries(seed.calendar)));
-  }
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
+  }
+  if (seed.calendar) {
+    const calendar = await Hive.openBox<number>(CALENDER_BOX);
+    writes.push(calendar.putAll(seed.calendar));
   }
   await Promise.all(writes);
   await Hive.close();

@@ -3,7 +3,6 @@ import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
-import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
@@ -81,6 +80,12 @@ const YourDataView = lazyBoundPage(() =>
     import("../modules/settings_flow/your_data/bindings/your_data_binding"),
   ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
 );
+const HistoryView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/navbar_flow/history/views/history_view"),
+    import("../modules/navbar_flow/history/bindings/history_binding"),
+  ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
+);
 const AuthView = lazyPage(() =>
   import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
 );
@@ -106,16 +111,6 @@ const EditInfoView = lazyPage(() =>
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
-
-function HistoryBinding(): void {
-  locator.lazyPut(HistoryController, () => new HistoryController());
-}
-
-/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
-const placeholder = (screen: string) =>
-  lazyPage(() =>
-    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
-  );
 
 const SettingsView = lazyPage(() =>
   import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
@@ -144,9 +139,6 @@ const ReminderView = lazyBoundPage(() =>
   ]).then(([view, binding]) => ({ View: view.ReminderView, binding: binding.ReminderBinding })),
 );
 
-// Screens not built yet.
-const HistoryView = placeholder("HistoryView");
-
 /** The named routes, in their documented order. */
 export class AppPages {
   static readonly routes: readonly RouteDefinition<ComponentType>[] = [
@@ -163,7 +155,8 @@ export class AppPages {
     { name: "/qna", page: () => QnaView, duration: 300 },
     { name: "/edit-info", page: () => EditInfoView, duration: 300 },
     { name: "/account", page: () => AccountView, duration: 300 },
-    { name: "/history", page: () => HistoryView, binding: HistoryBinding, duration: 300 },
+    // HistoryBinding comes with the screen's chunk (see lazyBoundPage).
+    { name: "/history", page: () => HistoryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView },

@@ -26,6 +26,8 @@ export interface ViewDialog extends DialogBase {
   content: unknown;
   /** False for a dialog that only its own buttons close. */
   barrierDismissible: boolean;
+  /** Its name for screen readers; its first text when absent. */
+  label?: string;
 }
 
 /**
