@@ -22,7 +22,11 @@ const TRAINED: StoreSeed = {
   texts: { name: "Ada" },
   bools: { ...SETTLED_INSTALL.bools, voice: false },
   days: { 0: [true, true, true], 1: [true, true, true], 2: [true, false, false] },
-  calendar: { "2024-05-12 00:00:00.000Z": 3, "2024-05-13 00:00:00.000Z": 4 },
+  calendar: {
+    "2024-05-10 00:00:00.000Z": 1,
+    "2024-05-12 00:00:00.000Z": 3,
+    "2024-05-13 00:00:00.000Z": 4,
+  },
 };
 
 async function settle(page: Page, testId: string) {
@@ -63,6 +67,23 @@ async function todayState(page: Page) {
   return { selected, boxes };
 }
 
+/** The marked days of the History tab's calendar, as "2024-05-12 3"; back on the Kegel tab after. */
+async function historyState(page: Page): Promise<string[]> {
+  await page.getByRole("button", { name: "History", exact: true }).click();
+  await page.clock.runFor(400);
+  await page.getByTestId("history-view").waitFor();
+  const marked = await page
+    .locator('.calender-day:not([data-count="0"])')
+    .evaluateAll((cells) =>
+      cells.map(
+        (cell) => `${(cell as HTMLElement).dataset.day} ${(cell as HTMLElement).dataset.count}`,
+      ),
+    );
+  await page.getByRole("button", { name: "Kegel", exact: true }).click();
+  await page.clock.runFor(400);
+  return marked;
+}
+
 const PER_INSTALL = ["launch_number", "firstTime", "showTutorial", "guestMode", "reviewed"];
 
 /** A record file without what changes by itself: the export time and the per-install keys. */
@@ -85,16 +106,18 @@ test("export, delete the account, import: the same Today, history and settings",
   const page = await openHome(browser, { seed: TRAINED, at: new Date(2024, 4, 14, 9, 30) });
   const todayBefore = await todayState(page);
   expect(todayBefore.selected).toBe("Day 3");
+  const historyBefore = await historyState(page);
+  expect(historyBefore).toEqual(["2024-05-10 1", "2024-05-12 3", "2024-05-13 4"]);
 
   await openYourData(page);
   const first = await download(page, "Export");
   expect(first.name).toBe("tovramo-2024-05-14.json");
   const record = JSON.parse(first.text);
-  expect(record.calendar).toEqual({ "2024-05-12": 3, "2024-05-13": 4 });
+  expect(record.calendar).toEqual({ "2024-05-10": 1, "2024-05-12": 3, "2024-05-13": 4 });
   expect(record.plan["2"]).toEqual([true, false, false]);
   expect(record.settings).toMatchObject({ name: "Ada", next: 2, relax: 7, voice: false });
   const csv = await download(page, "Export history as CSV");
-  expect(csv.text).toBe("date,workouts\r\n2024-05-12,3\r\n2024-05-13,4\r\n");
+  expect(csv.text).toBe("date,workouts\r\n2024-05-10,1\r\n2024-05-12,3\r\n2024-05-13,4\r\n");
   const path = join(tmpdir(), `tovramo-round-trip-${process.pid}.json`);
   await writeFile(path, first.text);
 
@@ -118,6 +141,7 @@ test("export, delete the account, import: the same Today, history and settings",
   await again.goto(appUrl());
   await again.clock.runFor(SPLASH_MS);
   await again.getByTestId("today-view").waitFor();
+  expect(await historyState(again)).toEqual([]);
 
   await openYourData(again);
   const empty = JSON.parse((await download(again, "Export")).text);
@@ -126,7 +150,7 @@ test("export, delete the account, import: the same Today, history and settings",
   const preview = again.getByTestId("import-preview");
   await preview.waitFor();
   expect(await preview.textContent()).toContain(
-    "This file holds 2 days of history, plan day 3, settings for your profile, workouts and onboarding.",
+    "This file holds 3 days of history, plan day 3, settings for your profile, workouts and onboarding.",
   );
   await again.getByRole("button", { name: "Replace", exact: true }).click();
   await again.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
@@ -135,6 +159,7 @@ test("export, delete the account, import: the same Today, history and settings",
   await again.clock.runFor(SPLASH_MS);
   await again.getByTestId("today-view").waitFor();
   expect(await todayState(again)).toEqual(todayBefore);
+  expect(await historyState(again)).toEqual(historyBefore);
 
   await openYourData(again);
   const second = await download(again, "Export");
