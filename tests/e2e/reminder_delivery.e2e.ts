@@ -37,7 +37,7 @@ async function openReminders(options: HomeOptions & { allowed?: boolean }): Prom
   return page;
 }
 
-const permissionLine = (page: Page) => page.getByTestId("reminder-delivery").getByRole("status");
+const permissionLine = (page: Page) => page.getByTestId("notification-permission");
 
 test("the calendar file holds each switched-on slot daily at its wall-clock time across the change to summer time", async () => {
   // 00:30 on 28 March in Berlin is still the 27th in UTC; the clocks go forward on the 29th.
@@ -147,11 +147,9 @@ test("never asked: the test asks first; blocked later in the browser's settings,
     .poll(() => permissionLine(page).textContent())
     .toBe("Notifications are blocked in this browser's settings");
   await page.getByRole("button", { name: "Send a test reminder" }).click();
-  // The warning snackbar, beside the line that says the same.
   await page
     .getByRole("status")
     .filter({ hasText: "Notifications are blocked in this browser's settings" })
-    .nth(1)
     .waitFor();
   await page.context().close();
 });

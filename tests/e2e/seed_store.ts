@@ -9,10 +9,10 @@ export interface StoreSeed {
   ints?: Record<string, number>;
   texts?: Record<string, string>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
-  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
-  calendar?: Record<string, number>;
   /** Other files of the store's folder, written as they are (a damaged box's side copy). */
   files?: Record<string, readonly number[]>;
+  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
+  calendar?: Record<string, number>;
 }
 
 /**

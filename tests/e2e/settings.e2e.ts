@@ -291,10 +291,27 @@ describe("the quote of the day", () => {
 });
 
 describe("the rating prompt", () => {
-  it("comes on the 2nd start, and never again once answered", async () => {
+  /** Starts the app again on the same install and waits for the Kegel tab. */
+  async function restart(page: Page): Promise<void> {
+    await page.reload();
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    await page.clock.runFor(1000);
+  }
+
+  it("comes on even starts until answered, the back leaving it unanswered, then never again", async () => {
     // Start-up counts this start: the seeded 1 becomes 2.
     const page = await openHome(browser, { seed: { ints: { launch_number: 1 } } });
     const dialog = page.getByTestId("review-dialog");
+    await dialog.waitFor();
+    await page.goBack();
+    await page.clock.runFor(400);
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.getByTestId("today-view").isVisible()).toBe(true);
+
+    await restart(page);
+    expect(await dialog.count()).toBe(0);
+    await restart(page);
     await dialog.waitFor();
     const picture = () => dialog.locator("img").getAttribute("data-picture");
     expect(await picture()).toBe("assets/emoji.png");
@@ -313,13 +330,13 @@ describe("the rating prompt", () => {
     expect(await dialog.getByText("We like you too!").isVisible()).toBe(true);
     expect(await dialog.getByText("Your opinion matters to us!").isVisible()).toBe(false);
     expect(await dialog.getByText("RATE ON GOOGLE PLAY").isVisible()).toBe(true);
-    // A tap on the third star, then a tap outside: the dialog stays.
-    // The stars stay where they were while the texts change.
+    // The stars stay where they were while the texts change; a tap on the third chooses 3.
     expect(await stars.boundingBox()).toEqual(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(50);
     await expect.poll(picture).toBe("assets/sad.png");
     expect(await stars.getAttribute("aria-valuenow")).toBe("3");
+    // A tap outside does not close it.
     await page.mouse.click(10, 10);
     await page.clock.runFor(400);
     expect(await dialog.isVisible()).toBe(true);
@@ -330,13 +347,38 @@ describe("the rating prompt", () => {
       .toContain("Thanks for your feedback!");
     await dialog.waitFor({ state: "detached" });
 
-    for (let start = 3; start <= 4; start++) {
-      await page.reload();
-      await page.clock.runFor(7200);
-      await page.getByTestId("today-view").waitFor();
-      await page.clock.runFor(1000);
+    for (let start = 5; start <= 6; start++) {
+      await restart(page);
       expect(await dialog.count()).toBe(0);
     }
+    await page.context().close();
+  });
+
+  it("sends five stars on to the store listing, in a window without an opener", async () => {
+    const page = await openHome(browser, { seed: { ints: { launch_number: 1 } } });
+    const dialog = page.getByTestId("review-dialog");
+    await dialog.waitFor();
+    await page.evaluate(() => {
+      const record = window as unknown as { opened: string[] };
+      record.opened = [];
+      window.open = () => {
+        const opened = { opener: {} as unknown, location: { href: "" } };
+        Object.defineProperty(opened.location, "href", {
+          set: (url: string) => void record.opened.push(`${url} opener:${String(opened.opener)}`),
+        });
+        return opened as unknown as Window;
+      };
+    });
+    await dialog.getByRole("slider", { name: "Rating" }).press("ArrowRight");
+    for (let i = 0; i < 4; i++) await dialog.getByRole("slider").press("ArrowRight");
+    await page.clock.runFor(50);
+    await dialog.getByText("RATE ON GOOGLE PLAY").click();
+    await page.clock.runFor(400);
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      "https://tovramo.app/ opener:null",
+    ]);
+    expect(await page.getByRole("status").count()).toBe(0);
     await page.context().close();
   });
 });

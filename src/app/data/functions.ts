@@ -61,14 +61,25 @@ export class UniversalFunctions {
 
   /**
    * Shows `dialog` (a view) modally over a dark barrier; a tap on the barrier
-   * closes it unless `barrierDismissible` is false. Resolves with what the dialog closes with, undefined from the barrier.
-   * `label` names it for screen readers (its first text when absent).
+   * closes it unless `barrierDismissible` is false, the system back unless both
+   * are false. Resolves with what the dialog closes with, undefined from the
+   * barrier or the back. `label` names it for screen readers (its first text when absent).
    */
   static animatedDialog<R = unknown>(
     dialog: unknown,
-    { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
+    {
+      barrierDismissible = true,
+      backDismissible = barrierDismissible,
+      label,
+    }: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {},
   ): Promise<R | undefined> {
-    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible, label });
+    return openDialog<R>({
+      kind: "view",
+      content: dialog,
+      barrierDismissible,
+      backDismissible,
+      label,
+    });
   }
 
   /** Closes the dialog `id` (each dialog view learns its id from the host). */

@@ -13,7 +13,10 @@ const AMBER = "#FFB400";
 
 /** Opens the rating prompt; only its button closes it (the system back leaves it unanswered). */
 export function openReviewDialog(): void {
-  void UniversalFunctions.animatedDialog(<ReviewDialog />, { barrierDismissible: false });
+  void UniversalFunctions.animatedDialog(<ReviewDialog />, {
+    barrierDismissible: false,
+    backDismissible: true,
+  });
 }
 
 /** Five stars chosen by a tap or by dragging across them. */

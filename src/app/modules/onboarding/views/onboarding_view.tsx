@@ -57,15 +57,17 @@ function Page({
 function Generate({ shown }: { shown: boolean }) {
   const done = useObservable(useController(OnboardingController).showButton);
   return (
-    <>
+    <div className="onboarding-page-body">
       <TitleDescription
         title={done ? "Generated" : "Generating"}
         description={done ? "Go ahead and explore the app" : "This might take a while..."}
       />
-      <div className="onboarding-generating">
-        {shown && <LottieAnimation name="generating" width="100%" loop />}
+      <div className="onboarding-content">
+        <div className="onboarding-generating">
+          {shown && <LottieAnimation name="generating" width="100%" loop />}
+        </div>
       </div>
-    </>
+    </div>
   );
 }
 
@@ -90,39 +92,45 @@ export function OnboardingView() {
             <div className="onboarding-track" style={{ transform: `translateX(${-page * 100}%)` }}>
               <Page index={0} current={page}>
                 <KeepAlivePage>
-                  <TitleDescription title="My Gender is" description="" />
-                  <div className="onboarding-content onboarding-genders">
-                    <GenderRow onChosen={() => controller.genderChosen()} />
-                    <OtherGender onChosen={() => controller.genderChosen()} />
+                  <div className="onboarding-page-body">
+                    <TitleDescription title="My Gender is" description="" />
+                    <div className="onboarding-content onboarding-sided">
+                      <GenderRow onChosen={() => controller.genderChosen()} />
+                      <OtherGender onChosen={() => controller.genderChosen()} />
+                    </div>
                   </div>
                 </KeepAlivePage>
               </Page>
               <Page index={1} current={page}>
                 <KeepAlivePage>
-                  <TitleDescription
-                    title="My Age is"
-                    description="We will adjust exercise intensity according to your age"
-                  />
-                  <div className="onboarding-content onboarding-age">
-                    <HorizontalPicker
-                      minValue={1}
-                      maxValue={99}
-                      initialIndex={35}
-                      onChanged={(value) => controller.ageChanged(value)}
+                  <div className="onboarding-page-body">
+                    <TitleDescription
+                      title="My Age is"
+                      description="We will adjust exercise intensity according to your age"
                     />
+                    <div className="onboarding-content">
+                      <HorizontalPicker
+                        minValue={1}
+                        maxValue={99}
+                        initialIndex={35}
+                        onChanged={(value) => controller.ageChanged(value)}
+                      />
+                    </div>
                   </div>
                 </KeepAlivePage>
               </Page>
               <Page index={2} current={page}>
                 <KeepAlivePage>
-                  <TitleDescription
-                    title="Set Reminder"
-                    description="Achievement comes with discipline"
-                  />
-                  <div className="onboarding-content onboarding-reminders">
-                    {[0, 1, 2].map((slot) => (
-                      <Alarms key={slot} color="#F5F5F7" index={slot} />
-                    ))}
+                  <div className="onboarding-page-body">
+                    <TitleDescription
+                      title="Set Reminder"
+                      description="Achievement comes with discipline"
+                    />
+                    <div className="onboarding-content onboarding-sided">
+                      {[0, 1, 2].map((slot) => (
+                        <Alarms key={slot} color="#F5F5F7" index={slot} />
+                      ))}
+                    </div>
                   </div>
                 </KeepAlivePage>
               </Page>

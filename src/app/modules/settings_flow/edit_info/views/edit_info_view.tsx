@@ -35,6 +35,8 @@ function FieldCard({
         fontWeight={600}
         maxLines={1}
         overflow="ellipsis"
+        // The caption's spaces ("Age  |  y/o") are part of it.
+        style={{ whiteSpace: "pre", overflow: "hidden" }}
       />
     </label>
   );

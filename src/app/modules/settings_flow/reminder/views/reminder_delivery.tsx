@@ -35,7 +35,12 @@ export function ReminderDelivery() {
         height={1.4}
         style={{ padding: "0 12px" }}
       />
-      <div className="reminder-permission" role="status" data-permission={permission}>
+      <div
+        className="reminder-permission"
+        aria-live="polite"
+        data-testid="notification-permission"
+        data-permission={permission}
+      >
         <Icon
           name={permission === "allowed" ? "checkCircle" : "bell"}
           size={20}
