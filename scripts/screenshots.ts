@@ -1,12 +1,13 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [data]`: the
-// README's pictures, taken in Chromium in light and dark; with no set named,
-// all of them. The shell, the way in and the settings tree come from the
-// fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
-// History tab and an article, and the data set (the Reminders screen's lower
-// part, Others, "Your data" and an import on preview), from the real app on a
-// seeded store (390 and 360 wide). Writes docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the
-// settings tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG
-// copies in /tmp.
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data]`:
+// the README's pictures, taken in Chromium in light and dark; with no set
+// named, all of them. The shell, the way in and the settings tree come from
+// the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
+// History tab and an article from the real app on a seeded store (390 and 360
+// wide); "store" takes the start-up page of an unreadable box and a done page
+// on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
+// and an import on preview, from the real app (390 and 360 wide). Writes
+// docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
+// tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -14,6 +15,7 @@ import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
+import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");
@@ -437,6 +439,7 @@ const sets: Record<string, () => Promise<void>> = {
     if (WIDTH === 390) await shellShots();
   },
   history: historyShots,
+  store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
   data: dataShots,
 };
 const asked = process.argv.slice(2).filter((name) => name in sets);

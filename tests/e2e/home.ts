@@ -61,3 +61,22 @@ export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Nigh
 export async function textOf(page: Page, testId: string): Promise<string> {
   return ((await page.getByTestId(testId).textContent()) ?? "").trim();
 }
+
+/**
+ * Records the text of every snackbar shown from now on. A snackbar lives 2.5 s
+ * on the page's clock, which runs on in real time between steps: on a busy
+ * machine a plain wait for its text can come too late.
+ */
+export async function recordSnackbars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackbars: string[] }).__snackbars = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll(".snackbar")) {
+        const text = bar.textContent?.trim() ?? "";
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+}

@@ -55,7 +55,15 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
  * document of the app's origin.
  */
 export async function seedStore(page: Page, origin: string, seed: StoreSeed): Promise<void> {
-  const files = await boxFilesFor(seed);
+  await seedFiles(page, origin, await boxFilesFor(seed));
+}
+
+/** Puts these exact files into the origin's private file system (a blank page of it is left open). */
+export async function seedFiles(
+  page: Page,
+  origin: string,
+  files: Record<string, number[]>,
+): Promise<void> {
   await page.goto(`${origin}/manifest.webmanifest`);
   await page.evaluate(async (entries) => {
     const root = await navigator.storage.getDirectory();
@@ -66,4 +74,25 @@ export async function seedStore(page: Page, origin: string, seed: StoreSeed): Pr
       await writable.close();
     }
   }, files);
+}
+
+/**
+ * Every file in the origin's private file system, read through a page of the
+ * origin. Files another tab holds open cannot be read: call it with the app closed.
+ */
+export async function storeFiles(page: Page, origin: string): Promise<Record<string, number[]>> {
+  await page.goto(`${origin}/manifest.webmanifest`);
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, number[]> = {};
+    // biome-ignore lint/suspicious/noExplicitAny: entries() is missing from the DOM typings in use
+    for await (const [name, handle] of (root as any).entries() as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind !== "file") continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return files;
+  });
 }

@@ -19,6 +19,7 @@ import {
   webLifecycle,
   webLinks,
   webSpeech,
+  webStorage,
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
@@ -58,6 +59,7 @@ export async function compose(): Promise<Composition> {
     timePicker: hostTimePicker,
     files: webFiles,
     restart: webRestart,
+    storage: webStorage,
   };
   return {
     services,

@@ -83,6 +83,12 @@ export interface WakeLock {
   enable(): Promise<void>;
 }
 
+/** The browser's promise to keep the app's storage when space runs short. */
+export interface StoragePersistence {
+  /** Asks for it; true when the storage is persistent, false when refused or not offered. */
+  persist(): Promise<boolean>;
+}
+
 export interface SystemChrome {
   lockPortrait(): Promise<void>;
   /** The colour the browser's bars take (the page's theme-color). */

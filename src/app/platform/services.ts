@@ -17,6 +17,7 @@ import type {
   RemoteConfig,
   Snackbar,
   Speech,
+  StoragePersistence,
   SystemChrome,
   TimePicker,
   Toast,
@@ -51,6 +52,7 @@ export interface Services {
   snackbar: Snackbar;
   files: UserFiles;
   restart: AppRestart;
+  storage: StoragePersistence;
 }
 
 let current: Services | undefined;
