@@ -10,6 +10,8 @@ export interface HomeOptions {
   at?: Date;
   seed?: StoreSeed;
   colorScheme?: "light" | "dark";
+  /** The zone the page's clock reads in; UTC when absent. */
+  timezoneId?: string;
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
@@ -25,6 +27,7 @@ export interface HomeOptions {
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
   const page = await newPhonePage(browser, {
     colorScheme: options.colorScheme,
+    timezoneId: options.timezoneId,
     width: options.width,
   });
   const seed = options.seed ?? SETTLED_INSTALL;
