@@ -12,6 +12,10 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** Where the built app is served; the test servers' app by default. */
+  origin?: string;
+  /** A page of a context prepared beforehand; a new phone page by default. */
+  page?: Page;
 }
 
 /**
@@ -19,15 +23,16 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+  const page = options.page ?? (await newPhonePage(browser, { colorScheme: options.colorScheme }));
+  const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
-  await seedStore(page, appUrl(), {
+  await seedStore(page, origin, {
     ...seed,
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
-  await page.goto(`${appUrl()}/${options.query ?? ""}`);
+  await page.goto(`${origin}/${options.query ?? ""}`);
   await page.clock.runFor(SPLASH_MS);
   await page.getByTestId("today-view").waitFor();
   return page;

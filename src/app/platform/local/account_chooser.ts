@@ -1,4 +1,4 @@
-import { el } from "../web/dom_modal";
+import { adoptStyles, el } from "../web/dom_modal";
 import {
   type AccountChoice,
   type AccountChooser,
@@ -110,7 +110,6 @@ export function domAccountChooser(host: () => HTMLElement = () => document.body)
     new Promise<AccountChoice | null>((resolve) => {
       const container = el("div", { "data-local-account-chooser": "" });
       const root = container.attachShadow({ mode: "open" });
-      const style = el("style", {}, STYLE);
       const backdrop = el("div", { class: "backdrop" });
       const sheet = el("section", {
         class: "sheet",
@@ -225,7 +224,8 @@ export function domAccountChooser(host: () => HTMLElement = () => document.body)
         cancel,
       );
       backdrop.append(sheet);
-      root.append(style, backdrop);
+      adoptStyles(root, STYLE);
+      root.append(backdrop);
       document.addEventListener("keydown", onKey, true);
       host().append(container);
       showForm(accounts.length === 0);

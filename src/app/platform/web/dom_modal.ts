@@ -41,6 +41,20 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/**
+ * Styles a shadow root through a constructed style sheet: the content security
+ * policy refuses inline style elements, and a constructed sheet is not one.
+ */
+export function adoptStyles(root: ShadowRoot, css: string): void {
+  if (typeof CSSStyleSheet === "function" && "adoptedStyleSheets" in root) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    root.adoptedStyleSheets = [sheet];
+  } else {
+    root.append(el("style", {}, css));
+  }
+}
+
 /** Opens a modal dialog; `onEscape` runs on the Escape key (absent: Escape does nothing). */
 export function openModal(options: {
   label: string;
@@ -54,7 +68,8 @@ export function openModal(options: {
   const dialog = el("section", { class: "dialog", role: "dialog", "aria-modal": "true" });
   dialog.setAttribute("aria-label", options.label);
   backdrop.append(dialog);
-  root.append(el("style", {}, BASE_STYLE + (options.style ?? "")), backdrop);
+  adoptStyles(root, BASE_STYLE + (options.style ?? ""));
+  root.append(backdrop);
   const previousFocus = document.activeElement as HTMLElement | null;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === "Escape" && options.onEscape) {
