@@ -92,7 +92,7 @@ const SHOWN_TEXT: [where: string, show: (page: Page, text: string) => Promise<Lo
       await chooser.getByRole("button", { name: "Continue" }).click();
       await page.locator("#result").filter({ hasText: "signedIn" }).waitFor();
       await page.click("#sign-in");
-      return chooser.locator(".account .name");
+      return chooser.locator(".chooser-account .chooser-name");
     },
   ],
 ];
