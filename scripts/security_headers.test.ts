@@ -118,6 +118,10 @@ describe("inline content of the built page", () => {
     expect(serializePolicy(directives)).toContain(`style-src 'self' ${hash(style)};`);
   });
 
+  it("hashes text with Windows line ends as the browser parses it", () => {
+    expect(inlineHashes("<script>a();\r\nb();\r</script>").scripts).toEqual([hash("a();\nb();\n")]);
+  });
+
   it.each([
     ['<body onload="start()">', /inline event handler \(onload\)/],
     ['<img src=x onerror = "steal()">', /inline event handler \(onerror\)/],

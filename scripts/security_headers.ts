@@ -30,7 +30,8 @@ function sha256(text: string): string {
  * injection out can allow them.
  */
 export function inlineHashes(html: string): InlineHashes {
-  const markup = html.replace(/<!--[\s\S]*?-->/g, "");
+  // The browser hashes the text as parsed, and parsing turns CR LF and CR into LF.
+  const markup = html.replace(/\r\n?/g, "\n").replace(/<!--[\s\S]*?-->/g, "");
   const scripts: string[] = [];
   for (const [, attributes = "", body = ""] of markup.matchAll(
     /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi,

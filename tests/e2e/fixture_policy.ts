@@ -18,9 +18,10 @@ export const EMULATOR_CLOUD: CloudConfig = {
 
 // Fixture pages that drive the cloud adapters are served under the policy of
 // the mode they stand for, so the adapters are tested as the built app runs them.
+// Only pages without CSS: the dev server puts CSS into <style> elements, which
+// the policy refuses (the build links it as files instead).
 const POLICED: Record<string, CloudConfig | null> = {
   "/tests/e2e/fixtures/firebase_auth.html": EMULATOR_CLOUD,
-  "/tests/e2e/fixtures/local_account.html": null,
 };
 
 /** For the dev server of fixture pages: the built app's headers on the pages above. */

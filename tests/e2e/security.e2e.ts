@@ -19,6 +19,8 @@ function directives(policy: string): Map<string, string> {
   );
 }
 
+const HASHED_SELF = /^'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/;
+
 describe("the served headers", () => {
   it("are sent with the page and its scripts, and the page carries the same policy", async () => {
     const page = await fetch(`${appUrl()}/`);
@@ -33,8 +35,6 @@ describe("the served headers", () => {
       const policy = directives(headers.get("content-security-policy") ?? "");
       expect(Object.fromEntries(policy)).toMatchObject({
         "default-src": "'self'",
-        "script-src": "'self'",
-        "style-src": "'self'",
         "style-src-attr": "'unsafe-inline'",
         "img-src": "'self' data: https:",
         "connect-src": "'self'",
@@ -44,6 +44,10 @@ describe("the served headers", () => {
         "form-action": "'none'",
         "frame-ancestors": "'none'",
       });
+      // Local mode: the origin, and an inline script or style of index.html by its
+      // hash only (a wrong hash blocks its script: the walk below would report it).
+      expect(policy.get("script-src")).toMatch(HASHED_SELF);
+      expect(policy.get("style-src")).toMatch(HASHED_SELF);
       expect(headers.get("referrer-policy")).toBe("no-referrer");
       expect(headers.get("x-content-type-options")).toBe("nosniff");
       const permissions = headers.get("permissions-policy") ?? "";
@@ -72,8 +76,8 @@ describe("the main flows in local mode", () => {
   });
 });
 
-const MARKUP =
-  '<img src="/x" onerror="window.__injected = 1"><script>window.__injected = 2</script><b>bold</b>';
+// Short enough for a name field (60 characters).
+const MARKUP = "<img src=x onerror=pwned=1><script>pwned=2</script><b>b</b>";
 
 /**
  * Where text from a person or from the remote configuration is shown. Each entry
@@ -107,9 +111,7 @@ describe("text from outside", () => {
       await shown.waitFor();
       expect(await shown.textContent()).toBe(MARKUP);
       expect(await shown.locator("img, script, b").count()).toBe(0);
-      expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBe(
-        undefined,
-      );
+      expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBe(undefined);
       // Markup that stayed text never came near the policy.
       expect(watch.problems).toEqual([]);
     } finally {
@@ -130,7 +132,7 @@ describe("text from outside", () => {
       "an inline script element",
       () => {
         const script = document.createElement("script");
-        script.textContent = "window.__injected = 3";
+        script.textContent = "window.pwned = 3";
         document.body.append(script);
       },
     ],
@@ -138,7 +140,7 @@ describe("text from outside", () => {
       "a javascript: link",
       () => {
         const link = document.createElement("a");
-        link.href = "javascript:window.__injected = 4";
+        link.href = "javascript:window.pwned = 4";
         document.body.append(link);
         link.click();
       },
@@ -154,9 +156,7 @@ describe("text from outside", () => {
       await page.evaluate(inject, MARKUP);
       await expect.poll(() => watch.problems.length).toBeGreaterThan(0);
       expect(watch.problems.every((line) => /script-src/.test(line))).toBe(true);
-      expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBe(
-        undefined,
-      );
+      expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBe(undefined);
     } finally {
       await context.close();
     }
