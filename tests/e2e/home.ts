@@ -12,6 +12,8 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
   /** Where the built app is served; the test servers' app by default. */
   origin?: string;
   /** A page of a context prepared beforehand; a new phone page by default. */
@@ -23,7 +25,9 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = options.page ?? (await newPhonePage(browser, { colorScheme: options.colorScheme }));
+  const page =
+    options.page ??
+    (await newPhonePage(browser, { colorScheme: options.colorScheme, width: options.width }));
   const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, origin, {

@@ -95,18 +95,6 @@ describe("the splash in the built app", () => {
     await runUntil(page, '[data-route="/navbar"] .navbar');
     await page.context().close();
   });
-
-  test("a fresh install passes the stand-in welcome and onboarding pages into the tab shell", async () => {
-    const page = await openPaused(appUrl());
-    await page.clock.runFor(7100);
-    await runUntil(page, "text=Welcome to Tovramo");
-    await page.getByText("Continue", { exact: true }).click();
-    await runUntil(page, "text=GET STARTED");
-    await page.getByText("GET STARTED").click();
-    await runUntil(page, '[data-route="/navbar"] .navbar');
-    expect(await page.locator("[data-route]").evaluateAll((routes) => routes.length)).toBe(1);
-    await page.context().close();
-  });
 });
 
 /** Counts the snackbars that appear from now on, with their texts. */

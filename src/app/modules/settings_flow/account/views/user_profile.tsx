@@ -12,9 +12,12 @@ export function UserProfile({
   diameter,
   inset,
   sharedTag,
+  ground = "#FFFFFF",
 }: {
   diameter: number;
   inset: number;
+  /** The colour behind the picture. */
+  ground?: string;
   /** The shared-element tag ("profile"), where the avatar carries one. */
   sharedTag?: string;
 }) {
@@ -30,7 +33,7 @@ export function UserProfile({
       className="user-profile"
       data-shared-element={sharedTag}
       data-avatar={shown}
-      style={{ width: diameter, height: diameter }}
+      style={{ width: diameter, height: diameter, background: ground }}
     >
       {shown !== "loaded" && (
         <span className="user-profile-icon" style={{ inset }}>
