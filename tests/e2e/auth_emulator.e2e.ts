@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { freePort } from "./global_setup";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
-import { noProblems, walkMainFlows } from "./main_flows";
+import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
@@ -219,6 +219,45 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
 
   afterAll(async () => {
     await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
+  });
+
+  it("signs in with Google through the emulator from the welcome screen, without a policy violation", async () => {
+    const requested: string[] = [];
+    const walk = await walkWayIn(
+      browser,
+      origin,
+      async (app) => {
+        // A tap before the SDK is there would sign in by a full-page redirect, not a popup.
+        // Remote Config's first call shows that it is.
+        await expect
+          .poll(() => requested.some((url) => url.includes("firebaseinstallations")))
+          .toBe(true);
+        const popup = app.context().waitForEvent("page");
+        await app.getByText("Continue with Google").click();
+        const accountPage = await popup;
+        await accountPage.waitForSelector("#add-account-button");
+        await accountPage.click("#add-account-button");
+        await accountPage.fill("#email-input", "ada@example.com");
+        await accountPage.fill("#display-name-input", "Ada Lovelace");
+        await accountPage.click("#sign-in");
+      },
+      async (app) => {
+        await offline(app.context());
+        app.context().on("request", (request) => requested.push(request.url()));
+      },
+    );
+    try {
+      expect(walk.problems).toEqual({ "the way in": [] });
+      expect(requested).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^https:\/\/apis\.google\.com\/js\/api\.js/),
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/emulator\/auth\/iframe/),
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/identitytoolkit\.googleapis\.com\//),
+        ]),
+      );
+    } finally {
+      await walk.context.close();
+    }
   });
 
   it("walks the main flows without a policy violation, with the SDK at work", async () => {

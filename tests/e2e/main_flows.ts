@@ -46,7 +46,7 @@ export const MAIN_FLOWS: [name: string, run: (page: Page) => Promise<void>][] = 
       await sheet.getByRole("button").filter({ hasText: "Continue" }).click();
       await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
       await page.getByRole("button", { name: "History" }).click();
-      await page.getByRole("button", { name: "Kegel" }).click();
+      await page.getByRole("button", { name: "Kegel", exact: true }).click();
     },
   ],
   [
@@ -115,4 +115,31 @@ export function noProblems(): Record<string, string[]> {
   return Object.fromEntries(
     ["splash and Today", ...MAIN_FLOWS.map(([name]) => name)].map((name) => [name, []]),
   );
+}
+
+/**
+ * A fresh install's way in at `origin`: the splash, the welcome screen, the
+ * sign-in sheet and `signIn` (which ends signed in), up to onboarding's first page.
+ */
+export async function walkWayIn(
+  browser: Browser,
+  origin: string,
+  signIn: (page: Page) => Promise<void>,
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<Walk> {
+  const context = await phoneContext(browser);
+  const watch = await watchPolicy(context);
+  const page = await context.newPage();
+  await prepare(page);
+  await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+  await page.goto(origin);
+  await page.getByText("Tovramo", { exact: true }).waitFor();
+  await page.clock.runFor(7200);
+  await page.getByTestId("auth-view").waitFor();
+  await page.getByText("Sign in", { exact: true }).click();
+  await page.getByTestId("sign-in-sheet").waitFor();
+  await signIn(page);
+  await page.clock.runFor(1000);
+  await page.getByTestId("onboarding").waitFor();
+  return { problems: { "the way in": watch.problems }, watch, context };
 }

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, phoneContext } from "./harness";
-import { noProblems, walkMainFlows } from "./main_flows";
+import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { watchPolicy } from "./policy_watch";
 
 let browser: Browser;
@@ -65,6 +65,22 @@ describe("the served headers", () => {
 });
 
 describe("the main flows in local mode", () => {
+  it("start with a way in through the sign-in sheet and the account chooser, without a problem", async () => {
+    const walk = await walkWayIn(browser, appUrl(), async (page) => {
+      await page.getByText("Continue with Google").click();
+      const sheet = page.locator("[data-local-account-chooser]");
+      await sheet.getByLabel("Name").fill("Ada Lovelace");
+      await sheet.getByLabel("E-mail").fill("ada@example.com");
+      await sheet.getByRole("button", { name: "Continue", exact: true }).click();
+    });
+    try {
+      expect(walk.problems).toEqual({ "the way in": [] });
+      expect(walk.watch.consoleErrors).toEqual([]);
+    } finally {
+      await walk.context.close();
+    }
+  });
+
   it("run without a policy violation, a policy message or any console error", async () => {
     const walk = await walkMainFlows(browser, appUrl());
     try {
@@ -79,24 +95,72 @@ describe("the main flows in local mode", () => {
 // Short enough for a name field (60 characters).
 const MARKUP = "<img src=x onerror=pwned=1><script>pwned=2</script><b>b</b>";
 
+const SHELL = () => `${fixtureUrl()}/tests/e2e/fixtures/shell.html`;
+
+/** Moves the page's standing clock on in small steps until `selector` shows. */
+async function runUntil(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    if (await page.locator(selector).first().isVisible()) return;
+    await page.clock.runFor(100);
+  }
+  await page.locator(selector).first().waitFor({ timeout: 1000 });
+}
+
+const chooser = (page: Page) =>
+  page.locator(".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
+
+/** From the welcome screen to the account chooser of the local sign-in. */
+async function openChooser(page: Page): Promise<void> {
+  await runUntil(page, '[data-testid="auth-view"]');
+  await page.getByText("Sign in", { exact: true }).click();
+  await runUntil(page, '[data-testid="sign-in-sheet"]');
+  await page.getByText("Continue with Google").click();
+  await runUntil(page, "[data-local-account-chooser]");
+}
+
+/** A fresh install with the local sign-in: signs in with a new account named `name`. */
+async function signInNamed(page: Page, name: string): Promise<void> {
+  const start = new Date(2024, 4, 14, 9, 30).getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto(`${SHELL()}?cloud=local&seen=1&showTutorial=1&firstTime=1`);
+  await page.locator('.splash-title[data-shown="true"]').waitFor();
+  await page.clock.runFor(7100);
+  await openChooser(page);
+  await chooser(page).getByLabel("Name").fill(name);
+  await chooser(page).getByLabel("E-mail").fill("ada@example.com");
+  await chooser(page).getByRole("button", { name: "Continue", exact: true }).click();
+  await runUntil(page, ".navbar");
+}
+
+async function openAccountScreen(page: Page): Promise<void> {
+  await page.evaluate(() => window.shellTest.open("/account"));
+  await runUntil(page, '[data-testid="account-view"]');
+}
+
 /**
  * Where text from a person or from the remote configuration is shown. Each entry
  * puts MARKUP there and gives the element that shows it.
  */
 const SHOWN_TEXT: [where: string, show: (page: Page, text: string) => Promise<Locator>][] = [
   [
-    "a name and an e-mail address on the local account chooser",
+    "the name on the account screen",
     async (page, text) => {
-      await page.goto(`${fixtureUrl()}/tests/e2e/fixtures/local_account.html`);
-      await page.locator("#result").filter({ hasText: "ready" }).waitFor();
-      const chooser = page.locator("[data-local-account-chooser]");
-      await page.click("#sign-in");
-      await chooser.getByLabel("Name").fill(text);
-      await chooser.getByLabel("E-mail").fill("ada@example.com");
-      await chooser.getByRole("button", { name: "Continue" }).click();
-      await page.locator("#result").filter({ hasText: "signedIn" }).waitFor();
-      await page.click("#sign-in");
-      return chooser.locator(".chooser-account .chooser-name");
+      await signInNamed(page, text);
+      await openAccountScreen(page);
+      return page.locator(".account-view-name");
+    },
+  ],
+  [
+    "a name on the account chooser's list",
+    async (page, text) => {
+      await signInNamed(page, text);
+      await openAccountScreen(page);
+      await page.getByText("Sign Out", { exact: true }).click();
+      await page.locator('.splash-title[data-shown="true"]').waitFor();
+      await page.clock.runFor(7100);
+      await openChooser(page);
+      return chooser(page).locator(".chooser-account .chooser-name");
     },
   ],
 ];
