@@ -12,6 +12,8 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
+  beforeStart?: (page: Page) => Promise<void>;
   /** The viewport's width in CSS pixels (390 unless told). */
   width?: number;
   /** Where the built app is served; the test servers' app by default. */
@@ -35,6 +37,7 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
+  await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${origin}/${options.query ?? ""}`);
   await page.clock.runFor(SPLASH_MS);
@@ -58,4 +61,23 @@ export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Nigh
 /** The text of a workout-screen part, such as the countdown. */
 export async function textOf(page: Page, testId: string): Promise<string> {
   return ((await page.getByTestId(testId).textContent()) ?? "").trim();
+}
+
+/**
+ * Records the text of every snackbar shown from now on. A snackbar lives 2.5 s
+ * on the page's clock, which runs on in real time between steps: on a busy
+ * machine a plain wait for its text can come too late.
+ */
+export async function recordSnackbars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackbars: string[] }).__snackbars = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll(".snackbar")) {
+        const text = bar.textContent?.trim() ?? "";
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
 }

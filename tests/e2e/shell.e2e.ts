@@ -50,7 +50,7 @@ async function pastSplash(page: Page): Promise<void> {
   await runUntil(page, '[data-route="/navbar"] .navbar');
 }
 
-const SETTLED = "seen=1&guestMode=1&showTutorial=1&firstTime=1";
+const SETTLED = "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1";
 
 async function shownLayers(page: Page): Promise<string[]> {
   const layers: string[] = [];

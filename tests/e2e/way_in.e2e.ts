@@ -367,12 +367,22 @@ describe("account and edit screens with a local account", () => {
   }
 
   test('sign-out from the account screen → "   Logged Out   " → splash → welcome, local data kept; the backup then skips onboarding on a new phone', async () => {
-    const page = await openPaused(`${shell}?cloud=local&seen=1&showTutorial=1&firstTime=1&next=5`);
+    const page = await openPaused(
+      `${shell}?cloud=local&seen=1&showTutorial=1&firstTime=1&reviewed=1&next=5`,
+    );
     await signInAsAda(page, { add: true });
     await runUntil(page, ".navbar");
     await page.evaluate(() => window.shellTest.open("/account"));
     await runUntil(page, '[data-testid="account-view"]');
     const account = page.getByTestId("account-view");
+    // The avatar flies over from the app bar and lands: no copy left, neither original hidden.
+    await page.clock.runFor(400);
+    expect(await page.locator(".shared-element-flight").count()).toBe(0);
+    expect(
+      await page
+        .locator('[data-shared-element="profile"]')
+        .evaluateAll((avatars) => avatars.map((avatar) => getComputedStyle(avatar).visibility)),
+    ).toEqual(["visible", "visible"]);
     expect(await account.textContent()).toContain("Ada Lovelace");
     expect(await account.textContent()).toContain("ada@example.com");
     await expect
@@ -404,7 +414,9 @@ describe("account and edit screens with a local account", () => {
   });
 
   test('the edit screen refuses a 16th character, a third digit and letters; empty fields store "" and 0', async () => {
-    const page = await openPaused(`${shell}?guestMode=1&seen=1&showTutorial=1&firstTime=1`);
+    const page = await openPaused(
+      `${shell}?guestMode=1&seen=1&showTutorial=1&firstTime=1&reviewed=1`,
+    );
     await page.clock.runFor(7100);
     await runUntil(page, ".navbar");
     // A guest's avatar is the picture shipped with the app.

@@ -19,6 +19,7 @@ import {
   webLifecycle,
   webLinks,
   webSpeech,
+  webStorage,
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
@@ -55,6 +56,7 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,
+    storage: webStorage,
   };
   return {
     services,

@@ -83,6 +83,12 @@ export interface WakeLock {
   enable(): Promise<void>;
 }
 
+/** The browser's promise to keep the app's storage when space runs short. */
+export interface StoragePersistence {
+  /** Asks for it; true when the storage is persistent, false when refused or not offered. */
+  persist(): Promise<boolean>;
+}
+
 export interface SystemChrome {
   lockPortrait(): Promise<void>;
   /** The colour the browser's bars take (the page's theme-color). */
@@ -281,6 +287,8 @@ export interface BoxDirectory {
   /** Opens the file for reading and writing, creating it empty when absent. */
   open(name: string): Promise<BoxFile>;
   exists(name: string): Promise<boolean>;
+  /** The names of the files in the folder, in no particular order. */
+  list(): Promise<string[]>;
   /** Puts `from` in the place of `to`, replacing it. Neither may be open. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */

@@ -16,6 +16,7 @@ import type {
   RemoteConfig,
   Snackbar,
   Speech,
+  StoragePersistence,
   SystemChrome,
   TimePicker,
   Toast,
@@ -47,6 +48,7 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  storage: StoragePersistence;
 }
 
 let current: Services | undefined;

@@ -5,8 +5,11 @@ import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
+import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+
+type SettingsPages = typeof settingsPages;
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -105,18 +108,15 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
 
-/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
-const placeholder = (screen: string) =>
-  lazyPage(() =>
-    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
-  );
+/** A screen of the settings tree (see settings_pages.ts). */
+const settingsPage = (page: keyof SettingsPages) =>
+  import("../modules/settings_flow/settings_pages").then((m) => m.settingsPages[page]());
 
-// Screens not built yet.
-const SettingsView = placeholder("SettingsView");
-const ReminderView = placeholder("ReminderView");
-const QnaView = placeholder("QnaView");
-const NotificationView = placeholder("NotificationView");
-const OtherView = placeholder("OtherView");
+const SettingsView = lazyPage(() => settingsPage("settings"));
+const OtherView = lazyPage(() => settingsPage("other"));
+const QnaView = lazyPage(() => settingsPage("qna"));
+const NotificationView = lazyPage(() => settingsPage("notification"));
+const ReminderView = lazyPage(() => settingsPage("reminder"));
 
 /** The named routes, in their documented order. */
 export class AppPages {

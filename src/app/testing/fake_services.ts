@@ -48,6 +48,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const pickerRequests: TimeOfDay[] = [];
   let pickedTime: TimeOfDay | null = null;
   const snackbars: { tone: "success" | "warning"; text: string }[] = [];
+  let persistRequests = 0;
   let prefersDark = false;
   const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
@@ -181,6 +182,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       },
     },
     snackbar: { show: (request) => void snackbars.push(request) },
+    storage: {
+      persist: async () => {
+        persistRequests++;
+        return true;
+      },
+    },
   };
   provideServices(services);
 
@@ -243,6 +250,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       pickedTime = time;
     },
     snackbars,
+    /** How often the app asked for persistent storage. */
+    persistRequests: () => persistRequests,
     /** Flips the device's dark preference and tells the watchers, as the OS setting would. */
     setPrefersDark: (value: boolean) => {
       prefersDark = value;

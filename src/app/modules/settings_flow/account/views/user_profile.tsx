@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AppColors } from "../../../../data/colors";
 import { Icon } from "../../../../data/ui/glyphs";
+import { useSharedElement } from "../../../../data/ui/shared_element";
 import { Authx } from "../../../auth/controllers/authx";
 import "./account.css";
 
@@ -22,6 +23,8 @@ export function UserProfile({
   sharedTag?: string;
 }) {
   const src = Authx.avatarUrl();
+  const avatar = useRef<HTMLSpanElement>(null);
+  useSharedElement(avatar, sharedTag);
   const [state, setState] = useState<{ src: string; shown: "loading" | "loaded" | "failed" }>({
     src,
     shown: "loading",
@@ -30,6 +33,7 @@ export function UserProfile({
   const shown = state.src === src ? state.shown : "loading";
   return (
     <span
+      ref={avatar}
       className="user-profile"
       data-shared-element={sharedTag}
       data-avatar={shown}
