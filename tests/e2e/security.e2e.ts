@@ -152,6 +152,30 @@ const SHOWN_TEXT: [where: string, show: (page: Page, text: string) => Promise<Lo
     },
   ],
   [
+    "the name on the Settings screen's account card",
+    async (page, text) => {
+      await signInNamed(page, text);
+      await page.evaluate(() => window.shellTest.open("/settings"));
+      await runUntil(page, ".account-card");
+      return page.locator(".account-card-text > :first-child");
+    },
+  ],
+  [
+    "an answer of the question-and-answer list from the remote configuration",
+    async (page, text) => {
+      await signInNamed(page, "Ada");
+      await page.evaluate((answer) => {
+        window.shellTest.qna([{ question: "Why?", answer }]);
+        window.shellTest.open("/qna");
+      }, text);
+      await runUntil(page, '[data-testid="qna-view"]');
+      await page.clock.runFor(1000);
+      await page.locator(".qna-header").first().click();
+      await page.clock.runFor(400);
+      return page.locator(".qna-answer").first();
+    },
+  ],
+  [
     "a name on the account chooser's list",
     async (page, text) => {
       await signInNamed(page, text);
