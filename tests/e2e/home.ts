@@ -18,6 +18,10 @@ export interface HomeOptions {
   beforeStart?: (page: Page) => Promise<void>;
   /** The viewport's width in CSS pixels (390 unless told). */
   width?: number;
+  /** Where the built app is served; the test servers' app by default. */
+  origin?: string;
+  /** A page of a context prepared beforehand; a new phone page by default. */
+  page?: Page;
 }
 
 /**
@@ -25,20 +29,23 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, {
-    colorScheme: options.colorScheme,
-    timezoneId: options.timezoneId,
-    width: options.width,
-  });
+  const page =
+    options.page ??
+    (await newPhonePage(browser, {
+      colorScheme: options.colorScheme,
+      timezoneId: options.timezoneId,
+      width: options.width,
+    }));
+  const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
-  await seedStore(page, appUrl(), {
+  await seedStore(page, origin, {
     ...seed,
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
   await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
-  await page.goto(`${appUrl()}/${options.query ?? ""}`);
+  await page.goto(`${origin}/${options.query ?? ""}`);
   await page.clock.runFor(SPLASH_MS);
   await page.getByTestId("today-view").waitFor();
   return page;
