@@ -1,14 +1,16 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store]`:
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
 // History tab and an article from the real app on a seeded store (390 and 360
 // wide); "store" takes the start-up page of an unreadable box and a done page
-// on a full disk. Writes docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way
-// in and the settings tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1
-// adds PNG copies in /tmp.
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
+// on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
+// and an import on preview, from the real app (390 and 360 wide). Writes
+// docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
+// tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
@@ -349,6 +351,83 @@ async function settingsTree(scheme: "light" | "dark"): Promise<void> {
   await context.close();
 }
 
+const RECORD = join(tmpdir(), "tovramo-screenshot-record.json");
+
+/** The Reminders screen's lower part, Others, and "Your data" with a file on preview. */
+async function dataShots(): Promise<void> {
+  writeFileSync(
+    RECORD,
+    JSON.stringify({
+      format: "tovramo-record",
+      formatVersion: 1,
+      appVersion: "0.1.0",
+      exportedAt: "2024-05-10T18:00:00.000Z",
+      settings: { next: 16, name: "Ada", age: 41, reminder0: true, time0: "07:30 AM", dark: 0 },
+      plan: Object.fromEntries(Array.from({ length: 16 }, (_, day) => [day, [true, true, true]])),
+      calendar: Object.fromEntries(
+        Array.from({ length: 42 }, (_, day) => [
+          new Date(Date.UTC(2024, 2, 30 + day)).toISOString().slice(0, 10),
+          (day % 3) + 1,
+        ]),
+      ),
+    }),
+  );
+  const origin = `http://127.0.0.1:${PORT}`;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      const context = await browser.newContext({
+        viewport: { width, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+        locale: "en-US",
+      });
+      await context.grantPermissions(["notifications"], { origin });
+      const page = await context.newPage();
+      await seedStore(page, origin, {
+        bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
+        ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
+        texts: { time0: "07:30 AM", time2: "09:45 PM" },
+      });
+      await page.clock.install({ time: START });
+      await page.goto(`${origin}/`);
+      await page.clock.runFor(7200);
+      await page.getByTestId("today-view").waitFor();
+      const open = async (button: string, testId: string) => {
+        await page.getByRole("button", { name: button, exact: true }).click();
+        await settle(page, 400);
+        await page.getByTestId(testId).waitFor();
+      };
+      const suffix = width === 390 ? "" : "-360";
+      await open("Settings", "settings-view");
+      await page.getByText("Reminders", { exact: true }).click();
+      await settle(page, 400);
+      await page.getByTestId("reminder-delivery").waitFor();
+      await page.getByTestId("reminder-view").evaluate((scroll) => scroll.scrollTo({ top: 1000 }));
+      await settle(page, 100);
+      await shootJpeg(out, page, `${scheme}-reminders-delivery${suffix}`);
+      await page.getByTestId("reminder-view").getByRole("button", { name: "Back" }).click();
+      await settle(page, 400);
+      await page.getByTestId("settings-view").waitFor();
+      await open("Other", "other-view");
+      await shootJpeg(out, page, `${scheme}-other${suffix}`);
+      await open("Your data", "your-data");
+      await shootJpeg(out, page, `${scheme}-your-data${suffix}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Import", exact: true }).click(),
+      ]);
+      await chooser.setFiles(RECORD);
+      await page.getByTestId("import-preview").waitFor();
+      await settle(page, 100);
+      await page.getByTestId("your-data").evaluate((scroll) => scroll.scrollTo({ top: 400 }));
+      await shootJpeg(out, page, `${scheme}-your-data-import${suffix}`);
+      await context.close();
+    }
+  }
+}
+
 const sets: Record<string, () => Promise<void>> = {
   "way-in": async () => {
     for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
@@ -361,6 +440,7 @@ const sets: Record<string, () => Promise<void>> = {
   },
   history: historyShots,
   store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
+  data: dataShots,
 };
 const asked = process.argv.slice(2).filter((name) => name in sets);
 try {

@@ -54,8 +54,9 @@ async function main(root: HTMLElement): Promise<void> {
   });
   if (!ownership.owned) {
     const { takeOver, freed } = ownership;
-    showOtherTabPage(root, { takeOver, freed, onOwned: () => location.reload() });
-    return;
+    // Start here once the store is ours. A reload would let go of the lock again,
+    // and a tab queued behind this one would take it back.
+    await new Promise<void>((owned) => showOtherTabPage(root, { takeOver, freed, onOwned: owned }));
   }
 
   const composition = await compose();

@@ -10,6 +10,8 @@ export interface HomeOptions {
   at?: Date;
   seed?: StoreSeed;
   colorScheme?: "light" | "dark";
+  /** The zone the page's clock reads in; UTC when absent. */
+  timezoneId?: string;
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
@@ -29,7 +31,11 @@ export interface HomeOptions {
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
   const page =
     options.page ??
-    (await newPhonePage(browser, { colorScheme: options.colorScheme, width: options.width }));
+    (await newPhonePage(browser, {
+      colorScheme: options.colorScheme,
+      timezoneId: options.timezoneId,
+      width: options.width,
+    }));
   const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, origin, {

@@ -7,6 +7,7 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
+  texts?: Record<string, string>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
   /** Other files of the store's folder, written as they are (a damaged box's side copy). */
   files?: Record<string, readonly number[]>;
@@ -29,6 +30,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   const writes: Promise<void>[] = [];
   for (const [key, value] of Object.entries(seed.bools ?? {})) writes.push(saveHive.bb(key, value));
   for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
+  for (const [key, value] of Object.entries(seed.texts ?? {})) writes.push(saveHive.ss(key, value));
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
   }

@@ -23,6 +23,7 @@ import {
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
+import { webFiles, webRestart } from "./web/web_files";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -56,6 +57,8 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,
+    files: webFiles,
+    restart: webRestart,
     storage: webStorage,
   };
   return {

@@ -1,6 +1,7 @@
 import type {
   Analytics,
   AppLifecycle,
+  AppRestart,
   Audio,
   Auth,
   Clock,
@@ -20,6 +21,7 @@ import type {
   SystemChrome,
   TimePicker,
   Toast,
+  UserFiles,
   Vibration,
   WakeLock,
 } from "./ports";
@@ -48,6 +50,8 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  files: UserFiles;
+  restart: AppRestart;
   storage: StoragePersistence;
 }
 

@@ -76,6 +76,13 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
+// The record file's checks travel with the page: no other screen needs them.
+const YourDataView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/your_data/views/your_data_view"),
+    import("../modules/settings_flow/your_data/bindings/your_data_binding"),
+  ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
+);
 const HistoryView = lazyBoundPage(() =>
   Promise.all([
     import("../modules/navbar_flow/history/views/history_view"),
@@ -116,7 +123,13 @@ const SettingsView = lazyPage(() => settingsPage("settings"));
 const OtherView = lazyPage(() => settingsPage("other"));
 const QnaView = lazyPage(() => settingsPage("qna"));
 const NotificationView = lazyPage(() => settingsPage("notification"));
-const ReminderView = lazyPage(() => settingsPage("reminder"));
+// ReminderBinding comes with the screen's chunk.
+const ReminderView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/reminder/views/reminder_view"),
+    import("../modules/settings_flow/reminder/bindings/reminder_binding"),
+  ]).then(([view, binding]) => ({ View: view.ReminderView, binding: binding.ReminderBinding })),
+);
 
 /** The named routes, in their documented order. */
 export class AppPages {
@@ -149,5 +162,7 @@ export class AppPages {
     { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
+    // YourDataBinding comes with the screen's chunk.
+    { name: "/your-data", page: () => YourDataView, duration: 300 },
   ];
 }

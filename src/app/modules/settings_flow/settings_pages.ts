@@ -2,7 +2,8 @@ import type { ComponentType } from "react";
 
 // The settings tree's screens, each loaded with its own chunk. The route table
 // reaches them through this small module, so the first screen carries one
-// entry for all five instead of each screen's list of chunks.
+// entry for these four instead of each screen's list of chunks. The Reminders
+// screen has a route binding, so it comes through the route table's bound pages.
 
 type Page = Promise<{ default: ComponentType }>;
 
@@ -15,6 +16,4 @@ export const settingsPages = {
     import("./notification/views/notification_view").then((m) => ({
       default: m.NotificationView,
     })),
-  reminder: (): Page =>
-    import("./reminder/views/reminder_view").then((m) => ({ default: m.ReminderView })),
 };
