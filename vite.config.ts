@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstPaint } from "./scripts/first_paint_plugin.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), firstPaint(), serviceWorker()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // The Firebase SDK is one lazily loaded chunk of about 570 kB; only the first screen is kept small.

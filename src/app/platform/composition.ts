@@ -11,6 +11,7 @@ import { DomTimePicker } from "./web/dom_time_picker";
 import { hostSnackbar } from "./web/host_snackbar";
 import { OpfsBoxDirectory } from "./web/opfs_box_directory";
 import { withAudioRecording } from "./web/recording_audio";
+import { ServiceWorkerUpdates } from "./web/service_worker_updates";
 import { WebAudio } from "./web/web_audio";
 import { webColorScheme } from "./web/web_color_scheme";
 import {
@@ -23,6 +24,7 @@ import {
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
+import { webFirstPaint } from "./web/web_first_paint";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -31,12 +33,15 @@ export interface Composition {
   openBoxDirectory(): Promise<BoxDirectory>;
   /** Lets deferred cloud work begin once the first screen is on display. */
   firstScreenShown(): void;
+  /** Installs the service worker (offline start, and the builds the update prompt offers). */
+  registerServiceWorker(): void;
 }
 
 export async function compose(): Promise<Composition> {
   const cloud = await createCloudServices(
     readCloudConfig(import.meta.env as Record<string, string | undefined>),
   );
+  const updates = new ServiceWorkerUpdates();
   const audio = new WebAudio(["assets/sounds/hold.mp3", "assets/sounds/relax.mp3"]);
   const services: Services = {
     ...cloud,
@@ -56,11 +61,16 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: new DomPermissionPrompt(),
     timePicker: new DomTimePicker(),
+    firstPaint: webFirstPaint(() => document.getElementById("root")),
+    updates,
   };
   return {
     services,
     systemBack: new BrowserBack(),
     openBoxDirectory: () => OpfsBoxDirectory.create(),
     firstScreenShown: markFirstScreenShown,
+    registerServiceWorker: () => {
+      if (import.meta.env.PROD) updates.register("/sw.js");
+    },
   };
 }

@@ -1,6 +1,7 @@
 import type {
   Analytics,
   AppLifecycle,
+  AppUpdates,
   Audio,
   Auth,
   Clock,
@@ -8,6 +9,7 @@ import type {
   CrashReports,
   Dialogs,
   DocumentStore,
+  FirstPaint,
   Haptics,
   LinkOpener,
   Notifications,
@@ -47,6 +49,8 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  firstPaint: FirstPaint;
+  updates: AppUpdates;
 }
 
 let current: Services | undefined;

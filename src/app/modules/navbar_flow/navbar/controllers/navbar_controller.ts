@@ -6,6 +6,7 @@ import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { services } from "../../../../platform/services";
 import { SLOT_COUNT, TodayController } from "../../today/controllers/today_controller";
+import { UpdatePrompt } from "./update_prompt";
 
 /** A second back press within this time of the hinted one leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -28,12 +29,18 @@ export class NavbarController extends Controller {
   readonly currentIndex = new Observable(0);
   /** When the back press that showed the exit hint happened (clock ms). */
   private lastBackPress: number | undefined;
+  private stopUpdatePrompt: (() => void) | undefined;
 
   override onReady(): void {
     this.popUp();
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
+    this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+  }
+
+  override onClose(): void {
+    this.stopUpdatePrompt?.();
   }
 
   changePage(index: number): void {
