@@ -13,7 +13,19 @@ function listFiles(dir: string): string[] {
   return found;
 }
 
-/** Emits sw.js with the list of every file of the build, for offline use. */
+/**
+ * Built files the worker does not fetch at install; it caches them on first
+ * use instead. The latin-ext font subsets serve only glyphs outside Latin-1
+ * (some of the translations), which the browser fetches when a text needs
+ * them; no screen sets "ROB" (Roboto) at 400.
+ */
+export const NOT_PRECACHED: readonly RegExp[] = [
+  /(^|\/)firebase[^/]*\.js$/,
+  /-latin-ext-\d+-normal-[^/]*\.woff2$/,
+  /(^|\/)roboto-latin-400-normal-[^/]*\.woff2$/,
+];
+
+/** Emits sw.js with the list of the build's files it caches at install, for offline use. */
 export function serviceWorker(): Plugin {
   let publicDir = "";
   return {
@@ -25,7 +37,7 @@ export function serviceWorker(): Plugin {
     generateBundle(_options, bundle) {
       // The Firebase SDK is fetched only in Firebase mode; the worker caches it on first use.
       const built = Object.keys(bundle).filter(
-        (file) => !file.endsWith(".map") && !/(^|\/)firebase[^/]*\.js$/.test(file),
+        (file) => !file.endsWith(".map") && !NOT_PRECACHED.some((rule) => rule.test(file)),
       );
       const copied = publicDir
         ? listFiles(publicDir).map((file) => relative(publicDir, file).split("\\").join("/"))
