@@ -18,10 +18,10 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized portrait context, as the app is meant to be seen. */
 export async function phoneContext(
   browser: Browser,
-  options: { colorScheme?: "light" | "dark"; timezoneId?: string } = {},
+  options: { colorScheme?: "light" | "dark"; timezoneId?: string; width?: number } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -12,6 +12,8 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface HomeOptions {
  * page's clock and waits for the Kegel tab.
  */
 export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+  const page = await newPhonePage(browser, {
+    colorScheme: options.colorScheme,
+    width: options.width,
+  });
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, appUrl(), {
     ...seed,

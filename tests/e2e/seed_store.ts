@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { InitializeHive, saveHive } from "../../src/app/data/hive";
+import { CALENDER_BOX, InitializeHive, saveHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
 
@@ -8,6 +8,8 @@ export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
+  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
+  calendar?: Record<string, number>;
 }
 
 /**
@@ -27,6 +29,10 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
+  }
+  if (seed.calendar) {
+    const calendar = await Hive.openBox<number>(CALENDER_BOX);
+    writes.push(calendar.putAll(seed.calendar));
   }
   await Promise.all(writes);
   await Hive.close();

@@ -259,12 +259,18 @@ describe("themes", () => {
     await page.context().close();
   });
 
-  test("the system back closes the sheet", async () => {
+  test.each([
+    ["the system back", (page: Page) => page.goBack().then(() => {})],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ] as const)("the named sheet holds focus while open; %s closes it", async (_, close) => {
     const page = await openFixture(SETTLED);
     await pastSplash(page);
     await page.evaluate(() => window.shellTest.themePopup());
-    await page.locator(".theme-sheet").waitFor();
-    await page.goBack();
+    const sheet = page.getByRole("dialog", { name: "Select Theme" });
+    await sheet.waitFor();
+    await page.keyboard.press("Tab");
+    expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await close(page);
     await page.clock.runFor(300);
     await page.locator('[data-route="theme-sheet"]').waitFor({ state: "detached" });
     await page.context().close();

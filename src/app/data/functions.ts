@@ -62,12 +62,13 @@ export class UniversalFunctions {
   /**
    * Shows `dialog` (a view) modally over a dark barrier; a tap on the barrier
    * closes it unless `barrierDismissible` is false. Resolves with what the dialog closes with, undefined from the barrier.
+   * `label` names it for screen readers (its first text when absent).
    */
   static animatedDialog<R = unknown>(
     dialog: unknown,
-    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+    { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
   ): Promise<R | undefined> {
-    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible });
+    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible, label });
   }
 
   /** Closes the dialog `id` (each dialog view learns its id from the host). */

@@ -8,8 +8,9 @@ import {
   LazyRemoteConfig,
   QueuedAnalytics,
 } from "./firebase/lazy_firebase";
+import { hostAccountChooser } from "./local/account_chooser";
 import { EventLogAnalytics } from "./local/event_log_analytics";
-import { type AccountChooser, LocalAuth } from "./local/local_auth";
+import { LocalAuth } from "./local/local_auth";
 import { LocalDocumentStore } from "./local/local_document_store";
 import type { LocalRecords } from "./local/local_records";
 import { LocalRemoteConfig, type RemoteConfigTemplate } from "./local/local_remote_config";
@@ -65,18 +66,12 @@ function lazyNotifications(records: LocalRecords): Notifications {
   };
 }
 
-/** The local accounts' chooser, fetched when someone first signs in. */
-const lazyAccountChooser: AccountChooser = async (accounts) => {
-  const { domAccountChooser } = await import("./local/account_chooser");
-  return domAccountChooser()(accounts);
-};
-
 export async function createCloudServices(config: CloudConfig | null): Promise<CloudServices> {
   const records = new IndexedDbRecords();
   const notifications = lazyNotifications(records);
   if (config === null) {
     return {
-      auth: new LocalAuth(records, lazyAccountChooser),
+      auth: new LocalAuth(records, hostAccountChooser),
       documents: new LocalDocumentStore(records),
       remoteConfig: new LocalRemoteConfig(records, browserClock, loadTemplate),
       analytics: new EventLogAnalytics(browserClock.now),

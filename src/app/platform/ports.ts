@@ -277,6 +277,23 @@ export interface TimePicker {
   pick(initial: TimeOfDay): Promise<TimeOfDay | null>;
 }
 
+/** An account that exists only on this device (local mode's sign-in). */
+export interface LocalAccount {
+  uid: string;
+  displayName: string;
+  email: string;
+  /** An http(s) address, or null. */
+  photoURL: string | null;
+}
+
+export type NewLocalAccount = Omit<LocalAccount, "uid">;
+
+/** What the chooser gives back: an account picked from the list, or a new one. */
+export type AccountChoice = { existing: string } | { add: NewLocalAccount };
+
+/** Shows the accounts and lets the person pick or add one; null when cancelled. */
+export type AccountChooser = (accounts: readonly LocalAccount[]) => Promise<AccountChoice | null>;
+
 /** The in-app confirmation bar: green for success, orange for a warning. */
 export interface Snackbar {
   show(request: { tone: "success" | "warning"; text: string }): void;

@@ -3,7 +3,6 @@ import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
-import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
@@ -74,6 +73,12 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
+const HistoryView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/navbar_flow/history/views/history_view"),
+    import("../modules/navbar_flow/history/bindings/history_binding"),
+  ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
+);
 const TemporaryAuthView = lazyPage(() =>
   import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
 );
@@ -84,10 +89,6 @@ const TemporaryOnboardingView = lazyPage(() =>
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
-}
-
-function HistoryBinding(): void {
-  locator.lazyPut(HistoryController, () => new HistoryController());
 }
 
 /** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
@@ -102,7 +103,6 @@ const ReminderView = placeholder("ReminderView");
 const QnaView = placeholder("QnaView");
 const EditInfoView = placeholder("EditInfoView");
 const AccountView = placeholder("AccountView");
-const HistoryView = placeholder("HistoryView");
 const NotificationView = placeholder("NotificationView");
 const OtherView = placeholder("OtherView");
 
@@ -122,7 +122,8 @@ export class AppPages {
     { name: "/qna", page: () => QnaView, duration: 300 },
     { name: "/edit-info", page: () => EditInfoView, duration: 300 },
     { name: "/account", page: () => AccountView, duration: 300 },
-    { name: "/history", page: () => HistoryView, binding: HistoryBinding, duration: 300 },
+    // HistoryBinding comes with the screen's chunk (see lazyBoundPage).
+    { name: "/history", page: () => HistoryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView },

@@ -1,15 +1,23 @@
 import {
+  type ComponentType,
   createContext,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
+  Suspense,
   useContext,
+  useId,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import {
   closeDialog,
   type DialogEntry,
   type DialogItem,
+  type DrawnDialogName,
+  type DrawnDialogs,
   dialogFeed,
   dismissible,
 } from "../../platform/hosts/dialog_feed";
@@ -20,6 +28,7 @@ import { AppColors, withOpacity } from "../colors";
 import { UniversalFunctions } from "../functions";
 import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
+import { useModalFocus } from "./modal_focus";
 import { Textx } from "./textx";
 import "./hosts.css";
 
@@ -149,24 +158,74 @@ export function useDialogClose(): (result?: unknown) => void {
   };
 }
 
-/** The modal dialogs: those of `animatedDialog` and the choice dialogs of the `Dialogs` port. */
-export function DialogHost() {
+/** What a view drawn by name receives: its request, and `close` to settle it. */
+export interface DrawnDialogProps<N extends DrawnDialogName = DrawnDialogName> {
+  request: DrawnDialogs[N]["request"];
+  close: (result: DrawnDialogs[N]["result"]) => void;
+}
+
+/** The views of the dialogs drawn by name; the root supplies them (lazily loaded). */
+export type DrawnDialogViews = {
+  [N in DrawnDialogName]: ComponentType<DrawnDialogProps<N>>;
+};
+
+/**
+ * The modal dialogs and sheets: those of `animatedDialog`, the choice dialogs
+ * of the `Dialogs` port and the dialogs asked for by name (`views`).
+ */
+export function DialogHost({ views }: { views?: Partial<DrawnDialogViews> }) {
   const items = useFeed(dialogFeed);
   return (
     <>
       {items.map((item) => (
-        <DialogLayer key={item.id} item={item} />
+        <DialogLayer key={item.id} item={item} views={views ?? {}} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ item }: { item: DialogEntry }) {
+function DialogContent({
+  item,
+  views,
+  titleId,
+}: {
+  item: DialogEntry;
+  views: Partial<DrawnDialogViews>;
+  titleId: string;
+}) {
+  if (item.kind === "choice") {
+    return (
+      <ChoiceDialogView id={item.id} titleId={titleId} title={item.title} actions={item.actions} />
+    );
+  }
+  if (item.kind === "view") return item.content as ReactNode;
+  const View = views[item.view] as ComponentType<DrawnDialogProps> | undefined;
+  if (!View) return null;
+  return (
+    <Suspense fallback={null}>
+      <View
+        request={item.request as DrawnDialogProps["request"]}
+        close={(result) => closeDialog(item.id, result)}
+      />
+    </Suspense>
+  );
+}
+
+function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
+  useModalFocus(slot, {
+    active: !item.leaving,
+    onEscape: dismissible(item) ? close : undefined,
+  });
+  const label = item.kind === "view" ? item.label : undefined;
+  const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
+  const bottom = item.placement === "bottom";
   return (
     <div
-      className={`dialog-layer ${item.leaving ? "dialog-leaving" : ""}`}
-      role="dialog"
-      aria-modal="true"
+      className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
+      data-modal-layer
       onAnimationEnd={(event) => {
         if (item.leaving && event.target === event.currentTarget) dialogFeed.remove(item.id);
       }}
@@ -177,34 +236,64 @@ function DialogLayer({ item }: { item: DialogEntry }) {
         aria-label="Close"
         tabIndex={-1}
         onClick={() => {
-          if (dismissible(item)) closeDialog(item.id, item.kind === "choice" ? null : undefined);
+          if (dismissible(item)) close();
         }}
       />
-      <div className="dialog-slot">
+      <div
+        ref={slot}
+        className="dialog-slot"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={item.kind === "choice" ? titleId : firstTextId}
+        tabIndex={-1}
+      >
         <DialogContext.Provider value={item.id}>
-          {item.kind === "choice" ? (
-            <ChoiceDialogView id={item.id} title={item.title} actions={item.actions} />
-          ) : (
-            (item.content as ReactNode)
-          )}
+          <DialogContent item={item} views={views} titleId={titleId} />
         </DialogContext.Provider>
       </div>
     </div>
   );
 }
 
+/**
+ * The id of the first element in `container` that shows text (given one if it
+ * has none), so a dialog opened without a name is named by its title.
+ */
+function useFirstTextId(container: RefObject<HTMLElement | null>, wanted: boolean) {
+  const [id, setId] = useState<string | undefined>(undefined);
+  const fallback = useId();
+  useLayoutEffect(() => {
+    const root = container.current;
+    if (!wanted || !root) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+    });
+    const element = walker.nextNode()?.parentElement;
+    if (!element) return;
+    if (!element.id) element.id = fallback;
+    setId(element.id);
+  }, [container, wanted, fallback]);
+  return id;
+}
+
 function ChoiceDialogView({
   id,
+  titleId,
   title,
   actions,
 }: {
   id: number;
+  titleId: string;
   title: string;
   actions: Extract<DialogItem, { kind: "choice" }>["actions"];
 }) {
   return (
     <div className="choice-dialog">
-      <Textx text={title} fontSize={22} textAlign="center" />
+      <h2 id={titleId} className="choice-dialog-title">
+        <Textx text={title} fontSize={22} textAlign="center" />
+      </h2>
       <div className="choice-dialog-actions">
         {actions.map((action, index) => (
           <button

@@ -1,4 +1,6 @@
+import { useId, useRef, useSyncExternalStore } from "react";
 import { appNavigator } from "../../core/navigator";
+import { useRoute } from "../../core/react/navigator_view";
 import { useStoreKeys } from "../../core/react/use_store_keys";
 import { services } from "../../platform/services";
 import { AppColors, type ColorScheme, darkScheme, lightScheme } from "../colors";
@@ -6,6 +8,7 @@ import { getHive } from "../hive/get_hive";
 import { saveHive } from "../hive/save_hive";
 import { Bounce } from "./bounce";
 import { Icon } from "./glyphs";
+import { useModalFocus } from "./modal_focus";
 import { Textx } from "./textx";
 import {
   appThemeMode,
@@ -52,10 +55,18 @@ export class Themex {
   }
 }
 
-/** The bottom sheet with the three modes; a tap outside it closes it. */
+/** The bottom sheet with the three modes; a tap outside it or Escape closes it. */
 export function ThemeSheet() {
+  const sheet = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const route = useRoute();
+  const onTop = useSyncExternalStore(
+    (listener) => appNavigator.subscribe(listener),
+    () => route === undefined || appNavigator.current?.id === route.id,
+  );
+  useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
   return (
-    <div className="theme-sheet-route">
+    <div className="theme-sheet-route" data-modal-layer>
       <button
         type="button"
         className="theme-sheet-barrier"
@@ -63,9 +74,18 @@ export function ThemeSheet() {
         tabIndex={-1}
         onClick={() => appNavigator.back()}
       />
-      <div className="theme-sheet" role="dialog" aria-modal="true">
+      <div
+        ref={sheet}
+        className="theme-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <div className="theme-sheet-handle" />
-        <Textx text="Select Theme" fontSize={25} style={{ margin: "30px 10px" }} />
+        <h2 id={titleId} className="theme-sheet-title">
+          <Textx text="Select Theme" fontSize={25} style={{ margin: "30px 10px" }} />
+        </h2>
         {Themex.themeList.map((name, index) => (
           <ThemeCheckbox key={name} index={index} />
         ))}

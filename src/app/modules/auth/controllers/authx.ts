@@ -1,6 +1,8 @@
+import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { debugLog } from "../../../data/debug_log";
 import { saveHive } from "../../../data/hive";
+import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../../routes/where";
@@ -25,6 +27,21 @@ export class Authx {
   /** @internal Tests start each case as a new run. */
   static resetFailureCount(): void {
     Authx.failures = 0;
+  }
+
+  /** The avatar picture: the signed-in user's photo, else the configured default. */
+  static avatarUrl(): string {
+    return services().auth.currentUser()?.photoURL || config.defaultAvatarUrl;
+  }
+
+  /** The account screen's e-mail line: the user's address, else the configured guest identifier. */
+  static emailLine(): string {
+    return services().auth.currentUser()?.email || config.guestIdentifier;
+  }
+
+  /** Opens the sign-in sheet over the welcome screen. */
+  static loginPopup(): void {
+    void openDrawnDialog("signIn", undefined, { placement: "bottom" });
   }
 
   /** Signs in with a Google account; three failures in a run make the user a guest. */

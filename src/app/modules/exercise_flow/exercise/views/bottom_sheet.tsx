@@ -9,6 +9,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import type { SystemBack } from "../../../../core/navigator";
+import { useModalFocus } from "../../../../data/ui/modal_focus";
 import "./bottom_sheet.css";
 
 /** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
@@ -62,7 +63,7 @@ export interface BottomSheetProps {
 
 /**
  * A modal sheet that slides up from the bottom: dragging it down, tapping the
- * shade above it or the device's back dismisses it. Horizontal gestures inside
+ * shade above it, Escape or the device's back dismisses it. Horizontal gestures inside
  * it (a number wheel) are left to its content.
  */
 export function BottomSheet({ onClosed, background, radius, children, label }: BottomSheetProps) {
@@ -85,6 +86,8 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
     closed.current = true;
     setPhase("leaving");
   }, []);
+
+  useModalFocus(sheet, { active: phase !== "leaving", onEscape: close });
 
   useEffect(() => {
     openSheets.push(close);
@@ -156,7 +159,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
   } as CSSProperties;
 
   return createPortal(
-    <div className={`bottom-sheet-layer bottom-sheet-${phase}`}>
+    <div className={`bottom-sheet-layer bottom-sheet-${phase}`} data-modal-layer>
       <div className="bottom-sheet-shade" onClick={close} aria-hidden="true" />
       <div
         ref={sheet}
@@ -164,6 +167,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         style={style}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

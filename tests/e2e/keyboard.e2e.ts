@@ -1,0 +1,106 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openHome, startWorkout } from "./home";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+/** What has focus: its role, name and the modal it sits in, if any. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const modal = element?.closest<HTMLElement>('[aria-modal="true"]');
+    return {
+      testId: element?.closest<HTMLElement>("[data-testid]")?.dataset.testid,
+      label: element?.getAttribute("aria-label") ?? element?.textContent?.trim() ?? "",
+      inModal: modal
+        ? (modal.getAttribute("aria-label") ??
+          document.getElementById(modal.getAttribute("aria-labelledby") ?? "")?.textContent ??
+          "")
+        : undefined,
+    };
+  });
+}
+
+/** The element with focus, as a handle to compare with a locator's. */
+async function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element === document.activeElement);
+}
+
+async function openCustomTab(page: Page) {
+  await page.getByRole("button", { name: "Custom" }).click();
+  await page.getByTestId("custom-preview").waitFor({ state: "visible" });
+}
+
+interface ModalCase {
+  /** The modal's accessible name. */
+  name: string;
+  /** Gets the page to where the opener is shown. */
+  reach: (page: Page) => Promise<void>;
+  opener: (page: Page) => Locator;
+}
+
+const modals: ModalCase[] = [
+  {
+    name: "What will be",
+    reach: openCustomTab,
+    opener: (page) => page.getByRole("button", { name: /^Hold Time/ }),
+  },
+  {
+    name: "How many",
+    reach: openCustomTab,
+    opener: (page) => page.getByRole("button", { name: /^Repetitions/ }),
+  },
+  {
+    name: "Workout settings",
+    reach: (page) => startWorkout(page, "Morning"),
+    opener: (page) => page.getByRole("button", { name: "Settings" }),
+  },
+  {
+    name: "Do you want to Quit?",
+    reach: (page) => startWorkout(page, "Morning"),
+    opener: (page) => page.getByTestId("exercise-view").getByRole("button", { name: "Back" }),
+  },
+];
+
+describe("every sheet and dialog by keyboard", () => {
+  test.each(modals)(
+    "$name takes focus, keeps Tab inside, closes on Escape and gives focus back",
+    async ({ name, reach, opener }) => {
+      const page = await openHome(browser);
+      await reach(page);
+      const button = opener(page);
+      await button.focus();
+      await page.keyboard.press("Enter");
+      const modal = page.getByRole("dialog", { name });
+      await modal.waitFor();
+      await page.clock.runFor(300);
+      expect((await focused(page)).inModal).toBe(name);
+
+      // Around the modal and back again, both ways: focus never leaves it.
+      const stops = await modal.evaluate(
+        (element) =>
+          element.querySelectorAll('button, [tabindex]:not([tabindex="-1"]), [role="switch"]')
+            .length,
+      );
+      for (let press = 0; press < stops + 2; press++) {
+        await page.keyboard.press("Tab");
+        expect((await focused(page)).inModal).toBe(name);
+      }
+      for (let press = 0; press < stops + 2; press++) {
+        await page.keyboard.press("Shift+Tab");
+        expect((await focused(page)).inModal).toBe(name);
+      }
+
+      await page.keyboard.press("Escape");
+      await page.clock.runFor(400);
+      await modal.waitFor({ state: "detached" });
+      expect(await isFocused(button)).toBe(true);
+      await page.context().close();
+    },
+  );
+});
