@@ -6,8 +6,10 @@ import type { Plugin } from "vite";
 // what that frame needs and nothing that would hold it back:
 // - the frame's and the splash's styles, inline (the same files the app imports);
 // - in the build, the one font face the splash's text is set in, preloaded;
-// - in the build, the app's stylesheet fetched at once but not applied by the
-//   page (main.tsx applies it before the app draws), so it never blocks the frame.
+// - in the build, the app's stylesheet fetched but not applied by the page
+//   (main.tsx applies it before the app draws), so it never blocks the frame;
+// - in the build, the app's script and stylesheet asked for only at the end of
+//   the page, so on a slow link they do not share it with the page's own bytes.
 
 const root = resolve(import.meta.dirname, "..");
 const INLINE_STYLES = ["src/app/frame.css", "src/app/modules/splash/views/splash_view.css"];
@@ -50,6 +52,15 @@ export function firstPaint(): Plugin {
             /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
             '<link rel="preload" as="style"$1 href="$2" data-app-style>',
           );
+          const late: string[] = [];
+          html = html.replace(
+            /\s*(<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload" as="style)"[^>]*>)/g,
+            (_match, tag: string) => {
+              late.push(tag);
+              return "";
+            },
+          );
+          html = html.replace("</body>", `${late.join("")}</body>`);
         }
         head += `<style>${compactCss(styles)}</style>`;
         if (!html.includes(MARKER)) throw new Error(`index.html lacks ${MARKER}`);

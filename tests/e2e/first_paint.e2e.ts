@@ -95,10 +95,12 @@ describe("the splash painted from index.html", () => {
       const before = frames[handOver - 1]!;
       const after = frames[handOver]!;
       expect(after.frame).toBe(background);
-      // Never blanked: every frame shows the title, always in one place.
-      for (const frame of frames) {
+      // Never blanked: every frame shows the title; from the hand-over on, in the very place it was.
+      // (Before it, a first visit may still swap the fallback face for the bundled one.)
+      const place = ({ opacity: _, ...box }: NonNullable<Frame["title"]>) => box;
+      for (const [index, frame] of frames.entries()) {
         expect(frame.title).not.toBeNull();
-        expect({ ...frame.title, opacity: 0 }).toEqual({ ...first.title, opacity: 0 });
+        if (index >= handOver) expect(place(frame.title!)).toEqual(place(before.title!));
       }
       // Never restarted: the fade-in only rises, and across the hand-over by no more than a frame or two.
       for (let index = 1; index < frames.length; index++) {
@@ -180,11 +182,11 @@ describe("a new build", () => {
     await seedStore(page, builds.url, SETTLED_INSTALL);
     await page.clock.install({ time: START });
     await page.goto(builds.url);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.clock.runFor(7200);
-    await page.getByTestId("today-view").waitFor();
     // The first build took over by itself (nothing to replace), so there is nothing to offer.
     const prompt = page.getByText(UPDATE_PROMPT.title);
     expect(await prompt.count()).toBe(0);
