@@ -8,12 +8,13 @@ import { getHive } from "./data/hive/get_hive";
 import { languageForIndex } from "./data/Language/language_list";
 import type { Locale } from "./data/Language/locale";
 import { loadTranslations, needsNoTables } from "./data/Language/translate";
+import { ErrorBoundary } from "./data/ui/error_boundary";
 import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
-import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet";
+import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet_back";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
 import { AppPages, preloadScreens } from "./routes/app_pages";
@@ -52,7 +53,9 @@ export function MyApp() {
           data-theme={scheme.brightness}
           style={{ ...cssVariables(scheme), colorScheme: scheme.brightness }}
         >
-          <NavigatorView />
+          <ErrorBoundary onRestart={() => void appNavigator.offAllNamed("/splash")}>
+            <NavigatorView />
+          </ErrorBoundary>
           <SnackbarHost />
           <DialogHost views={drawnDialogs} />
           <ToastHost />

@@ -58,11 +58,13 @@ function lazyNotifications(records: LocalRecords): Notifications {
   return {
     initialize: async (channels, options) => (await loaded).initialize(channels, options),
     isAllowed: async () => (await loaded).isAllowed(),
+    permission: async () => (await loaded).permission(),
     requestPermission: async () => (await loaded).requestPermission(),
     localTimeZone: async () => (await loaded).localTimeZone(),
     schedule: async (notification) => (await loaded).schedule(notification),
     cancel: async (id) => (await loaded).cancel(id),
     cancelByChannel: async (channelKey) => (await loaded).cancelByChannel(channelKey),
+    showNow: async (notification) => (await loaded).showNow(notification),
   };
 }
 

@@ -2,7 +2,7 @@
 // Local mode (no Firebase configuration) needs no network at all.
 import type { SystemBack } from "../core/navigator";
 import { createCloudServices, markFirstScreenShown, readCloudConfig } from "./cloud_services";
-import type { BoxDirectory } from "./ports";
+import type { AppUpdates, BoxDirectory } from "./ports";
 import type { Services } from "./services";
 import { BrowserBack } from "./web/browser_back";
 import { browserClock, mathRandom } from "./web/browser_clock";
@@ -10,7 +10,6 @@ import { hostPermissionPrompt, hostTimePicker } from "./web/host_prompts";
 import { hostSnackbar } from "./web/host_snackbar";
 import { OpfsBoxDirectory } from "./web/opfs_box_directory";
 import { withAudioRecording } from "./web/recording_audio";
-import { ServiceWorkerUpdates } from "./web/service_worker_updates";
 import { WebAudio } from "./web/web_audio";
 import { webColorScheme } from "./web/web_color_scheme";
 import {
@@ -20,9 +19,11 @@ import {
   webLifecycle,
   webLinks,
   webSpeech,
+  webStorage,
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
+import { webFiles, webRestart } from "./web/web_files";
 import { webFirstPaint } from "./web/web_first_paint";
 import { webToast } from "./web/web_toast";
 
@@ -36,11 +37,35 @@ export interface Composition {
   registerServiceWorker(): void;
 }
 
+/** The service worker's side of updates, in its own chunk: nothing of it is needed for the first frame. */
+function lazyUpdates(): { updates: AppUpdates; register(script: string): void } {
+  const adapter = import("./web/service_worker_updates").then(
+    ({ ServiceWorkerUpdates }) => new ServiceWorkerUpdates(),
+  );
+  return {
+    updates: {
+      onWaiting: (listener) => {
+        let stop = () => {};
+        let stopped = false;
+        void adapter.then((loaded) => {
+          if (!stopped) stop = loaded.onWaiting(listener);
+        });
+        return () => {
+          stopped = true;
+          stop();
+        };
+      },
+      activate: async () => (await adapter).activate(),
+    },
+    register: (script) => void adapter.then((loaded) => loaded.register(script)),
+  };
+}
+
 export async function compose(): Promise<Composition> {
   const cloud = await createCloudServices(
     readCloudConfig(import.meta.env as Record<string, string | undefined>),
   );
-  const updates = new ServiceWorkerUpdates();
+  const { updates, register } = lazyUpdates();
   const audio = new WebAudio(["assets/sounds/hold.mp3", "assets/sounds/relax.mp3"]);
   const services: Services = {
     ...cloud,
@@ -62,6 +87,9 @@ export async function compose(): Promise<Composition> {
     timePicker: hostTimePicker,
     firstPaint: webFirstPaint(() => document.getElementById("root")),
     updates,
+    files: webFiles,
+    restart: webRestart,
+    storage: webStorage,
   };
   return {
     services,
@@ -69,7 +97,7 @@ export async function compose(): Promise<Composition> {
     openBoxDirectory: () => OpfsBoxDirectory.create(),
     firstScreenShown: markFirstScreenShown,
     registerServiceWorker: () => {
-      if (import.meta.env.PROD) updates.register("/sw.js");
+      if (import.meta.env.PROD) register("/sw.js");
     },
   };
 }

@@ -1,6 +1,7 @@
 import type {
   Analytics,
   AppLifecycle,
+  AppRestart,
   AppUpdates,
   Audio,
   Auth,
@@ -18,9 +19,11 @@ import type {
   RemoteConfig,
   Snackbar,
   Speech,
+  StoragePersistence,
   SystemChrome,
   TimePicker,
   Toast,
+  UserFiles,
   Vibration,
   WakeLock,
 } from "./ports";
@@ -51,6 +54,9 @@ export interface Services {
   snackbar: Snackbar;
   firstPaint: FirstPaint;
   updates: AppUpdates;
+  files: UserFiles;
+  restart: AppRestart;
+  storage: StoragePersistence;
 }
 
 let current: Services | undefined;

@@ -5,8 +5,11 @@ import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
+import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+
+type SettingsPages = typeof settingsPages;
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -73,17 +76,38 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
+// The record file's checks travel with the page: no other screen needs them.
+const YourDataView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/your_data/views/your_data_view"),
+    import("../modules/settings_flow/your_data/bindings/your_data_binding"),
+  ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
+);
 const HistoryView = lazyBoundPage(() =>
   Promise.all([
     import("../modules/navbar_flow/history/views/history_view"),
     import("../modules/navbar_flow/history/bindings/history_binding"),
   ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
 );
-const TemporaryAuthView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
+const AuthView = lazyPage(() =>
+  import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
 );
-const TemporaryOnboardingView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryOnboardingView })),
+// Onboarding's controller comes with its chunk: the first screen never needs it.
+const OnboardingView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/onboarding/views/onboarding_view"),
+    import("../modules/onboarding/bindings/onboarding_binding"),
+  ]).then(([view, binding]) => ({ View: view.OnboardingView, binding: binding.OnboardingBinding })),
+);
+const AccountView = lazyPage(() =>
+  import("../modules/settings_flow/account/views/account_view").then((m) => ({
+    default: m.AccountView,
+  })),
+);
+const EditInfoView = lazyPage(() =>
+  import("../modules/settings_flow/edit_info/views/edit_info_view").then((m) => ({
+    default: m.EditInfoView,
+  })),
 );
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
@@ -91,20 +115,21 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
 
-/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
-const placeholder = (screen: string) =>
-  lazyPage(() =>
-    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
-  );
+/** A screen of the settings tree (see settings_pages.ts). */
+const settingsPage = (page: keyof SettingsPages) =>
+  import("../modules/settings_flow/settings_pages").then((m) => m.settingsPages[page]());
 
-// Screens not built yet.
-const SettingsView = placeholder("SettingsView");
-const ReminderView = placeholder("ReminderView");
-const QnaView = placeholder("QnaView");
-const EditInfoView = placeholder("EditInfoView");
-const AccountView = placeholder("AccountView");
-const NotificationView = placeholder("NotificationView");
-const OtherView = placeholder("OtherView");
+const SettingsView = lazyPage(() => settingsPage("settings"));
+const OtherView = lazyPage(() => settingsPage("other"));
+const QnaView = lazyPage(() => settingsPage("qna"));
+const NotificationView = lazyPage(() => settingsPage("notification"));
+// ReminderBinding comes with the screen's chunk.
+const ReminderView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/reminder/views/reminder_view"),
+    import("../modules/settings_flow/reminder/bindings/reminder_binding"),
+  ]).then(([view, binding]) => ({ View: view.ReminderView, binding: binding.ReminderBinding })),
+);
 
 /** The named routes, in their documented order. */
 export class AppPages {
@@ -127,17 +152,17 @@ export class AppPages {
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView },
-    // TEMPORARY until the welcome screen lands: lets a person through as a guest.
-    { name: "/auth", page: () => TemporaryAuthView, duration: 300 },
+    { name: "/auth", page: () => AuthView, duration: 300 },
     {
       name: "/custom-preview",
       page: () => CustomPreviewView,
       binding: CustomPreviewBinding,
       duration: 300,
     },
-    // TEMPORARY until onboarding lands: marks onboarding as seen.
-    { name: "/onboarding", page: () => TemporaryOnboardingView, transition: "fade", duration: 300 },
+    { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
+    // YourDataBinding comes with the screen's chunk.
+    { name: "/your-data", page: () => YourDataView, duration: 300 },
   ];
 }

@@ -96,6 +96,9 @@ export const glyphMap = {
     { d: "M14 3v5h5M9 13h6M9 17h4" },
   ],
   person: [{ d: circle(12, 8, 4) }, { d: "M4.5 20.5a7.5 7.5 0 0 1 15 0" }],
+  // Mars and Venus, for the gender cards.
+  male: [{ d: circle(10, 14, 5.5) }, { d: "M14 10l6-6M15 4h5v5" }],
+  female: [{ d: circle(12, 9, 5.5) }, { d: "M12 14.5V21M9 18h6" }],
   vibrate: [
     {
       d: "M9.5 4h5a1.5 1.5 0 0 1 1.5 1.5v13a1.5 1.5 0 0 1-1.5 1.5h-5A1.5 1.5 0 0 1 8 18.5v-13A1.5 1.5 0 0 1 9.5 4z",
@@ -118,6 +121,8 @@ export const glyphMap = {
       fill: true,
     },
   ],
+  download: [{ d: "M12 3.5v11.5M7 10.5l5 5 5-5M4.5 19.5h15" }],
+  upload: [{ d: "M12 15.5V4M7 8.5l5-5 5 5M4.5 19.5h15" }],
   edit: [{ d: "M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16zM13.5 6.5l4 4" }],
   logout: [{ d: "M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9" }],
   sun: [

@@ -6,6 +6,7 @@ import {
   type RefObject,
   Suspense,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -110,7 +111,7 @@ function SnackbarCard({
           <Icon name={icon as GlyphName} size={18} color={accent} />
         </span>
       </span>
-      <Textx text={text} color="#000000" fontSize={17.5} maxLines={2} style={{ flex: 1 }} />
+      <Textx text={text} color="#000000" fontSize={17.5} maxLines={3} style={{ flex: 1 }} />
       <button
         type="button"
         className="snackbar-close"
@@ -211,6 +212,91 @@ function DialogContent({
   );
 }
 
+/** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 0.6;
+/** A finger must move this far down before the sheet takes it as a drag. */
+const DRAG_SLOP = 6;
+
+/**
+ * A sheet follows a finger dragging it down and goes when let go far or fast
+ * enough; otherwise it springs back. Sideways moves and fields are left alone.
+ */
+function useDragToDismiss(
+  slot: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  dismiss: () => void,
+): void {
+  const latest = useRef(dismiss);
+  latest.current = dismiss;
+  useEffect(() => {
+    const element = slot.current;
+    if (!enabled || !element) return;
+    let drag: {
+      id: number;
+      x: number;
+      y: number;
+      t: number;
+      dy: number;
+      v: number;
+      on: boolean;
+    } | null = null;
+    const down = (event: globalThis.PointerEvent) => {
+      if (!event.isPrimary || (event.target as Element).closest("input, textarea")) return;
+      drag = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        t: event.timeStamp,
+        dy: 0,
+        v: 0,
+        on: false,
+      };
+    };
+    const move = (event: globalThis.PointerEvent) => {
+      if (!drag || drag.id !== event.pointerId) return;
+      const dx = event.clientX - drag.x;
+      const dy = event.clientY - drag.y;
+      if (!drag.on) {
+        if (dy < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) {
+          if (Math.abs(dx) >= DRAG_SLOP || dy <= -DRAG_SLOP) drag = null;
+          return;
+        }
+        drag.on = true;
+        element.setPointerCapture(event.pointerId);
+        element.style.transition = "none";
+      }
+      const next = Math.max(0, dy);
+      drag.v = (next - drag.dy) / Math.max(1, event.timeStamp - drag.t);
+      drag.dy = next;
+      drag.t = event.timeStamp;
+      element.style.translate = `0 ${next}px`;
+    };
+    const up = (event: globalThis.PointerEvent) => {
+      if (!drag || drag.id !== event.pointerId) return;
+      const { on, dy, v } = drag;
+      drag = null;
+      if (!on) return;
+      if (dy > element.offsetHeight * DISMISS_SHARE || v > DISMISS_VELOCITY) {
+        latest.current();
+        return;
+      }
+      element.style.transition = "translate 200ms ease-out";
+      element.style.translate = "";
+    };
+    element.addEventListener("pointerdown", down);
+    element.addEventListener("pointermove", move);
+    element.addEventListener("pointerup", up);
+    element.addEventListener("pointercancel", up);
+    return () => {
+      element.removeEventListener("pointerdown", down);
+      element.removeEventListener("pointermove", move);
+      element.removeEventListener("pointerup", up);
+      element.removeEventListener("pointercancel", up);
+    };
+  }, [slot, enabled]);
+}
+
 function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -219,6 +305,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
     active: !item.leaving,
     onEscape: dismissible(item) ? close : undefined,
   });
+  useDragToDismiss(slot, item.placement === "bottom" && dismissible(item) && !item.leaving, close);
   const label = item.kind === "view" ? item.label : undefined;
   const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
   const bottom = item.placement === "bottom";

@@ -81,6 +81,21 @@ describe("dialogs", () => {
     expect(topDialog()).toBeDefined();
     expect(onBack).not.toHaveBeenCalled();
   });
+
+  it("the system back closes, unanswered, a dialog whose barrier does not", async () => {
+    const { back, press } = fakeBack();
+    const onBack = vi.fn();
+    dialogAwareBack(back).listen(onBack);
+    const shown = openDialog({
+      kind: "view",
+      content: null,
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+    press();
+    await expect(shown).resolves.toBeUndefined();
+    expect(onBack).not.toHaveBeenCalled();
+  });
 });
 
 describe("dialogs the UI kit draws for the ports", () => {

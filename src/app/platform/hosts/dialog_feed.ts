@@ -26,6 +26,8 @@ export interface ViewDialog extends DialogBase {
   content: unknown;
   /** False for a dialog that only its own buttons close. */
   barrierDismissible: boolean;
+  /** The system back still closes it (unanswered) although the barrier does not. */
+  backDismissible?: boolean;
   /** Its name for screen readers; its first text when absent. */
   label?: string;
 }
@@ -140,7 +142,9 @@ export function dialogAwareBack(inner: SystemBack): SystemBack {
       inner.listen(() => {
         const top = topDialog();
         if (!top) onBack();
-        else if (dismissible(top)) closeDialog(top.id);
+        else if (dismissible(top) || (top.kind === "view" && top.backDismissible)) {
+          closeDialog(top.id);
+        }
       }),
     leave: () => inner.leave(),
   };

@@ -95,6 +95,19 @@ describe("WebNotifications", () => {
     notifications.dispose();
   });
 
+  it("asks every firing to alert again, so a reminder left on the screen is not replaced silently", async () => {
+    const notifications = await open();
+    await notifications.schedule(reminder(1, 10, true));
+    await advance(26 * HOUR);
+    expect(
+      shown.map((item) => [item.options.tag, item.options.renotify, item.options.silent]),
+    ).toEqual([
+      ["tovramo-1", true, undefined],
+      ["tovramo-1", true, undefined],
+    ]);
+    notifications.dispose();
+  });
+
   it("shows a one-time notification once, then forgets it", async () => {
     const notifications = await open();
     await notifications.schedule(reminder(101, 10, false, "other"));
@@ -148,5 +161,45 @@ describe("WebNotifications", () => {
     const notifications = await open();
     await expect(notifications.schedule(reminder(2 ** 31, 10, true))).rejects.toThrow(RangeError);
     notifications.dispose();
+  });
+});
+
+describe("a notification posted at once", () => {
+  it.each([
+    { browser: "granted", permission: "allowed" },
+    { browser: "denied", permission: "blocked" },
+    { browser: "default", permission: "not-asked" },
+    { browser: "unsupported", permission: "unsupported" },
+  ] as const)("the browser's $browser reads as $permission", async ({ browser, permission }) => {
+    const notifications = new WebNotifications(records, clock, {
+      ...display(),
+      permission: () => browser,
+    });
+    expect(await notifications.permission()).toBe(permission);
+  });
+
+  it("shows with its channel's look, and refuses without permission", async () => {
+    const notifications = await open();
+    await notifications.showNow({ id: 100, channelKey: "morning", title: "Tovramo", body: "Now" });
+    expect(shown).toEqual([
+      {
+        title: "Tovramo",
+        options: {
+          body: "Now",
+          tag: "tovramo-100",
+          renotify: true,
+          data: { id: 100, channelKey: "morning" },
+          vibrate: [0, 1000],
+        },
+        at: START,
+      },
+    ]);
+    const refused = new WebNotifications(records, clock, {
+      ...display(),
+      permission: () => "denied",
+    });
+    await expect(
+      refused.showNow({ id: 100, channelKey: "morning", title: "Tovramo", body: "Now" }),
+    ).rejects.toThrow();
   });
 });

@@ -3,6 +3,7 @@ import type { LocalRecords } from "../local/local_records";
 import type {
   Clock,
   NotificationChannel,
+  NotificationPermission,
   Notifications,
   ScheduledNotification,
   TimerHandle,
@@ -42,6 +43,8 @@ export interface NotificationDisplay {
 export interface ShownNotification {
   body: string;
   tag: string;
+  /** Alert again although a notification with this tag is still on screen. */
+  renotify?: boolean;
   icon?: string;
   silent?: boolean;
   vibrate?: readonly number[];
@@ -86,6 +89,13 @@ export class WebNotifications implements Notifications {
     return this.display.permission() === "granted";
   }
 
+  async permission(): Promise<NotificationPermission> {
+    const state = this.display.permission();
+    if (state === "granted") return "allowed";
+    if (state === "denied") return "blocked";
+    return state === "default" ? "not-asked" : "unsupported";
+  }
+
   async requestPermission(): Promise<boolean> {
     if (this.display.permission() === "unsupported") return false;
     return (await this.display.requestPermission()) === "granted";
@@ -125,6 +135,13 @@ export class WebNotifications implements Notifications {
       }
       if (changed) await this.save();
     });
+  }
+
+  async showNow(notification: Omit<ScheduledNotification, "trigger">): Promise<void> {
+    if (this.display.permission() !== "granted") {
+      throw new Error("Notifications are not allowed");
+    }
+    await this.display.show(notification.title, this.shownOptions(notification));
   }
 
   /** What is waiting to fire, soonest first (for a settings screen and tests). */
@@ -179,11 +196,22 @@ export class WebNotifications implements Notifications {
   }
 
   private async show(item: Pending): Promise<void> {
+    try {
+      await this.display.show(item.title, this.shownOptions(item));
+    } catch (error) {
+      // A refused or failed display loses this one notification, not the schedule.
+      console.warn(`Notification ${item.id} could not be shown`, error);
+    }
+  }
+
+  private shownOptions(item: Omit<ScheduledNotification, "trigger">): ShownNotification {
     const channel = this.channels.get(item.channelKey);
     const options: ShownNotification = {
       body: item.body,
       // One tag per id: a second open tab firing the same reminder replaces it instead of doubling it.
       tag: `tovramo-${item.id}`,
+      // Without this, yesterday's undismissed reminder is replaced with no sound or vibration.
+      renotify: true,
       data: { id: item.id, channelKey: item.channelKey },
     };
     if (this.icon) options.icon = this.icon;
@@ -191,12 +219,7 @@ export class WebNotifications implements Notifications {
     if (channel?.enableVibration && channel.vibrationPattern) {
       options.vibrate = channel.vibrationPattern;
     }
-    try {
-      await this.display.show(item.title, options);
-    } catch (error) {
-      // A refused or failed display loses this one notification, not the schedule.
-      console.warn(`Notification ${item.id} could not be shown`, error);
-    }
+    return options;
   }
 
   private arm(): void {
@@ -215,6 +238,7 @@ export class WebNotifications implements Notifications {
 
 interface WorkerNotificationOptions extends NotificationOptions {
   vibrate?: number[];
+  renotify?: boolean;
 }
 
 /** The page's Notification API, shown through the service worker when one is active. */
@@ -229,6 +253,7 @@ export function browserDisplay(): NotificationDisplay {
         tag: options.tag,
         data: options.data,
       };
+      if (options.renotify) shown.renotify = true;
       if (options.icon) shown.icon = options.icon;
       if (options.silent) shown.silent = true;
       if (options.vibrate) shown.vibrate = [...options.vibrate];

@@ -59,11 +59,30 @@ export class Authx {
     await Authx.signedIn(user);
   }
 
+  /** A redirect sign-in still completing (restore included), if any. */
+  private static completing: Promise<void> | undefined;
+
   /**
    * Finishes a sign-in that came back from a full-page redirect (phones that block
-   * popups). Navigates only when the splash is not already on its way to the decision.
+   * popups). While it runs, the splash holds its decision (see `signInCompleting`);
+   * once the restore is done it navigates, unless the splash is still showing and
+   * about to decide with the restored values.
    */
-  static async completeRedirectSignIn(): Promise<void> {
+  static completeRedirectSignIn(): Promise<void> {
+    const run = Authx.finishRedirect();
+    Authx.completing = run;
+    void run.finally(() => {
+      if (Authx.completing === run) Authx.completing = undefined;
+    });
+    return run;
+  }
+
+  /** Settles when the redirect sign-in in progress has ended; undefined when none is. */
+  static signInCompleting(): Promise<void> | undefined {
+    return Authx.completing;
+  }
+
+  private static async finishRedirect(): Promise<void> {
     let user: AuthUser | null;
     try {
       user = await services().auth.completeRedirectSignIn();
@@ -72,7 +91,7 @@ export class Authx {
       Authx.failed();
       return;
     }
-    if (user) await Authx.signedIn(user, { navigate: appNavigator.current?.name !== "/splash" });
+    if (user) await Authx.signedIn(user, { unlessOnSplash: true });
   }
 
   static activateGuestMode(on: boolean): void {
@@ -127,11 +146,17 @@ export class Authx {
     Where.toGo();
   }
 
-  private static async signedIn(user: AuthUser, options = { navigate: true }): Promise<void> {
+  private static async signedIn(
+    user: AuthUser,
+    options = { unlessOnSplash: false },
+  ): Promise<void> {
     services().toast.show("  Logged in successfully  ", { length: "long", ...SUCCESS });
     await FireStore.getData();
     saveHive.ss("name", user.displayName ? user.displayName : "Your Name");
     Authx.activateGuestMode(false);
-    if (options.navigate) Where.toGo();
+    // Asked after the restore: a splash that has meanwhile decided (with what it
+    // had) must not leave the user where the restored values say they do not belong.
+    if (options.unlessOnSplash && appNavigator.current?.name === "/splash") return;
+    Where.toGo();
   }
 }

@@ -11,7 +11,9 @@ export function AuthView() {
   return (
     <Scaffoldx>
       <div className="auth-view" data-testid="auth-view">
-        <TitleDescription title="Welcome" description="Please sign-in or sign-up to continue" />
+        <div className="auth-heading">
+          <TitleDescription title="Welcome" description="Please sign-in or sign-up to continue" />
+        </div>
         <div className="auth-picture">
           <img src="/assets/committed.png" alt="" />
         </div>

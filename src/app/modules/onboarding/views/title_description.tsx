@@ -2,15 +2,12 @@ import { AppColors } from "../../../data/colors";
 import { Textx } from "../../../data/ui/textx";
 
 /**
- * A page's heading: the title and a grey line under it, at the left, a quarter
- * of the way from the top edge down to the centre.
+ * A page's heading: the title and a grey line under it, at the left. The page
+ * places it a quarter of the way from the top edge down to the centre.
  */
 export function TitleDescription({ title, description }: { title: string; description: string }) {
   return (
-    <div
-      className="title-description"
-      style={{ position: "absolute", top: "12.5%", left: 30, right: 30 }}
-    >
+    <div className="title-description" style={{ padding: "0 30px" }}>
       <Textx text={title} fontSize={43} height={1.0} textAlign="left" />
       <Textx
         text={description}

@@ -21,7 +21,8 @@ export function LottieAnimation({
   loop = false,
 }: {
   name: "check" | "generating";
-  width: number;
+  /** A length in px, or any CSS length; the stage is square. */
+  width: number | string;
   loop?: boolean;
 }) {
   const stage = useRef<HTMLDivElement>(null);

@@ -1,8 +1,11 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
-import { type Box, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
 import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
+
+/** Deletions in a row a single count survives; more would be a fault, not a race. */
+const MAX_RECOUNTS = 3;
 
 /** Workouts finished per calendar day, kept in the box "calenderHive". */
 export class HistoryController extends Controller {
@@ -14,7 +17,10 @@ export class HistoryController extends Controller {
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
+  /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
+  private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
+  private stopWatching: (() => void) | undefined;
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
@@ -27,6 +33,11 @@ export class HistoryController extends Controller {
     void this.open().catch((error: unknown) => debugLog("calenderHive did not open", error));
   }
 
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
   /** Opens the box once (again after it was deleted) and loads it into `dayCounts`. */
   private open(): Promise<Box<unknown>> {
     if (this.box?.isOpen) return Promise.resolve(this.box);
@@ -36,10 +47,19 @@ export class HistoryController extends Controller {
       this.loading = undefined;
       this.dayCounts.clear();
     }
-    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX).then(
+    // A frame that cannot be read must not stop the counting: opening keeps a copy
+    // of the file and goes on with the days before it.
+    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, { unreadable: "keepCopy" }).then(
       (box) => {
         this.box = box;
         this.getDataByHIVE();
+        this.stopWatching?.();
+        // A deletion empties the box: the calendar must not keep showing what it held.
+        this.stopWatching = box.watch(undefined, () => {
+          if (this.box !== box) return;
+          this.dayCounts.clear();
+          this.getDataByHIVE();
+        });
         return box;
       },
       (error: unknown) => {
@@ -66,14 +86,40 @@ export class HistoryController extends Controller {
   /**
    * Counts one finished workout on today's day key. It waits for the box to be
    * loaded first: counting from an empty map would overwrite the stored count.
+   * A box that an account deletion closes under the write refuses it; the
+   * workout is then counted again in the new, empty box, so the screen never
+   * shows a count the store does not hold. Resolves with whether the count
+   * reached the file; a failure has gone to `Hive.onWriteError`, and the count
+   * stays in memory for the next write (or, when the box would not even open,
+   * is added at the next open).
    */
-  async markCalendar(): Promise<void> {
-    const box = await this.open();
-    const key = dayKeyText(this.todayDate());
-    const count = (this.dayCounts.get(key) ?? 0) + 1;
-    this.dayCounts.set(key, count);
-    void Hive.background(box.put(key, count), CALENDER_BOX);
-    this.update([HistoryController.idhistory]);
+  async markCalendar(): Promise<boolean> {
+    this.uncounted++;
+    for (let attempt = 0; ; attempt++) {
+      let box: Box<unknown>;
+      try {
+        box = await this.open();
+      } catch (error) {
+        Hive.onWriteError(error, CALENDER_BOX);
+        return false;
+      }
+      const key = dayKeyText(this.todayDate());
+      const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
+      if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
+      // The box's watcher copies the new count into `dayCounts` and redraws the grid.
+      const accepted = box.isOpen;
+      const write = box.put(key, count);
+      if (accepted) this.uncounted = 0;
+      try {
+        await write;
+        return true;
+      } catch (error) {
+        if (!(error instanceof BoxClosedError) || attempt >= MAX_RECOUNTS) {
+          Hive.onWriteError(error, CALENDER_BOX);
+          return false;
+        }
+      }
+    }
   }
 
   todayDate(): Date {

@@ -5,7 +5,6 @@ import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { services } from "../../../../platform/services";
 import { SLOT_COUNT, TodayController } from "../../today/controllers/today_controller";
-import { UpdatePrompt } from "./update_prompt";
 
 /** A second back press within this time of the hinted one leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -43,7 +42,10 @@ export class NavbarController extends Controller {
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
-    this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+    // Its own chunk: the first screen never needs it.
+    void import("./update_prompt").then(({ UpdatePrompt }) => {
+      if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+    });
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AppColors } from "../../../../data/colors";
 import { Icon } from "../../../../data/ui/glyphs";
+import { useSharedElement } from "../../../../data/ui/shared_element";
 import { Authx } from "../../../auth/controllers/authx";
 import "./account.css";
 
@@ -12,13 +13,18 @@ export function UserProfile({
   diameter,
   inset,
   sharedTag,
+  ground = "#FFFFFF",
 }: {
   diameter: number;
   inset: number;
+  /** The colour behind the picture. */
+  ground?: string;
   /** The shared-element tag ("profile"), where the avatar carries one. */
   sharedTag?: string;
 }) {
   const src = Authx.avatarUrl();
+  const avatar = useRef<HTMLSpanElement>(null);
+  useSharedElement(avatar, sharedTag);
   const [state, setState] = useState<{ src: string; shown: "loading" | "loaded" | "failed" }>({
     src,
     shown: "loading",
@@ -27,10 +33,11 @@ export function UserProfile({
   const shown = state.src === src ? state.shown : "loading";
   return (
     <span
+      ref={avatar}
       className="user-profile"
       data-shared-element={sharedTag}
       data-avatar={shown}
-      style={{ width: diameter, height: diameter }}
+      style={{ width: diameter, height: diameter, background: ground }}
     >
       {shown !== "loaded" && (
         <span className="user-profile-icon" style={{ inset }}>
