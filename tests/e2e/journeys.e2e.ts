@@ -60,3 +60,59 @@ describe("the launch popups", () => {
     await page.context().close();
   });
 });
+
+/** Signs in through the local account chooser, adding the account the first time. */
+async function signInAsAda(page: Page, { add }: { add: boolean }): Promise<void> {
+  await runUntil(page, '[data-testid="auth-view"]');
+  await page.getByText("Sign in", { exact: true }).click();
+  await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]');
+  await page.getByText("Continue with Google").click();
+  await runUntil(page, "[data-local-account-chooser]");
+  const chooser = page.locator("[data-local-account-chooser]");
+  if (add) {
+    await chooser.getByLabel("Name").fill("Ada");
+    await chooser.getByLabel("E-mail").fill("ada@example.com");
+    await chooser.getByRole("button", { name: "Continue", exact: true }).click();
+  } else {
+    await chooser.getByRole("button", { name: /Ada/ }).click();
+  }
+  await runUntil(page, '[data-testid="today-view"]');
+}
+
+const SEEN = { seen: true, showTutorial: true, firstTime: true, reviewed: true };
+
+describe("a sign-in that restores a backup", () => {
+  test("opens Today on the restored plan day, and a workout there keeps the restored position", async () => {
+    // Ada's backup says Day 6 (index 5): written by her sign-out on this device.
+    const page = await openSeeded({ bools: SEEN, ints: { next: 5 } }, '[data-testid="auth-view"]');
+    await signInAsAda(page, { add: true });
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await runUntil(page, '[data-testid="settings-view"]');
+    await page.getByText("Personal info", { exact: true }).click();
+    await runUntil(page, '[data-testid="account-view"]');
+    await page.getByText("Sign Out", { exact: true }).click();
+    await runUntil(page, '[data-testid="auth-view"]');
+
+    // A new phone: an empty store, the same accounts and backups.
+    await seedStore(page, appUrl(), { bools: { showTutorial: true, firstTime: true } });
+    await page.goto(`${appUrl()}/`);
+    await signInAsAda(page, { add: false });
+    const selected = page.locator(".day-content-title");
+    await expect.poll(() => selected.textContent()).toBe("Day 6");
+    const morning = page.getByTestId("workout-Morning");
+    expect(await morning.textContent()).toContain("01:12");
+    await morning.getByRole("button").click();
+    await page.getByTestId("start-overlay").waitFor();
+    for (let step = 0; step < 100 && !(await page.getByTestId("done-page").isVisible()); step++) {
+      await page.clock.runFor(5000);
+    }
+    await page.getByText("CONTINUE", { exact: true }).click();
+    await page.clock.runFor(400);
+    await page.reload();
+    await runUntil(page, '[data-testid="today-view"]');
+    await page.clock.runFor(1000);
+    expect(await selected.textContent()).toBe("Day 6");
+    expect(await page.getByTestId("workout-Morning").textContent()).toContain("Done");
+    await page.context().close();
+  });
+});

@@ -124,6 +124,21 @@ describe("launch popups", () => {
   });
 });
 
+describe("opening from the way in", () => {
+  it("shows the plan day a sign-in restored, not the one this run started on", async () => {
+    await openShell({ next: 0 });
+    void appNavigator.offAllNamed("/navbar");
+    // The restore rewrites the plan position under the long-lived plan controller.
+    void saveHive.ii("next", 5);
+    expect(NavbarController.nav).toBeDefined();
+    const today = TodayController.to;
+    expect([today.selectedDay, today.dayStripController.initialPage]).toEqual([5, 5]);
+    // A workout there records on day 5 and keeps the position.
+    void today.onDone(0);
+    expect(getHive.ii("next", 0)).toBe(5);
+  });
+});
+
 describe("one-time migration", () => {
   it("with next 5 marks every workout of days 0–4 done, and no later day", async () => {
     const shell = await openShell({ next: 5 });

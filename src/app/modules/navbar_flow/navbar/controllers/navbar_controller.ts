@@ -36,6 +36,11 @@ export class NavbarController extends Controller {
     super();
   }
 
+  /** The shell opens from the way in (start, sign-in, onboarding), whose store may have changed. */
+  override onInit(): void {
+    TodayController.to.followStore();
+  }
+
   override onReady(): void {
     this.popUp();
     void this.runOnlyOneTime().catch((error: unknown) =>
