@@ -42,7 +42,10 @@ describe("the launch popups", () => {
       },
       ARTICLE,
     );
+    // Time enough for the prompt's own chunk, were it asked for.
     await page.clock.runFor(2000);
+    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await page.locator(REVIEW).count()).toBe(0);
     await page.getByRole("button", { name: "Back" }).click();
     await page.clock.runFor(400);
@@ -50,12 +53,15 @@ describe("the launch popups", () => {
     expect(await page.getByTestId("today-view").isVisible()).toBe(true);
 
     // The third start is odd: nothing. The fourth asks.
-    for (const asks of [false, true]) {
-      await page.reload();
-      await runUntil(page, '[data-testid="today-view"]');
-      await page.clock.runFor(2000);
-      expect(await page.locator(REVIEW).count()).toBe(asks ? 1 : 0);
-    }
+    await page.reload();
+    await runUntil(page, '[data-testid="today-view"]');
+    await page.clock.runFor(2000);
+    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    expect(await page.locator(REVIEW).count()).toBe(0);
+    await page.reload();
+    // The prompt's view loads with a chunk of its own.
+    await runUntil(page, REVIEW);
     expect(await page.locator('[data-route="TextPage1"]').count()).toBe(0);
     await page.context().close();
   });
