@@ -21,6 +21,7 @@ function fakeSdk(logged: string[]): FirebaseServices {
     auth: {
       currentUser: () => ({ uid: "u", displayName: null, email: null, photoURL: null }),
       ready: async () => {},
+      prepareSignIn: () => {},
       signInWithGoogle: async () => null,
       completeRedirectSignIn: async () => null,
       signOut: async () => {},

@@ -59,6 +59,14 @@ export class LazyAuth implements Auth {
     }
   }
 
+  /** Loads the chunk if need be, so the tap that follows finds the SDK in place. */
+  prepareSignIn(): void {
+    this.firebase.load().then(
+      (services) => services.auth.prepareSignIn(),
+      () => {},
+    );
+  }
+
   signInWithGoogle(): Promise<AuthUser | null> {
     // Called straight from the tap when loaded, so the popup is not taken for an unrequested one.
     const loaded = this.firebase.loaded;
