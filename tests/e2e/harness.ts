@@ -18,10 +18,16 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized portrait context, as the app is meant to be seen. */
 export async function phoneContext(
   browser: Browser,
-  options: { colorScheme?: "light" | "dark"; timezoneId?: string } = {},
+  options: {
+    colorScheme?: "light" | "dark";
+    timezoneId?: string;
+    viewport?: { width: number; height: number };
+    reducedMotion?: "reduce" | "no-preference";
+  } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    reducedMotion: options.reducedMotion,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

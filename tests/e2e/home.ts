@@ -12,14 +12,20 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  viewport?: { width: number; height: number };
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 /**
- * Opens the app on a settled install at a chosen time, runs the splash on the
- * page's clock and waits for the Kegel tab.
+ * Opens the app on a seeded install at a chosen time, with the page's clock
+ * standing at the start of the splash.
  */
-export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, { colorScheme: options.colorScheme });
+export async function openApp(browser: Browser, options: HomeOptions = {}): Promise<Page> {
+  const page = await newPhonePage(browser, {
+    colorScheme: options.colorScheme,
+    viewport: options.viewport,
+    reducedMotion: options.reducedMotion,
+  });
   const seed = options.seed ?? SETTLED_INSTALL;
   await seedStore(page, appUrl(), {
     ...seed,
@@ -28,6 +34,15 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   });
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${appUrl()}/${options.query ?? ""}`);
+  return page;
+}
+
+/**
+ * Opens the app on a settled install at a chosen time, runs the splash on the
+ * page's clock and waits for the Kegel tab.
+ */
+export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
+  const page = await openApp(browser, options);
   await page.clock.runFor(SPLASH_MS);
   await page.getByTestId("today-view").waitFor();
   return page;

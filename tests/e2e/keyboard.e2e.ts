@@ -46,12 +46,12 @@ interface ModalCase {
 
 const modals: ModalCase[] = [
   {
-    name: "What will be",
+    name: 'What will be the "Hold & Relax" time',
     reach: openCustomTab,
     opener: (page) => page.getByRole("button", { name: /^Hold Time/ }),
   },
   {
-    name: "How many",
+    name: "How many repetitions do you want to do",
     reach: openCustomTab,
     opener: (page) => page.getByRole("button", { name: /^Repetitions/ }),
   },

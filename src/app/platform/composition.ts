@@ -23,6 +23,7 @@ import {
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
+import { webMotion } from "./web/web_motion";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -53,6 +54,7 @@ export async function compose(): Promise<Composition> {
     wakeLock: new WebWakeLock(),
     chrome: webChrome,
     colorScheme: webColorScheme,
+    motion: webMotion,
     links: webLinks,
     permissionPrompt: new DomPermissionPrompt(),
     timePicker: new DomTimePicker(),

@@ -96,6 +96,11 @@ export interface ColorSchemeWatcher {
   subscribe(listener: () => void): () => void;
 }
 
+/** The device's "reduce motion" setting: animations then show their end state at once. */
+export interface MotionPreference {
+  prefersReduced(): boolean;
+}
+
 export interface LinkOpener {
   /** Opens in a new window without opener access; false when refused. */
   open(url: string): boolean;

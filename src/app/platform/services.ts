@@ -10,6 +10,7 @@ import type {
   DocumentStore,
   Haptics,
   LinkOpener,
+  MotionPreference,
   Notifications,
   PermissionPrompt,
   Random,
@@ -37,6 +38,7 @@ export interface Services {
   wakeLock: WakeLock;
   chrome: SystemChrome;
   colorScheme: ColorSchemeWatcher;
+  motion: MotionPreference;
   links: LinkOpener;
   analytics: Analytics;
   crashReports: CrashReports;

@@ -35,7 +35,7 @@ function EntryPage({
         <Textx text={title} fontSize={34} />
         <Textx text={line} color={AppColors.grey} fontSize={15} fontWeight={500} />
         <Bounce onTap={onTap} style={{ marginTop: 28 }}>
-          <Containerx color={AppColors.accent} radius={50} height={60}>
+          <Containerx color={AppColors.accentFill} radius={50} height={60}>
             <Textx text={button} color="#FFFFFF" fontSize={20} fontWeight={800} />
           </Containerx>
         </Bounce>

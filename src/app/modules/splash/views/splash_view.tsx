@@ -4,6 +4,7 @@ import { AppColors } from "../../../data/colors";
 import { quoteList } from "../../../data/quote";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
 import { Textx } from "../../../data/ui/textx";
+import { services } from "../../../platform/services";
 import { type SplashAnimation, SplashController } from "../controllers/splash_controller";
 import "./splash_view.css";
 
@@ -29,9 +30,10 @@ function Fading({
   );
 }
 
+/** The blur that ends the splash; left out when the device asks for reduced motion. */
 function Blur({ animation }: { animation: SplashAnimation }) {
   const running = useObservable(animation.forwardRun);
-  const radius = `blur(${animation.target}px)`;
+  const radius = services().motion.prefersReduced() ? "none" : `blur(${animation.target}px)`;
   const style: CSSProperties = {
     backdropFilter: radius,
     WebkitBackdropFilter: radius,

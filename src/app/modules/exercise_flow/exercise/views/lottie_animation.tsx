@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { services } from "../../../../platform/services";
 
 type Player = typeof import("lottie-web/build/player/lottie_light").default;
 
@@ -14,7 +15,10 @@ export function preloadLottie(): Promise<Player> {
   return player;
 }
 
-/** A vector animation of public/assets/animations, played once (or looped) at its own rate. */
+/**
+ * A vector animation of public/assets/animations, played once (or looped) at its
+ * own rate; with reduced motion asked for, its last frame stands still instead.
+ */
 export function LottieAnimation({
   name,
   width,
@@ -36,17 +40,22 @@ export function LottieAnimation({
       frame = requestAnimationFrame(() => {
         const container = stage.current;
         if (cancelled || !container) return;
+        const still = services().motion.prefersReduced();
         const animation = lottie.loadAnimation({
           container,
           renderer: "svg",
-          loop,
-          autoplay: true,
+          loop: loop && !still,
+          autoplay: !still,
           path: `/assets/animations/${name}.json`,
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
-        animation.addEventListener("DOMLoaded", () =>
-          container.setAttribute("data-loaded", "true"),
-        );
+        animation.addEventListener("DOMLoaded", () => {
+          if (still) {
+            animation.goToAndStop(Math.max(0, animation.totalFrames - 1), true);
+            container.setAttribute("data-still", "true");
+          }
+          container.setAttribute("data-loaded", "true");
+        });
         destroy = () => animation.destroy();
       });
     });
