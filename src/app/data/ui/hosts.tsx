@@ -187,6 +187,7 @@ function DialogLayer({ item }: { item: DialogEntry }) {
       <button
         type="button"
         className="dialog-barrier"
+        data-backdrop
         aria-label="Close"
         tabIndex={-1}
         onClick={() => {

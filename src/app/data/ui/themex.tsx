@@ -70,6 +70,7 @@ export function ThemeSheet() {
       <button
         type="button"
         className="theme-sheet-barrier"
+        data-backdrop
         aria-label="Close"
         tabIndex={-1}
         onClick={() => appNavigator.back()}

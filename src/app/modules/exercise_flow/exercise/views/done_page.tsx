@@ -36,7 +36,8 @@ export function DonePage({
           <Textx text={title} color="#FFFFFF" fontSize={55} height={1.15} />
           <Textx text="completed" color="var(--done-soft-text)" fontSize={44} height={1.15} />
         </h1>
-        <LottieAnimation name="check" width={330} />
+        {/* On a short phone the check gives way, bringing the quote and CONTINUE up. */}
+        <LottieAnimation name="check" width={330} maxWidth="min(100%, 36vh)" />
         {quote ? (
           <div className="done-page-quote">
             <div className="done-page-bulb" aria-hidden="true">

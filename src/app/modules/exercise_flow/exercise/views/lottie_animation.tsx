@@ -22,10 +22,13 @@ export function preloadLottie(): Promise<Player> {
 export function LottieAnimation({
   name,
   width,
+  maxWidth = "100%",
   loop = false,
 }: {
   name: "check" | "generating";
   width: number;
+  /** A CSS length: how far it may shrink below `width` (it stays square). */
+  maxWidth?: string;
   loop?: boolean;
 }) {
   const stage = useRef<HTMLDivElement>(null);
@@ -71,7 +74,7 @@ export function LottieAnimation({
       ref={stage}
       className="lottie-animation"
       data-animation={name}
-      style={{ width, height: width, maxWidth: "100%", margin: "0 auto" }}
+      style={{ width, maxWidth, aspectRatio: "1", margin: "0 auto" }}
       aria-hidden="true"
     />
   );
