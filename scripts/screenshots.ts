@@ -1,12 +1,16 @@
-// `npx tsx scripts/screenshots.ts`: the README's pictures of the shell, taken
-// in Chromium at 390 × 844 in light and dark, from the fixture root of
-// tests/e2e/fixtures/shell.html (an in-memory store on a settled install), and
-// of Today, Custom, a workout and the done page on the smallest phone the app
-// is made for (320 × 568). Writes docs/screenshots/*.png and small-*.jpg.
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [history] [small]`: the
+// README's pictures, taken in Chromium in light and dark; with no set named, all
+// of them. The shell, the way in and the small phone (Today, Custom, a workout
+// and the done page at 320 × 568) come from the fixture root of
+// tests/e2e/fixtures/shell.html (an in-memory store), the History tab and an
+// article from the real app on a seeded store (390 and 360 wide). Writes
+// docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in at 360 px into /tmp
+// for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
 
 const root = resolve(import.meta.dirname, "..");
@@ -38,15 +42,34 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screenshots/${name}.png`);
 }
 
-async function shootJpeg(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: resolve(out, `${name}.jpg`), type: "jpeg", quality: 82 });
-  console.log(`docs/screenshots/${name}.jpg`);
+const WIDTH = Number(process.env.SCREENSHOT_WIDTH ?? 390);
+const wayInOut = WIDTH === 390 ? out : "/tmp";
+
+async function shootJpeg(dir: string, page: Page, name: string): Promise<void> {
+  const path = resolve(dir, `${name}.jpg`);
+  await page.screenshot({ path, scale: "css", type: "jpeg", quality: 82 });
+  console.log(path);
+  // SCREENSHOT_REVIEW=1: PNG copies in /tmp, for viewers that show no JPEG.
+  if (process.env.SCREENSHOT_REVIEW) {
+    await page.screenshot({ path: `/tmp/review-${WIDTH}-${name}.png`, scale: "css" });
+  }
 }
 
-/** Today, Custom, a workout in its Hold and the done page at 320 × 568. */
-async function smallPhone(scheme: "light" | "dark"): Promise<void> {
+/** Moves the standing clock on until `selector` shows (screens load with their own chunks). */
+async function until(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    if (await page.locator(selector).first().isVisible()) break;
+    await page.clock.runFor(100);
+  }
+  await page.waitForTimeout(700);
+}
+
+const shown = (testId: string) => `.dialog-layer:not(.dialog-leaving) [data-testid="${testId}"]`;
+
+/** Welcome, the sign-in sheet, the chooser, onboarding's pages and dialogs, account and edit. */
+async function wayIn(scheme: "light" | "dark"): Promise<void> {
   const context = await browser.newContext({
-    viewport: { width: 320, height: 568 },
+    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -57,33 +80,138 @@ async function smallPhone(scheme: "light" | "dark"): Promise<void> {
   await page.clock.pauseAt(START + 1000);
   const dark = scheme === "dark" ? "&dark=1" : "";
   await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&quote=3${dark}`,
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?cloud=local&showTutorial=1&firstTime=1&quote=3${dark}`,
   );
   await page.locator(".splash-title").waitFor();
-  await settle(page, 7100);
-  await settle(page, 600);
-  await page.getByTestId("today-view").waitFor();
-  await shootJpeg(page, `small-today-${scheme}`);
-  await page.getByRole("navigation").getByRole("button", { name: "Custom" }).click();
-  await settle(page, 400);
-  await shootJpeg(page, `small-custom-${scheme}`);
-  await page.getByRole("navigation").getByRole("button", { name: "Kegel" }).click();
-  await settle(page, 400);
-  await page.getByTestId("workout-Morning").getByRole("button").click();
-  await settle(page, 2900);
-  await settle(page, 1000);
-  await shootJpeg(page, `small-workout-${scheme}`);
-  await settle(page, 41_000);
-  await page.getByTestId("done-page").waitFor();
-  await settle(page, 1500);
-  await shootJpeg(page, `small-done-${scheme}`);
-  await page.getByTestId("done-page").evaluate((done) => done.scrollTo({ top: done.scrollHeight }));
-  await settle(page, 100);
-  await shootJpeg(page, `small-done-end-${scheme}`);
+  await page.clock.runFor(7100);
+  await until(page, '[data-testid="auth-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-welcome`);
+  await page.getByText("Sign up", { exact: true }).click();
+  await until(page, shown("sign-in-sheet"));
+  await shootJpeg(wayInOut, page, `${scheme}-sign-in-sheet`);
+  await page.getByText("Continue with Google").click();
+  await until(page, "[data-local-account-chooser]");
+  const chooser = page.locator(".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
+  await chooser.getByLabel("Name").fill("Ada Lovelace");
+  await chooser.getByLabel("E-mail").fill("ada@example.com");
+  await page.waitForTimeout(300);
+  await shootJpeg(wayInOut, page, `${scheme}-account-chooser`);
+  await chooser.getByRole("button", { name: "Continue", exact: true }).click();
+  await until(page, '[data-testid="onboarding"]');
+  await page.clock.runFor(4000);
+  await page.getByText("Female", { exact: true }).click();
+  await page.waitForTimeout(500);
+  await shootJpeg(wayInOut, page, `${scheme}-onboarding-gender`);
+  await page.locator(".onboarding-button").click();
+  await page.waitForTimeout(600);
+  await page.locator(".horizontal-picker").evaluate((wheel) => {
+    wheel.scrollLeft -= 300;
+  });
+  await page.waitForTimeout(800);
+  await shootJpeg(wayInOut, page, `${scheme}-onboarding-age`);
+  await page.locator(".onboarding-button").click();
+  await page.waitForTimeout(800);
+  await shootJpeg(wayInOut, page, `${scheme}-onboarding-reminders`);
+  await page.getByTestId("alarm-0").click();
+  await until(page, shown("time-picker"));
+  await shootJpeg(wayInOut, page, `${scheme}-time-picker`);
+  await page.locator(shown("time-picker")).getByRole("button", { name: "CANCEL" }).click();
+  await page.clock.runFor(300);
+  void page.evaluate(() => window.shellTest.askPermission()).catch(() => {});
+  await until(page, shown("permission-prompt"));
+  await shootJpeg(wayInOut, page, `${scheme}-permission-dialog`);
+  await page.locator(shown("permission-prompt")).getByRole("button", { name: "Close" }).click();
+  await page.clock.runFor(300);
+  await page.waitForTimeout(500);
+  await page.locator(".onboarding-button").click();
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(1000);
+  // The animation plays on animation frames, which the standing clock hands out.
+  await page.clock.runFor(1200);
+  await page.waitForTimeout(500);
+  await shootJpeg(wayInOut, page, `${scheme}-onboarding-generated`);
+  await page.locator(".onboarding-button").click();
+  await until(page, ".navbar");
+  await page.evaluate(() => window.shellTest.open("/account"));
+  await until(page, '[data-testid="account-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-account`);
+  await page.evaluate(() => window.shellTest.open("/edit-info"));
+  await until(page, '[data-testid="edit-info-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-edit-info`);
   await context.close();
 }
 
-try {
+/** A March of 31 days in six week rows, with every kind of mark before the 20th. */
+const HISTORY_DAY = new Date(2024, 2, 20, 18, 0);
+const BUSY_MONTH: Record<string, number> = {};
+for (const [day, count] of [
+  [1, 3],
+  [2, 1],
+  [4, 2],
+  [5, 3],
+  [6, 3],
+  [8, 1],
+  [11, 3],
+  [12, 2],
+  [13, 3],
+  [15, 1],
+  [16, 2],
+  [18, 3],
+  [19, 4],
+  [20, 1],
+] as const) {
+  BUSY_MONTH[`2024-03-${String(day).padStart(2, "0")} 00:00:00.000Z`] = count;
+}
+
+async function historyShots(): Promise<void> {
+  const origin = `http://127.0.0.1:${PORT}`;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      for (const month of ["empty", "busy"] as const) {
+        const context = await browser.newContext({
+          viewport: { width, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          colorScheme: scheme,
+        });
+        const page = await context.newPage();
+        const seed: StoreSeed = {
+          bools: SETTLED_INSTALL.bools,
+          ints: scheme === "dark" ? { dark: 1 } : {},
+          calendar: month === "busy" ? BUSY_MONTH : undefined,
+        };
+        await seedStore(page, origin, seed);
+        await page.clock.install({ time: HISTORY_DAY });
+        await page.goto(`${origin}/`);
+        await page.clock.runFor(7200);
+        await page.getByTestId("today-view").waitFor();
+        await page.getByRole("button", { name: "History" }).click();
+        await page.getByTestId("history-view").waitFor();
+        await settle(page, 400);
+        const suffix = width === 390 ? "" : "-360";
+        await shootJpeg(out, page, `${scheme}-history-${month}${suffix}`);
+        if (month === "empty") {
+          await page.locator(".history-scroll").evaluate((scroll) => scroll.scrollTo(0, 10_000));
+          await settle(page, 100);
+          await shootJpeg(out, page, `${scheme}-history-cards${suffix}`);
+        }
+        if (month === "busy") {
+          await page.getByRole("button", { name: /^How to do kegel exercises/ }).click();
+          await page.getByTestId("article").waitFor();
+          await settle(page, 600);
+          await shootJpeg(out, page, `${scheme}-article${suffix}`);
+          await page.getByRole("button", { name: "Next", exact: true }).click();
+          await settle(page, 400);
+          await shootJpeg(out, page, `${scheme}-article-text${suffix}`);
+        }
+        await context.close();
+      }
+    }
+  }
+}
+
+async function shellShots(): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -97,7 +225,7 @@ try {
     await page.clock.pauseAt(START + 1000);
     const dark = scheme === "dark" ? "&dark=1" : "";
     await page.goto(
-      `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&quote=3${dark}`,
+      `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
     );
     await page.locator(".splash-title").waitFor();
     await settle(page, 2300);
@@ -115,8 +243,64 @@ try {
     await settle(page, 400);
     await shoot(page, `theme-sheet-${scheme}`);
     await context.close();
-    await smallPhone(scheme);
   }
+}
+
+/** Today, Custom, a workout in its Hold and the done page on the smallest phone the app is made for. */
+async function smallPhone(scheme: "light" | "dark"): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  await page.goto(
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
+  );
+  await page.locator(".splash-title").waitFor();
+  await settle(page, 7100);
+  await settle(page, 600);
+  await page.getByTestId("today-view").waitFor();
+  await shootJpeg(out, page, `small-today-${scheme}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Custom" }).click();
+  await settle(page, 400);
+  await shootJpeg(out, page, `small-custom-${scheme}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Kegel" }).click();
+  await settle(page, 400);
+  await page.getByTestId("workout-Morning").getByRole("button").click();
+  await settle(page, 2900);
+  await settle(page, 1000);
+  await shootJpeg(out, page, `small-workout-${scheme}`);
+  await settle(page, 41_000);
+  await page.getByTestId("done-page").waitFor();
+  await settle(page, 1500);
+  await shootJpeg(out, page, `small-done-${scheme}`);
+  await page.getByTestId("done-page").evaluate((done) => done.scrollTo({ top: done.scrollHeight }));
+  await settle(page, 100);
+  await shootJpeg(out, page, `small-done-end-${scheme}`);
+  await context.close();
+}
+
+const sets: Record<string, () => Promise<void>> = {
+  "way-in": async () => {
+    for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
+  },
+  shell: async () => {
+    if (WIDTH === 390) await shellShots();
+  },
+  history: historyShots,
+  small: async () => {
+    for (const scheme of ["light", "dark"] as const) await smallPhone(scheme);
+  },
+};
+const asked = process.argv.slice(2).filter((name) => name in sets);
+try {
+  for (const name of asked.length > 0 ? asked : Object.keys(sets)) await sets[name]?.();
 } finally {
   await browser.close();
   await server.close();

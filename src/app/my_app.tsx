@@ -9,8 +9,9 @@ import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
+import { drawnDialogs } from "./drawn_dialogs";
 import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet";
-import { dialogAwareBack } from "./platform/hosts/dialog_feed";
+import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
 import { AppPages, preloadScreens } from "./routes/app_pages";
 import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
@@ -43,7 +44,7 @@ export function MyApp() {
         >
           <NavigatorView />
           <SnackbarHost />
-          <DialogHost />
+          <DialogHost views={drawnDialogs} />
           <ToastHost />
         </div>
       </LocaleProvider>
@@ -63,6 +64,7 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   appNavigator.setRoutes(AppPages.routes);
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());
+  dialogsFollowRoutes(appNavigator);
   if (options.systemBack) {
     appNavigator.attachSystemBack(sheetAwareBack(dialogAwareBack(options.systemBack)));
   }

@@ -24,10 +24,11 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
-    // The app has one page; any address of it opens the cached shell.
+    // A page of the build (the legal pages) opens itself; any other address of
+    // the app opens the cached shell.
     event.respondWith(
-      caches
-        .match("/")
+      (url.pathname === "/" ? Promise.resolve(undefined) : caches.match(url.pathname))
+        .then((cached) => cached ?? caches.match("/"))
         .then((cached) => cached ?? caches.match("/index.html"))
         .then((cached) => cached ?? fetch(request)),
     );

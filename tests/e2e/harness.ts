@@ -21,12 +21,14 @@ export async function phoneContext(
   options: {
     colorScheme?: "light" | "dark";
     timezoneId?: string;
+    /** The viewport's width (390 unless told); `viewport` sets both sides. */
+    width?: number;
     viewport?: { width: number; height: number };
     reducedMotion?: "reduce" | "no-preference";
   } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: options.width ?? 390, height: 844 },
     reducedMotion: options.reducedMotion,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -12,8 +12,13 @@ export interface HomeOptions {
   colorScheme?: "light" | "dark";
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
+  /** Both sides of the viewport, for a phone of another size. */
   viewport?: { width: number; height: number };
   reducedMotion?: "reduce" | "no-preference";
+  /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -23,6 +28,7 @@ export interface HomeOptions {
 export async function openApp(browser: Browser, options: HomeOptions = {}): Promise<Page> {
   const page = await newPhonePage(browser, {
     colorScheme: options.colorScheme,
+    width: options.width,
     viewport: options.viewport,
     reducedMotion: options.reducedMotion,
   });
@@ -32,6 +38,7 @@ export async function openApp(browser: Browser, options: HomeOptions = {}): Prom
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
+  await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${appUrl()}/${options.query ?? ""}`);
   return page;

@@ -29,12 +29,14 @@ describe("local account chooser", () => {
     expect(await result()).toEqual({ ready: true, user: null });
     await page.click("#sign-in");
     await expect.poll(() => chooser().locator("text=Local account").isVisible()).toBe(true);
-    expect(await chooser().locator(".note").textContent()).toContain("No cloud is configured");
-    const sheet = await chooser().locator(".sheet").boundingBox();
+    expect(await chooser().locator(".chooser-note").textContent()).toContain(
+      "No cloud is configured",
+    );
+    const sheet = await chooser().boundingBox();
     expect(sheet?.width).toBe(390);
     await chooser().getByRole("button", { name: "Cancel" }).click();
     expect(await result()).toEqual({ signedIn: null });
-    expect(await chooser().count()).toBe(0);
+    await expect.poll(() => chooser().count()).toBe(0);
   });
 
   it("refuses an address that is not an e-mail, then adds the account", async () => {

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { InitializeHive, saveHive } from "../../src/app/data/hive";
+import { CALENDER_BOX, InitializeHive, saveHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
 
@@ -8,6 +8,10 @@ export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
+  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
+  calendar?: Record<string, number>;
+  /** Other files of the store's folder, written as they are (a damaged box's side copy). */
+  files?: Record<string, readonly number[]>;
 }
 
 /**
@@ -28,6 +32,10 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
   }
+  if (seed.calendar) {
+    const calendar = await Hive.openBox<number>(CALENDER_BOX);
+    writes.push(calendar.putAll(seed.calendar));
+  }
   await Promise.all(writes);
   await Hive.close();
   const files: Record<string, number[]> = {};
@@ -35,6 +43,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
     const bytes = directory.bytes(name);
     if (bytes && name.endsWith(".box")) files[name] = [...bytes];
   }
+  for (const [name, bytes] of Object.entries(seed.files ?? {})) files[name] = [...bytes];
   return files;
 }
 

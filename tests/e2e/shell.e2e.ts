@@ -50,7 +50,7 @@ async function pastSplash(page: Page): Promise<void> {
   await runUntil(page, '[data-route="/navbar"] .navbar');
 }
 
-const SETTLED = "seen=1&guestMode=1&showTutorial=1&firstTime=1";
+const SETTLED = "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1";
 
 async function shownLayers(page: Page): Promise<string[]> {
   const layers: string[] = [];
@@ -93,18 +93,6 @@ describe("the splash in the built app", () => {
     await page.clock.runFor(1);
     await expect.poll(() => page.locator('[data-route="/navbar"]').count()).toBe(1);
     await runUntil(page, '[data-route="/navbar"] .navbar');
-    await page.context().close();
-  });
-
-  test("a fresh install passes the stand-in welcome and onboarding pages into the tab shell", async () => {
-    const page = await openPaused(appUrl());
-    await page.clock.runFor(7100);
-    await runUntil(page, "text=Welcome to Tovramo");
-    await page.getByText("Continue", { exact: true }).click();
-    await runUntil(page, "text=GET STARTED");
-    await page.getByText("GET STARTED").click();
-    await runUntil(page, '[data-route="/navbar"] .navbar');
-    expect(await page.locator("[data-route]").evaluateAll((routes) => routes.length)).toBe(1);
     await page.context().close();
   });
 });

@@ -54,7 +54,10 @@ describe("launchLink", () => {
   it.each([
     ["https://tovramo.app/privacy", true],
     ["http://example.org/a?b=c", true],
-    ["market://details?id=app.tovramo", true],
+    ["/legal/privacy.html", true],
+    ["market://details?id=app.tovramo", false],
+    ["//elsewhere.example/page", false],
+    ["/\\elsewhere.example/page", false],
     ["javascript:alert(1)", false],
     ["JavaScript:alert(1)", false],
     ["data:text/html,<b>hi</b>", false],

@@ -61,14 +61,25 @@ export class UniversalFunctions {
 
   /**
    * Shows `dialog` (a view) modally over a dark barrier; a tap on the barrier
-   * closes it unless `barrierDismissible` is false. Resolves with what the dialog closes with, undefined from the barrier.
-   * `label` names it for screen readers (its first text when absent).
+   * closes it unless `barrierDismissible` is false, the system back unless both
+   * are false. Resolves with what the dialog closes with, undefined from the
+   * barrier or the back. `label` names it for screen readers (its first text when absent).
    */
   static animatedDialog<R = unknown>(
     dialog: unknown,
-    { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
+    {
+      barrierDismissible = true,
+      backDismissible = barrierDismissible,
+      label,
+    }: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {},
   ): Promise<R | undefined> {
-    return openDialog<R>({ kind: "view", content: dialog, barrierDismissible, label });
+    return openDialog<R>({
+      kind: "view",
+      content: dialog,
+      barrierDismissible,
+      backDismissible,
+      label,
+    });
   }
 
   /** Closes the dialog `id` (each dialog view learns its id from the host). */
@@ -77,31 +88,41 @@ export class UniversalFunctions {
   }
 
   /**
-   * Opens an http(s) link or a store link in a new window that cannot reach
-   * back to the app. Any other scheme (javascript:, data:, file:) is refused,
-   * like a link the browser will not open: both show "Couldn't open".
+   * Opens an http(s) address, or a page of the app's own ("/legal/terms.html"),
+   * in a new window that cannot reach back to the app. Any other scheme
+   * (javascript:, data:, file:, market:) is refused, like a window the browser
+   * blocks: both show "Couldn't open".
    */
   static async launchLink(url: string): Promise<void> {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = undefined;
-    }
-    const opened =
-      parsed !== undefined &&
-      OPENABLE_SCHEMES.has(parsed.protocol) &&
-      services().links.open(parsed.href);
+    const target = openableAddress(url);
+    const opened = target !== undefined && services().links.open(target);
     if (!opened) UniversalFunctions.warningSnackBar("Couldn't open");
   }
 
-  /** The rating prompt; a stub until the review prompt lands. */
+  /** Shows the rating prompt over the current screen; its view loads with its own chunk. */
   static showReview(): void {
-    debugLog("showReview: the rating prompt is not built yet");
+    void import("./ui/review_dialog")
+      .then((dialog) => dialog.openReviewDialog())
+      .catch((error: unknown) => debugLog("The rating prompt did not load", error));
   }
 }
 
-const OPENABLE_SCHEMES = new Set(["http:", "https:", "market:"]);
+const OPENABLE_SCHEMES = new Set(["http:", "https:"]);
+
+/** The address to hand the browser, or undefined when it must not be opened. */
+export function openableAddress(url: string): string | undefined {
+  const trimmed = url.trim();
+  // A path of the app's own ("/legal/privacy.html"); "//host" would be another site.
+  if (trimmed.startsWith("/") && !trimmed.startsWith("//") && !trimmed.startsWith("/\\")) {
+    return trimmed;
+  }
+  try {
+    const parsed = new URL(trimmed);
+    return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);

@@ -8,7 +8,7 @@ import {
   LazyRemoteConfig,
   QueuedAnalytics,
 } from "./firebase/lazy_firebase";
-import { domAccountChooser } from "./local/account_chooser";
+import { hostAccountChooser } from "./local/account_chooser";
 import { EventLogAnalytics } from "./local/event_log_analytics";
 import { LocalAuth } from "./local/local_auth";
 import { LocalDocumentStore } from "./local/local_document_store";
@@ -52,7 +52,7 @@ export async function createCloudServices(config: CloudConfig | null): Promise<C
   });
   if (config === null) {
     return {
-      auth: new LocalAuth(records, domAccountChooser()),
+      auth: new LocalAuth(records, hostAccountChooser),
       documents: new LocalDocumentStore(records),
       remoteConfig: new LocalRemoteConfig(records, browserClock, loadTemplate),
       analytics: new EventLogAnalytics(browserClock.now),

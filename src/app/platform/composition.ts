@@ -6,8 +6,7 @@ import type { BoxDirectory } from "./ports";
 import type { Services } from "./services";
 import { BrowserBack } from "./web/browser_back";
 import { browserClock, mathRandom } from "./web/browser_clock";
-import { DomPermissionPrompt } from "./web/dom_permission_prompt";
-import { DomTimePicker } from "./web/dom_time_picker";
+import { hostPermissionPrompt, hostTimePicker } from "./web/host_prompts";
 import { hostSnackbar } from "./web/host_snackbar";
 import { OpfsBoxDirectory } from "./web/opfs_box_directory";
 import { withAudioRecording } from "./web/recording_audio";
@@ -56,8 +55,8 @@ export async function compose(): Promise<Composition> {
     colorScheme: webColorScheme,
     motion: webMotion,
     links: webLinks,
-    permissionPrompt: new DomPermissionPrompt(),
-    timePicker: new DomTimePicker(),
+    permissionPrompt: hostPermissionPrompt,
+    timePicker: hostTimePicker,
   };
   return {
     services,

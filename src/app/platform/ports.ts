@@ -255,6 +255,23 @@ export interface TimePicker {
   pick(initial: TimeOfDay): Promise<TimeOfDay | null>;
 }
 
+/** An account that exists only on this device (local mode's sign-in). */
+export interface LocalAccount {
+  uid: string;
+  displayName: string;
+  email: string;
+  /** An http(s) address, or null. */
+  photoURL: string | null;
+}
+
+export type NewLocalAccount = Omit<LocalAccount, "uid">;
+
+/** What the chooser gives back: an account picked from the list, or a new one. */
+export type AccountChoice = { existing: string } | { add: NewLocalAccount };
+
+/** Shows the accounts and lets the person pick or add one; null when cancelled. */
+export type AccountChooser = (accounts: readonly LocalAccount[]) => Promise<AccountChoice | null>;
+
 /** The in-app confirmation bar: green for success, orange for a warning. */
 export interface Snackbar {
   show(request: { tone: "success" | "warning"; text: string }): void;
@@ -269,6 +286,8 @@ export interface BoxDirectory {
   /** Opens the file for reading and writing, creating it empty when absent. */
   open(name: string): Promise<BoxFile>;
   exists(name: string): Promise<boolean>;
+  /** The names of the files in the folder, in no particular order. */
+  list(): Promise<string[]>;
   /** Puts `from` in the place of `to`, replacing it. Neither may be open. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */

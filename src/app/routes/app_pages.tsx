@@ -3,7 +3,6 @@ import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
-import { HistoryController } from "../modules/navbar_flow/history/controllers/history_controller";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
@@ -74,11 +73,31 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
-const TemporaryAuthView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryAuthView })),
+const HistoryView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/navbar_flow/history/views/history_view"),
+    import("../modules/navbar_flow/history/bindings/history_binding"),
+  ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
 );
-const TemporaryOnboardingView = lazyPage(() =>
-  import("./temporary_entry_pages").then((m) => ({ default: m.TemporaryOnboardingView })),
+const AuthView = lazyPage(() =>
+  import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
+);
+// Onboarding's controller comes with its chunk: the first screen never needs it.
+const OnboardingView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/onboarding/views/onboarding_view"),
+    import("../modules/onboarding/bindings/onboarding_binding"),
+  ]).then(([view, binding]) => ({ View: view.OnboardingView, binding: binding.OnboardingBinding })),
+);
+const AccountView = lazyPage(() =>
+  import("../modules/settings_flow/account/views/account_view").then((m) => ({
+    default: m.AccountView,
+  })),
+);
+const EditInfoView = lazyPage(() =>
+  import("../modules/settings_flow/edit_info/views/edit_info_view").then((m) => ({
+    default: m.EditInfoView,
+  })),
 );
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
@@ -86,25 +105,29 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
 
-function HistoryBinding(): void {
-  locator.lazyPut(HistoryController, () => new HistoryController());
-}
-
-/** A stand-in for a screen not built yet, naming it; it loads with its own chunk too. */
-const placeholder = (screen: string) =>
-  lazyPage(() =>
-    import("./placeholder_view").then((m) => ({ default: m.PlaceholderView(screen) })),
-  );
-
-// Screens not built yet.
-const SettingsView = placeholder("SettingsView");
-const ReminderView = placeholder("ReminderView");
-const QnaView = placeholder("QnaView");
-const EditInfoView = placeholder("EditInfoView");
-const AccountView = placeholder("AccountView");
-const HistoryView = placeholder("HistoryView");
-const NotificationView = placeholder("NotificationView");
-const OtherView = placeholder("OtherView");
+const SettingsView = lazyPage(() =>
+  import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
+    default: m.SettingsView,
+  })),
+);
+const OtherView = lazyPage(() =>
+  import("../modules/settings_flow/other/views/other_view").then((m) => ({
+    default: m.OtherView,
+  })),
+);
+const QnaView = lazyPage(() =>
+  import("../modules/settings_flow/qna/views/qna_view").then((m) => ({ default: m.QnaView })),
+);
+const NotificationView = lazyPage(() =>
+  import("../modules/settings_flow/notification/views/notification_view").then((m) => ({
+    default: m.NotificationView,
+  })),
+);
+const ReminderView = lazyPage(() =>
+  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
+    default: m.ReminderView,
+  })),
+);
 
 /** The named routes, in their documented order. */
 export class AppPages {
@@ -122,20 +145,19 @@ export class AppPages {
     { name: "/qna", page: () => QnaView, duration: 300 },
     { name: "/edit-info", page: () => EditInfoView, duration: 300 },
     { name: "/account", page: () => AccountView, duration: 300 },
-    { name: "/history", page: () => HistoryView, binding: HistoryBinding, duration: 300 },
+    // HistoryBinding comes with the screen's chunk (see lazyBoundPage).
+    { name: "/history", page: () => HistoryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView },
-    // TEMPORARY until the welcome screen lands: lets a person through as a guest.
-    { name: "/auth", page: () => TemporaryAuthView, duration: 300 },
+    { name: "/auth", page: () => AuthView, duration: 300 },
     {
       name: "/custom-preview",
       page: () => CustomPreviewView,
       binding: CustomPreviewBinding,
       duration: 300,
     },
-    // TEMPORARY until onboarding lands: marks onboarding as seen.
-    { name: "/onboarding", page: () => TemporaryOnboardingView, transition: "fade", duration: 300 },
+    { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
   ];

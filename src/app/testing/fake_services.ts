@@ -34,6 +34,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let timeZone = "UTC";
   /** What the next Google sign-in gives: a user, null (cancelled) or an error (refused). */
   let signInResult: AuthUser | null | Error | undefined;
+  /** The user a sign-in by redirect comes back with, once. */
+  let redirectUser: AuthUser | null = null;
   const authCalls: string[] = [];
   const channels: NotificationChannel[] = [];
   /** When each scheduled notification fires next (clock ms), computed at scheduling. */
@@ -106,7 +108,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         if (signInResult !== undefined) user = signInResult;
         return user;
       },
-      completeRedirectSignIn: async () => null,
+      completeRedirectSignIn: async () => {
+        const back = redirectUser;
+        redirectUser = null;
+        if (back) user = back;
+        return back;
+      },
       signOut: async () => {
         authCalls.push("signOut");
         user = null;
@@ -211,6 +218,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     setSignInResult: (result: AuthUser | null | Error) => {
       signInResult = result;
+    },
+    /** A sign-in by redirect that this run completes. */
+    setRedirectUser: (next: AuthUser) => {
+      redirectUser = next;
     },
     /** Auth calls in order: "signIn", "signOut", "disconnect", "deleteUser". */
     authCalls,

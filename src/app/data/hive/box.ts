@@ -30,6 +30,26 @@ export function boxFileNames(name: string) {
   };
 }
 
+/**
+ * Copies kept beside a box's data file (`<box>.damaged-1.box`, and any kind
+ * added later): every `<box>.*.box` in the folder. They hold the box's data
+ * too, so deleting the box deletes them.
+ */
+export function isSideCopyOf(name: string, fileName: string): boolean {
+  const base = name.toLowerCase();
+  return (
+    fileName.startsWith(`${base}.`) &&
+    fileName.endsWith(DATA_EXTENSION) &&
+    fileName !== base + DATA_EXTENSION
+  );
+}
+
+async function removeSideCopies(directory: BoxDirectory, name: string): Promise<void> {
+  for (const fileName of await directory.list()) {
+    if (isSideCopyOf(name, fileName)) await directory.remove(fileName);
+  }
+}
+
 export interface BoxHooks {
   /** Store log lines (recoveries, restorations); none reaches the user. */
   log(message: string): void;
@@ -303,7 +323,15 @@ export class Box<T = unknown, K extends BoxKey = string> {
     return this.closing;
   }
 
-  /** Closes the box and deletes its files; readers see an empty box. */
+  /** Empties the box like `clear` and deletes its side copies, keeping it open. */
+  wipe(): Promise<void> {
+    const cleared = this.clear();
+    return Promise.all([cleared, this.run(() => removeSideCopies(this.directory, this.name))]).then(
+      () => {},
+    );
+  }
+
+  /** Closes the box and deletes its files, side copies included; readers see an empty box. */
   async deleteFromDisk(): Promise<void> {
     const files = boxFileNames(this.name);
     if (this.closing) {
@@ -321,6 +349,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
       // Still under the lock: nobody can open the box half deleted.
       await this.directory.remove(files.data);
       await this.directory.remove(files.compaction);
+      await removeSideCopies(this.directory, this.name);
     }).finally(() => this.letGo());
     await this.closing;
   }
@@ -481,13 +510,14 @@ export class Box<T = unknown, K extends BoxKey = string> {
   }
 }
 
-/** Deletes a box's data and compaction files under its lock. */
+/** Deletes a box's data and compaction files and its side copies, under its lock. */
 export async function deleteBoxFiles(directory: BoxDirectory, name: string): Promise<void> {
   const files = boxFileNames(name);
   const lock = await directory.lock(files.lock);
   try {
     await directory.remove(files.data);
     await directory.remove(files.compaction);
+    await removeSideCopies(directory, name);
   } finally {
     await lock.release();
   }

@@ -57,7 +57,13 @@ export class Hive {
     const key = name.toLowerCase();
     for (;;) {
       const open = Hive.boxes.get(key);
-      if (open) return open as unknown as Box<T, K>;
+      if (open?.isOpen) return open as unknown as Box<T, K>;
+      if (open) {
+        // Closing or being deleted: wait until it has let go, then open anew.
+        await open.close().catch(() => {});
+        if (Hive.boxes.get(key) === open) Hive.boxes.delete(key);
+        continue;
+      }
       const pending = Hive.busy.get(key);
       if (!pending) break;
       await pending.catch(() => {});

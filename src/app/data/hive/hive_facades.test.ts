@@ -124,6 +124,35 @@ describe("InitializeHive.cleanHive", () => {
     expect((await Hive.openBox<number>("calenderHive")).length).toBe(0);
     expect(writeErrors).toEqual([]);
   });
+
+  it("deletes the side copies of every box, open or closed, and leaves other files alone", async () => {
+    const copy = new Uint8Array([1, 2, 3]);
+    for (const name of [
+      "save.damaged-1.box",
+      "save.damaged-2.box",
+      "algorithm.damaged-1.box",
+      "calenderhive.damaged-1.box",
+      "save.older.box",
+      "saved.box",
+      "notes.txt",
+    ]) {
+      directory.setBytes(name, copy);
+    }
+    await saveHive.ss("name", "Ada");
+
+    await InitializeHive.cleanHive();
+    await Hive.deleteBoxFromDisk("calenderHive");
+    await saveHive.ve().flush();
+    await saveHive.algorithm().flush();
+
+    expect(directory.names().filter((name) => !name.endsWith(".lock"))).toEqual([
+      "algorithm.box",
+      "notes.txt",
+      "save.box",
+      "saved.box",
+    ]);
+    expect(writeErrors).toEqual([]);
+  });
 });
 
 it("SaveAll records made without fields carry the defaults 0, a space, true and 0.0", () => {

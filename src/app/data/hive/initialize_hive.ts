@@ -15,12 +15,13 @@ export class InitializeHive {
 
   /**
    * Account deletion: starts clearing "save" and "algorithm" and deleting
-   * "calenderHive" from disk, and returns without waiting for any of them.
+   * "calenderHive" from disk, each with its side copies (the copies of damaged
+   * files hold a name, an age and a gender too), and returns without waiting.
    * Failures go to `Hive.onWriteError`.
    */
   static async cleanHive(): Promise<void> {
-    void Hive.background(saveHive.ve().clear(), SAVE_BOX);
-    void Hive.background(saveHive.algorithm().clear(), ALGORITHM_BOX);
+    void Hive.background(saveHive.ve().wipe(), SAVE_BOX);
+    void Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX);
     void Hive.background(Hive.deleteBoxFromDisk(CALENDER_BOX), CALENDER_BOX);
   }
 }

@@ -96,6 +96,9 @@ export const glyphMap = {
     { d: "M14 3v5h5M9 13h6M9 17h4" },
   ],
   person: [{ d: circle(12, 8, 4) }, { d: "M4.5 20.5a7.5 7.5 0 0 1 15 0" }],
+  // Mars and Venus, for the gender cards.
+  male: [{ d: circle(10, 14, 5.5) }, { d: "M14 10l6-6M15 4h5v5" }],
+  female: [{ d: circle(12, 9, 5.5) }, { d: "M12 14.5V21M9 18h6" }],
   vibrate: [
     {
       d: "M9.5 4h5a1.5 1.5 0 0 1 1.5 1.5v13a1.5 1.5 0 0 1-1.5 1.5h-5A1.5 1.5 0 0 1 8 18.5v-13A1.5 1.5 0 0 1 9.5 4z",

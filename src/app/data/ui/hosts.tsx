@@ -1,9 +1,12 @@
 import {
+  type ComponentType,
   createContext,
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  Suspense,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -14,6 +17,8 @@ import {
   closeDialog,
   type DialogEntry,
   type DialogItem,
+  type DrawnDialogName,
+  type DrawnDialogs,
   dialogFeed,
   dismissible,
 } from "../../platform/hosts/dialog_feed";
@@ -154,19 +159,145 @@ export function useDialogClose(): (result?: unknown) => void {
   };
 }
 
-/** The modal dialogs: those of `animatedDialog` and the choice dialogs of the `Dialogs` port. */
-export function DialogHost() {
+/** What a view drawn by name receives: its request, and `close` to settle it. */
+export interface DrawnDialogProps<N extends DrawnDialogName = DrawnDialogName> {
+  request: DrawnDialogs[N]["request"];
+  close: (result: DrawnDialogs[N]["result"]) => void;
+}
+
+/** The views of the dialogs drawn by name; the root supplies them (lazily loaded). */
+export type DrawnDialogViews = {
+  [N in DrawnDialogName]: ComponentType<DrawnDialogProps<N>>;
+};
+
+/**
+ * The modal dialogs and sheets: those of `animatedDialog`, the choice dialogs
+ * of the `Dialogs` port and the dialogs asked for by name (`views`).
+ */
+export function DialogHost({ views }: { views?: Partial<DrawnDialogViews> }) {
   const items = useFeed(dialogFeed);
   return (
     <>
       {items.map((item) => (
-        <DialogLayer key={item.id} item={item} />
+        <DialogLayer key={item.id} item={item} views={views ?? {}} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ item }: { item: DialogEntry }) {
+function DialogContent({
+  item,
+  views,
+  titleId,
+}: {
+  item: DialogEntry;
+  views: Partial<DrawnDialogViews>;
+  titleId: string;
+}) {
+  if (item.kind === "choice") {
+    return (
+      <ChoiceDialogView id={item.id} titleId={titleId} title={item.title} actions={item.actions} />
+    );
+  }
+  if (item.kind === "view") return item.content as ReactNode;
+  const View = views[item.view] as ComponentType<DrawnDialogProps> | undefined;
+  if (!View) return null;
+  return (
+    <Suspense fallback={null}>
+      <View
+        request={item.request as DrawnDialogProps["request"]}
+        close={(result) => closeDialog(item.id, result)}
+      />
+    </Suspense>
+  );
+}
+
+/** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 0.6;
+/** A finger must move this far down before the sheet takes it as a drag. */
+const DRAG_SLOP = 6;
+
+/**
+ * A sheet follows a finger dragging it down and goes when let go far or fast
+ * enough; otherwise it springs back. Sideways moves and fields are left alone.
+ */
+function useDragToDismiss(
+  slot: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  dismiss: () => void,
+): void {
+  const latest = useRef(dismiss);
+  latest.current = dismiss;
+  useEffect(() => {
+    const element = slot.current;
+    if (!enabled || !element) return;
+    let drag: {
+      id: number;
+      x: number;
+      y: number;
+      t: number;
+      dy: number;
+      v: number;
+      on: boolean;
+    } | null = null;
+    const down = (event: globalThis.PointerEvent) => {
+      if (!event.isPrimary || (event.target as Element).closest("input, textarea")) return;
+      drag = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        t: event.timeStamp,
+        dy: 0,
+        v: 0,
+        on: false,
+      };
+    };
+    const move = (event: globalThis.PointerEvent) => {
+      if (!drag || drag.id !== event.pointerId) return;
+      const dx = event.clientX - drag.x;
+      const dy = event.clientY - drag.y;
+      if (!drag.on) {
+        if (dy < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) {
+          if (Math.abs(dx) >= DRAG_SLOP || dy <= -DRAG_SLOP) drag = null;
+          return;
+        }
+        drag.on = true;
+        element.setPointerCapture(event.pointerId);
+        element.style.transition = "none";
+      }
+      const next = Math.max(0, dy);
+      drag.v = (next - drag.dy) / Math.max(1, event.timeStamp - drag.t);
+      drag.dy = next;
+      drag.t = event.timeStamp;
+      element.style.translate = `0 ${next}px`;
+    };
+    const up = (event: globalThis.PointerEvent) => {
+      if (!drag || drag.id !== event.pointerId) return;
+      const { on, dy, v } = drag;
+      drag = null;
+      if (!on) return;
+      if (dy > element.offsetHeight * DISMISS_SHARE || v > DISMISS_VELOCITY) {
+        latest.current();
+        return;
+      }
+      element.style.transition = "translate 200ms ease-out";
+      element.style.translate = "";
+    };
+    element.addEventListener("pointerdown", down);
+    element.addEventListener("pointermove", move);
+    element.addEventListener("pointerup", up);
+    element.addEventListener("pointercancel", up);
+    return () => {
+      element.removeEventListener("pointerdown", down);
+      element.removeEventListener("pointermove", move);
+      element.removeEventListener("pointerup", up);
+      element.removeEventListener("pointercancel", up);
+    };
+  }, [slot, enabled]);
+}
+
+function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
@@ -174,11 +305,13 @@ function DialogLayer({ item }: { item: DialogEntry }) {
     active: !item.leaving,
     onEscape: dismissible(item) ? close : undefined,
   });
+  useDragToDismiss(slot, item.placement === "bottom" && dismissible(item) && !item.leaving, close);
   const label = item.kind === "view" ? item.label : undefined;
-  const firstTextId = useFirstTextId(slot, item.kind === "view" && label === undefined);
+  const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
+  const bottom = item.placement === "bottom";
   return (
     <div
-      className={`dialog-layer ${item.leaving ? "dialog-leaving" : ""}`}
+      className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
       data-modal-layer
       onAnimationEnd={(event) => {
         if (item.leaving && event.target === event.currentTarget) dialogFeed.remove(item.id);
@@ -204,16 +337,7 @@ function DialogLayer({ item }: { item: DialogEntry }) {
         tabIndex={-1}
       >
         <DialogContext.Provider value={item.id}>
-          {item.kind === "choice" ? (
-            <ChoiceDialogView
-              id={item.id}
-              titleId={titleId}
-              title={item.title}
-              actions={item.actions}
-            />
-          ) : (
-            (item.content as ReactNode)
-          )}
+          <DialogContent item={item} views={views} titleId={titleId} />
         </DialogContext.Provider>
       </div>
     </div>

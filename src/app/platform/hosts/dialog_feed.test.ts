@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "../../core/navigator";
+import { hostAccountChooser } from "../local/account_chooser";
+import { hostPermissionPrompt, hostTimePicker } from "../web/host_prompts";
 import { webDialogs } from "../web/web_dialogs";
-import { closeDialog, dialogAwareBack, dialogFeed, openDialog, topDialog } from "./dialog_feed";
+import {
+  closeDialog,
+  dialogAwareBack,
+  dialogFeed,
+  dialogsFollowRoutes,
+  dismissible,
+  openDialog,
+  topDialog,
+} from "./dialog_feed";
 
 /** A system back whose presses the test sends. */
 function fakeBack() {
@@ -69,5 +80,72 @@ describe("dialogs", () => {
     press();
     expect(topDialog()).toBeDefined();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it("the system back closes, unanswered, a dialog whose barrier does not", async () => {
+    const { back, press } = fakeBack();
+    const onBack = vi.fn();
+    dialogAwareBack(back).listen(onBack);
+    const shown = openDialog({
+      kind: "view",
+      content: null,
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+    press();
+    await expect(shown).resolves.toBeUndefined();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("dialogs the UI kit draws for the ports", () => {
+  it.each([
+    ["permission, TURN ON", () => hostPermissionPrompt.askForNotifications(), true, true],
+    ["permission, dismissed", () => hostPermissionPrompt.askForNotifications(), undefined, false],
+    [
+      "time, picked",
+      () => hostTimePicker.pick({ hour: 9, minute: 5 }),
+      { hour: 7, minute: 0 },
+      { hour: 7, minute: 0 },
+    ],
+    ["time, dismissed", () => hostTimePicker.pick({ hour: 9, minute: 5 }), undefined, null],
+    ["accounts, dismissed", () => hostAccountChooser([]), undefined, null],
+  ])("%s", async (_, ask, closedWith, answer) => {
+    const asked = ask();
+    closeDialog(topDialog()!.id, closedWith);
+    await expect(asked).resolves.toEqual(answer);
+  });
+
+  it("the permission dialog is closed only by its own buttons; the account chooser is a sheet", () => {
+    void hostPermissionPrompt.askForNotifications();
+    void hostAccountChooser([]);
+    expect(
+      dialogFeed.items.map((item) => [
+        item.kind === "drawn" && item.view,
+        item.placement,
+        dismissible(item),
+      ]),
+    ).toEqual([
+      ["permission", undefined, false],
+      ["accounts", "bottom", true],
+    ]);
+  });
+
+  it("a dialog closes when the route it was opened over leaves the stack", async () => {
+    const navigator = new Navigator<unknown>();
+    navigator.setRoutes([
+      { name: "/auth", page: () => "auth" },
+      { name: "/onboarding", page: () => "onboarding" },
+    ]);
+    void navigator.toNamed("/auth");
+    const stop = dialogsFollowRoutes(navigator);
+    const picker = hostTimePicker.pick({ hour: 9, minute: 0 });
+    void navigator.offAllNamed("/onboarding");
+    await expect(picker).resolves.toBeNull();
+    // One opened over the new route stays.
+    void hostTimePicker.pick({ hour: 9, minute: 0 });
+    void navigator.toNamed("/auth");
+    expect(topDialog()).toBeDefined();
+    stop();
   });
 });

@@ -1,22 +1,16 @@
-import type { Auth, AuthUser } from "../ports";
+import { isEmailAddress, safePhotoAddress } from "../../data/addresses";
+import type {
+  AccountChoice,
+  AccountChooser,
+  Auth,
+  AuthUser,
+  LocalAccount,
+  NewLocalAccount,
+} from "../ports";
 import type { LocalRecords } from "./local_records";
 
-/** An account that exists only on this device. */
-export interface LocalAccount {
-  uid: string;
-  displayName: string;
-  email: string;
-  /** An http(s) address, or null. */
-  photoURL: string | null;
-}
-
-export type NewLocalAccount = Omit<LocalAccount, "uid">;
-
-/** What the chooser gives back: an account picked from the list, or a new one. */
-export type AccountChoice = { existing: string } | { add: NewLocalAccount };
-
-/** Shows the accounts and lets the person pick or add one; null when cancelled. */
-export type AccountChooser = (accounts: readonly LocalAccount[]) => Promise<AccountChoice | null>;
+export type { AccountChoice, AccountChooser, LocalAccount, NewLocalAccount };
+export { isEmailAddress, safePhotoAddress };
 
 const ACCOUNTS = "auth:accounts";
 const CURRENT = "auth:current";
@@ -128,22 +122,6 @@ function toUser(account: LocalAccount): AuthUser {
     email: account.email,
     photoURL: account.photoURL,
   };
-}
-
-export function isEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
-}
-
-/** Only web addresses are kept: the photo is shown as an image, never followed as a link. */
-export function safePhotoAddress(text: string | null): string | null {
-  const trimmed = text?.trim();
-  if (!trimmed) return null;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 function randomId(): string {

@@ -80,6 +80,10 @@ export class MemoryBoxDirectory implements BoxDirectory {
     return this.files.has(name);
   }
 
+  async list(): Promise<string[]> {
+    return this.names();
+  }
+
   async rename(from: string, to: string): Promise<void> {
     this.check("rename", from, ` -> ${to}`);
     const inode = this.files.get(from);

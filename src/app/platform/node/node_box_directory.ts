@@ -1,5 +1,14 @@
 import { constants } from "node:fs";
-import { access, type FileHandle, mkdir, open, readFile, rename, rm } from "node:fs/promises";
+import {
+  access,
+  type FileHandle,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rename,
+  rm,
+} from "node:fs/promises";
 import { join } from "node:path";
 import type { BoxDirectory, BoxFile, BoxLock } from "../ports";
 
@@ -40,6 +49,10 @@ export class NodeBoxDirectory implements BoxDirectory {
       if (isCode(error, "ENOENT")) return false;
       throw error;
     }
+  }
+
+  async list(): Promise<string[]> {
+    return readdir(this.path);
   }
 
   async rename(from: string, to: string): Promise<void> {

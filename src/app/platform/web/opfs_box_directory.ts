@@ -62,6 +62,10 @@ export class OpfsBoxDirectory implements BoxDirectory {
     return (await this.call({ op: "exists", name })) as boolean;
   }
 
+  async list(): Promise<string[]> {
+    return (await this.call({ op: "list" })) as string[];
+  }
+
   async rename(from: string, to: string): Promise<void> {
     await this.call({ op: "rename", from, to });
   }

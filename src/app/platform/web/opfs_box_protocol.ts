@@ -5,6 +5,7 @@ export type OpfsRequest =
   | { op: "init"; folder: readonly string[] }
   | { op: "open"; name: string }
   | { op: "exists"; name: string }
+  | { op: "list" }
   | { op: "rename"; from: string; to: string }
   | { op: "remove"; name: string }
   | { op: "size"; handle: number }
@@ -13,7 +14,7 @@ export type OpfsRequest =
   | { op: "truncate"; handle: number; length: number }
   | { op: "close"; handle: number };
 
-export type OpfsResult = number | boolean | Uint8Array | null;
+export type OpfsResult = number | boolean | Uint8Array | string[] | null;
 
 export type OpfsResponse =
   | { id: number; ok: true; result: OpfsResult }

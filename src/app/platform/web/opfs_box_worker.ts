@@ -55,6 +55,14 @@ async function handle(request: OpfsRequest): Promise<OpfsResult> {
     }
     case "exists":
       return (await fileIfExists(request.name)) !== undefined;
+    case "list": {
+      const names: string[] = [];
+      const dir = (await directory()) as FileSystemDirectoryHandle & {
+        keys(): AsyncIterable<string>;
+      };
+      for await (const name of dir.keys()) names.push(name);
+      return names;
+    }
     case "rename": {
       if (isOpen(request.from) || isOpen(request.to)) {
         throw new Error(`Cannot rename ${request.from} to ${request.to} while one is open`);

@@ -95,6 +95,19 @@ describe("WebNotifications", () => {
     notifications.dispose();
   });
 
+  it("asks every firing to alert again, so a reminder left on the screen is not replaced silently", async () => {
+    const notifications = await open();
+    await notifications.schedule(reminder(1, 10, true));
+    await advance(26 * HOUR);
+    expect(
+      shown.map((item) => [item.options.tag, item.options.renotify, item.options.silent]),
+    ).toEqual([
+      ["tovramo-1", true, undefined],
+      ["tovramo-1", true, undefined],
+    ]);
+    notifications.dispose();
+  });
+
   it("shows a one-time notification once, then forgets it", async () => {
     const notifications = await open();
     await notifications.schedule(reminder(101, 10, false, "other"));

@@ -42,6 +42,8 @@ export interface NotificationDisplay {
 export interface ShownNotification {
   body: string;
   tag: string;
+  /** Alert again although a notification with this tag is still on screen. */
+  renotify?: boolean;
   icon?: string;
   silent?: boolean;
   vibrate?: readonly number[];
@@ -184,6 +186,8 @@ export class WebNotifications implements Notifications {
       body: item.body,
       // One tag per id: a second open tab firing the same reminder replaces it instead of doubling it.
       tag: `tovramo-${item.id}`,
+      // Without this, yesterday's undismissed reminder is replaced with no sound or vibration.
+      renotify: true,
       data: { id: item.id, channelKey: item.channelKey },
     };
     if (this.icon) options.icon = this.icon;
@@ -215,6 +219,7 @@ export class WebNotifications implements Notifications {
 
 interface WorkerNotificationOptions extends NotificationOptions {
   vibrate?: number[];
+  renotify?: boolean;
 }
 
 /** The page's Notification API, shown through the service worker when one is active. */
@@ -229,6 +234,7 @@ export function browserDisplay(): NotificationDisplay {
         tag: options.tag,
         data: options.data,
       };
+      if (options.renotify) shown.renotify = true;
       if (options.icon) shown.icon = options.icon;
       if (options.silent) shown.silent = true;
       if (options.vibrate) shown.vibrate = [...options.vibrate];

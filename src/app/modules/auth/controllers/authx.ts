@@ -1,6 +1,8 @@
+import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { debugLog } from "../../../data/debug_log";
 import { saveHive } from "../../../data/hive";
+import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../../routes/where";
@@ -27,6 +29,21 @@ export class Authx {
     Authx.failures = 0;
   }
 
+  /** The avatar picture: the signed-in user's photo, else the configured default. */
+  static avatarUrl(): string {
+    return services().auth.currentUser()?.photoURL || config.defaultAvatarUrl;
+  }
+
+  /** The account screen's e-mail line: the user's address, else the configured guest identifier. */
+  static emailLine(): string {
+    return services().auth.currentUser()?.email || config.guestIdentifier;
+  }
+
+  /** Opens the sign-in sheet over the welcome screen. */
+  static loginPopup(): void {
+    void openDrawnDialog("signIn", undefined, { placement: "bottom" });
+  }
+
   /** Signs in with a Google account; three failures in a run make the user a guest. */
   static async login(): Promise<void> {
     let user: AuthUser | null = null;
@@ -42,11 +59,30 @@ export class Authx {
     await Authx.signedIn(user);
   }
 
+  /** A redirect sign-in still completing (restore included), if any. */
+  private static completing: Promise<void> | undefined;
+
   /**
    * Finishes a sign-in that came back from a full-page redirect (phones that block
-   * popups). Navigates only when the splash is not already on its way to the decision.
+   * popups). While it runs, the splash holds its decision (see `signInCompleting`);
+   * once the restore is done it navigates, unless the splash is still showing and
+   * about to decide with the restored values.
    */
-  static async completeRedirectSignIn(): Promise<void> {
+  static completeRedirectSignIn(): Promise<void> {
+    const run = Authx.finishRedirect();
+    Authx.completing = run;
+    void run.finally(() => {
+      if (Authx.completing === run) Authx.completing = undefined;
+    });
+    return run;
+  }
+
+  /** Settles when the redirect sign-in in progress has ended; undefined when none is. */
+  static signInCompleting(): Promise<void> | undefined {
+    return Authx.completing;
+  }
+
+  private static async finishRedirect(): Promise<void> {
     let user: AuthUser | null;
     try {
       user = await services().auth.completeRedirectSignIn();
@@ -55,7 +91,7 @@ export class Authx {
       Authx.failed();
       return;
     }
-    if (user) await Authx.signedIn(user, { navigate: appNavigator.current?.name !== "/splash" });
+    if (user) await Authx.signedIn(user, { unlessOnSplash: true });
   }
 
   static activateGuestMode(on: boolean): void {
@@ -110,11 +146,17 @@ export class Authx {
     Where.toGo();
   }
 
-  private static async signedIn(user: AuthUser, options = { navigate: true }): Promise<void> {
+  private static async signedIn(
+    user: AuthUser,
+    options = { unlessOnSplash: false },
+  ): Promise<void> {
     services().toast.show("  Logged in successfully  ", { length: "long", ...SUCCESS });
     await FireStore.getData();
     saveHive.ss("name", user.displayName ? user.displayName : "Your Name");
     Authx.activateGuestMode(false);
-    if (options.navigate) Where.toGo();
+    // Asked after the restore: a splash that has meanwhile decided (with what it
+    // had) must not leave the user where the restored values say they do not belong.
+    if (options.unlessOnSplash && appNavigator.current?.name === "/splash") return;
+    Where.toGo();
   }
 }

@@ -5,8 +5,9 @@ import { InitializeHive, saveHive } from "../../../data/hive/hive_facades";
 import { quoteList } from "../../../data/quote";
 import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
+import { Authx } from "../../auth/controllers/authx";
 import { SplashBinding } from "../bindings/splash_binding";
-import { SplashController } from "./splash_controller";
+import { SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
 
 let fake: FakeServices;
 
@@ -113,6 +114,64 @@ describe("splash timeline", () => {
     failLoading?.(new Error("offline"));
     await settle();
     expect(appNavigator.current?.name).toBe("/auth");
+  });
+
+  describe("with a sign-in by redirect whose restore is slow", () => {
+    const ADA = { uid: "u1", displayName: "Ada", email: "ada@example.com", photoURL: null };
+
+    /** A document store whose reads answer `delayMs` later on the test's clock. */
+    function slowBackup(delayMs: number) {
+      fake.documents.set("backup/ada@example.com", {
+        next: 4,
+        name: "Ada",
+        male: 2,
+        age: 40,
+        launch_number: 9,
+        seen: true,
+        reviewed: false,
+        profile: "",
+      });
+      const fast = fake.services.documents.get;
+      fake.services.documents.get = (collection, id) =>
+        new Promise((resolve) =>
+          fake.clock.setTimeout(() => resolve(fast(collection, id)), delayMs),
+        );
+      fake.setRedirectUser(ADA);
+    }
+
+    it.each([
+      ["ends before the splash's end", 3000, 7100],
+      ["ends after the splash's end", 9000, 9000],
+    ])("decides with the restored values when the restore %s", async (_, restoreMs, decidedAt) => {
+      slowBackup(restoreMs);
+      openSplash();
+      void Authx.completeRedirectSignIn();
+      await settle();
+      for (let at = 0; at < decidedAt; at += 100) {
+        fake.clock.advance(100);
+        await settle();
+        expect(appNavigator.current?.name, `at ${at + 100} ms`).toBe(
+          at + 100 >= decidedAt ? "/navbar" : "/splash",
+        );
+      }
+      expect(appNavigator.stack.map((r) => r.name)).toEqual(["/navbar"]);
+    });
+
+    it("after 10 s decides with what it has, and the restore when it ends corrects the screen", async () => {
+      slowBackup(7100 + SIGN_IN_WAIT_MS + 5000);
+      openSplash();
+      void Authx.completeRedirectSignIn();
+      await settle();
+      fake.clock.advance(7100 + SIGN_IN_WAIT_MS - 1);
+      await settle();
+      expect(appNavigator.current?.name).toBe("/splash");
+      fake.clock.advance(1);
+      await settle();
+      expect(appNavigator.current?.name).toBe("/onboarding");
+      fake.clock.advance(5000);
+      await settle();
+      expect(appNavigator.stack.map((r) => r.name)).toEqual(["/navbar"]);
+    });
   });
 
   it("stops its timeline when the route goes early (sign-out's splash replaced)", () => {

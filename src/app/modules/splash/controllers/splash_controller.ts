@@ -3,6 +3,10 @@ import { logicForQuote } from "../../../data/quote";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../../routes/where";
+import { Authx } from "../../auth/controllers/authx";
+
+/** How long the splash's last frame waits for a sign-in still completing. */
+export const SIGN_IN_WAIT_MS = 10_000;
 
 /**
  * One animation of the splash: it runs from its start to its end value
@@ -96,13 +100,29 @@ export class SplashController extends Controller {
   /**
    * The decision needs to know whether someone is signed in; with Firebase the
    * kept sign-in is known only once the SDK has loaded (locally, at once). If
-   * it cannot load (offline), the app goes on as nobody is signed in.
+   * it cannot load (offline), the app goes on as nobody is signed in. A sign-in
+   * coming back from a redirect restores the backup first ("seen" among it), so
+   * the last frame stays until that has ended, or for 10 s at most.
    */
   private decide(): void {
+    const clock = services().clock;
+    let timer: TimerHandle | undefined;
+    const deadline = new Promise<void>((resolve) => {
+      timer = clock.setTimeout(resolve, SIGN_IN_WAIT_MS);
+    });
+    const signIn = () => {
+      const pending = Authx.signInCompleting();
+      return pending ? Promise.race([pending.catch(() => {}), deadline]) : undefined;
+    };
     const go = () => {
+      clock.clearTimeout(timer);
       if (!this.isClosed) Where.toGo();
     };
-    services().auth.ready().then(go, go);
+    services()
+      .auth.ready()
+      .catch(() => {})
+      .then(signIn)
+      .then(go, go);
   }
 
   override onClose(): void {

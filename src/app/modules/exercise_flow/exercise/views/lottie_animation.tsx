@@ -26,8 +26,9 @@ export function LottieAnimation({
   loop = false,
 }: {
   name: "check" | "generating";
-  width: number;
-  /** A CSS length: how far it may shrink below `width` (it stays square). */
+  /** A length in px, or any CSS length; the stage is square. */
+  width: number | string;
+  /** A CSS length: how far it may shrink below `width`. */
   maxWidth?: string;
   loop?: boolean;
 }) {

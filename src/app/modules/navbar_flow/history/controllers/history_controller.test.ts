@@ -110,6 +110,39 @@ describe("markCalendar", () => {
     expect(history.countOn(new Date(Date.UTC(2024, 4, 14)))).toBe(1);
     expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 1]]);
   });
+
+  // A workout's count and an account deletion, in each order they can meet.
+  it.each([
+    { order: "deletion started first", deleteFirst: true, shown: 1 },
+    { order: "box closes between the load and the write", deleteFirst: false, shown: 1 },
+    { order: "write lands, then the deletion", deleteFirst: false, shown: 0, settleFirst: true },
+  ])(
+    "shows only what the store holds when a workout meets a deletion: $order",
+    async ({ deleteFirst, shown, settleFirst }) => {
+      const writeErrors: unknown[] = [];
+      const originalOnWriteError = Hive.onWriteError;
+      Hive.onWriteError = (error) => writeErrors.push(error);
+      try {
+        const history = HistoryController.to;
+        await history.markCalendar();
+        await history.markCalendar();
+        const box = Hive.box<unknown>(CALENDER_BOX);
+        let deleting: Promise<void> = Promise.resolve();
+        if (deleteFirst) deleting = box.deleteFromDisk();
+        const marking = history.markCalendar();
+        if (settleFirst) await marking;
+        // The box starts closing while the count waits on the box it loaded from.
+        if (!deleteFirst) deleting = box.deleteFromDisk();
+        await Promise.all([marking, deleting]);
+        const stored = await storedBox();
+        expect(history.countOn(new Date(Date.UTC(2024, 4, 14)))).toBe(shown);
+        expect(stored).toEqual(shown === 0 ? [] : [["2024-05-14 00:00:00.000Z", shown]]);
+        expect(writeErrors).toEqual([]);
+      } finally {
+        Hive.onWriteError = originalOnWriteError;
+      }
+    },
+  );
 });
 
 describe("getDataByHIVE", () => {

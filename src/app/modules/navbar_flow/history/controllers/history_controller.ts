@@ -1,8 +1,11 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
-import { type Box, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
 import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
+
+/** Deletions in a row a single count survives; more would be a fault, not a race. */
+const MAX_RECOUNTS = 3;
 
 /** Workouts finished per calendar day, kept in the box "calenderHive". */
 export class HistoryController extends Controller {
@@ -15,6 +18,7 @@ export class HistoryController extends Controller {
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
   private loading: Promise<Box<unknown>> | undefined;
+  private stopWatching: (() => void) | undefined;
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
@@ -25,6 +29,11 @@ export class HistoryController extends Controller {
 
   override onInit(): void {
     void this.open().catch((error: unknown) => debugLog("calenderHive did not open", error));
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   /** Opens the box once (again after it was deleted) and loads it into `dayCounts`. */
@@ -40,6 +49,13 @@ export class HistoryController extends Controller {
       (box) => {
         this.box = box;
         this.getDataByHIVE();
+        this.stopWatching?.();
+        // A deletion empties the box: the calendar must not keep showing what it held.
+        this.stopWatching = box.watch(undefined, () => {
+          if (this.box !== box) return;
+          this.dayCounts.clear();
+          this.getDataByHIVE();
+        });
         return box;
       },
       (error: unknown) => {
@@ -66,14 +82,28 @@ export class HistoryController extends Controller {
   /**
    * Counts one finished workout on today's day key. It waits for the box to be
    * loaded first: counting from an empty map would overwrite the stored count.
+   * A box that an account deletion closes under the write refuses it; the
+   * workout is then counted again in the new, empty box, so the screen never
+   * shows a count the store does not hold.
    */
   async markCalendar(): Promise<void> {
-    const box = await this.open();
-    const key = dayKeyText(this.todayDate());
-    const count = (this.dayCounts.get(key) ?? 0) + 1;
-    this.dayCounts.set(key, count);
-    void Hive.background(box.put(key, count), CALENDER_BOX);
-    this.update([HistoryController.idhistory]);
+    for (let attempt = 0; ; attempt++) {
+      const box = await this.open();
+      const key = dayKeyText(this.todayDate());
+      const count = (this.dayCounts.get(key) ?? 0) + 1;
+      if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
+      // The box's watcher copies the new count into `dayCounts` and redraws the grid.
+      const write = box.put(key, count);
+      try {
+        await write;
+        return;
+      } catch (error) {
+        if (!(error instanceof BoxClosedError) || attempt >= MAX_RECOUNTS) {
+          Hive.onWriteError(error, CALENDER_BOX);
+          return;
+        }
+      }
+    }
   }
 
   todayDate(): Date {

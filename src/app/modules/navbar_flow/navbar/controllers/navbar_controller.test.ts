@@ -103,6 +103,16 @@ describe("launch popups", () => {
     await vi.waitFor(() => expect(getHive.bb("firstTime", false)).toBe(true));
     expect(getHive.bb("showTutorial", false)).toBe(true);
   });
+
+  it("opens the first article on the first launch, and on no later one", async () => {
+    await openShell({ launch_number: 1 });
+    const openFirstArticle = vi.fn();
+    new NavbarController(openFirstArticle).popUp();
+    expect(openFirstArticle).toHaveBeenCalledTimes(1);
+    // The next launch builds a new shell on the same store.
+    new NavbarController(openFirstArticle).popUp();
+    expect(openFirstArticle).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("one-time migration", () => {

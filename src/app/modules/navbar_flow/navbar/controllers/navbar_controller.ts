@@ -1,6 +1,5 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
-import { debugLog } from "../../../../data/debug_log";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
@@ -28,6 +27,14 @@ export class NavbarController extends Controller {
   readonly currentIndex = new Observable(0);
   /** When the back press that showed the exit hint happened (clock ms). */
   private lastBackPress: number | undefined;
+
+  /**
+   * `openFirstArticle` pushes the first article ("How to do kegel exercises");
+   * the binding hands it over, since a page is the view layer's to build.
+   */
+  constructor(private readonly openFirstArticle: () => void = () => {}) {
+    super();
+  }
 
   override onReady(): void {
     this.popUp();
@@ -88,10 +95,5 @@ export class NavbarController extends Controller {
     }
     const notifications = services().notifications;
     for (const channel of LEGACY_CHANNELS) await notifications.cancelByChannel(channel);
-  }
-
-  /** The first article ("How to do kegel exercises"); a stub until the articles land. */
-  private openFirstArticle(): void {
-    debugLog("popUp: the first article is not built yet");
   }
 }

@@ -1,27 +1,9 @@
 import { appNavigator } from "../../../../core/navigator";
-import { AppColors, roleColor } from "../../../../data/colors";
-import { Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
+import { UserProfile } from "../../../settings_flow/account/views/user_profile";
 import { NavbarController } from "../controllers/navbar_controller";
 
-/**
- * The avatar of the header until the profile screens bring the user's own
- * picture: a tinted round badge with a person in it, visible on the white and
- * the grey pages alike.
- */
-function ProfileAvatar({ tagged }: { tagged: boolean }) {
-  return (
-    <span
-      className="custom-app-bar-avatar"
-      data-shared-element={tagged ? "profile" : undefined}
-      style={{ background: roleColor("surface") }}
-    >
-      <Icon name="person" size={25} color={AppColors.accent} />
-    </span>
-  );
-}
-
-/** The header of a tab page: its title, and the profile button that opens Settings. */
+/** The header of a tab page: its title, and the avatar that opens Settings. */
 export function CustomAppBar({ index }: { index: number }) {
   return (
     <header className="custom-app-bar" style={{ marginBottom: index === 0 ? 0 : 25 }}>
@@ -32,7 +14,7 @@ export function CustomAppBar({ index }: { index: number }) {
         aria-label="Settings"
         onClick={() => void appNavigator.toNamed("/settings")}
       >
-        <ProfileAvatar tagged={index === 0} />
+        <UserProfile diameter={35} inset={5} sharedTag={index === 0 ? "profile" : undefined} />
       </button>
     </header>
   );

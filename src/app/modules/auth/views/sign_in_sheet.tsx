@@ -1,0 +1,62 @@
+import { useRef } from "react";
+import { config } from "../../../config";
+import { AppColors } from "../../../data/colors";
+import { UniversalFunctions } from "../../../data/functions";
+import { Bounce } from "../../../data/ui/bounce";
+import type { DrawnDialogProps } from "../../../data/ui/hosts";
+import { Textx, useTranslate } from "../../../data/ui/textx";
+import { Authx } from "../controllers/authx";
+import "./auth_view.css";
+
+/**
+ * The sign-in sheet: white in every theme. It stays open while a sign-in runs;
+ * the navigation that follows one replaces the page, and the sheet goes with it.
+ */
+export function SignInSheet(_: DrawnDialogProps<"signIn">) {
+  const translate = useTranslate();
+  // One sign-in at a time: a second tap while the chooser is up would open another.
+  const running = useRef(false);
+  const signIn = () => {
+    if (running.current) return;
+    running.current = true;
+    void Authx.login().finally(() => {
+      running.current = false;
+    });
+  };
+  const link = (text: string, url: string) => (
+    <button
+      type="button"
+      className="sign-in-link"
+      onClick={() => void UniversalFunctions.launchLink(url)}
+    >
+      {translate(text)}
+    </button>
+  );
+  return (
+    <section
+      className="sign-in-sheet"
+      data-testid="sign-in-sheet"
+      aria-label={translate("Sign in")}
+    >
+      <div className="sign-in-handle" aria-hidden="true" />
+      <Bounce onTap={signIn} className="sign-in-google">
+        <span className="sign-in-google-badge">
+          <img src="/assets/google.png" alt="" />
+        </span>
+        <Textx
+          text="Continue with Google"
+          fontSize={17}
+          color="#000000"
+          style={{ flex: 1 }}
+          textAlign="center"
+        />
+      </Bounce>
+      <p className="sign-in-terms" style={{ color: AppColors.grey }}>
+        {translate("By proceeding, you acknowledge and accept our ")}
+        {link("privacy policy", config.privacyPolicyUrl)}
+        {translate(" and ")}
+        {link("terms & conditions", config.termsUrl)}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,203 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useUpdate } from "../../../../core/react/hooks";
+import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
+import { PageView, usePageController } from "../../../../data/reveal/page_view";
+import { Bounce } from "../../../../data/ui/bounce";
+import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import { kFirstDay, kLastDay, kToday } from "../controllers/day_keys";
+import { HistoryController } from "../controllers/history_controller";
+import { CustomCircle } from "./custom_circle";
+import { type CalendarDay, inRange, type MonthPage, monthPages } from "./month_grid";
+import "./calender.css";
+
+/** The done glyph of the AppGlyphs family. */
+const DONE_GLYPH = 0xe815;
+/** Months and weekdays are named as the date formatter names them by default. */
+const LOCALE = "en-US";
+const ARROW_MS = 300;
+
+const CAPTION_HEIGHT = 64;
+const WEEKDAY_HEIGHT = 60;
+const ROW_HEIGHT = 55;
+const BOTTOM_PADDING = 10;
+
+const monthTitle = new Intl.DateTimeFormat(LOCALE, {
+  month: "long",
+  year: "numeric",
+  timeZone: "UTC",
+});
+const weekdayShort = new Intl.DateTimeFormat(LOCALE, { weekday: "short", timeZone: "UTC" });
+const weekdayLong = new Intl.DateTimeFormat(LOCALE, { weekday: "long", timeZone: "UTC" });
+const spokenDate = new Intl.DateTimeFormat(LOCALE, {
+  weekday: "long",
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+  timeZone: "UTC",
+});
+/** 1 to 7 June 2025 run Sunday to Saturday. */
+const WEEK = Array.from({ length: 7 }, (_, index) => new Date(Date.UTC(2025, 5, 1 + index)));
+
+function workouts(count: number): string {
+  if (count === 0) return "no workouts";
+  return count === 1 ? "1 workout" : `${count} workouts`;
+}
+
+function sameDate(day: CalendarDay, local: Date): boolean {
+  return (
+    day.getUTCFullYear() === local.getFullYear() &&
+    day.getUTCMonth() === local.getMonth() &&
+    day.getUTCDate() === local.getDate()
+  );
+}
+
+/** What a counted day shows: a ring that fills a third per workout, then the done disc. */
+function DayMark({ day, count }: { day: CalendarDay; count: number }) {
+  if (count >= 3) {
+    return (
+      <span className="calender-done">
+        <Glyph family="AppGlyphs" codePoint={DONE_GLYPH} size={18} color="#FFFFFF" />
+      </span>
+    );
+  }
+  return (
+    <span className="calender-ring">
+      <span className="calender-number">{day.getUTCDate()}</span>
+      <CustomCircle count={count} />
+    </span>
+  );
+}
+
+function DayCell({ day, history }: { day: CalendarDay | null; history: HistoryController }) {
+  if (day === null) return <td className="calender-blank" />;
+  const enabled = inRange(day, kFirstDay(), kLastDay());
+  // Days outside the range are drawn plainly and never carry a mark.
+  const count = enabled ? history.countOn(day) : 0;
+  return (
+    <td
+      className="calender-day"
+      aria-label={`${spokenDate.format(day)}, ${workouts(count)}`}
+      aria-current={sameDate(day, kToday()) ? "date" : undefined}
+      data-day={day.toISOString().slice(0, 10)}
+      data-count={count}
+      data-disabled={enabled ? undefined : true}
+    >
+      {count > 0 ? (
+        <DayMark day={day} count={count} />
+      ) : (
+        <span className="calender-number">{day.getUTCDate()}</span>
+      )}
+    </td>
+  );
+}
+
+function MonthTable({ page, history }: { page: MonthPage; history: HistoryController }) {
+  const title = monthTitle.format(new Date(Date.UTC(page.year, page.month, 1)));
+  return (
+    <table className="calender-month" data-month={`${page.year}-${page.month + 1}`}>
+      <caption className="calender-caption">{title}</caption>
+      <thead>
+        <tr>
+          {WEEK.map((day) => (
+            <th key={day.getUTCDay()} scope="col" abbr={weekdayLong.format(day)}>
+              {weekdayShort.format(day)}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {page.weeks.map((week) => (
+          <tr key={week.find((day) => day !== null)?.toISOString()}>
+            {week.map((day, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a weekday's column never moves
+              <DayCell key={index} day={day} history={history} />
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The arrows over the card: back to the first month, forward to the current one. */
+function MonthArrows({
+  history,
+  pageController,
+}: {
+  history: HistoryController;
+  pageController: PageController;
+}) {
+  useUpdate(history, HistoryController.idarrow);
+  const shown = history.shownMonth.value;
+  const showLeft = shown !== kFirstDay().getMonth() + 1;
+  const showRight = shown !== kToday().getMonth() + 1;
+  return (
+    <div className="calender-arrows">
+      {showLeft ? (
+        <Bounce
+          onTap={() => pageController.previousPage(ARROW_MS, easeOut)}
+          className="calender-arrow calender-arrow-left"
+          label="Previous month"
+        >
+          <Icon name="chevronLeft" size={22} />
+        </Bounce>
+      ) : null}
+      {showRight ? (
+        <Bounce
+          onTap={() => pageController.nextPage(ARROW_MS, easeOut)}
+          className="calender-arrow calender-arrow-right"
+          label="Next month"
+        >
+          <Icon name="chevronRight" size={22} />
+        </Bounce>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The month calendar of the History tab: one month per page from the first
+ * day's month, turned only by its arrows; a day shows how many workouts were
+ * finished on it. Tapping a day does nothing.
+ */
+export function Calender() {
+  // Registers the shared controller when nothing has yet (the workout finds it here).
+  const [history] = useState(() => HistoryController.to);
+  useUpdate(history, HistoryController.idhistory);
+  const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
+  const [initialPage] = useState(() =>
+    Math.max(
+      0,
+      pages.findIndex(
+        (page) => page.year === kToday().getFullYear() && page.month === kToday().getMonth(),
+      ),
+    ),
+  );
+  const pageController = usePageController(initialPage);
+  useEffect(() => {
+    pageController.onPageChanged = (index) => {
+      const page = pages[index];
+      if (page) history.updateMonth(page.month + 1);
+    };
+  }, [pageController, pages, history]);
+  const shownPage = useSyncExternalStore(
+    (listener) => pageController.subscribe(listener),
+    () => pageController.page,
+  );
+  const rows = pages[shownPage]?.weeks.length ?? 5;
+  return (
+    <section className="calender-card" aria-label="Workout calendar">
+      <PageView
+        controller={pageController}
+        physics="never"
+        className="calender-pages"
+        style={{ height: CAPTION_HEIGHT + WEEKDAY_HEIGHT + rows * ROW_HEIGHT + BOTTOM_PADDING }}
+      >
+        {pages.map((page) => (
+          <MonthTable key={`${page.year}-${page.month}`} page={page} history={history} />
+        ))}
+      </PageView>
+      <MonthArrows history={history} pageController={pageController} />
+    </section>
+  );
+}

@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "../../../../core/navigator";
+import { getHive, InitializeHive, saveHive } from "../../../../data/hive";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { OtherController } from "./other_controller";
+
+let fake: FakeServices;
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  fake = fakeServices(new Date(2024, 4, 14, 9, 30));
+  await InitializeHive.init(new MemoryBoxDirectory());
+  appNavigator.setRoutes(["/splash", "/navbar"].map((name) => ({ name, page: () => name })));
+  void appNavigator.offAllNamed("/navbar");
+});
+
+describe("OtherController.deleteAccount", () => {
+  it("cancels the waiting reminders and the quote, clears the store, closes the dialog and signs out", async () => {
+    const trigger = { hour: 10, minute: 0, second: 0, repeats: true, timeZone: "UTC" };
+    for (const id of [0, 2, 101, 7]) {
+      await fake.services.notifications.schedule({
+        id,
+        channelKey: "morning",
+        title: "Tovramo",
+        body: "",
+        trigger,
+      });
+    }
+    saveHive.bb("reminder0", true);
+    const closeDialog = vi.fn();
+    await OtherController.deleteAccount(closeDialog);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...fake.scheduled.keys()]).toEqual([7]);
+    expect(getHive.bb("reminder0", false)).toBe(false);
+    expect(closeDialog).toHaveBeenCalledOnce();
+    expect(appNavigator.current?.name).toBe("/splash");
+  });
+});

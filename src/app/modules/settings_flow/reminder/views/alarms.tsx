@@ -1,0 +1,54 @@
+import type { KeyboardEvent, MouseEvent } from "react";
+import { useStoreKeys } from "../../../../core/react/use_store_keys";
+import { AppColors, roleColor } from "../../../../data/colors";
+import { getHive } from "../../../../data/hive/get_hive";
+import { Bounce } from "../../../../data/ui/bounce";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
+import { alarmList, ReminderController } from "../controllers/reminder_controller";
+import "./alarms.css";
+
+/**
+ * One reminder slot: its time and label, and a switch that shows only what is
+ * stored. A tap on the card picks a (new) time, on or off.
+ */
+export function Alarms({ color, index }: { color?: string; index: number }) {
+  useStoreKeys([`reminder${index}`, `time${index}`]);
+  const translate = useTranslate();
+  const slot = alarmList[index];
+  if (!slot) return null;
+  const on = getHive.bb(`reminder${index}`, false);
+  const time = getHive.ss(`time${index}`, slot.defaultTime);
+  const toggle = (event: MouseEvent | KeyboardEvent) => {
+    // The switch is not a tap on the card: it must not open the picker twice.
+    event.stopPropagation();
+    if (on) void ReminderController.switchOff(index);
+    else void ReminderController.setReminder(index);
+  };
+  return (
+    <Bounce
+      className="alarms"
+      style={{ background: color ?? roleColor("background") }}
+      onTap={() => void ReminderController.setReminder(index)}
+    >
+      <div className="alarms-text" data-testid={`alarm-${index}`}>
+        <Textx text={time} fontSize={30} maxLines={1} className="alarms-time" />
+        <Textx text={slot.label} fontSize={16} fontWeight={600} color={AppColors.grey} />
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={`${translate(slot.label)} ${translate("Reminder")}`}
+        className="alarms-switch"
+        data-on={on}
+        onClick={toggle}
+        onPointerDown={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") event.stopPropagation();
+        }}
+      >
+        <span className="alarms-switch-knob" />
+      </button>
+    </Bounce>
+  );
+}
