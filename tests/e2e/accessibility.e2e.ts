@@ -75,11 +75,12 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
 describe.each(["light", "dark"] as const)("axe-core, %s", (scheme) => {
   test.each(screens)(
     "$name: nothing serious; with more contrast, colour contrast too",
-    async ({ seed, reach }) => {
+    async ({ seed, beforeStart, reach }) => {
       // "System" follows the emulated device, so one page serves both looks of a theme.
       const page = await openApp(browser, {
         colorScheme: scheme,
         seed: { ...seed, ints: { dark: 2, ...seed?.ints } },
+        beforeStart,
       });
       await reach(page);
       const usual = await audit(page, false);

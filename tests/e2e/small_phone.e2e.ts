@@ -31,8 +31,13 @@ const CONTROLS = [
 describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
   test.each(screens)(
     "$name: every control scrolls into view and nothing covers it",
-    async ({ seed, reach }) => {
-      const page = await openApp(browser, { colorScheme: scheme, seed, viewport: SMALL });
+    async ({ seed, beforeStart, reach }) => {
+      const page = await openApp(browser, {
+        colorScheme: scheme,
+        seed,
+        beforeStart,
+        viewport: SMALL,
+      });
       await reach(page);
       const problems = await page.evaluate(
         ({ selector, width, height }) => {
