@@ -1,17 +1,22 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [history] [small]`: the
-// README's pictures, taken in Chromium in light and dark; with no set named, all
-// of them. The shell, the way in and the small phone (Today, Custom, a workout
-// and the done page at 320 × 568) come from the fixture root of
-// tests/e2e/fixtures/shell.html (an in-memory store), the History tab and an
-// article from the real app on a seeded store (390 and 360 wide). Writes
-// docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in at 360 px into /tmp
-// for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [small]`:
+// the README's pictures, taken in Chromium in light and dark; with no set
+// named, all of them. The shell, the way in and the settings tree come from
+// the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
+// History tab and an article from the real app on a seeded store (390 and 360
+// wide); "store" takes the start-up page of an unreadable box and a done page
+// on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
+// and an import on preview, from the real app (390 and 360 wide); "small"
+// Today, Custom, a workout and the done page at 320 × 568 from the fixture root. Writes
+// docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
+// tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
+import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");
@@ -80,7 +85,7 @@ async function wayIn(scheme: "light" | "dark"): Promise<void> {
   await page.clock.pauseAt(START + 1000);
   const dark = scheme === "dark" ? "&dark=1" : "";
   await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?cloud=local&showTutorial=1&firstTime=1&quote=3${dark}`,
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3${dark}`,
   );
   await page.locator(".splash-title").waitFor();
   await page.clock.runFor(7100);
@@ -246,6 +251,184 @@ async function shellShots(): Promise<void> {
   }
 }
 
+/** Questions and answers as the remote list might hold them. */
+const QNA = [
+  {
+    question: "How long until I notice a difference?",
+    answer:
+      "Most people feel more control after four to six weeks of daily training. Keep to the plan; the phases grow with you.",
+  },
+  {
+    question: "Can I train lying down?",
+    answer: "Yes. Lying down is the easiest way to start; sitting and standing come later.",
+  },
+  {
+    question: "What if I miss a day?",
+    answer: "Carry on with the next workout. The plan waits for you.",
+  },
+];
+
+/** Settings, Reminders, Other with its deletion dialog, Notification, Q&A, the theme sheet and the rating prompt. */
+async function settingsTree(scheme: "light" | "dark"): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  // The second start, not yet answered: the rating prompt shows over the tab shell.
+  await page.goto(
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3${dark}`,
+  );
+  await page.locator(".splash-title").waitFor();
+  await page.clock.runFor(7100);
+  await until(page, shown("review-dialog"));
+  const review = page.locator(shown("review-dialog"));
+  await shootJpeg(wayInOut, page, `${scheme}-review-dialog`);
+  const stars = await review.getByRole("slider", { name: "Rating" }).boundingBox();
+  if (stars) await page.mouse.click(stars.x + stars.width - 20, stars.y + stars.height / 2);
+  await page.waitForTimeout(400);
+  await shootJpeg(wayInOut, page, `${scheme}-review-dialog-five`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.evaluate(() => window.shellTest.open("/settings"));
+  await until(page, '[data-testid="settings-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-settings`);
+  await page.getByText("Dark Mode", { exact: true }).click();
+  await page.clock.runFor(400);
+  await page.waitForTimeout(700);
+  await shootJpeg(wayInOut, page, `${scheme}-theme-sheet`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.getByText("Reminders", { exact: true }).click();
+  await until(page, '[data-testid="reminder-view"]');
+  await page.getByRole("switch", { name: "Afternoon Reminder" }).click();
+  await until(page, shown("time-picker"));
+  const picker = page.locator(shown("time-picker"));
+  for (const [label, value] of [
+    ["Hour", "9"],
+    ["Minute", "05"],
+    ["AM or PM", "PM"],
+  ] as const) {
+    await picker.getByRole("spinbutton", { name: label }).evaluate((wheel, wanted) => {
+      const rows = [...wheel.querySelectorAll<HTMLElement>(".wheel-row")];
+      wheel.scrollTop =
+        rows.findIndex((row) => row.textContent === wanted) * (rows[0]?.offsetHeight ?? 0);
+    }, value);
+  }
+  await page.waitForTimeout(500);
+  await picker.getByRole("button", { name: "OK" }).click();
+  // Past the snackbar, so the cards show on their own.
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(1200);
+  await shootJpeg(wayInOut, page, `${scheme}-reminders`);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await page.getByText("Other", { exact: true }).click();
+  await until(page, '[data-testid="other-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-other`);
+  await page.getByText("Delete Account", { exact: true }).click();
+  await until(page, shown("delete-dialog"));
+  await shootJpeg(wayInOut, page, `${scheme}-delete-dialog`);
+  await page.locator(shown("delete-dialog")).getByText("Cancel", { exact: true }).click();
+  await page.clock.runFor(400);
+  await page.getByText("Notification", { exact: true }).click();
+  await until(page, '[data-testid="notification-view"]');
+  await shootJpeg(wayInOut, page, `${scheme}-notification`);
+  await page.evaluate((entries) => {
+    window.shellTest.qna(entries);
+    window.shellTest.open("/qna");
+  }, QNA);
+  await until(page, '[data-testid="qna-view"]');
+  await page.locator(".qna-header").first().click();
+  await page.clock.runFor(300);
+  await page.waitForTimeout(500);
+  await shootJpeg(wayInOut, page, `${scheme}-qna`);
+  await context.close();
+}
+
+const RECORD = join(tmpdir(), "tovramo-screenshot-record.json");
+
+/** The Reminders screen's lower part, Others, and "Your data" with a file on preview. */
+async function dataShots(): Promise<void> {
+  writeFileSync(
+    RECORD,
+    JSON.stringify({
+      format: "tovramo-record",
+      formatVersion: 1,
+      appVersion: "0.1.0",
+      exportedAt: "2024-05-10T18:00:00.000Z",
+      settings: { next: 16, name: "Ada", age: 41, reminder0: true, time0: "07:30 AM", dark: 0 },
+      plan: Object.fromEntries(Array.from({ length: 16 }, (_, day) => [day, [true, true, true]])),
+      calendar: Object.fromEntries(
+        Array.from({ length: 42 }, (_, day) => [
+          new Date(Date.UTC(2024, 2, 30 + day)).toISOString().slice(0, 10),
+          (day % 3) + 1,
+        ]),
+      ),
+    }),
+  );
+  const origin = `http://127.0.0.1:${PORT}`;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      const context = await browser.newContext({
+        viewport: { width, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+        locale: "en-US",
+      });
+      await context.grantPermissions(["notifications"], { origin });
+      const page = await context.newPage();
+      await seedStore(page, origin, {
+        bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
+        ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
+        texts: { time0: "07:30 AM", time2: "09:45 PM" },
+      });
+      await page.clock.install({ time: START });
+      await page.goto(`${origin}/`);
+      await page.clock.runFor(7200);
+      await page.getByTestId("today-view").waitFor();
+      const open = async (button: string, testId: string) => {
+        await page.getByRole("button", { name: button, exact: true }).click();
+        await settle(page, 400);
+        await page.getByTestId(testId).waitFor();
+      };
+      const suffix = width === 390 ? "" : "-360";
+      await open("Settings", "settings-view");
+      await page.getByText("Reminders", { exact: true }).click();
+      await settle(page, 400);
+      await page.getByTestId("reminder-delivery").waitFor();
+      await page.getByTestId("reminder-view").evaluate((scroll) => scroll.scrollTo({ top: 1000 }));
+      await settle(page, 100);
+      await shootJpeg(out, page, `${scheme}-reminders-delivery${suffix}`);
+      await page.getByTestId("reminder-view").getByRole("button", { name: "Back" }).click();
+      await settle(page, 400);
+      await page.getByTestId("settings-view").waitFor();
+      await open("Other", "other-view");
+      await shootJpeg(out, page, `${scheme}-other${suffix}`);
+      await open("Your data", "your-data");
+      await shootJpeg(out, page, `${scheme}-your-data${suffix}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Import", exact: true }).click(),
+      ]);
+      await chooser.setFiles(RECORD);
+      await page.getByTestId("import-preview").waitFor();
+      await settle(page, 100);
+      await page.getByTestId("your-data").evaluate((scroll) => scroll.scrollTo({ top: 400 }));
+      await shootJpeg(out, page, `${scheme}-your-data-import${suffix}`);
+      await context.close();
+    }
+  }
+}
+
 /** Today, Custom, a workout in its Hold and the done page on the smallest phone the app is made for. */
 async function smallPhone(scheme: "light" | "dark"): Promise<void> {
   const context = await browser.newContext({
@@ -290,10 +473,15 @@ const sets: Record<string, () => Promise<void>> = {
   "way-in": async () => {
     for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
   },
+  settings: async () => {
+    for (const scheme of ["light", "dark"] as const) await settingsTree(scheme);
+  },
   shell: async () => {
     if (WIDTH === 390) await shellShots();
   },
   history: historyShots,
+  store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
+  data: dataShots,
   small: async () => {
     for (const scheme of ["light", "dark"] as const) await smallPhone(scheme);
   },

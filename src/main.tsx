@@ -4,28 +4,17 @@ import { Authx } from "./app/modules/auth/controllers/authx";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
 import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
+import type { BoxDirectory } from "./app/platform/ports";
 import { provideServices } from "./app/platform/services";
 import { showOtherTabPage } from "./app/platform/web/other_tab_page";
+import { showStartFailure } from "./app/platform/web/start_failure_page";
 import { acquireTabOwnership } from "./app/platform/web/tab_owner";
 import { StartFunctions } from "./app/start_functions";
 import { startUp } from "./app/start_up";
+import { connectStoreWarnings } from "./app/store_warnings";
 
-function showStartFailure(root: HTMLElement, error: unknown): void {
-  const reason = error instanceof Error ? error.message : String(error);
-  const page = document.createElement("main");
-  page.className = "start-failure";
-  page.setAttribute("role", "alert");
-  const title = document.createElement("h1");
-  title.textContent = "Tovramo could not start";
-  const why = document.createElement("p");
-  why.textContent = reason;
-  const retry = document.createElement("button");
-  retry.type = "button";
-  retry.textContent = "Try again";
-  retry.addEventListener("click", () => location.reload());
-  page.append(title, why, retry);
-  root.replaceChildren(page);
-}
+/** The store's folder once start-up has opened it; the failure page may need it. */
+let boxDirectory: BoxDirectory | undefined;
 
 function installErrorReporting(
   record: (error: unknown, reason: string, stack?: string) => void,
@@ -58,24 +47,28 @@ async function main(root: HTMLElement): Promise<void> {
   }
   // One tab owns the store; a second one offers to take over instead of writing too.
   const ownership = await acquireTabOwnership({
-    letGo: async (takeBack) => {
+    letGo: async (takeBack, freed) => {
       await Hive.close();
-      showOtherTabPage(root, { takeOver: takeBack, onOwned: () => location.reload() });
+      showOtherTabPage(root, { takeOver: takeBack, freed, onOwned: () => location.reload() });
     },
   });
   if (!ownership.owned) {
-    showOtherTabPage(root, { takeOver: ownership.takeOver, onOwned: () => location.reload() });
-    return;
+    const { takeOver, freed } = ownership;
+    // Start here once the store is ours. A reload would let go of the lock again,
+    // and a tab queued behind this one would take it back.
+    await new Promise<void>((owned) => showOtherTabPage(root, { takeOver, freed, onOwned: owned }));
   }
 
   const composition = await compose();
   const { services } = composition;
   provideServices(services);
-  Hive.onWriteError = (error, box) =>
-    services.crashReports.recordError(error, { reason: `write to box ${box}` });
+  connectStoreWarnings(services);
 
   await startUp({
-    openStore: async () => InitializeHive.init(await composition.openBoxDirectory()),
+    openStore: async () => {
+      boxDirectory = await composition.openBoxDirectory();
+      await InitializeHive.init(boxDirectory);
+    },
     // The cloud adapters were made by compose(); in Firebase mode the SDK itself
     // loads after the first screen, so nothing here waits on the network.
     initialiseCloud: async () => {},
@@ -109,6 +102,13 @@ const root = document.getElementById("root");
 if (root) {
   main(root).catch((error: unknown) => {
     console.error(error);
-    showStartFailure(root, error);
+    showStartFailure(root, error, {
+      retry: () => location.reload(),
+      keepCopy: async (box) => {
+        if (!boxDirectory) throw new Error("The store was never opened");
+        await InitializeHive.keepUnreadableCopy(boxDirectory, box);
+        location.reload();
+      },
+    });
   });
 }

@@ -20,4 +20,6 @@ export const config = {
   },
   /** Shown for a signed-in account that has no e-mail address; never used as a document id. */
   guestIdentifier: env.VITE_GUEST_IDENTIFIER ?? "guest",
+  /** The package version, set by the build. */
+  appVersion: env.VITE_APP_VERSION ?? "development",
 } as const;

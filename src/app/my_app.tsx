@@ -5,6 +5,7 @@ import { NavigatorView } from "./core/react/navigator_view";
 import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
 import { languageForIndex } from "./data/Language/language_list";
+import { ErrorBoundary } from "./data/ui/error_boundary";
 import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
@@ -42,7 +43,9 @@ export function MyApp() {
           data-theme={scheme.brightness}
           style={{ ...cssVariables(scheme), colorScheme: scheme.brightness }}
         >
-          <NavigatorView />
+          <ErrorBoundary onRestart={() => void appNavigator.offAllNamed("/splash")}>
+            <NavigatorView />
+          </ErrorBoundary>
           <SnackbarHost />
           <DialogHost views={drawnDialogs} />
           <ToastHost />

@@ -38,6 +38,14 @@ describe("StartFunctions.analytics", () => {
     expect(getHive.ii("launch_number", 0)).toBe(2);
     expect(fake.events.map((event) => event.name)).toEqual(["app_open", "app_open"]);
   });
+
+  it("asks for persistent storage at the first launch only", async () => {
+    await StartFunctions.analytics();
+    expect(fake.persistRequests()).toBe(1);
+    await StartFunctions.analytics();
+    await StartFunctions.analytics();
+    expect(fake.persistRequests()).toBe(1);
+  });
 });
 
 describe("StartFunctions.remoteConfig", () => {

@@ -75,9 +75,21 @@ export class StartFunctions {
       .catch((error: unknown) => debugLog("Portrait lock refused", error));
   }
 
-  /** Counts the launch, then logs "app_open" (which never waits on the network). */
+  /**
+   * Counts the launch, then logs "app_open" (which never waits on the network).
+   * A refused write of the count does not stop start-up: the store warns of it.
+   * At the first launch the browser is asked to keep the store even when space
+   * runs short (asking at every launch would nag where it shows a prompt).
+   */
   static async analytics(): Promise<void> {
-    saveHive.ii("launch_number", getHive.ii("launch_number", 0) + 1);
+    const launches = getHive.ii("launch_number", 0);
+    void saveHive.ii("launch_number", launches + 1);
+    if (launches === 0) {
+      void services()
+        .storage.persist()
+        .then((granted) => debugLog(`Persistent storage ${granted ? "granted" : "not granted"}`))
+        .catch((error: unknown) => debugLog("Persistent storage request failed", error));
+    }
     await services().analytics.logEvent("app_open");
   }
 

@@ -4,6 +4,7 @@ import { getHive } from "./data/hive/get_hive";
 import { MemoryBoxDirectory } from "./platform/memory/memory_box_directory";
 import { StartFunctions } from "./start_functions";
 import { type StartUpSteps, startUp } from "./start_up";
+import { connectStoreWarnings, OUT_OF_SPACE } from "./store_warnings";
 import { fakeServices } from "./testing/fake_services";
 
 /** Steps that log when they start and, for asynchronous ones, when they finish. */
@@ -110,5 +111,28 @@ describe("launch counting", () => {
     }
     expect(launches).toEqual([1, 2]);
     expect(fakes.events.filter((event) => event.name === "app_open")).toHaveLength(2);
+  });
+
+  it("goes on to the app with the out-of-space warning when the count cannot be written", async () => {
+    const fakes = fakeServices();
+    const disconnect = connectStoreWarnings(fakes.services);
+    try {
+      const folder = new MemoryBoxDirectory();
+      const quota = Object.assign(new Error("over quota"), { name: "QuotaExceededError" });
+      folder.failNext({ operation: "write", name: "save.box", error: quota });
+      const { steps, log } = recordingSteps({
+        openStore: () => InitializeHive.init(folder),
+        countLaunch: () => StartFunctions.analytics(),
+      });
+      await startUp(steps);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log).toContain("startApp");
+      // The count stays in memory, for the next write or compaction to save.
+      expect(getHive.ii("launch_number", 0)).toBe(1);
+      expect(fakes.snackbars).toEqual([{ tone: "warning", text: OUT_OF_SPACE }]);
+      expect(fakes.crashes[0]?.reason).toBe("write to box save");
+    } finally {
+      disconnect();
+    }
   });
 });

@@ -1,22 +1,44 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
+import { freePort } from "./global_setup";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
+import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
+import { type PolicyWatch, watchPolicy } from "./policy_watch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
 // firebase-tools, started here offline for a demo- project (no login, no
 // network) and stopped by its process id. The Google sign-in goes through the
-// emulator's own account page, in the popup the adapter opens.
+// emulator's own account page, in the popup the adapter opens. The fixture
+// page is served under the policy of a Firebase-mode build on the emulator, and
+// the app itself is built that way for a walk through its main flows.
 const ROOT = resolve(import.meta.dirname, "../..");
-const EMULATOR = "http://127.0.0.1:9099";
+const EMULATOR = AUTH_EMULATOR;
 
 let emulator: ChildProcess | undefined;
 let emulatorLog = "";
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let watch: PolicyWatch;
+const requested: string[] = [];
+
+/**
+ * Offline: the emulator's page pulls its styles from a CDN and works without
+ * them; Google's iframe library, which the SDK and the emulator's helper iframe
+ * need, is served by a stand-in (routes added later take precedence).
+ */
+async function offline(target: BrowserContext | Page): Promise<void> {
+  await target.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const gapiStub = readFileSync(resolve(ROOT, "tests/e2e/fixtures/gapi_iframes_stub.js"), "utf8");
+  await target.route(/^https:\/\/apis\.google\.com\/js\/api\.js/, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: gapiStub }),
+  );
+}
 
 async function waitForEmulator(deadline: number): Promise<void> {
   while (Date.now() < deadline) {
@@ -56,14 +78,9 @@ beforeAll(async () => {
   console.log(`Auth emulator ready in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   browser = await launchBrowser();
   context = await phoneContext(browser);
-  // Offline: the emulator's page pulls its styles from a CDN and works without
-  // them; Google's iframe library, which the SDK and the emulator's helper iframe
-  // need, is served by a stand-in (routes added later take precedence).
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const gapiStub = readFileSync(resolve(ROOT, "tests/e2e/fixtures/gapi_iframes_stub.js"), "utf8");
-  await context.route(/^https:\/\/apis\.google\.com\/js\/api\.js/, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: gapiStub }),
-  );
+  await offline(context);
+  watch = await watchPolicy(context);
+  context.on("request", (request) => requested.push(request.url()));
   page = await context.newPage();
   await page.goto(
     `${fixtureUrl()}/tests/e2e/fixtures/firebase_auth.html?emulator=${encodeURIComponent(EMULATOR)}`,
@@ -143,5 +160,130 @@ describe("Firebase Auth adapter on the Auth emulator", () => {
     await page.clock.runFor(12_000);
     const closed = await result();
     expect(closed).toEqual({ signedIn: null, current: null });
+  });
+
+  it("did all of it under the Firebase-mode policy, without a violation", async () => {
+    const response = await fetch(page.url());
+    const policy = response.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain(`connect-src 'self' https://firestore.googleapis.com`);
+    expect(policy).toContain(`frame-src ${EMULATOR};`);
+    expect(watch.problems).toEqual([]);
+    // The sign-in's own script and frame were among what the policy let through.
+    expect(requested).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^https:\/\/apis\.google\.com\/js\/api\.js/),
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/emulator\/auth\/iframe/),
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/identitytoolkit\.googleapis\.com\//),
+      ]),
+    );
+  });
+});
+
+describe("the app built in Firebase mode on the Auth emulator", () => {
+  const outDir = resolve(ROOT, ".cache/dist-firebase-emulator");
+  let server: PreviewServer | undefined;
+  let origin = "";
+
+  beforeAll(async () => {
+    const env: Record<string, string> = {
+      VITE_FIREBASE_API_KEY: EMULATOR_CLOUD.apiKey,
+      VITE_FIREBASE_AUTH_DOMAIN: EMULATOR_CLOUD.authDomain,
+      VITE_FIREBASE_PROJECT_ID: EMULATOR_CLOUD.projectId,
+      VITE_FIREBASE_APP_ID: EMULATOR_CLOUD.appId,
+      VITE_FIREBASE_AUTH_EMULATOR_URL: EMULATOR,
+    };
+    const built = spawnSync(
+      process.execPath,
+      [
+        resolve(ROOT, "node_modules/vite/bin/vite.js"),
+        "build",
+        "--logLevel",
+        "warn",
+        "--outDir",
+        outDir,
+        "--emptyOutDir",
+      ],
+      // The test runner's NODE_ENV of "test" would make a development build.
+      { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: "production" }, encoding: "utf8" },
+    );
+    if (built.status !== 0) throw new Error(`The Firebase-mode build failed:\n${built.stderr}`);
+    const port = await freePort();
+    server = await preview({
+      root: ROOT,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { port, host: "127.0.0.1", strictPort: true },
+    });
+    origin = `http://127.0.0.1:${port}`;
+  }, 90_000);
+
+  afterAll(async () => {
+    await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
+  });
+
+  it("signs in with Google through the emulator from the welcome screen, without a policy violation", async () => {
+    const requested: string[] = [];
+    const walk = await walkWayIn(
+      browser,
+      origin,
+      async (app) => {
+        await expect
+          .poll(() => requested.some((url) => url.includes("firebaseinstallations")))
+          .toBe(true);
+        // On a loaded machine the SDK's first set-up of its helper frame can run out of time
+        // ("network-request-failed", one failed sign-in); a person then taps again, and so does this.
+        let accountPage: Page | undefined;
+        for (let attempt = 0; attempt < 2 && !accountPage; attempt++) {
+          const popup = app.context().waitForEvent("page", { timeout: 20_000 });
+          await app.getByText("Continue with Google").click();
+          accountPage = await popup.catch(() => undefined);
+        }
+        if (!accountPage) throw new Error("The sign-in popup did not open");
+        await accountPage.waitForSelector("#add-account-button");
+        await accountPage.click("#add-account-button");
+        await accountPage.fill("#email-input", "ada@example.com");
+        await accountPage.fill("#display-name-input", "Ada Lovelace");
+        await accountPage.click("#sign-in");
+      },
+      async (app) => {
+        await offline(app.context());
+        app.context().on("request", (request) => requested.push(request.url()));
+      },
+    );
+    try {
+      expect(walk.problems).toEqual({ "the way in": [] });
+      expect(requested).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^https:\/\/apis\.google\.com\/js\/api\.js/),
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/emulator\/auth\/iframe/),
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/identitytoolkit\.googleapis\.com\//),
+        ]),
+      );
+    } finally {
+      await walk.context.close();
+    }
+  });
+
+  it("walks the main flows without a policy violation, with the SDK at work", async () => {
+    const requested: string[] = [];
+    // Routed by the page, not its context: a context's routes would also take the
+    // service worker's requests, and with them in the way it is never installed.
+    const walk = await walkMainFlows(browser, origin, async (target) => {
+      await offline(target);
+      target.on("request", (request) => requested.push(request.url()));
+    });
+    try {
+      expect(walk.problems).toEqual(noProblems());
+      // The policy let each of these go out (the test machine's network then refuses the Google ones).
+      expect(requested).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/\/assets\/firebase_services-[^/]+\.js$/),
+          // Remote Config's fetch starts with the installation id.
+          expect.stringMatching(/^https:\/\/firebaseinstallations\.googleapis\.com\//),
+        ]),
+      );
+    } finally {
+      await walk.context.close();
+    }
   });
 });

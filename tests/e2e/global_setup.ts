@@ -3,12 +3,14 @@ import { createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
 import { createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { fixturePolicy } from "./fixture_policy";
 
-// Two servers: the built app (what users get, service worker included) and a
-// dev server for fixture pages that import modules straight from src/. Ports are
+// Two servers: the built app (what users get, service worker and security
+// headers included) and a dev server for fixture pages that import modules
+// straight from src/. Ports are
 // free ones picked per run, so two runs on one machine never collide.
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, fail) => {
     const probe = createNetServer();
     probe.once("error", fail);
@@ -40,6 +42,7 @@ export async function setup(project: TestProject): Promise<void> {
   fixtures = await createServer({
     root,
     server: { port: fixturePort, host: "127.0.0.1", strictPort: true, hmr: false },
+    plugins: [fixturePolicy(root)],
     logLevel: "warn",
   });
   await fixtures.listen();

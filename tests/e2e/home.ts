@@ -10,15 +10,21 @@ export interface HomeOptions {
   at?: Date;
   seed?: StoreSeed;
   colorScheme?: "light" | "dark";
+  /** The zone the page's clock reads in; UTC when absent. */
+  timezoneId?: string;
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
-  /** The viewport's width in CSS pixels (390 unless told). */
-  width?: number;
   /** Both sides of the viewport, for a phone of another size. */
   viewport?: { width: number; height: number };
   reducedMotion?: "reduce" | "no-preference";
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
   beforeStart?: (page: Page) => Promise<void>;
+  /** The viewport's width in CSS pixels (390 unless told). */
+  width?: number;
+  /** Where the built app is served; the test servers' app by default. */
+  origin?: string;
+  /** A page of a context prepared beforehand; a new phone page by default. */
+  page?: Page;
 }
 
 /**
@@ -26,21 +32,25 @@ export interface HomeOptions {
  * standing at the start of the splash.
  */
 export async function openApp(browser: Browser, options: HomeOptions = {}): Promise<Page> {
-  const page = await newPhonePage(browser, {
-    colorScheme: options.colorScheme,
-    width: options.width,
-    viewport: options.viewport,
-    reducedMotion: options.reducedMotion,
-  });
+  const page =
+    options.page ??
+    (await newPhonePage(browser, {
+      colorScheme: options.colorScheme,
+      timezoneId: options.timezoneId,
+      width: options.width,
+      viewport: options.viewport,
+      reducedMotion: options.reducedMotion,
+    }));
+  const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
-  await seedStore(page, appUrl(), {
+  await seedStore(page, origin, {
     ...seed,
     bools: { ...SETTLED_INSTALL.bools, ...seed.bools },
     ints: { ...(options.colorScheme === "dark" ? { dark: 1 } : {}), ...seed.ints },
   });
   await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
-  await page.goto(`${appUrl()}/${options.query ?? ""}`);
+  await page.goto(`${origin}/${options.query ?? ""}`);
   return page;
 }
 
@@ -71,4 +81,23 @@ export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Nigh
 /** The text of a workout-screen part, such as the countdown. */
 export async function textOf(page: Page, testId: string): Promise<string> {
   return ((await page.getByTestId(testId).textContent()) ?? "").trim();
+}
+
+/**
+ * Records the text of every snackbar shown from now on. A snackbar lives 2.5 s
+ * on the page's clock, which runs on in real time between steps: on a busy
+ * machine a plain wait for its text can come too late.
+ */
+export async function recordSnackbars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackbars: string[] }).__snackbars = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll(".snackbar")) {
+        const text = bar.textContent?.trim() ?? "";
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
 }

@@ -55,6 +55,26 @@ describe("the installed app", () => {
     await first.context().close();
   });
 
+  it("keeps the store with the tab that took it, and gives it back by itself when that tab closes", async () => {
+    const first = await newPhonePage(browser);
+    await first.goto(appUrl());
+    await first.getByText("Tovramo", { exact: true }).waitFor();
+    const second = await first.context().newPage();
+    await second.goto(appUrl());
+    await second.getByRole("button", { name: "Use Tovramo here" }).click();
+    await first.getByText("Tovramo is open in another tab").waitFor();
+    await second.getByText("Tovramo", { exact: true }).waitFor();
+    // No hand-back in a loop: a moment later each tab is where it was.
+    await second.waitForTimeout(1500);
+    expect(await first.getByText("Tovramo is open in another tab").count()).toBe(1);
+    expect(await second.getByText("Tovramo is open in another tab").count()).toBe(0);
+
+    await second.close();
+    await first.getByText("Tovramo", { exact: true }).waitFor();
+    expect(await first.getByText("Tovramo is open in another tab").count()).toBe(0);
+    await first.context().close();
+  });
+
   it("says plainly why it cannot start on an address that is not secure", async () => {
     // A name mapped to loopback is not "localhost", so the page is not a secure context.
     const insecure = await chromium.launch({

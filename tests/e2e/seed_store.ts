@@ -7,11 +7,12 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 export interface StoreSeed {
   bools?: Record<string, boolean>;
   ints?: Record<string, number>;
+  texts?: Record<string, string>;
   days?: Record<number, readonly [boolean, boolean, boolean]>;
-  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
-  calendar?: Record<string, number>;
   /** Other files of the store's folder, written as they are (a damaged box's side copy). */
   files?: Record<string, readonly number[]>;
+  /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
+  calendar?: Record<string, number>;
 }
 
 /**
@@ -29,6 +30,7 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   const writes: Promise<void>[] = [];
   for (const [key, value] of Object.entries(seed.bools ?? {})) writes.push(saveHive.bb(key, value));
   for (const [key, value] of Object.entries(seed.ints ?? {})) writes.push(saveHive.ii(key, value));
+  for (const [key, value] of Object.entries(seed.texts ?? {})) writes.push(saveHive.ss(key, value));
   for (const [day, list] of Object.entries(seed.days ?? {})) {
     writes.push(saveHive.algorithm().put(day, [...list]));
   }
@@ -53,7 +55,15 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
  * document of the app's origin.
  */
 export async function seedStore(page: Page, origin: string, seed: StoreSeed): Promise<void> {
-  const files = await boxFilesFor(seed);
+  await seedFiles(page, origin, await boxFilesFor(seed));
+}
+
+/** Puts these exact files into the origin's private file system (a blank page of it is left open). */
+export async function seedFiles(
+  page: Page,
+  origin: string,
+  files: Record<string, number[]>,
+): Promise<void> {
   await page.goto(`${origin}/manifest.webmanifest`);
   await page.evaluate(async (entries) => {
     const root = await navigator.storage.getDirectory();
@@ -64,4 +74,25 @@ export async function seedStore(page: Page, origin: string, seed: StoreSeed): Pr
       await writable.close();
     }
   }, files);
+}
+
+/**
+ * Every file in the origin's private file system, read through a page of the
+ * origin. Files another tab holds open cannot be read: call it with the app closed.
+ */
+export async function storeFiles(page: Page, origin: string): Promise<Record<string, number[]>> {
+  await page.goto(`${origin}/manifest.webmanifest`);
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, number[]> = {};
+    // biome-ignore lint/suspicious/noExplicitAny: entries() is missing from the DOM typings in use
+    for await (const [name, handle] of (root as any).entries() as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind !== "file") continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return files;
+  });
 }

@@ -48,3 +48,27 @@ it("gives the store to a new tab at once when the owner has closed", async () =>
   expect(await events(second)).toEqual(["found A"]);
   await context.close();
 });
+
+it("a waiting tab takes over by itself when the owner closes, and so does one that let go", async () => {
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  await first.getByText("owner A").waitFor();
+  const second = await context.newPage();
+  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  await second.getByRole("heading", { name: HEADING }).waitFor();
+  await first.close();
+  await second.getByText("owner B").waitFor();
+  expect(await events(second)).toEqual(["found A"]);
+
+  // C takes the store from B by the button; B waits, and gets it back when C closes.
+  const third = await context.newPage();
+  await third.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=C`);
+  await third.getByRole("button", { name: "Use Tovramo here" }).click();
+  await third.getByText("owner C").waitFor();
+  await second.getByRole("heading", { name: HEADING }).waitFor();
+  await third.close();
+  await second.getByText("owner B").waitFor();
+  expect(await events(second)).toEqual(["found A", "let go", "found C"]);
+  await context.close();
+});

@@ -148,3 +148,37 @@ test("switching Sound off silences the next phase sound", async () => {
   expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
   await page.context().close();
 });
+
+test("the settings and hide buttons cancel when the finger slides off, and act on a plain tap", async () => {
+  const page = await openHome(browser);
+  await startWorkout(page, "Morning");
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  for (const name of ["Settings", "Hide screen"]) {
+    const box = (await page.getByRole("button", { name }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touch("touchStart", x, y);
+    await touch("touchMove", x, y - 40);
+    await touch("touchMove", x, y - 120);
+    await touch("touchEnd", x, y - 120);
+  }
+  await page.clock.runFor(500);
+  expect(await page.getByRole("dialog", { name: "Workout settings" }).count()).toBe(0);
+  expect(await page.getByTestId("hide-overlay").count()).toBe(0);
+
+  // A finger's tap: the click that follows it must not land on what the tap opened.
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.clock.runFor(500);
+  await page.getByRole("dialog", { name: "Workout settings" }).waitFor();
+  await page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } });
+  await page.getByRole("dialog", { name: "Workout settings" }).waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Hide screen" }).tap();
+  await page.clock.runFor(500);
+  await page.getByTestId("hide-overlay").waitFor();
+  await page.context().close();
+});

@@ -19,9 +19,11 @@ import {
   webLifecycle,
   webLinks,
   webSpeech,
+  webStorage,
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
+import { webFiles, webRestart } from "./web/web_files";
 import { webMotion } from "./web/web_motion";
 import { webToast } from "./web/web_toast";
 
@@ -57,6 +59,9 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,
+    files: webFiles,
+    restart: webRestart,
+    storage: webStorage,
   };
   return {
     services,

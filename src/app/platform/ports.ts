@@ -83,6 +83,12 @@ export interface WakeLock {
   enable(): Promise<void>;
 }
 
+/** The browser's promise to keep the app's storage when space runs short. */
+export interface StoragePersistence {
+  /** Asks for it; true when the storage is persistent, false when refused or not offered. */
+  persist(): Promise<boolean>;
+}
+
 export interface SystemChrome {
   lockPortrait(): Promise<void>;
   /** The colour the browser's bars take (the page's theme-color). */
@@ -225,18 +231,25 @@ export interface ScheduledNotification {
   trigger: CalendarTrigger;
 }
 
+/** Where the browser stands on notifications for this app. */
+export type NotificationPermission = "allowed" | "blocked" | "not-asked" | "unsupported";
+
 export interface Notifications {
   initialize(
     channels: readonly NotificationChannel[],
     options?: { defaultIcon?: string },
   ): Promise<void>;
   isAllowed(): Promise<boolean>;
+  /** The permission in more detail than `isAllowed`: refused and never asked differ. */
+  permission(): Promise<NotificationPermission>;
   requestPermission(): Promise<boolean>;
   localTimeZone(): Promise<string>;
   /** Rejects an id outside the 32-bit signed range. */
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelByChannel(channelKey: string): Promise<void>;
+  /** Posts at once, as a scheduled one would be posted when due; rejects when it cannot be shown. */
+  showNow(notification: Omit<ScheduledNotification, "trigger">): Promise<void>;
 }
 
 /** The "Turn on Notifications" dialog. The view owns its texts and picture. */
@@ -275,6 +288,31 @@ export type AccountChooser = (accounts: readonly LocalAccount[]) => Promise<Acco
 /** The in-app confirmation bar: green for success, orange for a warning. */
 export interface Snackbar {
   show(request: { tone: "success" | "warning"; text: string }): void;
+}
+
+// ---- Files the person keeps ----
+
+/** A file the person chose; its content is read only when asked for. */
+export interface PickedFile {
+  name: string;
+  /** In bytes, known before anything is read. */
+  size: number;
+  text(): Promise<string>;
+}
+
+export interface UserFiles {
+  /** Hands the content to the device as a file named `name` (a download in a browser). */
+  save(file: { name: string; type: string; content: string }): Promise<void>;
+  /**
+   * Lets the person choose one file; null when they cancel. Call it straight
+   * from a tap: browsers open a file chooser only during a user gesture.
+   */
+  pick(options: { accept: readonly string[] }): Promise<PickedFile | null>;
+}
+
+/** Starts the app afresh, so every screen reads the store again. */
+export interface AppRestart {
+  reload(): void;
 }
 
 // ---- Box files ----

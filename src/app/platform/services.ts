@@ -1,6 +1,7 @@
 import type {
   Analytics,
   AppLifecycle,
+  AppRestart,
   Audio,
   Auth,
   Clock,
@@ -17,9 +18,11 @@ import type {
   RemoteConfig,
   Snackbar,
   Speech,
+  StoragePersistence,
   SystemChrome,
   TimePicker,
   Toast,
+  UserFiles,
   Vibration,
   WakeLock,
 } from "./ports";
@@ -49,6 +52,9 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  files: UserFiles;
+  restart: AppRestart;
+  storage: StoragePersistence;
 }
 
 let current: Services | undefined;

@@ -5,8 +5,11 @@ import { useRoute } from "../core/react/navigator_view";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
+import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+
+type SettingsPages = typeof settingsPages;
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -73,6 +76,13 @@ const CustomPreviewView = lazyPage(() =>
     default: m.CustomPreviewView,
   })),
 );
+// The record file's checks travel with the page: no other screen needs them.
+const YourDataView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/your_data/views/your_data_view"),
+    import("../modules/settings_flow/your_data/bindings/your_data_binding"),
+  ]).then(([view, binding]) => ({ View: view.YourDataView, binding: binding.YourDataBinding })),
+);
 const HistoryView = lazyBoundPage(() =>
   Promise.all([
     import("../modules/navbar_flow/history/views/history_view"),
@@ -105,28 +115,20 @@ export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
 }
 
-const SettingsView = lazyPage(() =>
-  import("../modules/settings_flow/settings/views/settings_view").then((m) => ({
-    default: m.SettingsView,
-  })),
-);
-const OtherView = lazyPage(() =>
-  import("../modules/settings_flow/other/views/other_view").then((m) => ({
-    default: m.OtherView,
-  })),
-);
-const QnaView = lazyPage(() =>
-  import("../modules/settings_flow/qna/views/qna_view").then((m) => ({ default: m.QnaView })),
-);
-const NotificationView = lazyPage(() =>
-  import("../modules/settings_flow/notification/views/notification_view").then((m) => ({
-    default: m.NotificationView,
-  })),
-);
-const ReminderView = lazyPage(() =>
-  import("../modules/settings_flow/reminder/views/reminder_view").then((m) => ({
-    default: m.ReminderView,
-  })),
+/** A screen of the settings tree (see settings_pages.ts). */
+const settingsPage = (page: keyof SettingsPages) =>
+  import("../modules/settings_flow/settings_pages").then((m) => m.settingsPages[page]());
+
+const SettingsView = lazyPage(() => settingsPage("settings"));
+const OtherView = lazyPage(() => settingsPage("other"));
+const QnaView = lazyPage(() => settingsPage("qna"));
+const NotificationView = lazyPage(() => settingsPage("notification"));
+// ReminderBinding comes with the screen's chunk.
+const ReminderView = lazyBoundPage(() =>
+  Promise.all([
+    import("../modules/settings_flow/reminder/views/reminder_view"),
+    import("../modules/settings_flow/reminder/bindings/reminder_binding"),
+  ]).then(([view, binding]) => ({ View: view.ReminderView, binding: binding.ReminderBinding })),
 );
 
 /** The named routes, in their documented order. */
@@ -160,5 +162,7 @@ export class AppPages {
     { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
+    // YourDataBinding comes with the screen's chunk.
+    { name: "/your-data", page: () => YourDataView, duration: 300 },
   ];
 }

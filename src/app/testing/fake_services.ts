@@ -30,6 +30,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let user: AuthUser | null = null;
   let randomValue = 0;
   let allowed = true;
+  /** What the browser would say when notifications are not allowed. */
+  let refusal: "blocked" | "not-asked" | "unsupported" = "not-asked";
+  const shownNow: Omit<ScheduledNotification, "trigger">[] = [];
+  const savedFiles: { name: string; type: string; content: string }[] = [];
+  let pickedFile: { name: string; content: string; size?: number } | null = null;
+  let reloads = 0;
   let grantOnRequest = false;
   let timeZone = "UTC";
   /** What the next Google sign-in gives: a user, null (cancelled) or an error (refused). */
@@ -48,6 +54,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const pickerRequests: TimeOfDay[] = [];
   let pickedTime: TimeOfDay | null = null;
   const snackbars: { tone: "success" | "warning"; text: string }[] = [];
+  let persistRequests = 0;
   let prefersDark = false;
   const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
@@ -143,6 +150,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     notifications: {
       initialize: async (list) => void channels.push(...list),
       isAllowed: async () => allowed,
+      permission: async () => (allowed ? "allowed" : refusal),
       requestPermission: async () => {
         if (grantOnRequest) allowed = true;
         return allowed;
@@ -168,6 +176,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
           notificationDue.delete(id);
         }
       },
+      showNow: async (n) => {
+        if (!allowed) throw new Error("Notifications are not allowed");
+        shownNow.push(n);
+      },
     },
     permissionPrompt: {
       askForNotifications: async () => {
@@ -182,6 +194,22 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       },
     },
     snackbar: { show: (request) => void snackbars.push(request) },
+    files: {
+      save: async (file) => void savedFiles.push(file),
+      pick: async () =>
+        pickedFile && {
+          name: pickedFile.name,
+          size: pickedFile.size ?? new TextEncoder().encode(pickedFile.content).length,
+          text: async () => pickedFile?.content ?? "",
+        },
+    },
+    restart: { reload: () => void reloads++ },
+    storage: {
+      persist: async () => {
+        persistRequests++;
+        return true;
+      },
+    },
   };
   provideServices(services);
 
@@ -209,6 +237,19 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     setNotificationsAllowed: (value: boolean) => {
       allowed = value;
     },
+    /** What the permission reads while notifications are not allowed. */
+    setNotificationRefusal: (value: "blocked" | "not-asked" | "unsupported") => {
+      refusal = value;
+    },
+    /** Notifications posted at once, in order. */
+    shownNow,
+    /** Files handed to the device, in order. */
+    savedFiles,
+    /** What the next file chooser gives; null cancels. `size` overrides the content's own. */
+    setPickedFile: (file: { name: string; content: string; size?: number } | null) => {
+      pickedFile = file;
+    },
+    reloads: () => reloads,
     /** Whether requesting permission grants it (a person pressing "Allow"). */
     setGrantOnRequest: (value: boolean) => {
       grantOnRequest = value;
@@ -244,6 +285,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       pickedTime = time;
     },
     snackbars,
+    /** How often the app asked for persistent storage. */
+    persistRequests: () => persistRequests,
     /** Flips the device's dark preference and tells the watchers, as the OS setting would. */
     setPrefersDark: (value: boolean) => {
       prefersDark = value;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
-import { Box } from "./box";
+import { Box, deleteSideCopies, sideCopies } from "./box";
 import { AdapterRegistry, BoxDecodeError, type BoxValue, FrameWriter } from "./box_codec";
 import { crc32 } from "./crc32";
 import { SaveAll, SaveAllAdapter } from "./save_all";
@@ -156,6 +156,41 @@ describe("opening a damaged file", () => {
     // The lock was let go: the box can be opened once the file is mended.
     h.directory.setBytes("save.box", A);
     expect((await h.open()).keys()).toEqual(["seen"]);
+  });
+});
+
+describe("an unreadable frame, when asked to keep a copy", () => {
+  it("copies the whole file to the next free number, cuts it there and opens with what came before", async () => {
+    const file = join(A, rawFrame(1, 1, 0x61, 200), B);
+    const h = harness({ "save.box": file, "save.unreadable-1.box": Uint8Array.of(1) });
+    const kept: string[] = [];
+    const box = await Box.open<BoxValue>(
+      "save",
+      h.directory,
+      registry,
+      { log: () => {}, onBackgroundError: () => {}, onUnreadableKept: (copy) => kept.push(copy) },
+      { unreadable: "keepCopy" },
+    );
+    expect(box.keys()).toEqual(["seen"]);
+    expect(kept).toEqual(["save.unreadable-2.box"]);
+    expect(h.directory.bytes("save.unreadable-2.box")).toEqual(file);
+    expect(h.directory.bytes("save.box")).toEqual(A);
+    await box.put("next", 1);
+    expect((await h.reopen()).keys()).toEqual(["next", "seen"]);
+  });
+
+  it("lists and deletes the side copies of a box, and only its own", async () => {
+    const h = harness({
+      "save.box": A,
+      "save.damaged-1.box": A,
+      "save.damaged-2.box": A,
+      "save.unreadable-1.box": A,
+      "algorithm.unreadable-1.box": A,
+    });
+    const own = ["save.damaged-1.box", "save.damaged-2.box", "save.unreadable-1.box"];
+    expect(await sideCopies(h.directory, "Save")).toEqual(own);
+    expect(await deleteSideCopies(h.directory, "save")).toEqual(own);
+    expect(h.directory.names()).toEqual(["algorithm.unreadable-1.box", "save.box"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { BoxDirectory, BoxFile, BoxLock } from "../../platform/ports";
 import {
   type AdapterRegistry,
+  BoxDecodeError,
   type BoxKey,
   type BoxValue,
   FrameWriter,
@@ -27,6 +28,8 @@ export function boxFileNames(name: string) {
     lock: base + LOCK_EXTENSION,
     /** Where a file with damage inside it is copied before opening cuts it. */
     damaged: (n: number) => `${base}.damaged-${n}${DATA_EXTENSION}`,
+    /** Where a file with a frame that cannot be read is copied before opening cuts it. */
+    unreadable: (n: number) => `${base}.unreadable-${n}${DATA_EXTENSION}`,
   };
 }
 
@@ -45,9 +48,28 @@ export function isSideCopyOf(name: string, fileName: string): boolean {
 }
 
 async function removeSideCopies(directory: BoxDirectory, name: string): Promise<void> {
-  for (const fileName of await directory.list()) {
-    if (isSideCopyOf(name, fileName)) await directory.remove(fileName);
-  }
+  await deleteSideCopies(directory, name);
+}
+
+/** The copies kept beside a box's data file (`<box>.damaged-N.box`, `<box>.unreadable-N.box`), in name order. */
+export async function sideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
+  return (await directory.list()).filter((fileName) => isSideCopyOf(name, fileName)).sort();
+}
+
+/** Deletes every side copy of a box; returns what was deleted. */
+export async function deleteSideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
+  const copies = await sideCopies(directory, name);
+  for (const copy of copies) await directory.remove(copy);
+  return copies;
+}
+
+export interface BoxOpenOptions {
+  /**
+   * What to do with a frame whose checksum holds but whose content cannot be read:
+   * fail the opening (the default), or copy the whole file aside as
+   * `<box>.unreadable-N.box`, cut it at that frame and open with the frames before.
+   */
+  unreadable?: "fail" | "keepCopy";
 }
 
 export interface BoxHooks {
@@ -57,6 +79,8 @@ export interface BoxHooks {
   onBackgroundError(error: unknown): void;
   /** Called once the box has let go of its files. */
   onClosed?(): void;
+  /** Opening kept a copy of an unreadable file under `copy` and cut the file at the bad frame. */
+  onUnreadableKept?(copy: string, error: BoxDecodeError): void;
 }
 
 export class BoxClosedError extends Error {
@@ -112,13 +136,15 @@ export class Box<T = unknown, K extends BoxKey = string> {
 
   /**
    * Opens a box: restores an interrupted compaction, reads every frame, and cuts a
-   * damaged tail. Fails when the files cannot be used or a value cannot be read.
+   * damaged tail. Fails when the files cannot be used or, unless `options` say to
+   * keep a copy, when a value cannot be read.
    */
   static async open<T, K extends BoxKey = string>(
     name: string,
     directory: BoxDirectory,
     registry: AdapterRegistry,
     hooks: BoxHooks,
+    options: BoxOpenOptions = {},
   ): Promise<Box<T, K>> {
     const files = boxFileNames(name);
     const boxName = name.toLowerCase();
@@ -142,10 +168,23 @@ export class Box<T = unknown, K extends BoxKey = string> {
       file = await directory.open(files.data);
       const bytes = await file.read();
       const box = new Box<T, K>(boxName, directory, registry, hooks, lock);
-      const scan = scanFrames(bytes, registry, boxName, (frame) => box.load(frame));
-      if (scan.validBytes < bytes.length) {
+      let scan: ReturnType<typeof scanFrames>;
+      let keptUnreadable = false;
+      try {
+        scan = scanFrames(bytes, registry, boxName, (frame) => box.load(frame));
+      } catch (error) {
+        if (!(error instanceof BoxDecodeError) || options.unreadable !== "keepCopy") throw error;
+        // The frames before the bad one are loaded; the copy keeps the rest for later.
+        const copy = await copyAside(directory, files.unreadable, bytes);
+        await file.truncate(error.offset);
+        hooks.log(`${error.message}; the whole file was copied to ${copy} and cut there`);
+        hooks.onUnreadableKept?.(copy, error);
+        scan = { validBytes: error.offset, validFramesAfterDamage: false };
+        keptUnreadable = true;
+      }
+      if (scan.validBytes < bytes.length && !keptUnreadable) {
         if (scan.validFramesAfterDamage) {
-          const copy = await copyAside(directory, files, bytes);
+          const copy = await copyAside(directory, files.damaged, bytes);
           hooks.log(
             `Box "${boxName}": damage at offset ${scan.validBytes} with valid frames after it; ` +
               `the whole file was copied to ${copy} before cutting`,
@@ -552,12 +591,12 @@ function concat(chunks: Uint8Array[]): Uint8Array {
 
 async function copyAside(
   directory: BoxDirectory,
-  files: ReturnType<typeof boxFileNames>,
+  nameOf: (n: number) => string,
   bytes: Uint8Array,
 ): Promise<string> {
   let n = 1;
-  while (await directory.exists(files.damaged(n))) n++;
-  const name = files.damaged(n);
+  while (await directory.exists(nameOf(n))) n++;
+  const name = nameOf(n);
   const copy = await directory.open(name);
   try {
     await copy.write(0, bytes);

@@ -180,10 +180,23 @@ describe("SaveAll records", () => {
     },
   );
 
-  it("refuses to write a non-finite intValue, which could never be read back", () => {
-    expect(() => new FrameWriter(registry).put("k", new SaveAll({ intValue: Number.NaN }))).toThrow(
-      RangeError,
-    );
+  // Each of these, once written, would make the whole box unopenable.
+  it.each([
+    { field: "intValue", value: Number.NaN, error: RangeError },
+    { field: "intValue", value: "1", error: RangeError },
+    { field: "stringValue", value: 5, error: TypeError },
+    { field: "stringValue", value: null, error: TypeError },
+    { field: "boolValue", value: 1, error: TypeError },
+    { field: "boolValue", value: "true", error: TypeError },
+    { field: "doubleValue", value: "0.5", error: TypeError },
+  ])("refuses to write $value as $field, which the reader would refuse", (row) => {
+    const writer = new FrameWriter(registry).put("before", new SaveAll());
+    const length = writer.length;
+    const record = Object.assign(new SaveAll(), { [row.field]: row.value });
+    expect(() => writer.put("k", record)).toThrow(row.error);
+    // Nothing of the refused frame stays in the buffer.
+    expect(writer.length).toBe(length);
+    expect(frames(writer.bytes()).map((frame) => frame.key)).toEqual(["before"]);
   });
 });
 

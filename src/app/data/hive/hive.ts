@@ -1,6 +1,6 @@
 import type { BoxDirectory } from "../../platform/ports";
-import { Box, deleteBoxFiles } from "./box";
-import { AdapterRegistry, type BoxKey, type TypeAdapter } from "./box_codec";
+import { Box, type BoxOpenOptions, deleteBoxFiles, deleteSideCopies, sideCopies } from "./box";
+import { AdapterRegistry, type BoxDecodeError, type BoxKey, type TypeAdapter } from "./box_codec";
 
 /**
  * The store's registry of open boxes. Box names are case-insensitive. Every box
@@ -19,6 +19,22 @@ export class Hive {
    */
   static onWriteError: (error: unknown, box: string) => void = (error, box) => {
     console.error(`Box "${box}": a write failed`, error);
+  };
+
+  /**
+   * A stored value of the wrong type met at a read site, which reads it as absent.
+   * Start-up connects this to crash reports.
+   */
+  static onReadError: (error: unknown, box: string) => void = (error, box) => {
+    console.error(`Box "${box}": a value could not be read`, error);
+  };
+
+  /** Opening kept a copy of an unreadable file and went on with the frames before the bad one. */
+  static onUnreadableKept: (box: string, copy: string, error: BoxDecodeError) => void = (
+    box,
+    copy,
+  ) => {
+    console.warn(`Box "${box}": an unreadable file was kept as ${copy}`);
   };
 
   /** The store's log lines (recovered tails, restored compactions); never shown to the user. */
@@ -53,7 +69,10 @@ export class Hive {
   }
 
   /** Opens the box once; later calls get the same box. */
-  static async openBox<T, K extends BoxKey = string>(name: string): Promise<Box<T, K>> {
+  static async openBox<T, K extends BoxKey = string>(
+    name: string,
+    options: BoxOpenOptions = {},
+  ): Promise<Box<T, K>> {
     const key = name.toLowerCase();
     for (;;) {
       const open = Hive.boxes.get(key);
@@ -70,13 +89,20 @@ export class Hive {
     }
     const directory = Hive.requireDirectory();
     let box: Box<unknown, BoxKey> | undefined;
-    const opening = Box.open<unknown, BoxKey>(key, directory, Hive.registry, {
-      log: (message) => Hive.log(message),
-      onBackgroundError: (error) => Hive.onWriteError(error, key),
-      onClosed: () => {
-        if (Hive.boxes.get(key) === box) Hive.boxes.delete(key);
+    const opening = Box.open<unknown, BoxKey>(
+      key,
+      directory,
+      Hive.registry,
+      {
+        log: (message) => Hive.log(message),
+        onBackgroundError: (error) => Hive.onWriteError(error, key),
+        onClosed: () => {
+          if (Hive.boxes.get(key) === box) Hive.boxes.delete(key);
+        },
+        onUnreadableKept: (copy, error) => Hive.onUnreadableKept(key, copy, error),
       },
-    });
+      options,
+    );
     Hive.busy.set(key, opening);
     try {
       box = await opening;
@@ -106,6 +132,19 @@ export class Hive {
     }
   }
 
+  /**
+   * The copies opening kept of a box's damaged or unreadable files
+   * (`<box>.damaged-N.box`, `<box>.unreadable-N.box`), in name order.
+   */
+  static sideCopies(name: string): Promise<string[]> {
+    return sideCopies(Hive.requireDirectory(), name);
+  }
+
+  /** Deletes those copies (account deletion); returns the names deleted. */
+  static deleteSideCopies(name: string): Promise<string[]> {
+    return deleteSideCopies(Hive.requireDirectory(), name);
+  }
+
   /** Closes every open box, each after its queued writes. */
   static async close(): Promise<void> {
     await Promise.all([...Hive.boxes.values()].map((box) => box.close()));
@@ -114,6 +153,17 @@ export class Hive {
   /** Hands a write nobody awaits to `onWriteError` when it fails; never rejects. */
   static background(write: Promise<void>, box: string): Promise<void> {
     return write.catch((error: unknown) => Hive.onWriteError(error, box));
+  }
+
+  /** As `background`, and tells whether the write became durable. */
+  static settled(write: Promise<void>, box: string): Promise<boolean> {
+    return write.then(
+      () => true,
+      (error: unknown) => {
+        Hive.onWriteError(error, box);
+        return false;
+      },
+    );
   }
 
   private static requireDirectory(): BoxDirectory {

@@ -96,10 +96,54 @@ describe("getHive.getDayList", () => {
     list[1] = true;
     expect(getHive.getDayList("0")).toEqual([true, false, true]);
   });
+});
 
-  it("is a type error when the stored value is not a list of truth values", async () => {
-    await saveHive.algorithm().put("0", "done" as unknown as boolean[]);
-    expect(() => getHive.getDayList("0")).toThrow(TypeError);
+describe("a stored value of the wrong type", () => {
+  const readErrors: unknown[] = [];
+  const originalOnReadError = Hive.onReadError;
+  beforeEach(() => {
+    readErrors.length = 0;
+    Hive.onReadError = (error) => readErrors.push(error);
+  });
+  afterEach(() => {
+    Hive.onReadError = originalOnReadError;
+  });
+
+  it.each([
+    {
+      site: "getDayList",
+      store: () => saveHive.algorithm().put("1", "abc" as unknown as boolean[]),
+      read: () => getHive.getDayList("1"),
+      expected: [false, false, false],
+      report: /"algorithm" holds a string under "1"/,
+    },
+    {
+      site: "getHive.ii",
+      store: () => saveHive.ve().put("next", 7 as unknown as SaveAll),
+      read: () => getHive.ii("next", 3),
+      expected: 3,
+      report: /"save" holds a number under "next"/,
+    },
+    {
+      site: "getHive.bb",
+      store: () => saveHive.ve().put("seen", [true] as unknown as SaveAll),
+      read: () => getHive.bb("seen", false),
+      expected: false,
+      report: /"save" holds a list of 1 items under "seen"/,
+    },
+    {
+      site: "getHive.ss",
+      store: () => saveHive.ve().put("name", null as unknown as SaveAll),
+      read: () => getHive.ss("name", "Your Name"),
+      expected: "Your Name",
+      report: /"save" holds null under "name"/,
+    },
+  ])("reads as absent at $site, and is reported once with box, key and type", async (row) => {
+    await row.store();
+    expect(row.read()).toEqual(row.expected);
+    expect(row.read()).toEqual(row.expected);
+    expect(readErrors).toHaveLength(1);
+    expect(String(readErrors[0])).toMatch(row.report);
   });
 });
 

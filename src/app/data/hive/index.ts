@@ -1,4 +1,12 @@
-export { Box, BoxClosedError, type BoxHooks, boxFileNames } from "./box";
+export {
+  Box,
+  BoxClosedError,
+  type BoxHooks,
+  type BoxOpenOptions,
+  boxFileNames,
+  deleteSideCopies,
+  sideCopies,
+} from "./box";
 export {
   BoxDecodeError,
   type BoxKey,

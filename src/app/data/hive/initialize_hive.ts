@@ -14,6 +14,19 @@ export class InitializeHive {
   }
 
   /**
+   * The way on past a box that cannot be opened: copies its whole file aside as
+   * `<box>.unreadable-N.box`, cuts the file at the frame that cannot be read and
+   * closes the box again, so the next start-up opens it with the frames before.
+   */
+  static async keepUnreadableCopy(directory: BoxDirectory, box: string): Promise<void> {
+    // The box opened before the failing one lets go of its lock first.
+    await Hive.close();
+    Hive.init(directory);
+    Hive.registerAdapter(new SaveAllAdapter());
+    await (await Hive.openBox(box, { unreadable: "keepCopy" })).close();
+  }
+
+  /**
    * Account deletion: starts clearing "save" and "algorithm" and deleting
    * "calenderHive" from disk, each with its side copies (the copies of damaged
    * files hold a name, an age and a gender too), and returns without waiting.

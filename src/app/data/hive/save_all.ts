@@ -43,13 +43,27 @@ export class SaveAllAdapter implements TypeAdapter<SaveAll> {
     return value instanceof SaveAll;
   }
 
+  /** Refuses, before writing a byte, every record that `read` would refuse. */
   write(writer: ValueWriter, record: SaveAll): void {
-    writer.byte(FIELD_COUNT);
-    writer.byte(FIELD_INT);
     // A non-finite integer could never be read back, and would stop the box from opening.
-    if (!Number.isFinite(record.intValue)) {
+    if (typeof record.intValue !== "number" || !Number.isFinite(record.intValue)) {
       throw new RangeError(`SaveAll.intValue must be a finite integer, not ${record.intValue}`);
     }
+    if (typeof record.stringValue !== "string") {
+      throw new TypeError(`SaveAll.stringValue must be a text, not a ${typeof record.stringValue}`);
+    }
+    if (typeof record.boolValue !== "boolean") {
+      throw new TypeError(
+        `SaveAll.boolValue must be a truth value, not a ${typeof record.boolValue}`,
+      );
+    }
+    if (typeof record.doubleValue !== "number") {
+      throw new TypeError(
+        `SaveAll.doubleValue must be a number, not a ${typeof record.doubleValue}`,
+      );
+    }
+    writer.byte(FIELD_COUNT);
+    writer.byte(FIELD_INT);
     writer.byte(TAG_INTEGER);
     writer.float64(Math.trunc(record.intValue));
     writer.byte(FIELD_STRING);

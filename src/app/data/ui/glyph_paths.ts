@@ -121,6 +121,8 @@ export const glyphMap = {
       fill: true,
     },
   ],
+  download: [{ d: "M12 3.5v11.5M7 10.5l5 5 5-5M4.5 19.5h15" }],
+  upload: [{ d: "M12 15.5V4M7 8.5l5-5 5 5M4.5 19.5h15" }],
   edit: [{ d: "M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16zM13.5 6.5l4 4" }],
   logout: [{ d: "M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9" }],
   sun: [

@@ -111,7 +111,7 @@ function SnackbarCard({
           <Icon name={icon as GlyphName} size={18} color={accent} />
         </span>
       </span>
-      <Textx text={text} color="#000000" fontSize={17.5} maxLines={2} style={{ flex: 1 }} />
+      <Textx text={text} color="#000000" fontSize={17.5} maxLines={3} style={{ flex: 1 }} />
       <button
         type="button"
         className="snackbar-close"

@@ -107,7 +107,19 @@ async function handle(request: OpfsRequest): Promise<OpfsResult> {
       const file = access(request.handle);
       let done = 0;
       while (done < request.bytes.length) {
-        done += file.write(request.bytes.subarray(done), { at: request.position + done });
+        const left = request.bytes.length - done;
+        const wrote = file.write(request.bytes.subarray(done), { at: request.position + done });
+        // Past the quota Chromium neither throws nor stops: it writes what fits and
+        // answers a count larger than asked (2^32 - 8). Any count outside 1..left is
+        // a write that did not happen, and must not be taken for one that did.
+        if (!(wrote > 0 && wrote <= left)) {
+          throw new DOMException(
+            `The box file write stopped after ${done} of ${request.bytes.length} bytes: ` +
+              "the storage quota is used up",
+            "QuotaExceededError",
+          );
+        }
+        done += wrote;
       }
       file.flush();
       return null;

@@ -3,6 +3,8 @@
 
 export interface OtherTabPageOptions {
   takeOver(): Promise<void>;
+  /** Resolves when the store is this tab's without asking: the owner has closed. */
+  freed?: Promise<void>;
   /** This tab owns the store now; the page is already gone. */
   onOwned(): void;
 }
@@ -30,6 +32,15 @@ export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOp
   status.setAttribute("role", "status");
   status.style.cssText = "margin:0;min-height:1.5em;color:#92959F;";
 
+  let owned = false;
+  const own = () => {
+    if (owned) return;
+    owned = true;
+    page.remove();
+    options.onOwned();
+  };
+  void options.freed?.then(own, () => {});
+
   button.addEventListener("click", async () => {
     button.disabled = true;
     status.textContent = "Waiting for the other tab to let go…";
@@ -40,8 +51,7 @@ export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOp
       status.textContent = "The other tab did not let go. Close it and try again.";
       throw error;
     }
-    page.remove();
-    options.onOwned();
+    own();
   });
 
   page.append(heading, button, status);

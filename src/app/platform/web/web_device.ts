@@ -4,6 +4,7 @@ import type {
   Haptics,
   LinkOpener,
   Speech,
+  StoragePersistence,
   SystemChrome,
   Vibration,
   WakeLock,
@@ -17,12 +18,16 @@ export const webHaptics = {
   tick: () => void navigator.vibrate?.(10),
 } satisfies Haptics;
 
-/** Speech synthesis with the default voice; with no voice installed the text is skipped. */
+/**
+ * Speech synthesis with the default voice; the text is skipped only where there
+ * is no speech at all. An empty getVoices() is no reason to skip: Chromium gives
+ * one on its first call, and some Android devices always do while they speak.
+ */
 export const webSpeech = {
   speak: (text) =>
     new Promise<void>((done) => {
       const synthesis = typeof speechSynthesis === "undefined" ? undefined : speechSynthesis;
-      if (!synthesis || synthesis.getVoices().length === 0) return done();
+      if (!synthesis || typeof SpeechSynthesisUtterance === "undefined") return done();
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.onend = () => done();
       utterance.onerror = () => done();
@@ -32,6 +37,18 @@ export const webSpeech = {
     if (typeof speechSynthesis !== "undefined") speechSynthesis.cancel();
   },
 } satisfies Speech;
+
+/** Persistent storage, where the browser offers it; an installed app is usually granted it. */
+export const webStorage = {
+  persist: async () => {
+    if (!navigator.storage?.persist) return false;
+    try {
+      return await navigator.storage.persist();
+    } catch {
+      return false;
+    }
+  },
+} satisfies StoragePersistence;
 
 /** Page visibility as the app's life cycle: hidden is "paused", shown again is "resumed". */
 export const webLifecycle = {

@@ -163,3 +163,43 @@ describe("WebNotifications", () => {
     notifications.dispose();
   });
 });
+
+describe("a notification posted at once", () => {
+  it.each([
+    { browser: "granted", permission: "allowed" },
+    { browser: "denied", permission: "blocked" },
+    { browser: "default", permission: "not-asked" },
+    { browser: "unsupported", permission: "unsupported" },
+  ] as const)("the browser's $browser reads as $permission", async ({ browser, permission }) => {
+    const notifications = new WebNotifications(records, clock, {
+      ...display(),
+      permission: () => browser,
+    });
+    expect(await notifications.permission()).toBe(permission);
+  });
+
+  it("shows with its channel's look, and refuses without permission", async () => {
+    const notifications = await open();
+    await notifications.showNow({ id: 100, channelKey: "morning", title: "Tovramo", body: "Now" });
+    expect(shown).toEqual([
+      {
+        title: "Tovramo",
+        options: {
+          body: "Now",
+          tag: "tovramo-100",
+          renotify: true,
+          data: { id: 100, channelKey: "morning" },
+          vibrate: [0, 1000],
+        },
+        at: START,
+      },
+    ]);
+    const refused = new WebNotifications(records, clock, {
+      ...display(),
+      permission: () => "denied",
+    });
+    await expect(
+      refused.showNow({ id: 100, channelKey: "morning", title: "Tovramo", body: "Now" }),
+    ).rejects.toThrow();
+  });
+});

@@ -3,6 +3,7 @@ import type { LocalRecords } from "../local/local_records";
 import type {
   Clock,
   NotificationChannel,
+  NotificationPermission,
   Notifications,
   ScheduledNotification,
   TimerHandle,
@@ -88,6 +89,13 @@ export class WebNotifications implements Notifications {
     return this.display.permission() === "granted";
   }
 
+  async permission(): Promise<NotificationPermission> {
+    const state = this.display.permission();
+    if (state === "granted") return "allowed";
+    if (state === "denied") return "blocked";
+    return state === "default" ? "not-asked" : "unsupported";
+  }
+
   async requestPermission(): Promise<boolean> {
     if (this.display.permission() === "unsupported") return false;
     return (await this.display.requestPermission()) === "granted";
@@ -127,6 +135,13 @@ export class WebNotifications implements Notifications {
       }
       if (changed) await this.save();
     });
+  }
+
+  async showNow(notification: Omit<ScheduledNotification, "trigger">): Promise<void> {
+    if (this.display.permission() !== "granted") {
+      throw new Error("Notifications are not allowed");
+    }
+    await this.display.show(notification.title, this.shownOptions(notification));
   }
 
   /** What is waiting to fire, soonest first (for a settings screen and tests). */
@@ -181,6 +196,15 @@ export class WebNotifications implements Notifications {
   }
 
   private async show(item: Pending): Promise<void> {
+    try {
+      await this.display.show(item.title, this.shownOptions(item));
+    } catch (error) {
+      // A refused or failed display loses this one notification, not the schedule.
+      console.warn(`Notification ${item.id} could not be shown`, error);
+    }
+  }
+
+  private shownOptions(item: Omit<ScheduledNotification, "trigger">): ShownNotification {
     const channel = this.channels.get(item.channelKey);
     const options: ShownNotification = {
       body: item.body,
@@ -195,12 +219,7 @@ export class WebNotifications implements Notifications {
     if (channel?.enableVibration && channel.vibrationPattern) {
       options.vibrate = channel.vibrationPattern;
     }
-    try {
-      await this.display.show(item.title, options);
-    } catch (error) {
-      // A refused or failed display loses this one notification, not the schedule.
-      console.warn(`Notification ${item.id} could not be shown`, error);
-    }
+    return options;
   }
 
   private arm(): void {

@@ -55,7 +55,10 @@ async function openWorkout(
   for (const id of IDS) engine.subscribe(id, () => updates.push(id));
   let records = 0;
   const recorded = () => records;
-  markCalendar.mockImplementation(async () => void records++);
+  markCalendar.mockImplementation(async () => {
+    records++;
+    return true;
+  });
   return { fake, clock: fake.clock, engine, updates, markCalendar, setData, recorded };
 }
 
@@ -63,6 +66,9 @@ async function openWorkout(
 function shown(engine: ExerciseController): string {
   return `${engine.inRest ? "R" : "H"}${engine.countdown} reps ${engine.repsLeft - 1}`;
 }
+
+/** Lets the record of a finished workout settle (its writes are promises). */
+const recordSettled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function state(engine: ExerciseController) {
   const { countdown, inRest, repsLeft, widthSec, isFinished, showStartTimer, isRunning } = engine;
@@ -120,6 +126,8 @@ describe("a plan workout, Day 1 Morning", () => {
     clock.advance(1);
     expect(engine.isFinished).toBe(true);
     expect(engine.isRunning).toBe(false);
+    await recordSettled();
+    expect(engine.doneShown).toBe(true);
     // Seven phase changes; the last Relax ends silently.
     expect(fake.played).toHaveLength(8);
     expect(fake.vibrations).toHaveLength(7);
@@ -169,6 +177,7 @@ describe("a custom workout", () => {
     expect(seconds).toEqual(["H1 reps 0", "H0 reps 0", "R1 reps 0", "R0 reps 0"]);
     clock.advance(1000);
     expect(engine.isFinished).toBe(true);
+    await recordSettled();
     expect(recorded()).toBe(1);
     expect(setData).toHaveBeenCalledTimes(1);
     expect(getHive.getDayList("0")).toEqual([false, false, false]);
@@ -308,6 +317,7 @@ describe("a hidden tab", () => {
     }
     fake.sendLifecycle("resumed");
     expect(engine.isFinished).toBe(true);
+    await recordSettled();
     expect(updates.filter((id) => id === "idfinished")).toHaveLength(1);
     expect(recorded()).toBe(1);
     expect(setData).toHaveBeenCalledTimes(1);
@@ -382,6 +392,7 @@ describe("leaving", () => {
       { settings: { relax: 1, repetition: 1 } },
     );
     clock.advance(2800 + 4000);
+    await recordSettled();
     await engine.willPop();
     expect(fake.dialogs).toHaveLength(0);
     expect(appNavigator.current?.name).toBe("/navbar");
@@ -399,6 +410,85 @@ describe("leaving", () => {
     clock.advance(120_000);
     expect(fake.played).toEqual([]);
     expect(recorded()).toBe(0);
+  });
+});
+
+describe("recording a finished workout", () => {
+  /** A custom 1 × 1 workout ends 4 s after its start countdown. */
+  const FINISH_MS = 2800 + 4000;
+
+  it("shows the done page only once the day's count and then the plan's flag have settled", async () => {
+    const { clock, engine, markCalendar, updates } = await openWorkout({ day: 1, cardIndex: 0 });
+    const steps: string[] = [];
+    let countDurable: (durable: boolean) => void = () => {};
+    markCalendar.mockImplementation(() => {
+      steps.push("count");
+      return new Promise((resolve) => {
+        countDurable = resolve;
+      });
+    });
+    const onDone = vi.spyOn(TodayController.prototype, "onDone");
+    onDone.mockImplementation(async () => {
+      steps.push("plan");
+      return true;
+    });
+    clock.advance(2800 + 40_000);
+    await recordSettled();
+    expect(engine.isFinished).toBe(true);
+    // The plan waits for the count: a kill now leaves the workout open, never half recorded.
+    expect(steps).toEqual(["count"]);
+    expect(engine.doneShown).toBe(false);
+    expect(updates).not.toContain("idfinished");
+    // Back does nothing while the record is being written.
+    await engine.willPop();
+    expect(appNavigator.current?.name).toBe("/exercise");
+
+    countDurable(true);
+    await recordSettled();
+    expect(steps).toEqual(["count", "plan"]);
+    expect(engine.doneShown).toBe(true);
+    expect(engine.recordRefused).toBe(false);
+    expect(updates.filter((id) => id === "idfinished")).toHaveLength(1);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it.each([
+    { name: "a refused count", count: async () => false, plan: async () => true },
+    { name: "a refused plan flag", count: async () => true, plan: async () => false },
+    {
+      name: "a count that throws",
+      count: async () => {
+        throw new Error("gone");
+      },
+      plan: async () => true,
+    },
+  ])(
+    "shows the done page after $name, marked as refused, and still records the rest",
+    async (row) => {
+      const { clock, engine, markCalendar } = await openWorkout({ day: 1, cardIndex: 0 });
+      markCalendar.mockImplementation(row.count);
+      const onDone = vi.spyOn(TodayController.prototype, "onDone").mockImplementation(row.plan);
+      clock.advance(2800 + 40_000);
+      await recordSettled();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(engine.doneShown).toBe(true);
+      expect(engine.recordRefused).toBe(true);
+    },
+  );
+
+  it("shows the done page after 4 s when the store never answers", async () => {
+    const { clock, engine, markCalendar } = await openWorkout(
+      { day: 0 },
+      { settings: { relax: 1, repetition: 1 } },
+    );
+    markCalendar.mockImplementation(() => new Promise(() => {}));
+    clock.advance(FINISH_MS);
+    await recordSettled();
+    expect(engine.doneShown).toBe(false);
+    clock.advance(3999);
+    expect(engine.doneShown).toBe(false);
+    clock.advance(1);
+    expect(engine.doneShown).toBe(true);
   });
 });
 

@@ -22,6 +22,8 @@ export const RELAX_SOUND = "assets/sounds/relax.mp3";
 const START_DELAY_MS = 2800;
 const TICK_MS = 1000;
 const VIBRATION_MS = 500;
+/** The done page waits for the record to be durable, but never longer than this. */
+const RECORD_WAIT_MS = 4000;
 /** Used until the view reports the real width; a common phone width. */
 const DEFAULT_SCREEN_WIDTH = 390;
 
@@ -76,6 +78,13 @@ export class ExerciseController extends Controller {
   widthSec = 0;
   showStartTimer = true;
   isFinished = false;
+  /**
+   * The done page is up: set once the record of the finished workout has settled
+   * (durable or refused), so the page never claims a workout a kill could lose.
+   */
+  doneShown = false;
+  /** A write of the record was refused; the store has already warned the user. */
+  recordRefused = false;
   inRest = false;
   /** False while paused or after the end; the view's pause/play icon follows it. */
   readonly running = new Observable(true);
@@ -229,18 +238,37 @@ export class ExerciseController extends Controller {
   onFinish(): void {
     this.isFinished = true;
     this.running.value = false;
-    this.update([ExerciseController.idfinished]);
     this.cancelClock();
-    this.checkSave();
+    const clock = services().clock;
+    let waited: TimerHandle | undefined;
+    const show = () => {
+      if (waited !== undefined) clock.clearTimeout(waited);
+      if (this.doneShown || this.isClosed) return;
+      this.doneShown = true;
+      this.update([ExerciseController.idfinished]);
+    };
+    // A store that never answers (a dead worker) must not leave the user stuck here.
+    waited = clock.setTimeout(show, RECORD_WAIT_MS);
+    void this.checkSave().then((durable) => {
+      this.recordRefused = !durable;
+      show();
+    });
   }
 
-  /** Records the finished workout once; nothing here is awaited. */
-  checkSave(): void {
-    if (this.recorded) return;
+  /**
+   * Records the finished workout once, and resolves with whether all of it is
+   * durable. The day's count goes first and the plan's done flag only after it:
+   * a kill in between leaves a counted workout still open in the plan, never a
+   * done slot missing from the history. The backup is not waited for.
+   */
+  async checkSave(): Promise<boolean> {
+    if (this.recorded) return true;
     this.recorded = true;
-    if (this.day !== 0) fireAndForget("onDone", () => TodayController.to.onDone(this.cardIndex));
-    fireAndForget("markCalendar", () => HistoryController.to.markCalendar());
+    const counted = await settle("markCalendar", () => HistoryController.to.markCalendar());
+    const planned =
+      this.day === 0 || (await settle("onDone", () => TodayController.to.onDone(this.cardIndex)));
     fireAndForget("backup", () => FireStore.setData());
+    return counted && planned;
   }
 
   /**
@@ -249,6 +277,8 @@ export class ExerciseController extends Controller {
    */
   async willPop(): Promise<boolean> {
     if (this.showStartTimer || this.isClosed) return false;
+    // The record is being written: a few milliseconds, then the done page.
+    if (this.isFinished && !this.doneShown) return false;
     if (this.isFinished) {
       appNavigator.back();
       return false;
@@ -374,6 +404,16 @@ function fireAndForget(label: string, work: () => unknown): void {
     Promise.resolve(work()).catch((error: unknown) => debugLog(`${label} failed`, error));
   } catch (error) {
     debugLog(`${label} failed`, error);
+  }
+}
+
+/** Runs a record step; a step that throws or rejects counts as not durable. */
+async function settle(label: string, work: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${label} failed`, error);
+    return false;
   }
 }
 

@@ -20,7 +20,7 @@ export function DonePage({
   useUpdate(controller, ExerciseController.idfinished);
   const translate = useTranslate();
   const covered = useCovered(controller, "done");
-  if (!controller.isFinished) return null;
+  if (!controller.doneShown) return null;
   const quote = quoteList()[quoteIndex];
   const title = controller.day === 0 ? "Exercise" : `${translate("Day")} ${controller.day}`;
   return (

@@ -92,6 +92,27 @@ describe("markCalendar", () => {
     expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 3]]);
   });
 
+  it("reports a write it could not make, and a box it could not open counts at the next open", async () => {
+    const failures: string[] = [];
+    const original = Hive.onWriteError;
+    Hive.onWriteError = (_error, box) => void failures.push(box);
+    try {
+      const history = HistoryController.to;
+      const full = Object.assign(new Error("full"), { name: "QuotaExceededError" });
+      directory.failNext({ operation: "open", name: "calenderhive.box", error: full });
+      expect(await history.markCalendar()).toBe(false);
+      directory.failNext({ operation: "write", name: "calenderhive.box", error: full });
+      expect(await history.markCalendar()).toBe(false);
+      // Space again: the next count carries both earlier workouts.
+      expect(await history.markCalendar()).toBe(true);
+      expect(failures).toEqual(["calenderHive", "calenderHive"]);
+      await restart();
+      expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 3]]);
+    } finally {
+      Hive.onWriteError = original;
+    }
+  });
+
   it("signals the calendar grid only", async () => {
     const history = HistoryController.to;
     await history.markCalendar();

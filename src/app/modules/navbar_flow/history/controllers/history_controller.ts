@@ -17,6 +17,8 @@ export class HistoryController extends Controller {
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
+  /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
+  private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
   private stopWatching: (() => void) | undefined;
 
@@ -45,7 +47,9 @@ export class HistoryController extends Controller {
       this.loading = undefined;
       this.dayCounts.clear();
     }
-    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX).then(
+    // A frame that cannot be read must not stop the counting: opening keeps a copy
+    // of the file and goes on with the days before it.
+    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, { unreadable: "keepCopy" }).then(
       (box) => {
         this.box = box;
         this.getDataByHIVE();
@@ -84,23 +88,35 @@ export class HistoryController extends Controller {
    * loaded first: counting from an empty map would overwrite the stored count.
    * A box that an account deletion closes under the write refuses it; the
    * workout is then counted again in the new, empty box, so the screen never
-   * shows a count the store does not hold.
+   * shows a count the store does not hold. Resolves with whether the count
+   * reached the file; a failure has gone to `Hive.onWriteError`, and the count
+   * stays in memory for the next write (or, when the box would not even open,
+   * is added at the next open).
    */
-  async markCalendar(): Promise<void> {
+  async markCalendar(): Promise<boolean> {
+    this.uncounted++;
     for (let attempt = 0; ; attempt++) {
-      const box = await this.open();
+      let box: Box<unknown>;
+      try {
+        box = await this.open();
+      } catch (error) {
+        Hive.onWriteError(error, CALENDER_BOX);
+        return false;
+      }
       const key = dayKeyText(this.todayDate());
-      const count = (this.dayCounts.get(key) ?? 0) + 1;
+      const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
       if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
       // The box's watcher copies the new count into `dayCounts` and redraws the grid.
+      const accepted = box.isOpen;
       const write = box.put(key, count);
+      if (accepted) this.uncounted = 0;
       try {
         await write;
-        return;
+        return true;
       } catch (error) {
         if (!(error instanceof BoxClosedError) || attempt >= MAX_RECOUNTS) {
           Hive.onWriteError(error, CALENDER_BOX);
-          return;
+          return false;
         }
       }
     }

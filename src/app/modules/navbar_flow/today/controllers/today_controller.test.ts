@@ -182,9 +182,15 @@ describe("plan progression", () => {
 
   it("logs the slot and key, and swallows a failure without rebuilding anything", async () => {
     const { plan, updates } = await startPlan();
-    void saveHive.algorithm().put("0", "not a list" as unknown as boolean[]);
+    vi.spyOn(saveHive, "algorithm").mockImplementation(() => {
+      throw new Error("the box is gone");
+    });
     const debug = vi.mocked(console.debug);
-    expect(() => plan.onDone(1)).not.toThrow();
+    let durable: Promise<boolean> | undefined;
+    expect(() => {
+      durable = plan.onDone(1);
+    }).not.toThrow();
+    await expect(durable).resolves.toBe(false);
     expect(debug.mock.calls[0]?.[0]).toMatch(/slot 1.*key 0/);
     expect(debug.mock.calls[1]?.[0]).toMatch(/failed/);
     expect(updates).toEqual([]);

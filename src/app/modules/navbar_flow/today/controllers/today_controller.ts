@@ -127,8 +127,12 @@ export class TodayController extends Controller {
     return getHive.getDayList(key ?? String(this.selectedDay));
   }
 
-  /** Records a finished workout, then recomputes the highlight and the plan position. */
-  onDone(slot: number, { key }: { key?: string } = {}): void {
+  /**
+   * Records a finished workout, then recomputes the highlight and the plan
+   * position. Memory changes at once; the promise tells whether the done flags
+   * reached the file (a refused write has gone to `Hive.onWriteError`).
+   */
+  onDone(slot: number, { key }: { key?: string } = {}): Promise<boolean> {
     const day = key ?? String(this.selectedDay);
     debugLog(`onDone: slot ${slot}, day key ${day}`);
     try {
@@ -137,11 +141,13 @@ export class TodayController extends Controller {
       for (let index = 0; index < SLOT_COUNT; index++) {
         next.push(index === slot ? true : stored[index] === true);
       }
-      void Hive.background(saveHive.algorithm().put(day, next), ALGORITHM_BOX);
+      const written = Hive.settled(saveHive.algorithm().put(day, next), ALGORITHM_BOX);
       this.changeCurrentActive(slot);
       this.update([TodayController.iddone, TodayController.idselectedDay]);
+      return written;
     } catch (error) {
       debugLog(`onDone failed: slot ${slot}, day key ${day}`, error);
+      return Promise.resolve(false);
     }
   }
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { NavbarController } from "../../../navbar_flow/navbar/controllers/navbar_controller";
 import { OtherController } from "./other_controller";
 
 let fake: FakeServices;
@@ -16,7 +18,7 @@ beforeEach(async () => {
 });
 
 describe("OtherController.deleteAccount", () => {
-  it("cancels the waiting reminders and the quote, clears the store, closes the dialog and signs out", async () => {
+  it("cancels the waiting reminders and the quote, clears the store, closes the dialog, shows the first tab and signs out", async () => {
     const trigger = { hour: 10, minute: 0, second: 0, repeats: true, timeZone: "UTC" };
     for (const id of [0, 2, 101, 7]) {
       await fake.services.notifications.schedule({
@@ -28,12 +30,16 @@ describe("OtherController.deleteAccount", () => {
       });
     }
     saveHive.bb("reminder0", true);
+    locator.reset();
+    const shell = locator.put(NavbarController, new NavbarController());
+    shell.currentIndex.value = 2;
     const closeDialog = vi.fn();
     await OtherController.deleteAccount(closeDialog);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...fake.scheduled.keys()]).toEqual([7]);
     expect(getHive.bb("reminder0", false)).toBe(false);
     expect(closeDialog).toHaveBeenCalledOnce();
+    expect(shell.currentIndex.value).toBe(0);
     expect(appNavigator.current?.name).toBe("/splash");
   });
 });

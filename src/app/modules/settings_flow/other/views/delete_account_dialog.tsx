@@ -3,7 +3,7 @@ import { Bounce } from "../../../../data/ui/bounce";
 import { useDialogClose } from "../../../../data/ui/hosts";
 import { Textx } from "../../../../data/ui/textx";
 import { OtherController } from "../controllers/other_controller";
-import "./delete_account_dialog.css";
+import "../../settings/views/settings_list.css";
 
 const PURPLE = "#561FFE";
 const RED = "#FD2253";

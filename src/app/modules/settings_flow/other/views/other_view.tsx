@@ -15,6 +15,13 @@ export const otherRows: readonly SettingsRow[] = [
     action: () => void appNavigator.toNamed("/notification"),
   },
   {
+    title: "Your data",
+    icon: "download",
+    iconSize: 22,
+    color: AppColors.accent,
+    action: () => void appNavigator.toNamed("/your-data"),
+  },
+  {
     title: "Delete Account",
     icon: "trash",
     iconSize: 22,

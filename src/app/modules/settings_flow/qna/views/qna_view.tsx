@@ -7,7 +7,6 @@ import { BigShadowButton } from "../../../../data/ui/page_furniture";
 import { Textx } from "../../../../data/ui/textx";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { QnaController, type QuestionAndAnswer } from "../controllers/qna_controller";
-import "./qna_view.css";
 
 const ORANGE = "#FF6B00";
 

@@ -1,0 +1,68 @@
+// The store's own pages for the screenshots: the start-up page of a box that
+// cannot be read, and the done page of a workout finished on a full disk. Taken
+// on the app itself (served by the screenshot script's server) at 390 and 360
+// pixels, light and dark.
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { STORE_DAMAGES } from "../src/app/testing/box_bytes";
+import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
+
+const START = new Date(2024, 4, 14, 9, 30);
+
+async function phone(browser: Browser, width: number, scheme: "light" | "dark"): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  return context.newPage();
+}
+
+export async function shootStorePages(
+  browser: Browser,
+  origin: string,
+  out: string,
+): Promise<void> {
+  const shoot = async (page: Page, name: string) => {
+    await page.screenshot({ path: join(out, `${name}.jpg`), type: "jpeg", quality: 85 });
+    console.log(`docs/screenshots/${name}.jpg`);
+  };
+  const damaged = STORE_DAMAGES.find((damage) => damage.stops === "save")!;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const width of [390, 360]) {
+      const page = await phone(browser, width, scheme);
+      const files = Object.fromEntries(
+        Object.entries(damaged.files).map(([name, bytes]) => [name, [...bytes]]),
+      );
+      await seedFiles(page, origin, files);
+      await page.goto(origin);
+      await page.getByRole("heading", { name: "Tovramo could not read its data" }).waitFor();
+      await shoot(page, `start-unreadable-${scheme}-${width}`);
+      await page.context().close();
+    }
+
+    const page = await phone(browser, 390, scheme);
+    await seedFiles(
+      page,
+      origin,
+      await boxFilesFor({ ...SETTLED_INSTALL, ints: scheme === "dark" ? { dark: 1 } : {} }),
+    );
+    await page.clock.install({ time: START });
+    await page.goto(origin);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+    await page.getByTestId("workout-Morning").getByRole("button").click();
+    await page.clock.runFor(2800 + 40_000);
+    await page.getByTestId("done-page").waitFor();
+    await page.getByText("Your device is out of space").waitFor();
+    await page.clock.runFor(600);
+    await page.waitForTimeout(800);
+    await shoot(page, `done-out-of-space-${scheme}`);
+    await page.context().close();
+  }
+}

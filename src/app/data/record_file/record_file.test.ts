@@ -1,0 +1,361 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { dayKeyText } from "../../modules/navbar_flow/history/controllers/day_keys";
+import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
+import { Hive } from "../hive/hive";
+import { CALENDER_BOX, getHive, InitializeHive, saveHive } from "../hive/hive_facades";
+import { SaveAll } from "../hive/save_all";
+import {
+  buildRecordFile,
+  historyCsv,
+  recordFileName,
+  recordFileText,
+  type StoreContents,
+} from "./record_export";
+import { MAX_RECORD_BYTES, type RecordFile, readRecordFile } from "./record_file";
+import { dayKeyOfDate, importRecord, type StoreBoxes, summarize } from "./record_import";
+
+const NOW = Date.UTC(2026, 11, 20, 10, 0);
+
+function validRecord(): RecordFile {
+  return {
+    format: "tovramo-record",
+    formatVersion: 1,
+    appVersion: "0.1.0",
+    exportedAt: "2026-12-20T10:00:00.000Z",
+    settings: { next: 16, name: "Ada", dark: 1, reminder0: true, time0: "07:05 PM" },
+    plan: { "0": [true, true, true], "15": [true, false, false] },
+    calendar: { "2026-12-01": 3, "2026-12-19": 1 },
+  };
+}
+
+function read(change: (file: Record<string, unknown>) => void) {
+  const file = validRecord() as unknown as Record<string, unknown>;
+  change(file);
+  const text = JSON.stringify(file);
+  return readRecordFile(text, text.length);
+}
+
+describe("readRecordFile", () => {
+  it("accepts what the app writes", () => {
+    const text = recordFileText(validRecord());
+    expect(readRecordFile(text, text.length)).toEqual({ ok: true, file: validRecord() });
+  });
+
+  it.each([
+    {
+      bad: "a file over 5 MB",
+      result: readRecordFile("{}", MAX_RECORD_BYTES + 1),
+      message: "This file is larger than 5 MB, too large to be a Tovramo record.",
+    },
+    {
+      bad: "text that is not JSON",
+      result: readRecordFile("date,workouts\n2024-05-14,2\n", 30),
+      message: "This file is not a Tovramo record. It is not JSON.",
+    },
+    {
+      bad: "JSON of another kind",
+      result: readRecordFile('{"name":"Ada"}', 14),
+      message: "This file is not a Tovramo record.",
+    },
+    {
+      bad: "a newer format version",
+      result: read((file) => {
+        file.formatVersion = 2;
+        file.plan = "rearranged";
+      }),
+      message:
+        "This record was made by a newer version of Tovramo. Update the app, then import it again.",
+    },
+    {
+      bad: "a format version that never existed",
+      result: read((file) => {
+        file.formatVersion = 0;
+      }),
+      message: "This file is not a Tovramo record. Its format version is not one this app knows.",
+    },
+    {
+      bad: "a setting of the wrong type",
+      result: read((file) => {
+        (file.settings as Record<string, unknown>).next = "17";
+      }),
+      message: "This record cannot be imported: settings › next: the plan day must be a number.",
+    },
+    {
+      bad: "a fraction where a whole number belongs",
+      result: read((file) => {
+        (file.settings as Record<string, unknown>).age = 36.5;
+      }),
+      message: "This record cannot be imported: settings › age: age must be a whole number.",
+    },
+    {
+      bad: "a reminder time the cards could not show",
+      result: read((file) => {
+        (file.settings as Record<string, unknown>).time1 = "25:00";
+      }),
+      message:
+        'This record cannot be imported: settings › time1: a reminder time must read like "07:05 PM".',
+    },
+    {
+      bad: "an unknown setting that is not a whole record",
+      result: read((file) => {
+        (file.settings as Record<string, unknown>).future = 3;
+      }),
+      message:
+        "This record cannot be imported: settings › future: a setting the app does not know must hold intValue, stringValue, boolValue and doubleValue.",
+    },
+    {
+      bad: "a plan day with two flags",
+      result: read((file) => {
+        (file.plan as Record<string, unknown>)["3"] = [true, false];
+      }),
+      message: "This record cannot be imported: plan › 3: a plan day must hold three done flags.",
+    },
+    {
+      bad: "a plan day that is not an index",
+      result: read((file) => {
+        (file.plan as Record<string, unknown>)["-1"] = [true, false, false];
+      }),
+      message:
+        'This record cannot be imported: plan › -1: a plan day must be a day index such as "0" or "16".',
+    },
+    {
+      bad: "a done flag that is not true or false",
+      result: read((file) => {
+        (file.plan as Record<string, unknown>)["3"] = [true, 1, false];
+      }),
+      message: "This record cannot be imported: plan › 3: a done flag must be true or false.",
+    },
+    {
+      bad: "a calendar date that does not exist",
+      result: read((file) => {
+        (file.calendar as Record<string, unknown>)["2023-02-29"] = 1;
+      }),
+      message: "This record cannot be imported: calendar › 2023-02-29: that date does not exist.",
+    },
+    {
+      bad: "a date in another form",
+      result: read((file) => {
+        (file.calendar as Record<string, unknown>)["14/05/2024"] = 1;
+      }),
+      message:
+        'This record cannot be imported: calendar › 14/05/2024: a history date must read like "2024-05-14".',
+    },
+    {
+      bad: "a negative count",
+      result: read((file) => {
+        (file.calendar as Record<string, unknown>)["2026-12-02"] = -2;
+      }),
+      message:
+        "This record cannot be imported: calendar › 2026-12-02: a workout count must be 1 or more.",
+    },
+    {
+      bad: "a count as text",
+      result: read((file) => {
+        (file.calendar as Record<string, unknown>)["2026-12-02"] = "2";
+      }),
+      message:
+        "This record cannot be imported: calendar › 2026-12-02: a workout count must be a number.",
+    },
+    {
+      bad: "a missing part",
+      result: read((file) => {
+        delete file.calendar;
+      }),
+      message: "This record cannot be imported: calendar: this part is missing.",
+    },
+    {
+      bad: "a part the format does not have",
+      result: read((file) => {
+        file.extra = true;
+      }),
+      message: "This record cannot be imported: extra: a record has no such part.",
+    },
+  ])("refuses $bad with a message that says why", ({ result, message }) => {
+    expect(result).toEqual({ ok: false, message });
+  });
+
+  it("takes 29 February in a leap year", () => {
+    const result = read((file) => {
+      (file.calendar as Record<string, unknown>)["2024-02-29"] = 2;
+    });
+    expect(result.ok).toBe(true);
+  });
+});
+
+describe("the history's day keys", () => {
+  it("are the keys the calendar reads", () => {
+    expect(dayKeyOfDate("2024-05-14")).toBe(dayKeyText(new Date(Date.UTC(2024, 4, 14))));
+  });
+});
+
+describe("buildRecordFile", () => {
+  const store: StoreContents = {
+    settings: [
+      ["name", new SaveAll({ stringValue: "Ada" })],
+      ["age", new SaveAll({ intValue: 41 })],
+      ["seen", new SaveAll({ boolValue: true })],
+      ["future", new SaveAll({ intValue: 3, doubleValue: 1.5 })],
+    ],
+    plan: [
+      ["1", [true, false, false]],
+      ["0", [true, true, true]],
+      ["2", "damaged"],
+    ],
+    calendar: [
+      ["2024-05-14 00:00:00.000Z", 2],
+      ["2024-02-30 00:00:00.000Z", 1],
+      ["not a day", 4],
+      ["2024-05-15 00:00:00.000Z", 1.5],
+    ],
+  };
+
+  it("writes each setting as its reader gives it, and a whole record for a key the app does not know", () => {
+    const file = buildRecordFile(store, { appVersion: "0.1.0", now: NOW });
+    expect(file.settings).toEqual({
+      age: 41,
+      future: { intValue: 3, stringValue: " ", boolValue: true, doubleValue: 1.5 },
+      name: "Ada",
+      seen: true,
+    });
+    expect(file.exportedAt).toBe("2026-12-20T10:00:00.000Z");
+  });
+
+  it("leaves out what the app would not read, so the file imports again", () => {
+    const file = buildRecordFile(store, { appVersion: "0.1.0", now: NOW });
+    expect(file.plan).toEqual({ "0": [true, true, true], "1": [true, false, false] });
+    expect(file.calendar).toEqual({ "2024-05-14": 2 });
+    const text = recordFileText(file);
+    expect(readRecordFile(text, text.length).ok).toBe(true);
+  });
+
+  it("writes the history as CSV, oldest day first", () => {
+    const file = { ...validRecord(), calendar: { "2026-12-19": 1, "2026-12-01": 3 } };
+    expect(historyCsv(file)).toBe("date,workouts\r\n2026-12-01,3\r\n2026-12-19,1\r\n");
+  });
+
+  it("names the file by the local date", () => {
+    expect(recordFileName(new Date(2026, 0, 5, 23, 59).getTime())).toBe("tovramo-2026-01-05.json");
+  });
+});
+
+describe("summarize", () => {
+  it.each([
+    {
+      file: validRecord(),
+      words: "2 days of history, plan day 17, settings for your profile, reminders and the theme",
+    },
+    {
+      file: { ...validRecord(), calendar: { "2026-12-01": 1 }, settings: { launch_number: 9 } },
+      words: "1 day of history, plan day 1, no settings",
+    },
+    {
+      file: {
+        ...validRecord(),
+        calendar: {},
+        settings: {
+          voice: false,
+          future: { intValue: 1, stringValue: "", boolValue: true, doubleValue: 0 },
+        },
+      },
+      words: "no history, plan day 1, settings for workouts and 1 more setting",
+    },
+  ])("says $words", ({ file, words }) => {
+    expect(summarize(file)).toBe(words);
+  });
+});
+
+describe("importRecord", () => {
+  let directory: MemoryBoxDirectory;
+  let boxes: StoreBoxes;
+
+  async function open(): Promise<StoreBoxes> {
+    await InitializeHive.init(directory);
+    return {
+      settings: saveHive.ve(),
+      plan: saveHive.algorithm(),
+      calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+    };
+  }
+
+  beforeEach(async () => {
+    directory = new MemoryBoxDirectory();
+    boxes = await open();
+    await Promise.all([
+      saveHive.ii("launch_number", 12),
+      saveHive.bb("guestMode", true),
+      saveHive.ss("name", "Here"),
+      saveHive.ii("relax", 7),
+      boxes.plan.put("0", [false, true, false]),
+      boxes.plan.put("9", [true, true, false]),
+      boxes.calendar.put(dayKeyOfDate("2026-12-01"), 5),
+      boxes.calendar.put(dayKeyOfDate("2026-11-30"), 2),
+    ]);
+  });
+
+  it("replace: the store becomes the file, the device keeps its per-install keys", async () => {
+    const file = {
+      ...validRecord(),
+      settings: { ...validRecord().settings, launch_number: 400, guestMode: false },
+    };
+    await importRecord(file, boxes, "replace");
+    boxes = await restartAndOpen();
+    expect(getHive.ss("name", "")).toBe("Ada");
+    expect(getHive.ii("next", 0)).toBe(16);
+    expect(boxes.settings.containsKey("relax")).toBe(false);
+    expect(getHive.ii("launch_number", 0)).toBe(12);
+    expect(getHive.bb("guestMode", false)).toBe(true);
+    expect(Object.fromEntries(boxes.plan.entries())).toEqual({
+      "0": [true, true, true],
+      "15": [true, false, false],
+    });
+    expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
+      [dayKeyOfDate("2026-12-01")]: 3,
+      [dayKeyOfDate("2026-12-19")]: 1,
+    });
+  });
+
+  it("merge: larger count per day, done flags joined, settings from the file, the rest kept", async () => {
+    await importRecord(validRecord(), boxes, "merge");
+    boxes = await restartAndOpen();
+    expect(getHive.ss("name", "")).toBe("Ada");
+    expect(getHive.ii("relax", 0)).toBe(7);
+    expect(Object.fromEntries(boxes.plan.entries())).toEqual({
+      "0": [true, true, true],
+      "9": [true, true, false],
+      "15": [true, false, false],
+    });
+    expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
+      [dayKeyOfDate("2026-11-30")]: 2,
+      [dayKeyOfDate("2026-12-01")]: 5,
+      [dayKeyOfDate("2026-12-19")]: 1,
+    });
+  });
+
+  it("rejects when a write fails, so no success is shown", async () => {
+    directory.failNext({ operation: "write", name: "algorithm.box" });
+    await expect(importRecord(validRecord(), boxes, "merge")).rejects.toThrow();
+  });
+
+  it("gives back the same record after export, wipe and import", async () => {
+    const contents = (): StoreContents => ({
+      settings: boxes.settings.entries(),
+      plan: boxes.plan.entries(),
+      calendar: boxes.calendar.entries(),
+    });
+    const before = buildRecordFile(contents(), { appVersion: "0.1.0", now: NOW });
+    const text = recordFileText(before);
+    await Promise.all([boxes.settings.clear(), boxes.plan.clear(), boxes.calendar.clear()]);
+    const read = readRecordFile(text, text.length);
+    if (!read.ok) throw new Error(read.message);
+    await importRecord(read.file, boxes, "replace");
+    boxes = await restartAndOpen();
+    const after = buildRecordFile(contents(), { appVersion: "0.1.0", now: NOW });
+    const { launch_number: _a, guestMode: _b, ...kept } = before.settings;
+    expect(after).toEqual({ ...before, settings: kept });
+  });
+
+  async function restartAndOpen(): Promise<StoreBoxes> {
+    directory.crash();
+    return open();
+  }
+});

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CALENDER_BOX, getHive, Hive, InitializeHive, saveHive } from "../../../../data/hive";
+import { MAX_RECORD_BYTES } from "../../../../data/record_file/record_file";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { parseReminderTime } from "../../reminder/controllers/reminder_time";
+import { RESTART_DELAY, YourDataController } from "./your_data_controller";
+
+let fake: FakeServices;
+let directory: MemoryBoxDirectory;
+let controller: YourDataController;
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  fake = fakeServices(new Date(2024, 4, 14, 9, 30));
+  directory = new MemoryBoxDirectory();
+  await InitializeHive.init(directory);
+  controller = new YourDataController();
+});
+
+function recordText(changes: { settings?: object; plan?: object; calendar?: object } = {}) {
+  return JSON.stringify({
+    format: "tovramo-record",
+    formatVersion: 1,
+    appVersion: "0.1.0",
+    exportedAt: "2024-05-01T08:00:00.000Z",
+    settings: { next: 4, name: "Ada", ...changes.settings },
+    plan: { "3": [true, true, false], ...changes.plan },
+    calendar: { "2024-04-30": 2, ...changes.calendar },
+  });
+}
+
+describe("export", () => {
+  it("saves the record as tovramo-<local date>.json and says so", async () => {
+    saveHive.ii("next", 2);
+    await (await Hive.openBox<unknown>(CALENDER_BOX)).put("2024-05-13 00:00:00.000Z", 3);
+    await controller.exportRecord();
+    const [file] = fake.savedFiles;
+    expect(file?.name).toBe("tovramo-2024-05-14.json");
+    expect(file?.type).toBe("application/json");
+    const json = JSON.parse(file?.content ?? "");
+    expect(json.settings).toEqual({ next: 2 });
+    expect(json.calendar).toEqual({ "2024-05-13": 3 });
+    expect(fake.snackbars).toEqual([{ tone: "success", text: "Saved as tovramo-2024-05-14.json" }]);
+  });
+
+  it("saves the history as CSV", async () => {
+    await (await Hive.openBox<unknown>(CALENDER_BOX)).put("2024-05-13 00:00:00.000Z", 3);
+    await controller.exportHistory();
+    expect(fake.savedFiles).toEqual([
+      {
+        name: "tovramo-history-2024-05-14.csv",
+        type: "text/csv",
+        content: "date,workouts\r\n2024-05-13,3\r\n",
+      },
+    ]);
+  });
+});
+
+describe("import", () => {
+  it("shows what the file holds and changes nothing until a choice is made", async () => {
+    saveHive.ss("name", "Here");
+    fake.setPickedFile({ name: "tovramo-2024-05-01.json", content: recordText() });
+    await controller.chooseFile();
+    expect(controller.stage).toMatchObject({
+      kind: "preview",
+      fileName: "tovramo-2024-05-01.json",
+      summary: "1 day of history, plan day 5, settings for your profile",
+    });
+    expect(getHive.ss("name", "")).toBe("Here");
+  });
+
+  it.each([
+    {
+      file: { name: "big.json", content: "{}", size: MAX_RECORD_BYTES + 1 },
+      message: "This file is larger than 5 MB, too large to be a Tovramo record.",
+    },
+    {
+      file: { name: "notes.json", content: "not json" },
+      message: "This file is not a Tovramo record. It is not JSON.",
+    },
+  ])("refuses $file.name with its message", async ({ file, message }) => {
+    fake.setPickedFile(file);
+    await controller.chooseFile();
+    expect(controller.stage).toEqual({ kind: "failed", message });
+  });
+
+  it("stays as it was when the chooser is cancelled", async () => {
+    fake.setPickedFile(null);
+    await controller.chooseFile();
+    expect(controller.stage).toEqual({ kind: "idle" });
+  });
+
+  it("says it is imported once durable, then restarts the app after a pause", async () => {
+    fake.setPickedFile({ name: "r.json", content: recordText() });
+    await controller.chooseFile();
+    await controller.apply("replace");
+    expect(controller.stage).toEqual({ kind: "imported" });
+    expect(fake.snackbars.at(-1)).toEqual({ tone: "success", text: "Your record is imported" });
+    // What a restart reads from the files:
+    directory.crash();
+    await InitializeHive.init(directory);
+    expect(getHive.ii("next", 0)).toBe(4);
+    expect(saveHive.algorithm().get("3")).toEqual([true, true, false]);
+    expect(fake.reloads()).toBe(0);
+    fake.clock.advance(RESTART_DELAY);
+    await vi.waitFor(() => expect(fake.reloads()).toBe(1));
+  });
+
+  it("reports a refused write and never restarts", async () => {
+    fake.setPickedFile({ name: "r.json", content: recordText() });
+    await controller.chooseFile();
+    directory.failNext({ operation: "write", name: "save.box" });
+    await controller.apply("merge");
+    expect(controller.stage.kind).toBe("failed");
+    expect(fake.snackbars).toEqual([]);
+    fake.clock.advance(RESTART_DELAY * 2);
+    expect(fake.reloads()).toBe(0);
+  });
+
+  it.each([
+    { allowed: true, scheduled: [1], on: true },
+    { allowed: false, scheduled: [], on: false },
+  ])(
+    "a reminder on in the file is scheduled, or shown off without permission (allowed: $allowed)",
+    async ({ allowed, scheduled, on }) => {
+      fake.setNotificationsAllowed(allowed);
+      await fake.services.notifications.schedule({
+        id: 2,
+        channelKey: "morning",
+        title: "Tovramo",
+        body: "old",
+        trigger: { hour: 8, minute: 0, repeats: true, timeZone: "UTC" },
+      });
+      fake.setPickedFile({
+        name: "r.json",
+        content: recordText({ settings: { reminder1: true, time1: "09:05 PM", reminder2: false } }),
+      });
+      await controller.chooseFile();
+      await controller.apply("merge");
+      expect([...fake.scheduled.keys()]).toEqual(scheduled);
+      if (allowed) expect(fake.scheduled.get(1)?.trigger).toMatchObject({ hour: 21, minute: 5 });
+      expect(getHive.bb("reminder1", false)).toBe(on);
+      expect(getHive.ss("time1", "")).toBe("09:05 PM");
+    },
+  );
+});
+
+describe("parseReminderTime", () => {
+  it.each([
+    ["12:30 AM", { hour: 0, minute: 30 }],
+    ["12:00 PM", { hour: 12, minute: 0 }],
+    ["07:05 PM", { hour: 19, minute: 5 }],
+    ["13:00 PM", null],
+  ])("%s", (text, time) => {
+    expect(parseReminderTime(text)).toEqual(time);
+  });
+});

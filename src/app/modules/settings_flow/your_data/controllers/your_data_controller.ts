@@ -1,0 +1,203 @@
+import { config } from "../../../../config";
+import { Controller } from "../../../../core/controller";
+import { debugLog } from "../../../../data/debug_log";
+import { CALENDER_BOX, getHive, Hive, saveHive } from "../../../../data/hive";
+import {
+  buildRecordFile,
+  historyCsv,
+  historyFileName,
+  recordFileName,
+  recordFileText,
+} from "../../../../data/record_file/record_export";
+import {
+  MAX_RECORD_BYTES,
+  type RecordFile,
+  readRecordFile,
+  TOO_LARGE,
+} from "../../../../data/record_file/record_file";
+import {
+  type ImportMode,
+  importRecord,
+  type StoreBoxes,
+  summarize,
+} from "../../../../data/record_file/record_import";
+import { services } from "../../../../platform/services";
+import { alarmList, ReminderController } from "../../reminder/controllers/reminder_controller";
+import { parseReminderTime } from "../../reminder/controllers/reminder_time";
+
+/** Long enough to read the success message before the app starts afresh. */
+export const RESTART_DELAY = 1500;
+
+/** A file that passed the checks, and the words for what it holds. */
+export interface CheckedFile {
+  file: RecordFile;
+  fileName: string;
+  summary: string;
+}
+
+export type YourDataStage =
+  | { kind: "idle" }
+  | { kind: "reading" }
+  | ({ kind: "preview" } & CheckedFile)
+  | ({ kind: "writing"; mode: ImportMode } & CheckedFile)
+  | { kind: "failed"; message: string }
+  | { kind: "imported" };
+
+/**
+ * The "Your data" page: the record out to a file, and a file back in. An
+ * import changes nothing until the person has seen what the file holds and
+ * chosen Replace or Merge; it reports success only once every write is
+ * durable, then restarts the app so that every screen reads the new record.
+ */
+export class YourDataController extends Controller {
+  static readonly idstage = "idstage";
+
+  stage: YourDataStage = { kind: "idle" };
+
+  private async boxes(): Promise<StoreBoxes> {
+    return {
+      settings: saveHive.ve(),
+      plan: saveHive.algorithm(),
+      calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+    };
+  }
+
+  private async record(): Promise<RecordFile> {
+    const boxes = await this.boxes();
+    return buildRecordFile(
+      {
+        settings: boxes.settings.entries(),
+        plan: boxes.plan.entries(),
+        calendar: boxes.calendar.entries(),
+      },
+      { appVersion: config.appVersion, now: services().clock.now() },
+    );
+  }
+
+  async exportRecord(): Promise<void> {
+    const now = services().clock.now();
+    await this.saveFile(
+      recordFileName(now),
+      "application/json",
+      recordFileText(await this.record()),
+    );
+  }
+
+  async exportHistory(): Promise<void> {
+    const now = services().clock.now();
+    await this.saveFile(historyFileName(now), "text/csv", historyCsv(await this.record()));
+  }
+
+  private async saveFile(name: string, type: string, content: string): Promise<void> {
+    try {
+      await services().files.save({ name, type, content });
+      services().snackbar.show({ tone: "success", text: `Saved as ${name}` });
+    } catch (error) {
+      debugLog("Saving a file failed", error);
+      services().snackbar.show({ tone: "warning", text: "Couldn't save the file" });
+    }
+  }
+
+  /** Opens the file chooser; call it straight from the tap. */
+  async chooseFile(): Promise<void> {
+    if (this.busy) return;
+    const picked = await services().files.pick({ accept: [".json", "application/json"] });
+    if (!picked) return;
+    if (picked.size > MAX_RECORD_BYTES) {
+      // Refused before a byte is read: a huge file must not stall the phone.
+      this.show({ kind: "failed", message: TOO_LARGE });
+      return;
+    }
+    this.show({ kind: "reading" });
+    let content: string;
+    try {
+      content = await picked.text();
+    } catch (error) {
+      debugLog("Reading the chosen file failed", error);
+      this.show({ kind: "failed", message: "This file could not be read. Choose it again." });
+      return;
+    }
+    const read = readRecordFile(content, picked.size);
+    if (!read.ok) {
+      this.show({ kind: "failed", message: read.message });
+      return;
+    }
+    this.show({
+      kind: "preview",
+      file: read.file,
+      fileName: picked.name,
+      summary: summarize(read.file),
+    });
+  }
+
+  /** Writes the previewed file in; nothing happens unless a file is on preview. */
+  async apply(mode: ImportMode): Promise<void> {
+    const stage = this.stage;
+    if (stage.kind !== "preview") return;
+    this.show({ ...stage, kind: "writing", mode });
+    try {
+      await importRecord(stage.file, await this.boxes(), mode);
+      await YourDataController.syncReminders();
+    } catch (error) {
+      debugLog("Import failed", error);
+      this.show({
+        kind: "failed",
+        message:
+          "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.",
+      });
+      return;
+    }
+    this.show({ kind: "imported" });
+    services().snackbar.show({ tone: "success", text: "Your record is imported" });
+    const clock = services().clock;
+    clock.setTimeout(() => {
+      // Every write is durable already; closing lets queued compactions finish first.
+      void Hive.close()
+        .catch((error: unknown) => debugLog("Closing the store before restart failed", error))
+        .then(() => services().restart.reload());
+    }, RESTART_DELAY);
+  }
+
+  /** Back to the two buttons, forgetting a previewed or refused file. */
+  cancel(): void {
+    if (this.stage.kind === "writing" || this.stage.kind === "imported") return;
+    this.show({ kind: "idle" });
+  }
+
+  get busy(): boolean {
+    return (
+      this.stage.kind === "reading" ||
+      this.stage.kind === "writing" ||
+      this.stage.kind === "imported"
+    );
+  }
+
+  /**
+   * A reminder switched on in the file is scheduled here too, or else shown off:
+   * a switch that reads on must mean a reminder that comes. Without permission
+   * on this device the person switches it on again, which asks for it.
+   */
+  static async syncReminders(): Promise<void> {
+    const notifications = services().notifications;
+    const allowed = await notifications.isAllowed();
+    for (const [slot, alarm] of alarmList.entries()) {
+      const on = getHive.bb(`reminder${slot}`, false);
+      const time = parseReminderTime(getHive.ss(`time${slot}`, alarm.defaultTime));
+      if (on && allowed && time) {
+        try {
+          await ReminderController.setAwesomeReminder(time, slot);
+          continue;
+        } catch (error) {
+          debugLog(`Reminder ${slot} could not be scheduled after the import`, error);
+        }
+      }
+      await notifications.cancel(slot).catch((error: unknown) => debugLog("Cancel failed", error));
+      if (on) await saveHive.bb(`reminder${slot}`, false);
+    }
+  }
+
+  private show(stage: YourDataStage): void {
+    this.stage = stage;
+    this.update([YourDataController.idstage]);
+  }
+}

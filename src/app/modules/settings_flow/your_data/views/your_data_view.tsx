@@ -1,0 +1,190 @@
+import { useController, useUpdate } from "../../../../core/react/hooks";
+import { AppColors, withOpacity } from "../../../../data/colors";
+import { type GlyphName, Icon } from "../../../../data/ui/glyphs";
+import { PillButton } from "../../../../data/ui/pill_button";
+import { Textx } from "../../../../data/ui/textx";
+import { SettingsPage } from "../../settings/views/settings_list";
+import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
+import "./your_data_view.css";
+
+/** "Your data": the record out to a file, and a file back in. */
+export function YourDataView() {
+  const controller = useController(YourDataController);
+  return (
+    <SettingsPage heading="Your data" testId="your-data">
+      <div className="your-data">
+        <Textx
+          text="Your training record lives only on this phone. Save it as a file to keep a copy, or to carry it to a new phone."
+          color={AppColors.grey}
+          fontSize={14}
+          fontWeight={500}
+          height={1.5}
+          style={{ marginTop: -20, marginBottom: 30 }}
+        />
+        <section className="your-data-card" aria-label="Export">
+          <CardHeading
+            icon="download"
+            title="Export"
+            line="Settings, plan days and history in one file you can read"
+          />
+          <PillButton text="Export" icon="download" onTap={() => void controller.exportRecord()} />
+          <PillButton
+            text="Export history as CSV"
+            tone="quiet"
+            onTap={() => void controller.exportHistory()}
+          />
+        </section>
+        <section className="your-data-card" aria-label="Import">
+          <CardHeading
+            icon="upload"
+            title="Import"
+            line="Bring back a record saved from Tovramo, on this phone or another"
+          />
+          <ImportPart controller={controller} />
+        </section>
+      </div>
+    </SettingsPage>
+  );
+}
+
+function CardHeading({ icon, title, line }: { icon: GlyphName; title: string; line: string }) {
+  return (
+    <div className="your-data-card-heading">
+      <span className="your-data-badge" style={{ background: withOpacity(AppColors.accent, 0.15) }}>
+        <Icon name={icon} size={22} color={AppColors.accent} />
+      </span>
+      <div style={{ minWidth: 0 }}>
+        <Textx text={title} fontSize={18} />
+        <Textx text={line} color={AppColors.grey} fontSize={13} fontWeight={500} height={1.4} />
+      </div>
+    </div>
+  );
+}
+
+function ImportPart({ controller }: { controller: YourDataController }) {
+  useUpdate(controller, YourDataController.idstage);
+  const stage = controller.stage;
+  switch (stage.kind) {
+    case "idle":
+      return <PillButton text="Import" icon="upload" onTap={() => void controller.chooseFile()} />;
+    case "reading":
+      return <Note text="Reading the file…" />;
+    case "failed":
+      return (
+        <>
+          <div className="your-data-warning" role="alert">
+            <Icon name="warning" size={20} color={AppColors.warningAccent} />
+            <Textx
+              text={stage.message}
+              color={AppColors.warningAccent}
+              fontSize={14}
+              fontWeight={600}
+              height={1.45}
+            />
+          </div>
+          <PillButton text="Choose another file" onTap={() => void controller.chooseFile()} />
+          <PillButton text="Cancel" tone="quiet" onTap={() => controller.cancel()} />
+        </>
+      );
+    case "preview":
+    case "writing":
+      return <Preview controller={controller} stage={stage} />;
+    case "imported":
+      return (
+        <div className="your-data-success" role="status">
+          <Icon name="checkCircle" size={20} color={AppColors.successAccent} />
+          <Textx
+            text="Your record is imported. Tovramo starts again to show it."
+            color={AppColors.successAccent}
+            fontSize={14}
+            fontWeight={600}
+            height={1.45}
+          />
+        </div>
+      );
+  }
+}
+
+function Preview({
+  controller,
+  stage,
+}: {
+  controller: YourDataController;
+  stage: Extract<YourDataStage, { kind: "preview" | "writing" }>;
+}) {
+  const writing = stage.kind === "writing";
+  const last = stage;
+  const madeOn = new Date(last.file.exportedAt).toLocaleDateString(undefined, {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  });
+  return (
+    <>
+      <div className="your-data-preview" data-testid="import-preview">
+        <Textx text={last.fileName} fontSize={14} maxLines={1} overflow="ellipsis" />
+        <Textx
+          text={`This file holds ${last.summary}.`}
+          fontSize={15}
+          fontWeight={600}
+          height={1.45}
+        />
+        <Textx
+          text={`Saved on ${madeOn} by Tovramo ${last.file.appVersion}`}
+          color={AppColors.grey}
+          fontSize={13}
+          fontWeight={500}
+        />
+      </div>
+      <Choice
+        title="Replace"
+        tone="accent"
+        line="This phone's record becomes the file's."
+        disabled={writing}
+        busy={writing && stage.mode === "replace"}
+        onTap={() => void controller.apply("replace")}
+      />
+      <Choice
+        title="Merge"
+        tone="quiet"
+        line="The file joins this phone's record: no workout is lost, settings come from the file."
+        disabled={writing}
+        busy={writing && stage.mode === "merge"}
+        onTap={() => void controller.apply("merge")}
+      />
+      <PillButton text="Cancel" tone="quiet" disabled={writing} onTap={() => controller.cancel()} />
+    </>
+  );
+}
+
+function Choice({
+  title,
+  line,
+  tone,
+  disabled,
+  busy,
+  onTap,
+}: {
+  title: string;
+  line: string;
+  tone: "accent" | "quiet";
+  disabled: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div className="your-data-choice">
+      <PillButton
+        text={busy ? "Importing…" : title}
+        tone={tone}
+        disabled={disabled}
+        onTap={onTap}
+      />
+      <Textx text={line} color={AppColors.grey} fontSize={12} fontWeight={500} height={1.4} />
+    </div>
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return <Textx text={text} color={AppColors.grey} fontSize={14} fontWeight={600} />;
+}

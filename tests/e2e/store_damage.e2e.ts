@@ -1,0 +1,96 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { AdapterRegistry, scanFrames } from "../../src/app/data/hive/box_codec";
+import { SaveAllAdapter } from "../../src/app/data/hive/save_all";
+import { STORE_DAMAGES } from "../../src/app/testing/box_bytes";
+import { appUrl, launchBrowser, newPhonePage } from "./harness";
+import { recordSnackbars, startWorkout } from "./home";
+import { seedFiles, storeFiles } from "./seed_store";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const registry = new AdapterRegistry();
+registry.register(new SaveAllAdapter());
+
+/** The live entries of a box file, as the store reads it. */
+function entries(bytes: number[] | undefined): Record<string, unknown> {
+  const live: Record<string, unknown> = {};
+  scanFrames(Uint8Array.from(bytes ?? []), registry, "test", (frame) => {
+    if (frame.deletion) delete live[String(frame.key)];
+    else live[String(frame.key)] = frame.value;
+  });
+  return live;
+}
+
+async function rootText(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById("root")?.textContent?.trim() ?? "");
+}
+
+describe("the app on a damaged store (OPFS)", () => {
+  it.concurrent.for(STORE_DAMAGES)(
+    "with $name: never a blank page, data kept, a copy aside, counting on",
+    async (row, { expect }) => {
+      const page = await newPhonePage(browser);
+      const files = Object.fromEntries(
+        Object.entries(row.files).map(([name, bytes]) => [name, [...bytes]]),
+      );
+      await seedFiles(page, appUrl(), files);
+      await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+      await page.goto(appUrl());
+
+      if (row.stops) {
+        const heading = page.getByRole("heading", { name: "Tovramo could not read its data" });
+        await heading.waitFor();
+        expect(await rootText(page)).toContain(`"${row.stops}"`);
+        // Trying again meets the same file: the page comes back, nothing is cut.
+        await Promise.all([
+          page.waitForEvent("load"),
+          page.getByRole("button", { name: "Try again" }).click(),
+        ]);
+        await heading.waitFor();
+        await Promise.all([
+          page.waitForEvent("load"),
+          page.getByRole("button", { name: "Keep a copy and continue" }).click(),
+        ]);
+      }
+      await page.clock.runFor(7200);
+      // Past the splash to the tab shell: the settled install's settings were kept.
+      await page.getByTestId("today-view").waitFor();
+      expect(await rootText(page)).toContain("Morning");
+      expect(await page.locator('.day-tile[data-day="1"]').textContent()).toContain("0/3");
+
+      if (row.copy?.startsWith("calenderhive")) {
+        // The history counts on: a finished workout reaches the file, and the user hears once
+        // of the part that could not be read.
+        const snackbars = await recordSnackbars(page);
+        await startWorkout(page, "Morning");
+        await page.clock.runFor(40_000);
+        await page.getByTestId("done-page").waitFor();
+        await expect
+          .poll(snackbars)
+          .toEqual(["Part of your history could not be read. A copy was kept."]);
+      }
+
+      const stored = await storeFiles(page, appUrl());
+      if (row.copy) {
+        expect(stored[row.copy]).toEqual(files[row.copy.replace(".unreadable-1", "")]);
+      }
+      expect(Object.keys(stored).filter((name) => name.includes(".unreadable-"))).toEqual(
+        row.copy ? [row.copy] : [],
+      );
+      expect(entries(stored["save.box"])).toHaveProperty("seen");
+      if (row.copy?.startsWith("calenderhive")) {
+        expect(entries(stored["calenderhive.box"])).toEqual({
+          "2024-05-13 00:00:00.000Z": 2,
+          "2024-05-14 00:00:00.000Z": 1,
+        });
+        expect(entries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
+      }
+      await page.context().close();
+    },
+  );
+});
