@@ -18,13 +18,13 @@ test.each([
   async ({ reducedMotion, blurred, shrinks, still }) => {
     const page = await openApp(browser, { reducedMotion });
 
-    // The blur starts 6.3 s into the splash.
-    await page.clock.runFor(6500);
-    const filter = await page
+    // The blur that ends the splash is a CSS animation (on real time, not the page's clock).
+    await page.locator(".splash-blur").waitFor({ state: "attached" });
+    const blur = await page
       .locator(".splash-blur")
-      .evaluate((element) => (element as HTMLElement).style.backdropFilter);
-    expect(filter.startsWith("blur(")).toBe(blurred);
-    await page.clock.runFor(1000);
+      .evaluate((element) => getComputedStyle(element).animationName);
+    expect(blur === "splash-blur").toBe(blurred);
+    await page.clock.runFor(7500);
     await runUntil(page, '[data-testid="today-view"]');
 
     // A finger held on a box: it shrinks only where motion is welcome.

@@ -27,6 +27,7 @@ export class NavbarController extends Controller {
   readonly currentIndex = new Observable(0);
   /** When the back press that showed the exit hint happened (clock ms). */
   private lastBackPress: number | undefined;
+  private stopUpdatePrompt: (() => void) | undefined;
 
   /**
    * `openFirstArticle` pushes the first article ("How to do kegel exercises");
@@ -41,6 +42,14 @@ export class NavbarController extends Controller {
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
+    // Its own chunk: the first screen never needs it.
+    void import("./update_prompt").then(({ UpdatePrompt }) => {
+      if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+    });
+  }
+
+  override onClose(): void {
+    this.stopUpdatePrompt?.();
   }
 
   changePage(index: number): void {
