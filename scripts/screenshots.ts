@@ -1,4 +1,4 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [first-paint]`:
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
@@ -6,7 +6,8 @@
 // wide); "store" takes the start-up page of an unreadable box and a done page
 // on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
 // and an import on preview, from the real app (390 and 360 wide); "first-paint"
-// the splash index.html paints before any script and the update prompt. Writes
+// the splash index.html paints before any script and the update prompt; "small"
+// Today, Custom, a workout and the done page at 320 × 568 from the fixture root. Writes
 // docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
 // tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -430,6 +431,46 @@ async function dataShots(): Promise<void> {
   }
 }
 
+/** Today, Custom, a workout in its Hold and the done page on the smallest phone the app is made for. */
+async function smallPhone(scheme: "light" | "dark"): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  await page.goto(
+    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
+  );
+  await page.locator(".splash-title").waitFor();
+  await settle(page, 7100);
+  await settle(page, 600);
+  await page.getByTestId("today-view").waitFor();
+  await shootJpeg(out, page, `small-today-${scheme}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Custom" }).click();
+  await settle(page, 400);
+  await shootJpeg(out, page, `small-custom-${scheme}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Kegel" }).click();
+  await settle(page, 400);
+  await page.getByTestId("workout-Morning").getByRole("button").click();
+  await settle(page, 2900);
+  await settle(page, 1000);
+  await shootJpeg(out, page, `small-workout-${scheme}`);
+  await settle(page, 41_000);
+  await page.getByTestId("done-page").waitFor();
+  await settle(page, 1500);
+  await shootJpeg(out, page, `small-done-${scheme}`);
+  await page.getByTestId("done-page").evaluate((done) => done.scrollTo({ top: done.scrollHeight }));
+  await settle(page, 100);
+  await shootJpeg(out, page, `small-done-end-${scheme}`);
+  await context.close();
+}
+
 const sets: Record<string, () => Promise<void>> = {
   "way-in": async () => {
     for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
@@ -444,6 +485,9 @@ const sets: Record<string, () => Promise<void>> = {
   store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
   data: dataShots,
   "first-paint": () => shootFirstPaint(browser, `http://127.0.0.1:${PORT}`, out),
+  small: async () => {
+    for (const scheme of ["light", "dark"] as const) await smallPhone(scheme);
+  },
 };
 const asked = process.argv.slice(2).filter((name) => name in sets);
 try {

@@ -20,10 +20,18 @@ export async function launchBrowser(options: { blockPopups?: boolean } = {}): Pr
 /** A phone-sized portrait context, as the app is meant to be seen. */
 export async function phoneContext(
   browser: Browser,
-  options: { colorScheme?: "light" | "dark"; timezoneId?: string; width?: number } = {},
+  options: {
+    colorScheme?: "light" | "dark";
+    timezoneId?: string;
+    /** The viewport's width (390 unless told); `viewport` sets both sides. */
+    width?: number;
+    viewport?: { width: number; height: number };
+    reducedMotion?: "reduce" | "no-preference";
+  } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: options.viewport ?? { width: options.width ?? 390, height: 844 },
+    reducedMotion: options.reducedMotion,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -14,6 +14,9 @@ export interface HomeOptions {
   timezoneId?: string;
   /** Appended to the app's address, for example "?record-audio". */
   query?: string;
+  /** Both sides of the viewport, for a phone of another size. */
+  viewport?: { width: number; height: number };
+  reducedMotion?: "reduce" | "no-preference";
   /** Runs on a blank page of the app's origin once the store is seeded, before the app opens. */
   beforeStart?: (page: Page) => Promise<void>;
   /** The viewport's width in CSS pixels (390 unless told). */
@@ -25,16 +28,18 @@ export interface HomeOptions {
 }
 
 /**
- * Opens the app on a settled install at a chosen time, runs the splash on the
- * page's clock and waits for the Kegel tab.
+ * Opens the app on a seeded install at a chosen time, with the page's clock
+ * standing at the start of the splash.
  */
-export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
+export async function openApp(browser: Browser, options: HomeOptions = {}): Promise<Page> {
   const page =
     options.page ??
     (await newPhonePage(browser, {
       colorScheme: options.colorScheme,
       timezoneId: options.timezoneId,
       width: options.width,
+      viewport: options.viewport,
+      reducedMotion: options.reducedMotion,
     }));
   const origin = options.origin ?? appUrl();
   const seed = options.seed ?? SETTLED_INSTALL;
@@ -46,6 +51,15 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   await options.beforeStart?.(page);
   await page.clock.install({ time: options.at ?? new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${origin}/${options.query ?? ""}`);
+  return page;
+}
+
+/**
+ * Opens the app on a settled install at a chosen time, runs the splash on the
+ * page's clock and waits for the Kegel tab.
+ */
+export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<Page> {
+  const page = await openApp(browser, options);
   await page.clock.runFor(SPLASH_MS);
   await page.getByTestId("today-view").waitFor();
   return page;

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { openHome, startWorkout } from "./home";
+import { openHome, startWorkout, textOf, workoutBox } from "./home";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,12 +46,12 @@ interface ModalCase {
 
 const modals: ModalCase[] = [
   {
-    name: "What will be",
+    name: 'What will be the "Hold & Relax" time',
     reach: openCustomTab,
     opener: (page) => page.getByRole("button", { name: /^Hold Time/ }),
   },
   {
-    name: "How many",
+    name: "How many repetitions do you want to do",
     reach: openCustomTab,
     opener: (page) => page.getByRole("button", { name: /^Repetitions/ }),
   },
@@ -103,4 +103,65 @@ describe("every sheet and dialog by keyboard", () => {
       await page.context().close();
     },
   );
+});
+
+test("the Morning workout by keyboard alone: reached, started, paused and left through the leave dialog", async () => {
+  const page = await openHome(browser);
+  const morning = workoutBox(page, "Morning").getByRole("button");
+
+  // From the top of the page: the header, the day strip as one stop, then the boxes.
+  const stops: string[] = [];
+  for (let press = 0; press < 10 && !(await isFocused(morning)); press++) {
+    await page.keyboard.press("Tab");
+    stops.push(await page.evaluate(() => document.activeElement?.getAttribute("role") ?? ""));
+  }
+  expect(await isFocused(morning)).toBe(true);
+  expect(stops.filter((role) => role === "option")).toHaveLength(1);
+
+  // Arrow keys walk the strip; the selection and the focus move together.
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => page.locator(".day-content-title").textContent()).toBe("Day 2");
+  expect((await focused(page)).label).toBe("Day 2 0/3");
+  await page.keyboard.press("ArrowLeft");
+  await expect.poll(() => page.locator(".day-content-title").textContent()).toBe("Day 1");
+  expect((await focused(page)).label).toBe("Day 1 0/3");
+
+  await page.keyboard.press("Tab");
+  expect(await isFocused(morning)).toBe(true);
+  await page.keyboard.press("Enter");
+  await page.getByTestId("start-overlay").waitFor();
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+
+  const workout = page.getByTestId("exercise-view");
+  const pause = workout.getByRole("button", { name: "Pause" });
+  for (let press = 0; press < 6 && !(await isFocused(pause)); press++) {
+    await page.keyboard.press("Tab");
+  }
+  await page.keyboard.press("Enter");
+  await workout.getByRole("button", { name: "Play" }).waitFor();
+  const countdown = await textOf(page, "countdown");
+  await page.clock.runFor(3000);
+  expect(await textOf(page, "countdown")).toBe(countdown);
+
+  const back = workout.getByRole("button", { name: "Back" });
+  for (let press = 0; press < 6 && !(await isFocused(back)); press++) {
+    await page.keyboard.press("Shift+Tab");
+  }
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Do you want to Quit?" });
+  await dialog.waitFor();
+  const quit = dialog.getByRole("button", { name: "Quit" });
+  for (let press = 0; press < 3 && !(await isFocused(quit)); press++) {
+    await page.keyboard.press("Tab");
+  }
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(400);
+  await workout.waitFor({ state: "detached" });
+
+  // Back where it started, with nothing recorded.
+  expect(await isFocused(morning)).toBe(true);
+  expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
+  await page.context().close();
 });

@@ -60,7 +60,9 @@ describe("a fresh install", () => {
     const page = await openHome(browser);
     const day7 = dayTile(page, 6);
     await day7.scrollIntoViewIfNeeded();
-    expect((await day7.textContent())?.trim()).toBe("Rest");
+    // It shows "Rest"; a screen reader hears the day too.
+    expect(await day7.getByText("Rest", { exact: true }).isVisible()).toBe(true);
+    expect(await day7.getByRole("option").textContent()).toBe("Day 7 Rest");
     await day7.getByRole("option").click();
     await expect
       .poll(() => page.getByTestId("rest-day").textContent())
@@ -121,9 +123,11 @@ test("only the days near the viewport are in the page, however far the strip is 
   }
   await expect.poll(() => page.locator(".day-tile").count()).toBeLessThan(15);
   const shown = await page
-    .locator(".day-tile")
+    .locator(".day-tile:not(.day-tile-selected)")
     .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute("data-day"))));
-  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700.
+  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700. The
+  // selected day stays in the page wherever the strip stands: it is its Tab stop.
   expect(Math.min(...shown)).toBeGreaterThan(700);
+  expect(await page.locator(".day-tile-selected").getAttribute("data-day")).toBe("0");
   await page.context().close();
 });

@@ -55,7 +55,7 @@ async function download(page: Page, button: string): Promise<{ name: string; tex
 
 /** What the Today screen shows: the selected day and each workout's state. */
 async function todayState(page: Page) {
-  const selected = await page.locator('[aria-selected="true"]').getAttribute("aria-label");
+  const selected = (await page.locator(".day-content-title").textContent())?.trim();
   const boxes: Record<string, string> = {};
   for (const title of ["Morning", "Noon", "Night"]) {
     const row = page.getByTestId(`workout-${title}`);

@@ -46,14 +46,21 @@ export const darkScheme: ColorScheme = Object.freeze({
   onSurface: "#FF9F00",
 });
 
-/** Colours with one meaning on every screen, whatever the theme. */
+/**
+ * Colours with one meaning on every screen, whatever the theme. Those that text
+ * is drawn in or on are CSS variables (defined on the app's frame, with the
+ * usual colour as fallback): under the device's "more contrast" setting the
+ * frame gives them darker values.
+ */
 export const AppColors = Object.freeze({
-  /** Secondary text and inactive items. */
-  grey: "#92959F",
-  /** Check marks and accents. */
-  accent: "#7D92FD",
-  /** Idle entries of the number wheel. */
-  idleGrey: "#D0D2DB",
+  /** Secondary text and inactive items (#92959F). */
+  grey: "var(--color-grey, #92959F)",
+  /** Check marks, accents and accent text (#7D92FD). */
+  accent: "var(--color-accent, #7D92FD)",
+  /** The accent as a fill under white text or icons (#7D92FD). */
+  accentFill: "var(--color-accent-fill, #7D92FD)",
+  /** Idle entries of the number wheel (#D0D2DB). */
+  idleGrey: "var(--color-idle-grey, #D0D2DB)",
   warningAccent: "#FF6B00",
   warningBackground: "#FFF2F1",
   successAccent: "#3EBE61",
@@ -92,9 +99,12 @@ export function cssVariables(scheme: ColorScheme): Record<string, string> {
   return variables;
 }
 
-/** `#RRGGBB` at `opacity` (0–1) as `rgb(r g b / a)`. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
+/** `#RRGGBB` at `opacity` (0–1) as `rgb(r g b / a)`; any other CSS colour through `color-mix`. */
+export function withOpacity(color: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}/i.test(color)) {
+    return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+  }
+  const value = Number.parseInt(color.slice(1, 7), 16);
   const r = (value >> 16) & 255;
   const g = (value >> 8) & 255;
   const b = value & 255;

@@ -25,6 +25,7 @@ import {
 import { webDialogs } from "./web/web_dialogs";
 import { webFiles, webRestart } from "./web/web_files";
 import { webFirstPaint } from "./web/web_first_paint";
+import { webMotion } from "./web/web_motion";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -82,6 +83,7 @@ export async function compose(): Promise<Composition> {
     wakeLock: new WebWakeLock(),
     chrome: webChrome,
     colorScheme: webColorScheme,
+    motion: webMotion,
     links: webLinks,
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,

@@ -102,6 +102,11 @@ export interface ColorSchemeWatcher {
   subscribe(listener: () => void): () => void;
 }
 
+/** The device's "reduce motion" setting: animations then show their end state at once. */
+export interface MotionPreference {
+  prefersReduced(): boolean;
+}
+
 /** The splash the page painted from its own markup before any script ran. */
 export interface PaintedSplash {
   /** Milliseconds since its timeline began, on the page's clock. */

@@ -13,6 +13,7 @@ import type {
   FirstPaint,
   Haptics,
   LinkOpener,
+  MotionPreference,
   Notifications,
   PermissionPrompt,
   Random,
@@ -42,6 +43,7 @@ export interface Services {
   wakeLock: WakeLock;
   chrome: SystemChrome;
   colorScheme: ColorSchemeWatcher;
+  motion: MotionPreference;
   links: LinkOpener;
   analytics: Analytics;
   crashReports: CrashReports;

@@ -94,6 +94,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         return () => colorSchemeListeners.delete(listener);
       },
     },
+    motion: { prefersReduced: () => false },
     links: {
       open: (url) => {
         opened.push(url);

@@ -139,13 +139,30 @@ function RouteLayer({
   state: "entering" | "active" | "covered" | "hidden" | "leaving";
 }) {
   const inert = state !== "entering" && state !== "active";
+  const layer = useRef<HTMLElement>(null);
+  // The last element focused on this page, to go back to when the page is on top again.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (inert || !element) return;
+    const back = lastFocused.current;
+    if (back?.isConnected && element.contains(back)) back.focus({ preventScroll: true });
+    // A new page starts a keyboard or screen reader user at its top.
+    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [inert]);
   return (
     <section
+      ref={layer}
       className={`route route-${route.transition} route-${state}`}
       style={{ animationDuration: `${route.duration}ms` }}
       data-route={route.name ?? "unnamed"}
       aria-hidden={inert || undefined}
       inert={inert || undefined}
+      tabIndex={-1}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget && event.target instanceof HTMLElement)
+          lastFocused.current = event.target;
+      }}
     >
       <RoutePage route={route} />
     </section>

@@ -5,6 +5,8 @@ describe("HorizontalPicker selection", () => {
   it("starts at the initial entry with nothing highlighted and reports nothing for it", () => {
     const age = new PickerSelection(1, 99, 35);
     expect(age.selected).toBeUndefined();
+    // A screen reader hears the value in the middle from the start, highlighted or not.
+    expect(age.centreValue).toBe(36);
     expect(age.centreAt(35)).toBeUndefined();
     expect(age.item(35, "#000000", "#D0D2DB")).toEqual({
       value: 36,
@@ -19,6 +21,7 @@ describe("HorizontalPicker selection", () => {
     const age = new PickerSelection(1, 99, 35);
     const reports = [36, 37, 36, 36].map((index) => age.centreAt(index));
     expect(reports).toEqual([37, 38, 37, undefined]);
+    expect(age.centreValue).toBe(37);
     expect(age.item(36, "#000000", "#D0D2DB")).toMatchObject({
       value: 37,
       fontSize: 70,
@@ -31,5 +34,6 @@ describe("HorizontalPicker selection", () => {
     const picker = new PickerSelection(1, 99, 0);
     expect(picker.centreAt(-2)).toBeUndefined();
     expect(picker.centreAt(120)).toBe(99);
+    expect(picker.centreValue).toBe(99);
   });
 });

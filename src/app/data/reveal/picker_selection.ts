@@ -35,6 +35,11 @@ export class PickerSelection {
     return this.selectedIndex;
   }
 
+  /** The value at the wheel's centre, moved or not (what a screen reader announces). */
+  get centreValue(): number {
+    return this.minValue + this.centre;
+  }
+
   /**
    * The wheel's centre is now at `index`; returns the value to report, or
    * undefined when the centre did not move to another entry.

@@ -138,6 +138,8 @@ export interface HorizontalPickerProps {
   /** The entry shown first (value = minValue + index); it is not reported. */
   initialIndex: number;
   onChanged: (value: number) => void;
+  /** Its name for screen readers, such as the question it answers. */
+  label?: string;
 }
 
 /**
@@ -150,6 +152,7 @@ export function HorizontalPicker({
   maxValue,
   initialIndex,
   onChanged,
+  label,
 }: HorizontalPickerProps) {
   const scheme = useScheme();
   const [selection] = useState(() => new PickerSelection(minValue, maxValue, initialIndex));
@@ -237,9 +240,11 @@ export function HorizontalPicker({
       onWheel={onWheel}
       role="slider"
       tabIndex={0}
+      aria-label={label}
+      aria-orientation="horizontal"
       aria-valuemin={minValue}
       aria-valuemax={maxValue}
-      aria-valuenow={selection.selected === undefined ? undefined : minValue + selection.selected}
+      aria-valuenow={selection.centreValue}
       onKeyDown={(event) => {
         const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
         if (step === 0) return;

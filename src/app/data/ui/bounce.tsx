@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { services } from "../../platform/services";
 import { UniversalFunctions } from "../functions";
 import { PressEffect, TapTracker } from "./press_effect";
 import { type FrameScheduler, ValueAnimator } from "./value_animator";
@@ -50,7 +51,9 @@ function usePress(
       initial: 1,
       frames: browserFrames,
       onValue: (value) => {
-        if (scaled.current) scaled.current.style.transform = value === 1 ? "" : `scale(${value})`;
+        // With reduced motion the press still runs its action and tick, without the shrink.
+        const still = value === 1 || services().motion.prefersReduced();
+        if (scaled.current) scaled.current.style.transform = still ? "" : `scale(${value})`;
       },
     });
     const effect = new PressEffect(kind, animator, {

@@ -320,6 +320,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
       <button
         type="button"
         className="dialog-barrier"
+        data-backdrop
         aria-label="Close"
         tabIndex={-1}
         onClick={() => {
@@ -353,14 +354,26 @@ function useFirstTextId(container: RefObject<HTMLElement | null>, wanted: boolea
   useLayoutEffect(() => {
     const root = container.current;
     if (!wanted || !root) return;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
-      acceptNode: (node) =>
-        node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+    const find = (): boolean => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+        acceptNode: (node) =>
+          node.textContent?.trim() && !node.parentElement?.closest("style, script")
+            ? NodeFilter.FILTER_ACCEPT
+            : NodeFilter.FILTER_SKIP,
+      });
+      const element = walker.nextNode()?.parentElement;
+      if (!element) return false;
+      if (!element.id) element.id = fallback;
+      setId(element.id);
+      return true;
+    };
+    if (find()) return;
+    // A dialog whose view loads with its own chunk shows its text a little later.
+    const observer = new MutationObserver(() => {
+      if (find()) observer.disconnect();
     });
-    const element = walker.nextNode()?.parentElement;
-    if (!element) return;
-    if (!element.id) element.id = fallback;
-    setId(element.id);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
   }, [container, wanted, fallback]);
   return id;
 }

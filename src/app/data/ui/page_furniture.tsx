@@ -91,7 +91,7 @@ export function BigShadowButton({ action }: { action: () => void }) {
     <div className="big-shadow-button">
       <Bounce onTap={action}>
         <Containerx
-          color={AppColors.accent}
+          color={AppColors.accentFill}
           radius={50}
           height={60}
           marginLeft={30}

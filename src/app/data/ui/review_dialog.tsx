@@ -84,7 +84,7 @@ export function ReviewDialog() {
   const [rating, setRating] = useState(0);
   const look = reviewLook(rating);
   return (
-    <div className="review-dialog" data-testid="review-dialog">
+    <div className="review-dialog" data-testid="review-dialog" data-theme="light">
       <img className="review-picture" src={`/${look.picture}`} alt="" data-picture={look.picture} />
       {/* Both blocks take the same cell, so the stars never move under a finger. */}
       <div className="review-texts">

@@ -70,6 +70,7 @@ export function ThemeSheet() {
       <button
         type="button"
         className="theme-sheet-barrier"
+        data-backdrop
         aria-label="Close"
         tabIndex={-1}
         onClick={() => appNavigator.back()}
@@ -105,7 +106,7 @@ export function ThemeCheckbox({ index }: { index: number }) {
         className="theme-checkbox-mark"
         aria-hidden={!checked}
         data-checked={checked}
-        style={{ background: AppColors.accent, visibility: checked ? "visible" : "hidden" }}
+        style={{ background: AppColors.accentFill, visibility: checked ? "visible" : "hidden" }}
       >
         <Icon name="check" size={12} color="#FFFFFF" />
       </span>

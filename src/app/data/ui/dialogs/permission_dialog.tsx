@@ -12,6 +12,7 @@ export function PermissionDialog({ close }: DrawnDialogProps<"permission">) {
       <div
         className="kit-dialog permission-dialog"
         data-testid="permission-prompt"
+        data-theme="light"
         style={{ ...cssVariables(lightScheme), colorScheme: "light" }}
       >
         <button

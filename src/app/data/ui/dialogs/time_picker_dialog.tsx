@@ -37,6 +37,7 @@ export function TimePickerDialog({ request, close }: DrawnDialogProps<"time">) {
       <div
         className="kit-dialog time-picker"
         data-testid="time-picker"
+        data-theme="light"
         style={{ ...cssVariables(lightScheme), colorScheme: "light" }}
       >
         <Textx text="Select time" fontSize={20} textAlign="center" />

@@ -36,6 +36,7 @@ export function SignInSheet(_: DrawnDialogProps<"signIn">) {
     <section
       className="sign-in-sheet"
       data-testid="sign-in-sheet"
+      data-theme="light"
       aria-label={translate("Sign in")}
     >
       <div className="sign-in-handle" aria-hidden="true" />

@@ -5,7 +5,7 @@ import { AppColors, cssVariables, lightScheme, withOpacity } from "../../../data
 import { HorizontalPicker, KeepAlivePage } from "../../../data/reveal/reveal";
 import { BounceShadow } from "../../../data/ui/bounce";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
-import { Textx } from "../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../data/ui/textx";
 import { SchemeProvider } from "../../../data/ui/theme_context";
 import { LottieAnimation } from "../../exercise_flow/exercise/views/lottie_animation";
 import { GenderRow, OtherGender } from "../../settings_flow/edit_info/views/gender";
@@ -77,6 +77,7 @@ function Generate({ shown }: { shown: boolean }) {
  */
 export function OnboardingView() {
   const controller = useController(OnboardingController);
+  const translate = useTranslate();
   const page = useObservable(controller.currentPage);
   const showButton = useObservable(controller.showButton);
   usePopGuard(() => controller.doubleTap());
@@ -84,6 +85,7 @@ export function OnboardingView() {
     <SchemeProvider value={lightScheme}>
       <div
         className="onboarding-theme"
+        data-theme="light"
         style={{ ...cssVariables(lightScheme), colorScheme: "light" }}
       >
         <Scaffoldx backgroundColor="#FFFFFF" className="onboarding" style={{ overflow: "hidden" }}>
@@ -113,6 +115,7 @@ export function OnboardingView() {
                         minValue={1}
                         maxValue={99}
                         initialIndex={35}
+                        label={translate("My Age is")}
                         onChanged={(value) => controller.ageChanged(value)}
                       />
                     </div>

@@ -7,6 +7,7 @@ import { BackDot } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { LottieAnimation } from "./lottie_animation";
+import { useCovered } from "./workout_layer";
 
 /** The finished workout: its title, the check animation, a quote and "CONTINUE". */
 export function DonePage({
@@ -18,18 +19,25 @@ export function DonePage({
 }) {
   useUpdate(controller, ExerciseController.idfinished);
   const translate = useTranslate();
+  const covered = useCovered(controller, "done");
   if (!controller.doneShown) return null;
   const quote = quoteList()[quoteIndex];
   const title = controller.day === 0 ? "Exercise" : `${translate("Day")} ${controller.day}`;
   return (
-    <div className="done-page" data-testid="done-page">
+    <section
+      className="done-page"
+      data-testid="done-page"
+      aria-labelledby="done-page-title"
+      inert={covered || undefined}
+    >
       <div className="done-page-column">
         <BackDot light />
-        <div className="done-page-title">
+        <h1 className="done-page-title" id="done-page-title">
           <Textx text={title} color="#FFFFFF" fontSize={55} height={1.15} />
-          <Textx text="completed" color="#DCE2FF" fontSize={44} height={1.15} />
-        </div>
-        <LottieAnimation name="check" width={330} />
+          <Textx text="completed" color="var(--done-soft-text)" fontSize={44} height={1.15} />
+        </h1>
+        {/* On a short phone the check gives way, bringing the quote and CONTINUE up. */}
+        <LottieAnimation name="check" width={330} maxWidth="min(100%, 36vh)" />
         {quote ? (
           <div className="done-page-quote">
             <div className="done-page-bulb" aria-hidden="true">
@@ -45,7 +53,7 @@ export function DonePage({
             <div style={{ height: 10 }} />
             <Textx
               text={quote.author}
-              color="#E4E6EE"
+              color="var(--done-author-text)"
               fontSize={14}
               fontWeight={500}
               textAlign="center"
@@ -56,6 +64,6 @@ export function DonePage({
           <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
         </Bounce>
       </div>
-    </div>
+    </section>
   );
 }

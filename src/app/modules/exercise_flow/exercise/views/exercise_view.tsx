@@ -23,7 +23,7 @@ export function ExerciseView() {
   // Picked once, when the screen is built, not when the workout ends.
   const [quoteIndex] = useState(() => logicForQuote(true));
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
 
   usePopGuard(() => (closeTopSheet() ? false : controller.willPop()));
 
@@ -47,12 +47,12 @@ export function ExerciseView() {
   }, [controller]);
 
   return (
-    <div ref={root} className="exercise-view" data-testid="exercise-view">
+    <main ref={root} className="exercise-view" data-testid="exercise-view">
       <WorkoutLayer controller={controller} onSettings={() => setSettingsOpen(true)} />
       <StartOverlay controller={controller} />
       <DonePage controller={controller} quoteIndex={quoteIndex} />
       <HideOverlay controller={controller} />
       {settingsOpen ? <SettingsSheet onClosed={() => setSettingsOpen(false)} /> : null}
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { services } from "../../../../platform/services";
 
 type Player = typeof import("lottie-web/build/player/lottie_light").default;
 
@@ -14,15 +15,21 @@ export function preloadLottie(): Promise<Player> {
   return player;
 }
 
-/** A vector animation of public/assets/animations, played once (or looped) at its own rate. */
+/**
+ * A vector animation of public/assets/animations, played once (or looped) at its
+ * own rate; with reduced motion asked for, its last frame stands still instead.
+ */
 export function LottieAnimation({
   name,
   width,
+  maxWidth = "100%",
   loop = false,
 }: {
   name: "check" | "generating";
   /** A length in px, or any CSS length; the stage is square. */
   width: number | string;
+  /** A CSS length: how far it may shrink below `width`. */
+  maxWidth?: string;
   loop?: boolean;
 }) {
   const stage = useRef<HTMLDivElement>(null);
@@ -37,17 +44,22 @@ export function LottieAnimation({
       frame = requestAnimationFrame(() => {
         const container = stage.current;
         if (cancelled || !container) return;
+        const still = services().motion.prefersReduced();
         const animation = lottie.loadAnimation({
           container,
           renderer: "svg",
-          loop,
-          autoplay: true,
+          loop: loop && !still,
+          autoplay: !still,
           path: `/assets/animations/${name}.json`,
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
-        animation.addEventListener("DOMLoaded", () =>
-          container.setAttribute("data-loaded", "true"),
-        );
+        animation.addEventListener("DOMLoaded", () => {
+          if (still) {
+            animation.goToAndStop(Math.max(0, animation.totalFrames - 1), true);
+            container.setAttribute("data-still", "true");
+          }
+          container.setAttribute("data-loaded", "true");
+        });
         destroy = () => animation.destroy();
       });
     });
@@ -63,7 +75,7 @@ export function LottieAnimation({
       ref={stage}
       className="lottie-animation"
       data-animation={name}
-      style={{ width, height: width, maxWidth: "100%", margin: "0 auto" }}
+      style={{ width, maxWidth, aspectRatio: "1", margin: "0 auto" }}
       aria-hidden="true"
     />
   );

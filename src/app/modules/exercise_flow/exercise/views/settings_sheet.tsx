@@ -78,7 +78,7 @@ function StoredSwitch({ storeKey, label }: { storeKey: "vibrate" | "voice"; labe
       aria-checked={on}
       aria-label={label}
       className={`ios-switch ${on ? "ios-switch-on" : ""}`}
-      style={{ "--switch-on": AppColors.accent } as React.CSSProperties}
+      style={{ "--switch-on": AppColors.accentFill } as React.CSSProperties}
       onClick={() => void saveHive.bb(storeKey, !on)}
     >
       <span className="ios-switch-thumb" />

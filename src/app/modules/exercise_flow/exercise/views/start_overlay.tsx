@@ -11,7 +11,7 @@ export function StartOverlay({ controller }: { controller: ExerciseController })
   useUpdate(controller, ExerciseController.idshowstarttimer);
   if (!controller.showStartTimer) return null;
   return (
-    <div className="start-overlay" data-testid="start-overlay">
+    <div className="start-overlay" data-testid="start-overlay" aria-hidden="true">
       {DIGITS.map((digit, index) => (
         <span
           key={digit}

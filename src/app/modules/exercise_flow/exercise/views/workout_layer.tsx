@@ -1,8 +1,10 @@
-import { useUpdate } from "../../../../core/react/hooks";
+import { useUpdate, useWatchedKeys } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
+import { getHive } from "../../../../data/hive/get_hive";
+import { saveHive } from "../../../../data/hive/save_hive";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
-import { Textx } from "../../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { ExerciseControls } from "./exercise_controls";
 import { ProgressBar } from "./progress_bar";
@@ -15,13 +17,46 @@ export function WorkoutLayer({
   controller: ExerciseController;
   onSettings: () => void;
 }) {
+  const covered = useCovered(controller, "workout");
   return (
-    <div className="workout-layer">
+    <div className="workout-layer" inert={covered || undefined}>
+      <PhaseAnnouncement controller={controller} />
       <ProgressBar controller={controller} />
       <Reps controller={controller} />
       <PhaseDisc controller={controller} />
       <Countdown controller={controller} />
       <ExerciseControls controller={controller} onSettings={onSettings} />
+    </div>
+  );
+}
+
+/**
+ * Whether a layer lies under another that covers the whole screen: the workout
+ * under the 3-2-1 and the done page, anything under the hide overlay. A covered
+ * layer can be neither reached by Tab nor read out.
+ */
+export function useCovered(controller: ExerciseController, layer: "workout" | "done"): boolean {
+  useUpdate(controller, ExerciseController.idshowstarttimer);
+  useUpdate(controller, ExerciseController.idfinished);
+  useWatchedKeys(saveHive.ve(), ["hide"]);
+  const hidden = getHive.bb("hide", false);
+  if (layer === "done") return hidden;
+  return hidden || controller.showStartTimer || controller.isFinished;
+}
+
+/**
+ * What a screen reader says of the running workout: the phase and its length,
+ * once as each phase begins, never the second-by-second count.
+ */
+function PhaseAnnouncement({ controller }: { controller: ExerciseController }) {
+  useUpdate(controller, ExerciseController.idinrest);
+  useUpdate(controller, ExerciseController.idshowstarttimer);
+  const translate = useTranslate();
+  const running = !controller.showStartTimer && !controller.isFinished;
+  const phase = translate(controller.inRest ? "Relax" : "Hold");
+  return (
+    <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
+      {running ? `${phase}, ${controller.phaseSeconds} ${translate("Seconds left")}` : ""}
     </div>
   );
 }
@@ -58,11 +93,7 @@ export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idinrest);
   const relax = controller.inRest;
   return (
-    <div
-      className={`phase-disc phase-disc-${relax ? "relax" : "hold"}`}
-      data-testid="phase-disc"
-      aria-live="polite"
-    >
+    <div className={`phase-disc phase-disc-${relax ? "relax" : "hold"}`} data-testid="phase-disc">
       <Textx text={relax ? "Relax" : "Hold"} color="#FFFFFF" fontSize={36} />
     </div>
   );

@@ -6,7 +6,7 @@ import { saveHive } from "../../../../data/hive/save_hive";
 import { HorizontalPicker } from "../../../../data/reveal/reveal";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
-import { Textx } from "../../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { BottomSheet, BottomSheetHandle } from "../../../exercise_flow/exercise/views/bottom_sheet";
 import { CUSTOM_DEFAULT, type CustomKey } from "./select_time_card";
 
@@ -27,12 +27,14 @@ export function NumberSheet({
 }) {
   const stored = getHive.ii(storeKey, CUSTOM_DEFAULT);
   const pending = useRef(stored);
+  const translate = useTranslate();
+  const question = `${translate(firstLine)} ${translate(secondLine)}`;
   return (
     <BottomSheet
       onClosed={onClosed}
       background={roleColor("onPrimary")}
       radius={30}
-      label={firstLine}
+      label={question}
     >
       {(close) => (
         <div className="number-sheet" data-testid="number-sheet">
@@ -45,6 +47,7 @@ export function NumberSheet({
             minValue={1}
             maxValue={99}
             initialIndex={stored - 1}
+            label={question}
             onChanged={(value) => {
               pending.current = value;
             }}

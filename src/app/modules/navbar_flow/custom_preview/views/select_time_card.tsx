@@ -32,7 +32,7 @@ export function SelectTimeCard({
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <>
-      <Bounce onTap={() => setSheetOpen(true)} className="select-time-card" label={title}>
+      <Bounce onTap={() => setSheetOpen(true)} className="select-time-card">
         <Icon name={icon} size={24} color={AppColors.accent} />
         <Textx
           text={title}

@@ -1,4 +1,5 @@
 import { useUpdate } from "../../../../core/react/hooks";
+import { AppColors } from "../../../../data/colors";
 import { FadeIndexedStack } from "../../../../data/reveal/reveal";
 import { Textx } from "../../../../data/ui/textx";
 import { LottieAnimation } from "../../../exercise_flow/exercise/views/lottie_animation";
@@ -15,7 +16,7 @@ export function DayContent({ controller }: { controller: TodayController }) {
         <LottieAnimation name="check" width={330} />
         <Textx
           text="No exercise today. Your body deserves some rest too"
-          color="#92959F"
+          color={AppColors.grey}
           fontWeight={500}
           fontSize={20}
           textAlign="center"

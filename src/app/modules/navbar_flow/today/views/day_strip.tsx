@@ -1,7 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useUpdate } from "../../../../core/react/hooks";
+import { AppColors } from "../../../../data/colors";
 import { constants } from "../../../../data/constants";
-import { Textx } from "../../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
 import {
   DayStripController,
   type DayStrip as DayStripPort,
@@ -86,14 +95,46 @@ export function DayStrip({ controller }: { controller: TodayController }) {
     };
   }, [strip]);
 
+  // The selected day is always in the page: it is the strip's one Tab stop.
   const days: number[] = [];
+  if (selected < range.first) days.push(selected);
   for (let index = range.first; index <= range.last; index++) days.push(index);
+  if (selected > range.last) days.push(selected);
+
+  // Arrow keys move the selection (and with it the focus) a day at a time.
+  const movedByKey = useRef(false);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target =
+      event.key === "ArrowRight"
+        ? selected + 1
+        : event.key === "ArrowLeft"
+          ? selected - 1
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? next
+              : undefined;
+    if (target === undefined) return;
+    event.preventDefault();
+    if (target < 0 || target === selected) return;
+    movedByKey.current = true;
+    controller.onDayChanged(target, { animated: true });
+  };
+
+  useEffect(() => {
+    if (!movedByKey.current) return;
+    movedByKey.current = false;
+    scroller.current
+      ?.querySelector<HTMLElement>(`.day-tile[data-day="${selected}"] .day-tile-box`)
+      ?.focus({ preventScroll: true });
+  }, [selected]);
 
   return (
     <div
       ref={scroller}
       className="day-strip"
       onScroll={measure}
+      onKeyDown={onKeyDown}
       data-testid="day-strip"
       role="listbox"
       aria-label="Plan days"
@@ -133,6 +174,9 @@ const DayTile = memo(function DayTile({
   onSelect: (index: number) => void;
 }) {
   const rest = (index + 1) % 7 === 0;
+  const translate = useTranslate();
+  // Where the tile shows no day number, screen readers still hear it: "Day 7 Rest".
+  const dayName = <span className="visually-hidden">{`${translate(`Day ${index + 1}`)} `}</span>;
   return (
     <div
       className={`day-tile ${reached ? "day-tile-reached" : ""} ${selected ? "day-tile-selected" : ""}`}
@@ -147,18 +191,24 @@ const DayTile = memo(function DayTile({
         className="day-tile-box"
         role="option"
         aria-selected={selected}
-        aria-label={`Day ${index + 1}`}
+        tabIndex={selected ? 0 : -1}
         onClick={() => onSelect(index)}
       >
         <span className="day-tile-arrow" aria-hidden="true" />
         {rest ? (
-          <Textx text="Rest" color={selected ? "#FFFFFF" : "#92959F"} fontSize={16} />
+          <>
+            {dayName}
+            <Textx text="Rest" color={selected ? "#FFFFFF" : AppColors.grey} fontSize={16} />
+          </>
         ) : selected ? (
-          <ProgressRing doneCount={doneCount} />
+          <>
+            {dayName}
+            <ProgressRing doneCount={doneCount} />
+          </>
         ) : (
           <span className="day-tile-text">
-            <Textx text={`Day ${index + 1}`} color="#92959F" fontSize={18} height={1.2} />
-            <Textx text={`${doneCount}/3`} color="#92959F" fontSize={14} height={1.2} />
+            <Textx text={`Day ${index + 1}`} color={AppColors.grey} fontSize={18} height={1.2} />{" "}
+            <Textx text={`${doneCount}/3`} color={AppColors.grey} fontSize={14} height={1.2} />
           </span>
         )}
       </button>

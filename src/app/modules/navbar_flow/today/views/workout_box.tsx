@@ -39,7 +39,7 @@ export const ClickableBox = memo(function ClickableBox({
       data-testid={`workout-${title}`}
     >
       {tree(slot, state, previousDone)}
-      <Bounce onTap={() => controller.onGo(slot)} className="workout-box" label={title}>
+      <Bounce onTap={() => controller.onGo(slot)} className="workout-box">
         {titleWidget(title, state)}
         {durationWidget(phaseSeconds * 2 * (repetitions + slot), state)}
         {actionButtonWidget(state)}

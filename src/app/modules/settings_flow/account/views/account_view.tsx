@@ -55,8 +55,8 @@ export function AccountView() {
         <div className="account-view-space" />
       </div>
       <Bounce className="account-view-sign-out" onTap={() => void Authx.logout()}>
-        <Icon name="logout" size={24} color="#FF3B30" />
-        <Textx text="Sign Out" fontSize={18} color="#FF3B30" />
+        <Icon name="logout" size={24} color="var(--sign-out-color)" />
+        <Textx text="Sign Out" fontSize={18} color="var(--sign-out-color)" />
       </Bounce>
     </Scaffoldx>
   );

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ReactNode, useRef, useState } from "react";
+import { type ChangeEvent, type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { BackArrow, PageHeading, SettingSubTitle } from "../../../../data/ui/page_furniture";
@@ -26,7 +26,7 @@ function FieldCard({
 }) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the field is passed in as a child
-    <label className="edit-card" style={{ background: color }}>
+    <label className="edit-card" style={{ "--card-color": color } as CSSProperties}>
       {children}
       <Textx
         text={caption}

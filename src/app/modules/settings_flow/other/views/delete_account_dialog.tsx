@@ -28,7 +28,7 @@ export function DeleteAccountDialog() {
       <div className="delete-dialog-actions">
         <Bounce onTap={() => close()} className="delete-dialog-button">
           <span style={{ background: withOpacity(AppColors.accent, 0.18) }}>
-            <Textx text="Cancel" color={PURPLE} fontSize={16} />
+            <Textx text="Cancel" color={`var(--delete-cancel-text, ${PURPLE})`} fontSize={16} />
           </span>
         </Bounce>
         <Bounce
@@ -36,7 +36,7 @@ export function DeleteAccountDialog() {
           className="delete-dialog-button"
         >
           <span style={{ background: withOpacity(RED, 0.15) }}>
-            <Textx text="Delete" color={RED} fontSize={16} />
+            <Textx text="Delete" color={`var(--delete-text, ${RED})`} fontSize={16} />
           </span>
         </Bounce>
       </div>

@@ -1,4 +1,3 @@
-import type { KeyboardEvent, MouseEvent } from "react";
 import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
@@ -18,22 +17,24 @@ export function Alarms({ color, index }: { color?: string; index: number }) {
   if (!slot) return null;
   const on = getHive.bb(`reminder${index}`, false);
   const time = getHive.ss(`time${index}`, slot.defaultTime);
-  const toggle = (event: MouseEvent | KeyboardEvent) => {
-    // The switch is not a tap on the card: it must not open the picker twice.
-    event.stopPropagation();
+  const toggle = () => {
     if (on) void ReminderController.switchOff(index);
     else void ReminderController.setReminder(index);
   };
+  // The switch lies over the card, not inside it: one control may not hold another.
   return (
-    <Bounce
-      className="alarms"
-      style={{ background: color ?? roleColor("background") }}
-      onTap={() => void ReminderController.setReminder(index)}
-    >
-      <div className="alarms-text" data-testid={`alarm-${index}`}>
-        <Textx text={time} fontSize={30} maxLines={1} className="alarms-time" />
-        <Textx text={slot.label} fontSize={16} fontWeight={600} color={AppColors.grey} />
-      </div>
+    <div className="alarms-card">
+      <Bounce
+        className="alarms"
+        style={{ background: color ?? roleColor("background") }}
+        onTap={() => void ReminderController.setReminder(index)}
+      >
+        <div className="alarms-text" data-testid={`alarm-${index}`}>
+          <Textx text={time} fontSize={30} maxLines={1} className="alarms-time" />
+          <Textx text={slot.label} fontSize={16} fontWeight={600} color={AppColors.grey} />
+        </div>
+        <span className="alarms-switch-room" />
+      </Bounce>
       <button
         type="button"
         role="switch"
@@ -42,13 +43,9 @@ export function Alarms({ color, index }: { color?: string; index: number }) {
         className="alarms-switch"
         data-on={on}
         onClick={toggle}
-        onPointerDown={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") event.stopPropagation();
-        }}
       >
         <span className="alarms-switch-knob" />
       </button>
-    </Bounce>
+    </div>
   );
 }

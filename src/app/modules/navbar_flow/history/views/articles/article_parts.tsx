@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { config } from "../../../../../config";
 import { appNavigator } from "../../../../../core/navigator";
-import { withOpacity } from "../../../../../data/colors";
+import { AppColors, withOpacity } from "../../../../../data/colors";
 import { constants } from "../../../../../data/constants";
 import { UniversalFunctions } from "../../../../../data/functions";
 import { linear, type PageController } from "../../../../../data/reveal/page_controller";
@@ -40,7 +40,7 @@ export function SmallText({ text }: { text: string }) {
 export function CenterButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Bounce onTap={onTap} className="article-center-button">
-      <Textx text={label} color="#FD7452" fontSize={18} />
+      <Textx text={label} color="var(--article-center-text)" fontSize={18} />
     </Bounce>
   );
 }
@@ -156,11 +156,11 @@ export function StudySource({ title, url }: { title: string; url: string }) {
   return (
     <div className="study-source">
       <Bounce onTap={() => void UniversalFunctions.launchLink(url)} className="study-source-box">
-        <Textx text="Study source:" color="#92959F" fontSize={14} />
+        <Textx text="Study source:" color={AppColors.grey} fontSize={14} />
         <Textx text={title} color="#000000" fontSize={17} height={1.2} />
         <Textx
           text="The App does not provide medical services or professional advice from licensed practitioners."
-          color="#92959F"
+          color={AppColors.grey}
           fontSize={10}
           height={1.2}
         />
@@ -171,7 +171,7 @@ export function StudySource({ title, url }: { title: string; url: string }) {
       >
         <Textx
           text="see medical disclaimer"
-          color="#92959F"
+          color={AppColors.grey}
           fontFamily="POPPINS"
           fontWeight={600}
           fontSize={13}

@@ -1,0 +1,51 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openApp, startWorkout, workoutBox } from "./home";
+import { runUntil } from "./screens";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+test.each([
+  { reducedMotion: "no-preference", blurred: true, shrinks: true, still: null },
+  { reducedMotion: "reduce", blurred: false, shrinks: false, still: "true" },
+] as const)(
+  "motion $reducedMotion: splash blur $blurred, press shrink $shrinks, animation still $still",
+  async ({ reducedMotion, blurred, shrinks, still }) => {
+    const page = await openApp(browser, { reducedMotion });
+
+    // The blur that ends the splash is a CSS animation (on real time, not the page's clock).
+    await page.locator(".splash-blur").waitFor({ state: "attached" });
+    const blur = await page
+      .locator(".splash-blur")
+      .evaluate((element) => getComputedStyle(element).animationName);
+    expect(blur === "splash-blur").toBe(blurred);
+    await page.clock.runFor(7500);
+    await runUntil(page, '[data-testid="today-view"]');
+
+    // A finger held on a box: it shrinks only where motion is welcome.
+    const box = workoutBox(page, "Noon").getByRole("button");
+    const bounds = (await box.boundingBox())!;
+    await page.mouse.move(bounds.x + 20, bounds.y + bounds.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(300);
+    const transform = await box.evaluate((element) => (element as HTMLElement).style.transform);
+    expect(transform.startsWith("scale(")).toBe(shrinks);
+    await page.mouse.move(bounds.x + 20, bounds.y - 200);
+    await page.mouse.up();
+
+    await startWorkout(page, "Morning");
+    await page.clock.runFor(41_000);
+    const check = page.locator('[data-testid="done-page"] .lottie-animation');
+    for (let step = 0; step < 50 && (await check.getAttribute("data-loaded")) !== "true"; step++) {
+      await page.clock.runFor(100);
+    }
+    expect(await check.getAttribute("data-loaded")).toBe("true");
+    expect(await check.getAttribute("data-still")).toBe(still);
+    await page.context().close();
+  },
+);

@@ -1,0 +1,329 @@
+import type { Page } from "playwright-core";
+import { appUrl } from "./harness";
+import { type HomeOptions, startWorkout, workoutBox } from "./home";
+import type { StoreSeed } from "./seed_store";
+
+/**
+ * Every screen a user can reach, and how to get there from a freshly opened app
+ * (the splash just starting). The accessibility and small-phone tests walk this
+ * table; a new screen is one more entry.
+ */
+export interface Screen {
+  name: string;
+  seed?: StoreSeed;
+  /** Runs before the app opens (permissions, for one). */
+  beforeStart?: HomeOptions["beforeStart"];
+  reach: (page: Page) => Promise<void>;
+}
+
+/** Notifications allowed, so a reminder's tap goes straight to the time picker. */
+const allowNotifications: HomeOptions["beforeStart"] = async (blank) => {
+  await blank.context().grantPermissions(["notifications"], { origin: appUrl() });
+};
+
+const SPLASH_MS = 7200;
+
+/** Moves the page's clock on in small steps until `selector` shows (lazy screens reveal on a timer). */
+export async function runUntil(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    if (await page.locator(selector).first().isVisible()) return;
+    await page.clock.runFor(100);
+  }
+  await page.locator(selector).first().waitFor({ timeout: 1000 });
+}
+
+async function home(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+  await runUntil(page, '[data-testid="today-view"]');
+}
+
+async function tab(page: Page, name: "Kegel" | "Custom" | "History"): Promise<void> {
+  await home(page);
+  await page.getByRole("navigation").getByRole("button", { name }).click();
+  await page.clock.runFor(400);
+}
+
+async function dayTile(page: Page, index: number): Promise<void> {
+  await home(page);
+  await page.locator(`.day-tile[data-day="${index}"]`).getByRole("option").click();
+  await page.clock.runFor(600);
+}
+
+async function workout(page: Page): Promise<void> {
+  await home(page);
+  await startWorkout(page, "Morning");
+}
+
+async function finishedWorkout(page: Page): Promise<void> {
+  await workout(page);
+  // Day 1 Morning: 4 repetitions of a 4-second Hold and a 4-second Relax.
+  await page.clock.runFor(41_000);
+  await runUntil(page, '[data-testid="done-page"]');
+  await page.clock.runFor(1500);
+}
+
+/** A dialog or sheet of the hosts that is open, not one playing its closing animation. */
+const shownDialog = (testId: string) =>
+  `.dialog-layer:not(.dialog-leaving) [data-testid="${testId}"]`;
+
+/** Neither signed in nor a guest: the welcome screen follows the splash. */
+const NEW_INSTALL = { bools: { guestMode: false, seen: false } };
+/** A guest who has not been through onboarding. */
+const ONBOARDING = { bools: { seen: false } };
+
+async function welcome(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+  await runUntil(page, '[data-testid="auth-view"]');
+  await page.clock.runFor(400);
+}
+
+async function onboarding(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+  await runUntil(page, '[data-testid="onboarding"]');
+  await page.clock.runFor(400);
+}
+
+async function onboardingReminders(page: Page): Promise<void> {
+  await onboarding(page);
+  await page.getByText("Female", { exact: true }).click();
+  await page.locator(".onboarding-button").click();
+  await page.clock.runFor(600);
+  // The age counts once the wheel has moved.
+  await page.locator(".horizontal-picker").evaluate((wheel) => {
+    wheel.scrollLeft -= 300;
+  });
+  await page.clock.runFor(600);
+  await page.locator(".onboarding-button").click();
+  await page.clock.runFor(600);
+}
+
+async function settings(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("button", { name: "Settings" }).first().click();
+  await runUntil(page, '[data-testid="settings-view"]');
+  await page.clock.runFor(400);
+}
+
+/** Settings, then the rows of `path` in turn, until the screen `testId` shows. */
+async function fromSettings(page: Page, path: string[], testId: string): Promise<void> {
+  await settings(page);
+  for (const row of path) {
+    await page.locator(`${TOP_ROUTE} >> text="${row}"`).first().click();
+    await page.clock.runFor(400);
+  }
+  await runUntil(page, `[data-testid="${testId}"]`);
+  await page.clock.runFor(400);
+}
+
+/** The top route's page. */
+const TOP_ROUTE = "section.route:not([inert])";
+
+export const screens: Screen[] = [
+  {
+    name: "splash",
+    reach: async (page) => {
+      await runUntil(page, ".splash");
+      await page.clock.runFor(3000);
+    },
+  },
+  { name: "welcome", seed: NEW_INSTALL, reach: welcome },
+  {
+    name: "welcome, the sign-in sheet",
+    seed: NEW_INSTALL,
+    reach: async (page) => {
+      await welcome(page);
+      await page.getByText("Sign up", { exact: true }).click();
+      await runUntil(page, shownDialog("sign-in-sheet"));
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "welcome, the account chooser",
+    seed: NEW_INSTALL,
+    reach: async (page) => {
+      await welcome(page);
+      await page.getByText("Sign up", { exact: true }).click();
+      await runUntil(page, shownDialog("sign-in-sheet"));
+      await page.getByText("Continue with Google").click();
+      await runUntil(page, ".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
+      await page.clock.runFor(400);
+    },
+  },
+  { name: "onboarding, gender", seed: ONBOARDING, reach: onboarding },
+  {
+    name: "onboarding, age",
+    seed: ONBOARDING,
+    reach: async (page) => {
+      await onboarding(page);
+      await page.getByText("Female", { exact: true }).click();
+      await page.locator(".onboarding-button").click();
+      await page.clock.runFor(600);
+    },
+  },
+  {
+    name: "onboarding, reminders",
+    seed: ONBOARDING,
+    reach: async (page) => {
+      await onboardingReminders(page);
+    },
+  },
+  {
+    name: "onboarding, the time picker",
+    seed: ONBOARDING,
+    beforeStart: allowNotifications,
+    reach: async (page) => {
+      await onboardingReminders(page);
+      await page.getByTestId("alarm-0").click();
+      await runUntil(page, shownDialog("time-picker"));
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "onboarding, generating the plan",
+    seed: ONBOARDING,
+    reach: async (page) => {
+      await onboardingReminders(page);
+      await page.locator(".onboarding-button").click();
+      await page.clock.runFor(1000);
+    },
+  },
+  { name: "Today", reach: home },
+  { name: "Today, another day selected", reach: (page) => dayTile(page, 2) },
+  { name: "Today, a rest day", reach: (page) => dayTile(page, 6) },
+  {
+    name: "Today, a day with workouts done",
+    seed: { days: { 0: [true, true, false] } },
+    reach: home,
+  },
+  { name: "Custom", reach: (page) => tab(page, "Custom") },
+  {
+    name: "Custom, the number sheet",
+    reach: async (page) => {
+      await tab(page, "Custom");
+      await page.getByRole("button", { name: /^Hold Time/ }).click();
+      await page.getByRole("dialog").waitFor();
+      await page.clock.runFor(400);
+    },
+  },
+  { name: "History", reach: (page) => tab(page, "History") },
+  {
+    name: "History, an article",
+    reach: async (page) => {
+      await tab(page, "History");
+      await page.getByRole("button", { name: /^How to do kegel exercises/ }).click();
+      await runUntil(page, '[data-testid="article"]');
+      await page.clock.runFor(600);
+    },
+  },
+  {
+    name: "the rating prompt",
+    seed: { ints: { launch_number: 1 } },
+    reach: async (page) => {
+      await home(page);
+      await runUntil(page, shownDialog("review-dialog"));
+      await page.clock.runFor(400);
+    },
+  },
+  { name: "Settings", reach: settings },
+  {
+    name: "Settings, the theme sheet",
+    reach: async (page) => {
+      await settings(page);
+      await page.getByText("Dark Mode", { exact: true }).click();
+      await runUntil(page, ".theme-sheet");
+      await page.clock.runFor(400);
+    },
+  },
+  { name: "Reminders", reach: (page) => fromSettings(page, ["Reminders"], "reminder-view") },
+  {
+    name: "Reminders, the time picker",
+    beforeStart: allowNotifications,
+    reach: async (page) => {
+      await fromSettings(page, ["Reminders"], "reminder-view");
+      await page.getByTestId("alarm-0").click();
+      await runUntil(page, shownDialog("time-picker"));
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "Reminders, the permission dialog",
+    reach: async (page) => {
+      await fromSettings(page, ["Reminders"], "reminder-view");
+      await page.getByRole("switch", { name: "Night Reminder" }).click();
+      await runUntil(page, shownDialog("permission-prompt"));
+      await page.clock.runFor(400);
+    },
+  },
+  { name: "Other", reach: (page) => fromSettings(page, ["Other"], "other-view") },
+  {
+    name: "Other, the delete dialog",
+    reach: async (page) => {
+      await fromSettings(page, ["Other"], "other-view");
+      await page.getByText("Delete Account", { exact: true }).click();
+      await runUntil(page, shownDialog("delete-dialog"));
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "Notification",
+    reach: (page) => fromSettings(page, ["Other", "Notification"], "notification-view"),
+  },
+  { name: "account", reach: (page) => fromSettings(page, ["Your Name"], "account-view") },
+  {
+    name: "edit info",
+    reach: (page) => fromSettings(page, ["Your Name", "Edit Info"], "edit-info-view"),
+  },
+  {
+    name: "workout, 3-2-1",
+    reach: async (page) => {
+      await home(page);
+      await workoutBox(page, "Morning").getByRole("button").click();
+      await runUntil(page, '[data-testid="start-overlay"]');
+    },
+  },
+  { name: "workout, Hold", reach: workout },
+  {
+    name: "workout, Relax and paused",
+    reach: async (page) => {
+      await workout(page);
+      await page.clock.runFor(5000);
+      await page.getByRole("button", { name: "Pause" }).click();
+    },
+  },
+  {
+    name: "workout, the settings sheet",
+    reach: async (page) => {
+      await workout(page);
+      await page.getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("dialog").waitFor();
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "workout, the leave dialog",
+    reach: async (page) => {
+      await workout(page);
+      await page.getByTestId("exercise-view").getByRole("button", { name: "Back" }).click();
+      await page.getByRole("dialog").waitFor();
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "workout, hidden",
+    reach: async (page) => {
+      await workout(page);
+      await page.getByRole("button", { name: "Hide screen" }).click();
+      await page.getByTestId("hide-overlay").waitFor();
+    },
+  },
+  { name: "done page", reach: finishedWorkout },
+  {
+    name: "questions and answers",
+    reach: async (page) => {
+      await finishedWorkout(page);
+      await page.getByRole("button", { name: "Questions and answers" }).click();
+      await runUntil(page, '[data-testid="qna-view"]');
+      await page.clock.runFor(400);
+    },
+  },
+];
