@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 90_000,
     maxWorkers: 4,
+    // Cases a file runs side by side (the store's fault tests): enough to save
+    // wall time, few enough not to starve the other files' browsers.
+    maxConcurrency: 3,
   },
 });

@@ -318,6 +318,14 @@ describe("the rating prompt", () => {
     expect(await dialog.getByText("Your opinion matters to us!").isVisible()).toBe(true);
     expect(await dialog.locator("[aria-disabled]").getAttribute("aria-disabled")).toBe("true");
     const stars = dialog.getByRole("slider", { name: "Rating" });
+    // The dialog slides in on real time: measure once it stands still.
+    await expect
+      .poll(async () => {
+        const before = await stars.boundingBox();
+        await page.waitForTimeout(150);
+        return before?.y === (await stars.boundingBox())?.y;
+      })
+      .toBe(true);
     const box = (await stars.boundingBox())!;
     // A drag from the first star to the last chooses five.
     await page.mouse.move(box.x + 5, box.y + box.height / 2);

@@ -46,6 +46,8 @@ describe("the app on a damaged store (OPFS)", () => {
         const heading = page.getByRole("heading", { name: "Tovramo could not read its data" });
         await heading.waitFor();
         expect(await rootText(page)).toContain(`"${row.stops}"`);
+        // Styled under the content security policy, which admits only the build's style files.
+        expect(await heading.evaluate((node) => getComputedStyle(node).fontSize)).toBe("22px");
         // Trying again meets the same file: the page comes back, nothing is cut.
         await Promise.all([
           page.waitForEvent("load"),

@@ -1,6 +1,9 @@
 // The page shown when start-up fails: plain DOM, since the app itself never
 // started. A box that cannot be read gets a way forward besides trying again.
 import { BoxDecodeError } from "../../data/hive/box_codec";
+// A stylesheet of the build, not a <style> element: the content security policy
+// admits only the app's own style files.
+import "./start_failure_page.css";
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -22,24 +25,6 @@ export interface StartFailureOptions {
    */
   keepCopy(box: string): Promise<void>;
 }
-
-// The app's theme is not loaded yet: the page follows the device's light or dark setting.
-const STYLE = `
-.start-failure { min-height: 100vh; display: flex; flex-direction: column; align-items: center;
-  justify-content: center; gap: 20px; padding: 32px; box-sizing: border-box; text-align: center;
-  font-family: POPPINS, system-ui, sans-serif; background: #F4F5F9; color: #1E1E2C; }
-.start-failure h1 { margin: 0; font-size: 22px; font-weight: 600; }
-.start-failure p { margin: 0; max-width: 420px; line-height: 1.5; }
-.start-failure .detail, .start-failure [role="status"] { font-size: 12px; color: #92959F; }
-.start-failure [role="status"] { min-height: 1.5em; font-size: 14px; }
-.start-failure button { border: 0; border-radius: 28px; padding: 14px 28px; font: inherit;
-  font-size: 16px; min-width: 240px; cursor: pointer; background: #7D92FD; color: #FFFFFF; }
-.start-failure button.pale { background: #E5E9FF; color: #3D4FB0; }
-.start-failure button:disabled { opacity: 0.6; }
-@media (prefers-color-scheme: dark) {
-  .start-failure { background: #0B0B0F; color: #F2F3F7; }
-  .start-failure button.pale { background: #23263A; color: #C9D1FF; }
-}`;
 
 /** Replaces the container's content with the failure page. */
 export function showStartFailure(
@@ -67,7 +52,7 @@ export function showStartFailure(
   const retry = el("button", { type: "button" }, "Try again");
   if (unreadable) retry.className = "pale";
   retry.addEventListener("click", () => options.retry());
-  page.append(el("style", {}, STYLE), title, why);
+  page.append(title, why);
 
   if (unreadable) {
     const keep = el("button", { type: "button" }, "Keep a copy and continue");
