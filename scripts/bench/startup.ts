@@ -72,7 +72,8 @@ async function measure(page: Page, which: Page_): Promise<Sample> {
       }),
   );
   const html = await page.evaluate(
-    () => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).responseEnd,
+    () =>
+      (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).responseEnd,
   );
   if (which === "bare") return { fcp, html };
   await page.locator('[data-route="/splash"]').waitFor({ timeout: 30_000 });
