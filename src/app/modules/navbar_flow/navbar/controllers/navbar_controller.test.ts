@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { UniversalFunctions } from "../../../../data/functions";
@@ -26,6 +26,16 @@ async function openShell(keys: Record<string, number | boolean> = {}) {
 }
 
 const hints = () => snackbarFeed.items.filter((item) => item.text === "Double Tap to exit");
+
+// The shell's start actions load these with their own chunks; loaded once up
+// front, a late import never outlives the test file on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import("./update_prompt"),
+    import("../../history/views/articles/article_pages"),
+    import("../../../../data/ui/review_dialog"),
+  ]);
+});
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

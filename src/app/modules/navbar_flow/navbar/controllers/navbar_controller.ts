@@ -1,5 +1,6 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
+import { debugLog } from "../../../../data/debug_log";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
@@ -48,9 +49,12 @@ export class NavbarController extends Controller {
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
     // Its own chunk: the first screen never needs it.
-    void import("./update_prompt").then(({ UpdatePrompt }) => {
-      if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
-    });
+    import("./update_prompt").then(
+      ({ UpdatePrompt }) => {
+        if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+      },
+      (error: unknown) => debugLog("The update prompt did not load", error),
+    );
   }
 
   override onClose(): void {
