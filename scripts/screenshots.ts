@@ -1,11 +1,12 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data]`:
+// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [first-paint]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
 // History tab and an article from the real app on a seeded store (390 and 360
 // wide); "store" takes the start-up page of an unreadable box and a done page
 // on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
-// and an import on preview, from the real app (390 and 360 wide). Writes
+// and an import on preview, from the real app (390 and 360 wide); "first-paint"
+// the splash index.html paints before any script and the update prompt. Writes
 // docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
 // tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -15,6 +16,7 @@ import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
+import { shootFirstPaint } from "./screenshots_first_paint";
 import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
@@ -441,6 +443,7 @@ const sets: Record<string, () => Promise<void>> = {
   history: historyShots,
   store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
   data: dataShots,
+  "first-paint": () => shootFirstPaint(browser, `http://127.0.0.1:${PORT}`, out),
 };
 const asked = process.argv.slice(2).filter((name) => name in sets);
 try {

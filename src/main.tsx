@@ -30,14 +30,32 @@ function installErrorReporting(
   });
 }
 
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  void navigator.serviceWorker
-    .register("/sw.js")
-    .catch((error) => console.warn("No offline support:", error));
+/**
+ * The app's stylesheet is fetched with the page but not applied by it, so it
+ * never holds back the first frame (index.html carries what the splash needs).
+ * It is applied here, before the app draws anything of its own.
+ */
+function applyAppStyles(): Promise<void> {
+  const links = document.querySelectorAll<HTMLLinkElement>("link[data-app-style]");
+  return Promise.all(
+    [...links].map(
+      (preload) =>
+        new Promise<void>((resolve) => {
+          const sheet = document.createElement("link");
+          sheet.rel = "stylesheet";
+          sheet.href = preload.href;
+          if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
+          sheet.addEventListener("load", () => resolve(), { once: true });
+          // Without it the app still works, unstyled rather than not at all.
+          sheet.addEventListener("error", () => resolve(), { once: true });
+          preload.after(sheet);
+        }),
+    ),
+  ).then(() => {});
 }
 
 async function main(root: HTMLElement): Promise<void> {
+  const styles = applyAppStyles();
   // The store's files, its one-tab lock and the service worker exist only on secure pages.
   if (!window.isSecureContext || !("locks" in navigator) || !navigator.storage?.getDirectory) {
     throw new Error(
@@ -83,15 +101,16 @@ async function main(root: HTMLElement): Promise<void> {
         services.crashReports.recordError(error, { reason, stack }),
       ),
     fetchRemoteConfig: () => StartFunctions.remoteConfig(),
-    startApp: () => {
-      root.replaceChildren();
+    startApp: async () => {
+      await styles;
+      // The page's own splash stays in root until the app's splash replaces it in one frame.
       renderApp(root, { systemBack: composition.systemBack });
       requestAnimationFrame(() => {
         composition.firstScreenShown();
         // A sign-in that left for a full-page redirect (phones that block pop-ups) ends here.
         void Authx.completeRedirectSignIn();
       });
-      registerServiceWorker();
+      composition.registerServiceWorker();
     },
     reportBackgroundError: (error) =>
       services.crashReports.recordError(error, { reason: "background start-up step" }),

@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
 
 const dist = resolve(import.meta.dirname, "../../dist");
 /** The aim for the first screen, gzipped. */
-const FIRST_SCREEN_AIM = 120 * 1024;
+const FIRST_SCREEN_AIM = 100 * 1024;
 
 if (!existsSync(join(dist, "index.html"))) {
   console.error("dist/ is missing: run `npx vite build` first.");
@@ -40,9 +40,13 @@ const entries = [
   ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
   ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
 ].map((match) => match[1]!);
-const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
-  (match) => match[1]!,
-);
+// The app's stylesheet is preloaded and applied by the script (data-app-style);
+// what the first frame itself needs is inline in index.html.
+const styles = [
+  ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]*href="([^"]+)"[^>]*data-app-style/g),
+].map((match) => match[1]!);
+const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
 
 const firstScreen = new Set<string>();
 const queue = [...entries];
@@ -93,6 +97,11 @@ console.log(
   `Whole app JS:    ${kb(sum(rows, "gzip"))} gzip (${kb(sum(rows, "raw"))} raw), ${rows.length} files`,
 );
 console.log(`First screen CSS: ${kb(cssGzip)} gzip`);
+const inlineGzip = gzipped(Buffer.from(inlineStyles.join("")));
+const htmlGzip = gzipped(read("/index.html"));
+console.log(
+  `index.html:      ${kb(htmlGzip)} gzip, of which ${kb(inlineGzip)} the inline styles the first frame needs`,
+);
 console.log(firstGzip <= FIRST_SCREEN_AIM ? "Within the aim." : "Over the aim.");
 
 // Where the first screen's bytes come from, by source file, from the source maps.

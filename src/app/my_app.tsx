@@ -1,23 +1,27 @@
-import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { Observable } from "./core/controller";
 import { appNavigator, type SystemBack } from "./core/navigator";
+import { useObservable } from "./core/react/hooks";
 import { NavigatorView } from "./core/react/navigator_view";
 import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
 import { languageForIndex } from "./data/Language/language_list";
+import type { Locale } from "./data/Language/locale";
+import { loadTranslations, needsNoTables } from "./data/Language/translate";
 import { ErrorBoundary } from "./data/ui/error_boundary";
 import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
-import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet";
+import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet_back";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
 import { AppPages, preloadScreens } from "./routes/app_pages";
 import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
 import { Where } from "./routes/where";
 import "./data/ui/fonts.css";
+import "./frame.css";
 import "./my_app.css";
 
 export const APP_TITLE = "Tovramo";
@@ -26,14 +30,20 @@ export const APP_TITLE = "Tovramo";
 const PRELOAD_AFTER_MS = 1500;
 
 /**
+ * The locale every text is looked up in. A foreign language is set only once
+ * its tables have loaded (they are not part of the first screen); until then
+ * texts show as written, which the splash's untranslated texts never notice.
+ */
+const appLocale = new Observable<Locale | undefined>(undefined);
+
+/**
  * The root: the theme in effect (the stored mode, and the device's setting
  * under "System", followed live), the locale of the stored language, the
  * navigator's pages and the hosts of snackbars, dialogs and toasts, all in a
  * phone-sized portrait frame.
  */
 export function MyApp() {
-  // The language is read once, when the app starts; there is no switch at run time.
-  const [locale] = useState(() => languageForIndex(getHive.ii("language", 0)).locale);
+  const locale = useObservable(appLocale);
   const scheme = useAppScheme();
   return (
     <SchemeProvider value={scheme}>
@@ -64,6 +74,21 @@ export function MyApp() {
 export function renderApp(container: HTMLElement, options: { systemBack?: SystemBack } = {}): void {
   // Themex.currentTheme, read without loading the theme sheet with the first screen.
   appThemeMode.value = storedThemeMode();
+  // The page applies the mirrored mode before its first frame, long before the store opens.
+  const firstPaint = services().firstPaint;
+  firstPaint.rememberThemeMode(appThemeMode.value);
+  appThemeMode.subscribe(() => firstPaint.rememberThemeMode(appThemeMode.value));
+  // The language is read once, when the app starts; there is no switch at run time.
+  const locale = languageForIndex(getHive.ii("language", 0)).locale;
+  if (needsNoTables(locale)) appLocale.value = locale;
+  else
+    loadTranslations().then(
+      () => {
+        appLocale.value = locale;
+      },
+      (error: unknown) =>
+        services().crashReports.recordError(error, { reason: "translations could not load" }),
+    );
   appNavigator.setRoutes(AppPages.routes);
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());

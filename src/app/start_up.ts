@@ -22,8 +22,8 @@ export interface StartUpSteps {
   installErrorReporting(): void;
   /** Not awaited: the remote-configuration fetch, which may outlive start-up. */
   fetchRemoteConfig(): Promise<void>;
-  /** Shows the first screen. */
-  startApp(): void;
+  /** Shows the first screen (awaited, so a failure to show it ends start-up). */
+  startApp(): void | Promise<void>;
   /** Where a background step's failure goes (it never stops start-up). */
   reportBackgroundError(error: unknown): void;
 }
@@ -41,5 +41,5 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.countLaunch();
   steps.installErrorReporting();
   background(steps.fetchRemoteConfig());
-  steps.startApp();
+  await steps.startApp();
 }

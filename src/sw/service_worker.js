@@ -1,6 +1,7 @@
-// The app's service worker: every file of this build is cached at install, so the
+// The app's service worker: the files of this build are cached at install, so the
 // app opens offline after its first load. A new build waits until every tab of
-// the old one is closed, so a running app never mixes files of two builds.
+// the old one is closed, or until the running app asks it to take over (its
+// update prompt), then reloads; either way no page mixes files of two builds.
 /* global self, caches, clients, PRECACHE, BUILD */
 const CACHE = `tovramo-${BUILD}`;
 
@@ -17,6 +18,10 @@ self.addEventListener("activate", (event) => {
       await clients.claim();
     })(),
   );
+});
+
+self.addEventListener("message", (event) => {
+  if (event.data?.type === "take-over") void self.skipWaiting();
 });
 
 self.addEventListener("fetch", (event) => {

@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { provideServices } from "../platform/services";
 import { fakeServices } from "../testing/fake_services";
 import { logicForQuote, quoteList } from "./quote";
+import { QUOTE_COUNT } from "./quote_pick";
 
 describe("quoteList", () => {
   const list = quoteList();
 
   it("holds 294 entries and is built once", () => {
     expect(list).toHaveLength(294);
+    // The splash draws from the count before the list has loaded.
+    expect(QUOTE_COUNT).toBe(list.length);
     expect(quoteList()).toBe(list);
     expect(Object.isFrozen(list)).toBe(true);
   });

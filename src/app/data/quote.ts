@@ -1,10 +1,7 @@
-import { UniversalFunctions } from "./functions";
 import { QUOTE_DATA } from "./quote_list";
+import type { Quote } from "./quote_pick";
 
-export interface Quote {
-  readonly text: string;
-  readonly author: string;
-}
+export { logicForQuote, type Quote } from "./quote_pick";
 
 let quotes: readonly Quote[] | undefined;
 
@@ -12,13 +9,4 @@ let quotes: readonly Quote[] | undefined;
 export function quoteList(): readonly Quote[] {
   quotes ??= Object.freeze(QUOTE_DATA.map(([text, author]) => Object.freeze({ text, author })));
   return quotes;
-}
-
-/**
- * Picks the index of the quote to show. The draw stops one short of the list's
- * length, so the last entry never comes up; `random` is accepted for the callers
- * that pass it and changes nothing.
- */
-export function logicForQuote(_random?: boolean): number {
-  return UniversalFunctions.random(quoteList().length - 1);
 }

@@ -12,12 +12,13 @@ import { hostAccountChooser } from "./local/account_chooser";
 import { EventLogAnalytics } from "./local/event_log_analytics";
 import { LocalAuth } from "./local/local_auth";
 import { LocalDocumentStore } from "./local/local_document_store";
+import type { LocalRecords } from "./local/local_records";
 import { LocalRemoteConfig, type RemoteConfigTemplate } from "./local/local_remote_config";
 import { RingBufferCrashReports } from "./local/ring_buffer_crash_reports";
+import type { Notifications } from "./ports";
 import type { Services } from "./services";
 import { browserClock } from "./web/browser_clock";
 import { IndexedDbRecords } from "./web/indexed_db_records";
-import { WebNotifications } from "./web/web_notifications";
 
 export { type CloudConfig, readCloudConfig } from "./cloud_config";
 
@@ -45,11 +46,31 @@ export function markFirstScreenShown(): void {
 /** GA4 caps event parameter texts at 100 characters. */
 const PARAMETER_LIMIT = 100;
 
+/**
+ * The notification scheduler, fetched with its own chunk: it starts loading at
+ * once, beside the store, but is no part of the first screen's script.
+ */
+function lazyNotifications(records: LocalRecords): Notifications {
+  const loaded = import("./web/web_notifications").then(
+    ({ WebNotifications }) =>
+      new WebNotifications(records, browserClock, undefined, { icon: "/icons/icon-192.png" }),
+  );
+  return {
+    initialize: async (channels, options) => (await loaded).initialize(channels, options),
+    isAllowed: async () => (await loaded).isAllowed(),
+    permission: async () => (await loaded).permission(),
+    requestPermission: async () => (await loaded).requestPermission(),
+    localTimeZone: async () => (await loaded).localTimeZone(),
+    schedule: async (notification) => (await loaded).schedule(notification),
+    cancel: async (id) => (await loaded).cancel(id),
+    cancelByChannel: async (channelKey) => (await loaded).cancelByChannel(channelKey),
+    showNow: async (notification) => (await loaded).showNow(notification),
+  };
+}
+
 export async function createCloudServices(config: CloudConfig | null): Promise<CloudServices> {
   const records = new IndexedDbRecords();
-  const notifications = new WebNotifications(records, browserClock, undefined, {
-    icon: "/icons/icon-192.png",
-  });
+  const notifications = lazyNotifications(records);
   if (config === null) {
     return {
       auth: new LocalAuth(records, hostAccountChooser),

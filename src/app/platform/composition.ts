@@ -2,7 +2,7 @@
 // Local mode (no Firebase configuration) needs no network at all.
 import type { SystemBack } from "../core/navigator";
 import { createCloudServices, markFirstScreenShown, readCloudConfig } from "./cloud_services";
-import type { BoxDirectory } from "./ports";
+import type { AppUpdates, BoxDirectory } from "./ports";
 import type { Services } from "./services";
 import { BrowserBack } from "./web/browser_back";
 import { browserClock, mathRandom } from "./web/browser_clock";
@@ -24,6 +24,7 @@ import {
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
 import { webFiles, webRestart } from "./web/web_files";
+import { webFirstPaint } from "./web/web_first_paint";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -32,12 +33,39 @@ export interface Composition {
   openBoxDirectory(): Promise<BoxDirectory>;
   /** Lets deferred cloud work begin once the first screen is on display. */
   firstScreenShown(): void;
+  /** Installs the service worker (offline start, and the builds the update prompt offers). */
+  registerServiceWorker(): void;
+}
+
+/** The service worker's side of updates, in its own chunk: nothing of it is needed for the first frame. */
+function lazyUpdates(): { updates: AppUpdates; register(script: string): void } {
+  const adapter = import("./web/service_worker_updates").then(
+    ({ ServiceWorkerUpdates }) => new ServiceWorkerUpdates(),
+  );
+  return {
+    updates: {
+      onWaiting: (listener) => {
+        let stop = () => {};
+        let stopped = false;
+        void adapter.then((loaded) => {
+          if (!stopped) stop = loaded.onWaiting(listener);
+        });
+        return () => {
+          stopped = true;
+          stop();
+        };
+      },
+      activate: async () => (await adapter).activate(),
+    },
+    register: (script) => void adapter.then((loaded) => loaded.register(script)),
+  };
 }
 
 export async function compose(): Promise<Composition> {
   const cloud = await createCloudServices(
     readCloudConfig(import.meta.env as Record<string, string | undefined>),
   );
+  const { updates, register } = lazyUpdates();
   const audio = new WebAudio(["assets/sounds/hold.mp3", "assets/sounds/relax.mp3"]);
   const services: Services = {
     ...cloud,
@@ -57,6 +85,8 @@ export async function compose(): Promise<Composition> {
     links: webLinks,
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,
+    firstPaint: webFirstPaint(() => document.getElementById("root")),
+    updates,
     files: webFiles,
     restart: webRestart,
     storage: webStorage,
@@ -66,5 +96,8 @@ export async function compose(): Promise<Composition> {
     systemBack: new BrowserBack(),
     openBoxDirectory: () => OpfsBoxDirectory.create(),
     firstScreenShown: markFirstScreenShown,
+    registerServiceWorker: () => {
+      if (import.meta.env.PROD) register("/sw.js");
+    },
   };
 }

@@ -102,6 +102,33 @@ export interface ColorSchemeWatcher {
   subscribe(listener: () => void): () => void;
 }
 
+/** The splash the page painted from its own markup before any script ran. */
+export interface PaintedSplash {
+  /** Milliseconds since its timeline began, on the page's clock. */
+  elapsedMs: number;
+  /**
+   * The document-timeline time its animations started at, so a view drawn in
+   * its place can run them on from there; null when the page ran none.
+   */
+  animationStart: number | null;
+}
+
+/** What the page drew and keeps before the app's script and store are there. */
+export interface FirstPaint {
+  /** The page's own splash, handed over once; null when there is none or it was taken. */
+  takeSplash(): PaintedSplash | null;
+  /** Keeps the theme mode where the page reads it before its first frame. */
+  rememberThemeMode(mode: "light" | "dark" | "system"): void;
+}
+
+/** A newer build of the app, downloaded and waiting for the running one to let it in. */
+export interface AppUpdates {
+  /** Calls back once a new build is waiting (at once when one already is); returns the unsubscribe function. */
+  onWaiting(listener: () => void): () => void;
+  /** Lets the waiting build take over and reloads the app into it. */
+  activate(): Promise<void>;
+}
+
 export interface LinkOpener {
   /** Opens in a new window without opener access; false when refused. */
   open(url: string): boolean;
@@ -140,6 +167,12 @@ export interface Auth {
    * `currentUser()` may still be null for a signed-in person.
    */
   ready(): Promise<void>;
+  /**
+   * Starts, without waiting, what the sign-in needs before it can open its
+   * window, so that a tap opens it at once; safe to call again (it retries what
+   * failed) and it never fails.
+   */
+  prepareSignIn(): void;
   /** Resolves with the user, or null when the person cancelled or sign-in failed. */
   signInWithGoogle(): Promise<AuthUser | null>;
   /**

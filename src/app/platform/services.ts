@@ -2,6 +2,7 @@ import type {
   Analytics,
   AppLifecycle,
   AppRestart,
+  AppUpdates,
   Audio,
   Auth,
   Clock,
@@ -9,6 +10,7 @@ import type {
   CrashReports,
   Dialogs,
   DocumentStore,
+  FirstPaint,
   Haptics,
   LinkOpener,
   Notifications,
@@ -50,6 +52,8 @@ export interface Services {
   permissionPrompt: PermissionPrompt;
   timePicker: TimePicker;
   snackbar: Snackbar;
+  firstPaint: FirstPaint;
+  updates: AppUpdates;
   files: UserFiles;
   restart: AppRestart;
   storage: StoragePersistence;

@@ -6,6 +6,7 @@ import type {
   CrashReport,
   DocumentData,
   NotificationChannel,
+  PaintedSplash,
   RemoteConfigSettings,
   ScheduledNotification,
   TimeOfDay,
@@ -58,6 +59,11 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let prefersDark = false;
   const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
+  let paintedSplash: PaintedSplash | null = null;
+  const rememberedThemeModes: string[] = [];
+  const updateListeners = new Set<() => void>();
+  let updateWaiting = false;
+  let updatesActivated = 0;
 
   const services: Services = {
     clock,
@@ -108,6 +114,9 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     auth: {
       currentUser: () => user,
       ready: async () => {},
+      prepareSignIn: () => {
+        authCalls.push("prepare");
+      },
       signInWithGoogle: async () => {
         authCalls.push("signIn");
         if (signInResult instanceof Error) throw signInResult;
@@ -193,6 +202,24 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       },
     },
     snackbar: { show: (request) => void snackbars.push(request) },
+    firstPaint: {
+      takeSplash: () => {
+        const taken = paintedSplash;
+        paintedSplash = null;
+        return taken;
+      },
+      rememberThemeMode: (mode) => void rememberedThemeModes.push(mode),
+    },
+    updates: {
+      onWaiting: (listener) => {
+        updateListeners.add(listener);
+        if (updateWaiting) listener();
+        return () => updateListeners.delete(listener);
+      },
+      activate: async () => {
+        updatesActivated++;
+      },
+    },
     files: {
       save: async (file) => void savedFiles.push(file),
       pick: async () =>
@@ -291,6 +318,17 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       prefersDark = value;
       for (const listener of colorSchemeListeners) listener();
     },
+    /** Makes the page's own splash `elapsedMs` into its timeline when the splash opens. */
+    setPaintedSplash: (elapsedMs: number) => {
+      paintedSplash = { elapsedMs, animationStart: 0 };
+    },
+    rememberedThemeModes,
+    /** A new build is downloaded and waiting, as the service worker would report. */
+    announceUpdate: () => {
+      updateWaiting = true;
+      for (const listener of [...updateListeners]) listener();
+    },
+    updatesActivated: () => updatesActivated,
     sendLifecycle: (state: AppLifecycleState) => {
       for (const listener of lifecycleListeners) listener(state);
     },

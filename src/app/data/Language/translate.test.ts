@@ -1,12 +1,24 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { languageForIndex } from "./language_list";
 import type { Locale } from "./locale";
-import { translate, translateWith } from "./translate";
+import { loadTranslations, needsNoTables, translate, translateWith } from "./translate";
 
 const english = languageForIndex(0).locale;
 const turkish = languageForIndex(7).locale;
 
+describe("before the tables load", () => {
+  it("shows every text as written, which is all English ever needs", async () => {
+    expect(needsNoTables(english)).toBe(true);
+    expect(needsNoTables(turkish)).toBe(false);
+    expect(translate("Cancel", turkish)).toBe("Cancel");
+    await loadTranslations();
+    expect(needsNoTables(turkish)).toBe(true);
+  });
+});
+
 describe("translate", () => {
+  beforeAll(loadTranslations);
+
   it.each<[string, Locale | undefined, string, string]>([
     ["no locale", undefined, "Dark Mode", "Dark Mode"],
     ["no locale", undefined, "Double Tap to exit", "Double Tap to exit"],

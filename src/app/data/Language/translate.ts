@@ -1,4 +1,4 @@
-import { LocalTexts, type TranslationKeys } from "./local_texts";
+import type { TranslationKeys } from "./local_texts";
 import { type Locale, tableKeyOf } from "./locale";
 
 /**
@@ -25,10 +25,30 @@ export function translateWith(
   return sameLanguage ?? text;
 }
 
+const noTables: TranslationKeys = new Map();
 let sharedKeys: TranslationKeys | undefined;
+let loading: Promise<void> | undefined;
 
-/** The lookup every shown text goes through; the tables are read once and then shared. */
+/**
+ * Fetches the tables, once. English needs none (its keys are its texts), so the
+ * first screen loads without them and a stored foreign language waits for this.
+ */
+export function loadTranslations(): Promise<void> {
+  loading ??= import("./local_texts").then(({ LocalTexts }) => {
+    sharedKeys = new LocalTexts().keys;
+  });
+  return loading;
+}
+
+/** True when `locale` shows every text as written, so nothing has to be loaded for it. */
+export function needsNoTables(locale: Locale | undefined): boolean {
+  return locale === undefined || locale.languageCode === "english" || sharedKeys !== undefined;
+}
+
+/**
+ * The lookup every shown text goes through. Until `loadTranslations` has
+ * finished every text shows as written, as under English.
+ */
 export function translate(text: string, locale: Locale | undefined): string {
-  sharedKeys ??= new LocalTexts().keys;
-  return translateWith(sharedKeys, text, locale);
+  return translateWith(sharedKeys ?? noTables, text, locale);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { appNavigator } from "../../../core/navigator";
 import { InitializeHive, saveHive } from "../../../data/hive/hive_facades";
@@ -114,6 +114,56 @@ describe("splash timeline", () => {
     failLoading?.(new Error("offline"));
     await settle();
     expect(appNavigator.current?.name).toBe("/auth");
+  });
+
+  it.each([
+    // How far the page's own splash had got when the script took it over.
+    [0, 399, { title: 1, claim: 0, quote: 0, author: 0, blur: 0 }],
+    [350, 0, { title: 1, claim: 0, quote: 0, author: 0, blur: 0 }],
+    [350, 50, { title: 1, claim: 1, quote: 0, author: 0, blur: 0 }],
+    [1500, 0, { title: 1, claim: 1, quote: 1, author: 1, blur: 0 }],
+    [6000, 0, { title: 1, claim: 1, quote: 1, author: 1, blur: 10 }],
+    [6000, 199, { title: 1, claim: 1, quote: 1, author: 1, blur: 10 }],
+    [6000, 200, { title: 0, claim: 0, quote: 0, author: 0, blur: 10 }],
+  ])(
+    "goes on from where the page's own splash is (%i ms in, then %i ms)",
+    (elapsed, ms, expected) => {
+      fake.setPaintedSplash(elapsed);
+      const splash = openSplash();
+      fake.clock.advance(ms);
+      expect(running(splash)).toEqual(expected);
+    },
+  );
+
+  it("decides 7100 ms after the page began, and only the first splash counts from there", async () => {
+    fake.setPaintedSplash(2000);
+    openSplash();
+    fake.clock.advance(5099);
+    await settle();
+    expect(appNavigator.current?.name).toBe("/splash");
+    fake.clock.advance(1);
+    await settle();
+    expect(appNavigator.current?.name).toBe("/auth");
+
+    // Sign-out's splash starts afresh.
+    const again = openSplash();
+    fake.clock.advance(5100);
+    expect(running(again).blur).toBe(0);
+  });
+
+  it("decides at once when start-up took longer than the whole timeline", async () => {
+    fake.setPaintedSplash(9000);
+    const splash = openSplash();
+    expect(running(splash)).toEqual({ title: 0, claim: 0, quote: 0, author: 0, blur: 10 });
+    await settle();
+    expect(appNavigator.current?.name).toBe("/auth");
+  });
+
+  it("shows the quote of its index once the list has loaded", async () => {
+    fake.setRandom(3);
+    const splash = openSplash();
+    expect(splash.quote.value).toBeUndefined();
+    await vi.waitFor(() => expect(splash.quote.value).toBe(quoteList()[3]));
   });
 
   describe("with a sign-in by redirect whose restore is slow", () => {

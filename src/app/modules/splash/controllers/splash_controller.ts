@@ -1,5 +1,5 @@
 import { Controller, Observable } from "../../../core/controller";
-import { logicForQuote } from "../../../data/quote";
+import { loadQuote, logicForQuote, type Quote } from "../../../data/quote_pick";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../../routes/where";
@@ -40,10 +40,20 @@ export class SplashAnimation {
 /**
  * The splash timeline. Every step is scheduled from the one before it, on the
  * injected clock, and the start screen is decided only at its end (7100 ms).
+ * At the start of a run the page has already painted the splash from its own
+ * markup, before any script: the timeline then counts from the page's start,
+ * so the fades run on where they are. After sign-out it counts from onInit.
  */
 export class SplashController extends Controller {
   /** The quote shown, an index into `quoteList`. */
   readonly quoteIndex: number = logicForQuote();
+  /** The quote itself, once the list has loaded (it is not part of the first screen). */
+  readonly quote = new Observable<Quote | undefined>(undefined);
+  /**
+   * The document-timeline time the page's own splash began its animations, for
+   * the view that takes its place; null when this splash starts afresh.
+   */
+  animationStart: number | null = null;
 
   private animations: SplashAnimation[] | undefined;
   private readonly timers = new Set<TimerHandle>();
@@ -77,24 +87,35 @@ export class SplashController extends Controller {
       new SplashAnimation(800, 0, 1),
       new SplashAnimation(1500, 0, 10),
     ];
+    const painted = services().firstPaint.takeSplash();
+    this.animationStart = painted?.animationStart ?? null;
+    // How far the page's own splash has got: steps already due run at once.
+    const late = painted?.elapsedMs ?? 0;
     this.animation1.forward();
-    this.after(400, () => {
+    this.after(400, late, (late) => {
       this.animation2.forward();
-      this.after(400, () => {
+      this.after(400, late, (late) => {
         this.animation3.forward();
-        this.after(500, () => this.animation4.forward());
-        this.after(5000, () => {
+        this.after(500, late, () => this.animation4.forward());
+        this.after(5000, late, (late) => {
           this.blur.forward();
-          this.after(400, () => {
+          this.after(400, late, (late) => {
             this.animation4.reverse();
             this.animation3.reverse();
             this.animation2.reverse();
             this.animation1.reverse();
-            this.after(900, () => this.decide());
+            this.after(900, late, () => this.decide());
           });
         });
       });
     });
+    loadQuote(this.quoteIndex).then(
+      (quote) => {
+        if (!this.isClosed) this.quote.value = quote;
+      },
+      (error: unknown) =>
+        services().crashReports.recordError(error, { reason: "the quote list could not load" }),
+    );
   }
 
   /**
@@ -131,12 +152,20 @@ export class SplashController extends Controller {
     this.timers.clear();
   }
 
-  private after(ms: number, step: () => void): void {
+  /**
+   * Runs `step` `ms` after now, less what the timeline is `late` by; a step
+   * already due runs at once and hands on what lateness is left.
+   */
+  private after(ms: number, late: number, step: (late: number) => void): void {
+    if (late >= ms) {
+      step(late - ms);
+      return;
+    }
     const clock = services().clock;
     const timer = clock.setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.isClosed) step();
-    }, ms);
+      if (!this.isClosed) step(0);
+    }, ms - late);
     this.timers.add(timer);
   }
 

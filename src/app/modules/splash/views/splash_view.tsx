@@ -1,13 +1,17 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useController, useObservable } from "../../../core/react/hooks";
 import { AppColors } from "../../../data/colors";
-import { quoteList } from "../../../data/quote";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
 import { Textx } from "../../../data/ui/textx";
 import { type SplashAnimation, SplashController } from "../controllers/splash_controller";
 import "./splash_view.css";
 
-/** A layer that fades with `animation`, tweened by the browser over the animation's own duration. */
+// The fades and the blur are CSS animations of the whole 7.1-second timeline
+// (splash_view.css, which index.html also carries for the page's own splash),
+// so they run on the compositor however busy start-up keeps the page. The
+// controller's steps mark each layer, and decide the start screen at the end.
+
+/** A layer of the timeline; `data-shown` says where the controller's step has got. */
 function Fading({
   animation,
   children,
@@ -15,15 +19,11 @@ function Fading({
 }: {
   animation: SplashAnimation;
   children: ReactNode;
-  className?: string;
+  className: string;
 }) {
   const shown = useObservable(animation.forwardRun);
   return (
-    <div
-      className={className}
-      data-shown={shown}
-      style={{ opacity: animation.target, transition: `opacity ${animation.durationMs}ms linear` }}
-    >
+    <div className={className} data-shown={shown}>
       {children}
     </div>
   );
@@ -31,22 +31,32 @@ function Fading({
 
 function Blur({ animation }: { animation: SplashAnimation }) {
   const running = useObservable(animation.forwardRun);
-  const radius = `blur(${animation.target}px)`;
-  const style: CSSProperties = {
-    backdropFilter: radius,
-    WebkitBackdropFilter: radius,
-    transition: `backdrop-filter ${animation.durationMs}ms linear, -webkit-backdrop-filter ${animation.durationMs}ms linear`,
-  };
-  return <div className="splash-blur" data-blurring={running} style={style} />;
+  return <div className="splash-blur" data-blurring={running} />;
+}
+
+/**
+ * Puts the animations below `element` at `startTime` (document timeline), so
+ * a splash drawn in place of the page's own one goes on from the same frame
+ * instead of fading in again. Runs before the browser paints the new nodes.
+ */
+function useAnimationsFrom(element: { current: HTMLElement | null }, startTime: number | null) {
+  useLayoutEffect(() => {
+    if (startTime === null || !element.current) return;
+    for (const animation of element.current.getAnimations({ subtree: true })) {
+      animation.startTime = startTime;
+    }
+  }, [element, startTime]);
 }
 
 /** The app's name, its claim and a quote, fading in one after another, then blurred away. */
 export function SplashView() {
   const controller = useController(SplashController);
-  const quote = quoteList()[controller.quoteIndex];
+  const quote = useObservable(controller.quote);
+  const splash = useRef<HTMLDivElement>(null);
+  useAnimationsFrom(splash, controller.animationStart);
   return (
     <Scaffoldx>
-      <div className="splash">
+      <div className="splash" ref={splash}>
         <div className="splash-upper">
           <Fading animation={controller.animation1} className="splash-title">
             <Textx text="Tovramo" fontSize={28} textAlign="center" />
@@ -66,7 +76,7 @@ export function SplashView() {
           </Fading>
           <Fading animation={controller.animation4} className="splash-author">
             <Textx
-              text={`- ${quote?.author ?? ""}`}
+              text={quote ? `- ${quote.author}` : ""}
               color={AppColors.grey}
               fontSize={13}
               textAlign="center"

@@ -8,9 +8,11 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import type { SystemBack } from "../../../../core/navigator";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { openSheets } from "./bottom_sheet_back";
 import "./bottom_sheet.css";
+
+export { closeTopSheet, sheetAwareBack } from "./bottom_sheet_back";
 
 /** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
 const DISMISS_SHARE = 0.3;
@@ -19,34 +21,6 @@ const DISMISS_VELOCITY = 0.6;
 const DRAG_SLOP = 6;
 
 type Phase = "entering" | "open" | "leaving";
-
-// Open sheets, newest last, so the device's back closes the top one first.
-const openSheets: Array<() => void> = [];
-
-/**
- * Closes the newest open sheet as a dismissal (nothing is kept). Returns false
- * when no sheet is open; a screen's back guard asks this first.
- */
-export function closeTopSheet(): boolean {
-  const close = openSheets.at(-1);
-  if (!close) return false;
-  close();
-  return true;
-}
-
-/**
- * The device's back as a phone has it with a sheet open: the back closes the
- * sheet and reaches the page only when no sheet is open.
- */
-export function sheetAwareBack(inner: SystemBack): SystemBack {
-  return {
-    listen: (onBack) =>
-      inner.listen(() => {
-        if (!closeTopSheet()) onBack();
-      }),
-    leave: () => inner.leave(),
-  };
-}
 
 export interface BottomSheetProps {
   /** Runs once the sheet has slid away, however it was closed. */

@@ -91,7 +91,7 @@ describe("launch popups", () => {
     "launch %i, reviewed %s: the rating prompt is considered: %s",
     async (launch, reviewed, shown) => {
       const review = vi.spyOn(UniversalFunctions, "showReview");
-      const shell = await openShell({ launch_number: launch, reviewed });
+      const shell = await openShell({ launch_number: launch, reviewed, showTutorial: true });
       shell.popUp();
       expect(review).toHaveBeenCalledTimes(shown ? 1 : 0);
     },
@@ -112,6 +112,30 @@ describe("launch popups", () => {
     // The next launch builds a new shell on the same store.
     new NavbarController(openFirstArticle).popUp();
     expect(openFirstArticle).toHaveBeenCalledTimes(1);
+  });
+
+  it("on an even launch that opens the first article, asks for no rating", async () => {
+    await openShell({ launch_number: 2 });
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    const openFirstArticle = vi.fn();
+    new NavbarController(openFirstArticle).popUp();
+    expect(openFirstArticle).toHaveBeenCalledTimes(1);
+    expect(review).not.toHaveBeenCalled();
+  });
+});
+
+describe("opening from the way in", () => {
+  it("shows the plan day a sign-in restored, not the one this run started on", async () => {
+    await openShell({ next: 0 });
+    void appNavigator.offAllNamed("/navbar");
+    // The restore rewrites the plan position under the long-lived plan controller.
+    void saveHive.ii("next", 5);
+    expect(NavbarController.nav).toBeDefined();
+    const today = TodayController.to;
+    expect([today.selectedDay, today.dayStripController.initialPage]).toEqual([5, 5]);
+    // A workout there records on day 5 and keeps the position.
+    void today.onDone(0);
+    expect(getHive.ii("next", 0)).toBe(5);
   });
 });
 

@@ -27,6 +27,7 @@ export class NavbarController extends Controller {
   readonly currentIndex = new Observable(0);
   /** When the back press that showed the exit hint happened (clock ms). */
   private lastBackPress: number | undefined;
+  private stopUpdatePrompt: (() => void) | undefined;
 
   /**
    * `openFirstArticle` pushes the first article ("How to do kegel exercises");
@@ -36,11 +37,24 @@ export class NavbarController extends Controller {
     super();
   }
 
+  /** The shell opens from the way in (start, sign-in, onboarding), whose store may have changed. */
+  override onInit(): void {
+    TodayController.to.followStore();
+  }
+
   override onReady(): void {
     this.popUp();
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
+    // Its own chunk: the first screen never needs it.
+    void import("./update_prompt").then(({ UpdatePrompt }) => {
+      if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+    });
+  }
+
+  override onClose(): void {
+    this.stopUpdatePrompt?.();
   }
 
   changePage(index: number): void {
@@ -68,16 +82,21 @@ export class NavbarController extends Controller {
     return true;
   }
 
-  /** The launch popups: the rating prompt on even launches, the first article once per install. */
+  /**
+   * The launch popups: the first article once per install, else the rating
+   * prompt on even launches. Never both on one start: the prompt would sit over
+   * the article the person is meant to read.
+   */
   popUp(): void {
     const reviewed = getHive.bb("reviewed", false);
     const launchNumber = getHive.ii("launch_number", 0);
     const showTutorial = getHive.bb("showTutorial", false);
-    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
     if (!showTutorial) {
       void saveHive.bb("showTutorial", true);
       this.openFirstArticle();
+      return;
     }
+    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
   }
 
   /**

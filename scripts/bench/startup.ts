@@ -1,0 +1,176 @@
+// `npm run bench:startup`: how soon the app paints, against a bare static page
+// served by the same server from the same build. Chromium with the CPU slowed
+// 4× and a slow network (150 ms latency, 1.6 Mbps down, 750 kbps up) through
+// the DevTools protocol; cold (a fresh profile: no cache, no service worker)
+// and warm (the same profile again, the service worker in charge). Runs are
+// interleaved so drift on a shared machine hits both pages alike. Prints the
+// medians of first contentful paint and their ratios; asserts nothing.
+// Run `npx vite build` first (`npm start` and `npm test` do).
+// `--runs N` sets the runs of each kind (at least 7).
+import { existsSync, rmSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { preview } from "vite";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+
+const root = resolve(import.meta.dirname, "../..");
+const dist = resolve(root, "dist");
+const PORT = Number(process.env.BENCH_PORT ?? 4394);
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const runsArgument = process.argv.indexOf("--runs");
+const RUNS = Math.max(7, runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7);
+/** The bare page: the app's name as text, nothing else. */
+const BARE = "bench-bare.html";
+
+if (!existsSync(resolve(dist, "index.html"))) {
+  console.error("dist/ is missing: run `npx vite build` first.");
+  process.exit(1);
+}
+
+writeFileSync(
+  resolve(dist, BARE),
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tovramo</title></head><body><h1>Tovramo</h1></body></html>`,
+);
+
+type Page_ = "app" | "bare";
+type Kind = "cold" | "warm";
+
+interface Sample {
+  fcp: number;
+  /** App only: when the app's own splash had replaced the page's (script, store and React done). */
+  takenOver?: number;
+}
+
+const url = (page: Page_) => `http://127.0.0.1:${PORT}/${page === "app" ? "" : BARE}`;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+async function measure(page: Page, which: Page_): Promise<Sample> {
+  await page.goto(url(which), { waitUntil: "load" });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const seen = performance.getEntriesByName("first-contentful-paint")[0];
+        if (seen) done(seen.startTime);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  if (which === "bare") return { fcp };
+  await page.locator('[data-route="/splash"]').waitFor({ timeout: 30_000 });
+  const takenOver = await page.evaluate(() => performance.now());
+  return { fcp, takenOver };
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+async function cold(browser: Browser, which: Page_): Promise<Sample> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  const sample = await measure(page, which);
+  await context.close();
+  return sample;
+}
+
+async function warm(browser: Browser, which: Page_): Promise<Sample> {
+  const context = await newContext(browser);
+  // The first visit fills the caches and, for the app, installs the service worker.
+  const first = await context.newPage();
+  await first.goto(url(which), { waitUntil: "load" });
+  if (which === "app") {
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+  await first.close();
+  const page = await context.newPage();
+  await throttle(page);
+  const sample = await measure(page, which);
+  await context.close();
+  return sample;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const server = await preview({
+  root,
+  preview: { port: PORT, host: "127.0.0.1", strictPort: true },
+  logLevel: "warn",
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...CHROMIUM_ARGS],
+});
+const samples: Record<`${Page_} ${Kind}`, Sample[]> = {
+  "app cold": [],
+  "bare cold": [],
+  "app warm": [],
+  "bare warm": [],
+};
+try {
+  for (let run = 0; run < RUNS; run++) {
+    // Alternate which page goes first, so neither always gets the quieter moment.
+    const order: Page_[] = run % 2 === 0 ? ["app", "bare"] : ["bare", "app"];
+    for (const kind of ["cold", "warm"] as const) {
+      for (const which of order) {
+        const sample = await (kind === "cold" ? cold : warm)(browser, which);
+        samples[`${which} ${kind}`].push(sample);
+      }
+    }
+    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  rmSync(resolve(dist, BARE), { force: true });
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+console.log(
+  `First contentful paint, median of ${RUNS} interleaved runs each, CPU ${CPU_SLOWDOWN}× slower, ` +
+    `${NETWORK.latency} ms latency, 1.6 Mbps down:`,
+);
+console.log(`            ${"app".padStart(8)} ${"bare".padStart(8)}   ratio   aim`);
+for (const [kind, aim] of [
+  ["cold", 1.3],
+  ["warm", 1.2],
+] as const) {
+  const app = median(samples[`app ${kind}`].map((sample) => sample.fcp));
+  const bare = median(samples[`bare ${kind}`].map((sample) => sample.fcp));
+  const ratio = app / bare;
+  console.log(
+    `  ${kind.padEnd(8)}  ${ms(app)} ${ms(bare)}   ${ratio.toFixed(2)}×  ≤ ${aim}× ${ratio <= aim ? "within" : "over"}`,
+  );
+}
+for (const kind of ["cold", "warm"] as const) {
+  const takenOver = median(samples[`app ${kind}`].map((sample) => sample.takenOver ?? 0));
+  console.log(
+    `  app ${kind}: the script's splash took over at ${takenOver.toFixed(0)} ms (median; store open, React drawn)`,
+  );
+}

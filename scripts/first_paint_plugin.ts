@@ -1,0 +1,71 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+// index.html paints the splash before any script runs. This puts in its head
+// what that frame needs and nothing that would hold it back:
+// - the frame's and the splash's styles, inline (the same files the app imports);
+// - in the build, the one font face the splash's text is set in, preloaded;
+// - in the build, the app's stylesheet fetched but not applied by the page
+//   (main.tsx applies it before the app draws), so it never blocks the frame;
+// - in the build, the app's script and stylesheet asked for only at the end of
+//   the page, so on a slow link they do not share it with the page's own bytes.
+
+const root = resolve(import.meta.dirname, "..");
+const INLINE_STYLES = ["src/app/frame.css", "src/app/modules/splash/views/splash_view.css"];
+const MARKER = "<!-- first-paint-styles -->";
+/** Every splash text is bold (700); the latin subset covers its English texts. */
+const SPLASH_FACE = /(^|\/)poppins-latin-700-normal-[^/]*\.woff2$/;
+const LATIN =
+  "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD";
+
+/** Comments and runs of white space out; good enough for hand-written CSS without strings that hold them. */
+export function compactCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\s+/g, " ")
+    .replace(/\s*([{}:;,>])\s*/g, "$1")
+    .replace(/;}/g, "}")
+    .trim();
+}
+
+export function firstPaint(): Plugin {
+  return {
+    name: "tovramo-first-paint",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        // Only the app's page; the browser tests' fixture pages stay as they are.
+        if (context.path !== "/index.html") return html;
+        let styles = INLINE_STYLES.map((file) => readFileSync(resolve(root, file), "utf8")).join(
+          "\n",
+        );
+        let head = "";
+        const bundle = context.bundle;
+        if (bundle) {
+          const face = Object.keys(bundle).find((file) => SPLASH_FACE.test(file));
+          if (face) {
+            head += `<link rel="preload" href="/${face}" as="font" type="font/woff2" crossorigin>`;
+            styles += `@font-face{font-family:"POPPINS";font-style:normal;font-weight:700;font-display:swap;src:url("/${face}") format("woff2");unicode-range:${LATIN}}`;
+          }
+          html = html.replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+            '<link rel="preload" as="style"$1 href="$2" data-app-style>',
+          );
+          const late: string[] = [];
+          html = html.replace(
+            /\s*(<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload" as="style)"[^>]*>)/g,
+            (_match, tag: string) => {
+              late.push(tag);
+              return "";
+            },
+          );
+          html = html.replace("</body>", `${late.join("")}</body>`);
+        }
+        head += `<style>${compactCss(styles)}</style>`;
+        if (!html.includes(MARKER)) throw new Error(`index.html lacks ${MARKER}`);
+        return html.replace(MARKER, head);
+      },
+    },
+  };
+}
