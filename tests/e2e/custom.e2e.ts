@@ -69,6 +69,9 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   while (!(await overlay.isVisible())) await page.clock.runFor(20);
   await page.clock.runFor(2800);
   await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  // Hold the page's clock still between the seconds read: on a busy machine the
+  // reads themselves can take a real second, and the workout would move on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   const seen: string[] = [];
   for (let second = 0; second < 4; second++) {
     seen.push(`${await textOf(page, "phase-disc")} ${await textOf(page, "countdown")}`);
