@@ -60,13 +60,8 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   expect(await textOf(page, "value-relax")).toBe("1");
   expect(await textOf(page, "value-repetition")).toBe("1");
 
-  // Held still from here: the seconds are read one by one, and a clock running
-  // on in real time would let a busy machine skip one between two reads.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await page.getByRole("button", { name: "START" }).click();
-  // A held clock also holds the reveal of the screen's chunk: step it on until the 3-2-1 shows.
-  const overlay = page.getByTestId("start-overlay");
-  while (!(await overlay.isVisible())) await page.clock.runFor(20);
+  await page.getByTestId("start-overlay").waitFor();
   await page.clock.runFor(2800);
   await page.getByTestId("start-overlay").waitFor({ state: "detached" });
   // Hold the page's clock still between the seconds read: on a busy machine the
