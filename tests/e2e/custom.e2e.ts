@@ -60,13 +60,16 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   expect(await textOf(page, "value-relax")).toBe("1");
   expect(await textOf(page, "value-repetition")).toBe("1");
 
+  // Hold the page's clock still before the workout opens: on a busy machine the
+  // reads of each second can take a real second, and the workout would move on.
+  // (Half a second ahead, so the pause is still in the future when it lands.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await page.getByRole("button", { name: "START" }).click();
-  await page.getByTestId("start-overlay").waitFor();
+  // A held clock also holds the reveal of the screen's chunk: step on until the 3-2-1 shows.
+  const overlay = page.getByTestId("start-overlay");
+  while (!(await overlay.isVisible())) await page.clock.runFor(20);
   await page.clock.runFor(2800);
-  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
-  // Hold the page's clock still between the seconds read: on a busy machine the
-  // reads themselves can take a real second, and the workout would move on.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await overlay.waitFor({ state: "detached" });
   const seen: string[] = [];
   for (let second = 0; second < 4; second++) {
     seen.push(`${await textOf(page, "phase-disc")} ${await textOf(page, "countdown")}`);
