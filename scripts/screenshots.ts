@@ -17,6 +17,13 @@ import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
 import { chromiumPath } from "./chromium";
+import {
+  openFixture,
+  phone,
+  type Scheme,
+  settle,
+  shootJpeg as shootJpegAt,
+} from "./screenshot_kit";
 import { shootFirstPaint } from "./screenshots_first_paint";
 import { shootStorePages } from "./screenshots_store";
 
@@ -38,12 +45,6 @@ const browser = await chromium.launch({
   args: ["--disable-gpu"],
 });
 
-/** Runs the standing clock on and lets CSS transitions (real time) finish. */
-async function settle(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await page.waitForTimeout(1200);
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(out, `${name}.png`), scale: "css" });
   console.log(`docs/screenshots/${name}.png`);
@@ -54,13 +55,14 @@ const wayInOut = WIDTH === 390 ? out : "/tmp";
 
 async function shootJpeg(dir: string, page: Page, name: string): Promise<void> {
   const path = resolve(dir, `${name}.jpg`);
-  await page.screenshot({ path, scale: "css", type: "jpeg", quality: 82 });
-  console.log(path);
-  // SCREENSHOT_REVIEW=1: PNG copies in /tmp, for viewers that show no JPEG.
-  if (process.env.SCREENSHOT_REVIEW) {
-    await page.screenshot({ path: `/tmp/review-${WIDTH}-${name}.png`, scale: "css" });
-  }
+  await shootJpegAt(page, path, path, {
+    quality: 82,
+    css: true,
+    review: `/tmp/review-${WIDTH}-${name}.png`,
+  });
 }
+
+const FIXTURE = `http://127.0.0.1:${PORT}`;
 
 /** Moves the standing clock on until `selector` shows (screens load with their own chunks). */
 async function until(page: Page, selector: string): Promise<void> {
@@ -74,22 +76,16 @@ async function until(page: Page, selector: string): Promise<void> {
 const shown = (testId: string) => `.dialog-layer:not(.dialog-leaving) [data-testid="${testId}"]`;
 
 /** Welcome, the sign-in sheet, the chooser, onboarding's pages and dialogs, account and edit. */
-async function wayIn(scheme: "light" | "dark"): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
-  const dark = scheme === "dark" ? "&dark=1" : "";
-  await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3${dark}`,
+async function wayIn(scheme: Scheme): Promise<void> {
+  const page = await phone(browser, scheme, WIDTH, WIDTH === 390 ? 844 : 740);
+  const context = page.context();
+  await openFixture(
+    page,
+    FIXTURE,
+    START,
+    scheme,
+    "cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3",
   );
-  await page.locator(".splash-title").waitFor();
   await page.clock.runFor(7100);
   await until(page, '[data-testid="auth-view"]');
   await shootJpeg(wayInOut, page, `${scheme}-welcome`);
@@ -175,14 +171,8 @@ async function historyShots(): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
       for (const month of ["empty", "busy"] as const) {
-        const context = await browser.newContext({
-          viewport: { width, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          colorScheme: scheme,
-        });
-        const page = await context.newPage();
+        const page = await phone(browser, scheme, width);
+        const context = page.context();
         const seed: StoreSeed = {
           bools: SETTLED_INSTALL.bools,
           ints: scheme === "dark" ? { dark: 1 } : {},
@@ -220,21 +210,15 @@ async function historyShots(): Promise<void> {
 
 async function shellShots(): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: scheme,
-    });
-    const page = await context.newPage();
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START + 1000);
-    const dark = scheme === "dark" ? "&dark=1" : "";
-    await page.goto(
-      `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
+    const page = await phone(browser, scheme, 390);
+    const context = page.context();
+    await openFixture(
+      page,
+      FIXTURE,
+      START,
+      scheme,
+      "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
     );
-    await page.locator(".splash-title").waitFor();
     await settle(page, 2300);
     await shoot(page, `splash-${scheme}`);
     await settle(page, 4800);
@@ -271,23 +255,17 @@ const QNA = [
 ];
 
 /** Settings, Reminders, Other with its deletion dialog, Notification, Q&A, the theme sheet and the rating prompt. */
-async function settingsTree(scheme: "light" | "dark"): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: WIDTH, height: WIDTH === 390 ? 844 : 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
-  const dark = scheme === "dark" ? "&dark=1" : "";
+async function settingsTree(scheme: Scheme): Promise<void> {
+  const page = await phone(browser, scheme, WIDTH, WIDTH === 390 ? 844 : 740);
+  const context = page.context();
   // The second start, not yet answered: the rating prompt shows over the tab shell.
-  await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3${dark}`,
+  await openFixture(
+    page,
+    FIXTURE,
+    START,
+    scheme,
+    "seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3",
   );
-  await page.locator(".splash-title").waitFor();
   await page.clock.runFor(7100);
   await until(page, shown("review-dialog"));
   const review = page.locator(shown("review-dialog"));
@@ -378,16 +356,9 @@ async function dataShots(): Promise<void> {
   const origin = `http://127.0.0.1:${PORT}`;
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
-      const context = await browser.newContext({
-        viewport: { width, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: scheme,
-        locale: "en-US",
-      });
+      const page = await phone(browser, scheme, width, 844, "en-US");
+      const context = page.context();
       await context.grantPermissions(["notifications"], { origin });
-      const page = await context.newPage();
       await seedStore(page, origin, {
         bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
         ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
@@ -432,22 +403,16 @@ async function dataShots(): Promise<void> {
 }
 
 /** Today, Custom, a workout in its Hold and the done page on the smallest phone the app is made for. */
-async function smallPhone(scheme: "light" | "dark"): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 320, height: 568 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
-  const dark = scheme === "dark" ? "&dark=1" : "";
-  await page.goto(
-    `http://127.0.0.1:${PORT}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
+async function smallPhone(scheme: Scheme): Promise<void> {
+  const page = await phone(browser, scheme, 320, 568);
+  const context = page.context();
+  await openFixture(
+    page,
+    FIXTURE,
+    START,
+    scheme,
+    "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
   );
-  await page.locator(".splash-title").waitFor();
   await settle(page, 7100);
   await settle(page, 600);
   await page.getByTestId("today-view").waitFor();

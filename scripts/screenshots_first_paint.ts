@@ -6,31 +6,20 @@
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { preview } from "vite";
+import { phone, shootJpeg } from "./screenshot_kit";
 
 const START = new Date(2024, 4, 14, 9, 30).getTime();
-
-async function phone(browser: Browser, width: number, scheme: "light" | "dark"): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  return context.newPage();
-}
 
 export async function shootFirstPaint(
   browser: Browser,
   fixtureOrigin: string,
   out: string,
 ): Promise<void> {
-  const shoot = async (page: Page, name: string) => {
-    await page.screenshot({ path: join(out, `${name}.jpg`), type: "jpeg", quality: 82 });
-    console.log(`docs/screenshots/${name}.jpg`);
-    // SCREENSHOT_REVIEW=1: PNG copies in /tmp, for viewers that show no JPEG.
-    if (process.env.SCREENSHOT_REVIEW) await page.screenshot({ path: `/tmp/review-${name}.png` });
-  };
+  const shoot = (page: Page, name: string) =>
+    shootJpeg(page, join(out, `${name}.jpg`), `docs/screenshots/${name}.jpg`, {
+      quality: 82,
+      review: `/tmp/review-${name}.png`,
+    });
   // The built app, as users get it (run `npx vite build` first).
   const built = await preview({
     root: resolve(import.meta.dirname, ".."),
@@ -41,7 +30,7 @@ export async function shootFirstPaint(
     for (const scheme of ["light", "dark"] as const) {
       for (const width of [390, 360]) {
         const suffix = width === 390 ? "" : "-360";
-        const page = await phone(browser, width, scheme);
+        const page = await phone(browser, scheme, width);
         // The mode the app mirrors for the page; the script never arrives.
         await page.addInitScript(
           (mode) => localStorage.setItem("tovramo:theme-mode", mode),
@@ -54,7 +43,7 @@ export async function shootFirstPaint(
         await shoot(page, `${scheme}-first-paint${suffix}`);
         await page.context().close();
 
-        const shell = await phone(browser, width, scheme);
+        const shell = await phone(browser, scheme, width);
         await shell.clock.install({ time: START });
         const dark = scheme === "dark" ? "&dark=1" : "";
         await shell.goto(

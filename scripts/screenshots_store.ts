@@ -6,33 +6,21 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { STORE_DAMAGES } from "../src/app/testing/box_bytes";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
+import { phone, shootJpeg } from "./screenshot_kit";
 
 const START = new Date(2024, 4, 14, 9, 30);
-
-async function phone(browser: Browser, width: number, scheme: "light" | "dark"): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  return context.newPage();
-}
 
 export async function shootStorePages(
   browser: Browser,
   origin: string,
   out: string,
 ): Promise<void> {
-  const shoot = async (page: Page, name: string) => {
-    await page.screenshot({ path: join(out, `${name}.jpg`), type: "jpeg", quality: 85 });
-    console.log(`docs/screenshots/${name}.jpg`);
-  };
+  const shoot = (page: Page, name: string) =>
+    shootJpeg(page, join(out, `${name}.jpg`), `docs/screenshots/${name}.jpg`, { quality: 85 });
   const damaged = STORE_DAMAGES.find((damage) => damage.stops === "save")!;
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
-      const page = await phone(browser, width, scheme);
+      const page = await phone(browser, scheme, width);
       const files = Object.fromEntries(
         Object.entries(damaged.files).map(([name, bytes]) => [name, [...bytes]]),
       );
@@ -43,7 +31,7 @@ export async function shootStorePages(
       await page.context().close();
     }
 
-    const page = await phone(browser, 390, scheme);
+    const page = await phone(browser, scheme, 390);
     await seedFiles(
       page,
       origin,

@@ -1,0 +1,67 @@
+// What the screenshot scripts share: a phone-sized page, the fixture root's
+// start, the settle step and the JPEG shot.
+import type { Browser, Page } from "playwright-core";
+
+export type Scheme = "light" | "dark";
+
+/** A fresh touch phone of the given size; close it with `page.context().close()`. */
+export async function phone(
+  browser: Browser,
+  scheme: Scheme,
+  width: number,
+  height = 844,
+  locale?: string,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+    ...(locale ? { locale } : {}),
+  });
+  return context.newPage();
+}
+
+/** Runs the standing clock on and lets CSS transitions (real time) finish. */
+export async function settle(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(1200);
+}
+
+/**
+ * Opens the fixture root (tests/e2e/fixtures/shell.html) with `query` on a
+ * standing clock and waits for its splash.
+ */
+export async function openFixture(
+  page: Page,
+  origin: string,
+  start: number,
+  scheme: Scheme,
+  query: string,
+): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  const dark = scheme === "dark" ? "&dark=1" : "";
+  await page.goto(`${origin}/tests/e2e/fixtures/shell.html?${query}${dark}`);
+  await page.locator(".splash-title").waitFor();
+}
+
+/**
+ * Writes `path` as a JPEG and names it on the console; with SCREENSHOT_REVIEW=1
+ * also a PNG copy at `review` (for viewers that show no JPEG). `css` shoots at
+ * one pixel per CSS pixel instead of the device's two.
+ */
+export async function shootJpeg(
+  page: Page,
+  path: string,
+  shown: string,
+  options: { quality: number; css?: boolean; review?: string },
+): Promise<void> {
+  const scale = options.css ? "css" : "device";
+  await page.screenshot({ path, scale, type: "jpeg", quality: options.quality });
+  console.log(shown);
+  if (process.env.SCREENSHOT_REVIEW && options.review) {
+    await page.screenshot({ path: options.review, scale });
+  }
+}
