@@ -7,37 +7,23 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { Box } from "../src/app/data/hive/box";
 import {
-  AdapterRegistry,
   BoxDecodeError,
   type BoxValue,
   FrameWriter,
   scanFrames,
 } from "../src/app/data/hive/box_codec";
-import { crc32 } from "../src/app/data/hive/crc32";
-import { SaveAll, SaveAllAdapter } from "../src/app/data/hive/save_all";
+import { SaveAll } from "../src/app/data/hive/save_all";
 import { MemoryBoxDirectory } from "../src/app/platform/memory/memory_box_directory";
+import { rawFrame, registry } from "../src/app/testing/box_bytes";
+import { mulberry32 } from "../src/app/testing/seeded_random";
 
 /** An open slower than this counts as a hang. */
 export const HANG_MS = 1000;
-
-const registry = new AdapterRegistry();
-registry.register(new SaveAllAdapter());
 
 const FIXTURES = join(import.meta.dirname, "../src/app/data/hive/fixtures");
 const fixtureFiles: Uint8Array[] = readdirSync(FIXTURES).map(
   (name) => new Uint8Array(readFileSync(join(FIXTURES, name))),
 );
-
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 const int = (random: Random, n: number) => Math.floor(random() * n);
@@ -69,12 +55,7 @@ function forgedFrame(random: Random): Uint8Array {
   const body = Array.from({ length: int(random, 40) }, () => int(random, 256));
   if (random() < 0.7) body[0] = int(random, 3);
   if (random() < 0.5 && body.length > 2) body[1] = Math.min(body[1]!, body.length - 2);
-  const frame = new Uint8Array(body.length + 8);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  frame.set(body, 4);
-  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
+  return rawFrame(...body);
 }
 
 /** Offsets where a valid frame starts or the valid frames end. */

@@ -4,7 +4,8 @@ import { AdapterRegistry, FrameWriter } from "../data/hive/box_codec";
 import { crc32 } from "../data/hive/crc32";
 import { SaveAll, SaveAllAdapter } from "../data/hive/save_all";
 
-const registry = new AdapterRegistry();
+/** The registry the app opens its boxes with. */
+export const registry = new AdapterRegistry();
 registry.register(new SaveAllAdapter());
 
 /** The frame the app writes for `key` and `value`. */

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
+import { concatBytes, rawFrame, registry } from "../../testing/box_bytes";
 import { Box, deleteSideCopies, sideCopies } from "./box";
-import { AdapterRegistry, BoxDecodeError, type BoxValue, FrameWriter } from "./box_codec";
-import { crc32 } from "./crc32";
-import { SaveAll, SaveAllAdapter } from "./save_all";
-
-const registry = new AdapterRegistry();
-registry.register(new SaveAllAdapter());
+import { BoxDecodeError, type BoxValue, FrameWriter } from "./box_codec";
+import { SaveAll } from "./save_all";
 
 interface Harness {
   directory: MemoryBoxDirectory;
@@ -41,24 +38,6 @@ function harness(files: Record<string, Uint8Array> = {}): Harness {
 
 const put = (key: string, value: BoxValue) => new FrameWriter(registry).put(key, value).bytes();
 const del = (key: string) => new FrameWriter(registry).delete(key).bytes();
-const join = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-/** A frame around `body` (key and value bytes) with a correct length and checksum. */
-const rawFrame = (...body: number[]) => {
-  const bytes = new Uint8Array(body.length + 8);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
-};
 const badChecksum = (frame: Uint8Array) => {
   const copy = frame.slice();
   copy[copy.length - 1]! ^= 0xff;
@@ -74,25 +53,25 @@ describe("opening a damaged file", () => {
   it.each([
     {
       name: "3 stray bytes at the end",
-      file: join(A, B, Uint8Array.of(1, 2, 3)),
+      file: concatBytes(A, B, Uint8Array.of(1, 2, 3)),
       keys: ["next", "seen"],
       kept: A.length + B.length,
     },
     {
       name: "a frame length below 8",
-      file: join(A, Uint8Array.of(5, 0, 0, 0, 9, 9, 9, 9, 9, 9)),
+      file: concatBytes(A, Uint8Array.of(5, 0, 0, 0, 9, 9, 9, 9, 9, 9)),
       keys: ["seen"],
       kept: A.length,
     },
     {
       name: "a frame length beyond the end",
-      file: join(A, Uint8Array.of(0xff, 0, 0, 0, 1, 2)),
+      file: concatBytes(A, Uint8Array.of(0xff, 0, 0, 0, 1, 2)),
       keys: ["seen"],
       kept: A.length,
     },
     {
       name: "a bad checksum on the last frame",
-      file: join(A, B, badChecksum(C)),
+      file: concatBytes(A, B, badChecksum(C)),
       keys: ["next", "seen"],
       kept: A.length + B.length,
     },
@@ -108,7 +87,7 @@ describe("opening a damaged file", () => {
   });
 
   it("copies the file aside before cutting when valid frames follow the damage", async () => {
-    const file = join(A, badChecksum(B), C);
+    const file = concatBytes(A, badChecksum(B), C);
     const h = harness({ "save.box": file, "save.damaged-1.box": Uint8Array.of(1) });
     const box = await h.open();
     expect(box.keys()).toEqual(["seen"]);
@@ -119,7 +98,7 @@ describe("opening a damaged file", () => {
   });
 
   it("loses only the last frame when it was torn at any byte", async () => {
-    const whole = join(A, B);
+    const whole = concatBytes(A, B);
     for (let cut = A.length + 1; cut < whole.length; cut++) {
       const h = harness({ "save.box": whole.slice(0, cut) });
       const box = await h.open();
@@ -145,7 +124,7 @@ describe("opening a damaged file", () => {
     },
     { name: "a frame with no key", frame: rawFrame(), tag: undefined, message: /past the end/ },
   ])("fails on $name, naming box, offset and tag, and changes nothing", async (row) => {
-    const file = join(A, row.frame, B);
+    const file = concatBytes(A, row.frame, B);
     const h = harness({ "save.box": file });
     const error = await h.open().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(BoxDecodeError);
@@ -161,7 +140,7 @@ describe("opening a damaged file", () => {
 
 describe("an unreadable frame, when asked to keep a copy", () => {
   it("copies the whole file to the next free number, cuts it there and opens with what came before", async () => {
-    const file = join(A, rawFrame(1, 1, 0x61, 200), B);
+    const file = concatBytes(A, rawFrame(1, 1, 0x61, 200), B);
     const h = harness({ "save.box": file, "save.unreadable-1.box": Uint8Array.of(1) });
     const kept: string[] = [];
     const box = await Box.open<BoxValue>(
@@ -196,7 +175,7 @@ describe("an unreadable frame, when asked to keep a copy", () => {
 
 describe("an interrupted compaction", () => {
   it("restores the box from the compaction file when the data file is gone", async () => {
-    const h = harness({ "save.boxc": join(A, B) });
+    const h = harness({ "save.boxc": concatBytes(A, B) });
     const box = await h.open();
     expect(box.keys()).toEqual(["next", "seen"]);
     expect(h.directory.names()).toEqual(["save.box"]);
@@ -204,7 +183,7 @@ describe("an interrupted compaction", () => {
   });
 
   it("trusts the data file and drops the compaction file when both are there", async () => {
-    const h = harness({ "save.box": join(A, B, C), "save.boxc": A });
+    const h = harness({ "save.box": concatBytes(A, B, C), "save.boxc": A });
     const box = await h.open();
     expect(box.keys()).toEqual(["name", "next", "seen"]);
     expect(h.directory.names()).toEqual(["save.box"]);
@@ -292,7 +271,7 @@ describe("writing", () => {
     // Memory keeps the value; the file never saw it, and holds no torn bytes.
     expect(box.get("lost")).toBe(1);
     const file = h.directory.bytes("save.box")!;
-    expect(file).toEqual(join(put("seen", true), put("kept", 2)));
+    expect(file).toEqual(concatBytes(put("seen", true), put("kept", 2)));
     expect(entriesOf(await h.reopen())).toEqual({ seen: true, kept: 2 });
   });
 
@@ -335,7 +314,7 @@ describe("writing", () => {
     await box.put("dark", new SaveAll({ intValue: 1 }));
     await box.delete("dark");
     expect(h.directory.bytes("save.box")).toEqual(
-      join(put("dark", new SaveAll({ intValue: 1 })), del("dark")),
+      concatBytes(put("dark", new SaveAll({ intValue: 1 })), del("dark")),
     );
   });
 });
@@ -431,7 +410,7 @@ describe("watchers", () => {
 
 it("orders keys as the store does: integer keys, then text keys", async () => {
   const h = harness({
-    "save.box": join(
+    "save.box": concatBytes(
       put("b", 1),
       new FrameWriter(registry).put(10, 1).put(2, 1).bytes(),
       put("a", 1),

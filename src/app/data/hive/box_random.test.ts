@@ -1,8 +1,10 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
+import { registry } from "../../testing/box_bytes";
+import { mulberry32 } from "../../testing/seeded_random";
 import { Box } from "./box";
-import { AdapterRegistry, type BoxValue, scanFrames } from "./box_codec";
-import { SaveAll, SaveAllAdapter } from "./save_all";
+import { type BoxValue, scanFrames } from "./box_codec";
+import { SaveAll } from "./save_all";
 
 // Random operation runs checked against a plain Map, with the box reopened (after a
 // clean close or a crash) after every step. Seeds are fixed; a seed that ever
@@ -10,20 +12,6 @@ import { SaveAll, SaveAllAdapter } from "./save_all";
 const PINNED_SEEDS: { seed: number; caught: string }[] = [];
 const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
 const STEPS = 60;
-
-const registry = new AdapterRegistry();
-registry.register(new SaveAllAdapter());
-
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function run(seed: number): Promise<number> {
   const random = mulberry32(seed);
