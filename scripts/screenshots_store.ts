@@ -4,7 +4,7 @@
 // pixels, light and dark.
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { STORE_DAMAGES } from "../src/app/testing/box_bytes";
+import { fileArrays, STORE_DAMAGES } from "../src/app/testing/box_bytes";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
 import { phone, shootJpeg } from "./screenshot_kit";
 
@@ -21,10 +21,7 @@ export async function shootStorePages(
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
       const page = await phone(browser, scheme, width);
-      const files = Object.fromEntries(
-        Object.entries(damaged.files).map(([name, bytes]) => [name, [...bytes]]),
-      );
-      await seedFiles(page, origin, files);
+      await seedFiles(page, origin, fileArrays(damaged.files));
       await page.goto(origin);
       await page.getByRole("heading", { name: "Tovramo could not read its data" }).waitFor();
       await shoot(page, `start-unreadable-${scheme}-${width}`);

@@ -1,8 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { AdapterRegistry, scanFrames } from "../../src/app/data/hive/box_codec";
-import { SaveAllAdapter } from "../../src/app/data/hive/save_all";
-import { STORE_DAMAGES } from "../../src/app/testing/box_bytes";
+import { fileArrays, liveEntries, STORE_DAMAGES } from "../../src/app/testing/box_bytes";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { recordSnackbars, startWorkout } from "./home";
 import { seedFiles, storeFiles } from "./seed_store";
@@ -13,19 +11,6 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-const registry = new AdapterRegistry();
-registry.register(new SaveAllAdapter());
-
-/** The live entries of a box file, as the store reads it. */
-function entries(bytes: number[] | undefined): Record<string, unknown> {
-  const live: Record<string, unknown> = {};
-  scanFrames(Uint8Array.from(bytes ?? []), registry, "test", (frame) => {
-    if (frame.deletion) delete live[String(frame.key)];
-    else live[String(frame.key)] = frame.value;
-  });
-  return live;
-}
-
 async function rootText(page: Page): Promise<string> {
   return page.evaluate(() => document.getElementById("root")?.textContent?.trim() ?? "");
 }
@@ -35,9 +20,7 @@ describe("the app on a damaged store (OPFS)", () => {
     "with $name: never a blank page, data kept, a copy aside, counting on",
     async (row, { expect }) => {
       const page = await newPhonePage(browser);
-      const files = Object.fromEntries(
-        Object.entries(row.files).map(([name, bytes]) => [name, [...bytes]]),
-      );
+      const files = fileArrays(row.files);
       await seedFiles(page, appUrl(), files);
       await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
       await page.goto(appUrl());
@@ -84,13 +67,13 @@ describe("the app on a damaged store (OPFS)", () => {
       expect(Object.keys(stored).filter((name) => name.includes(".unreadable-"))).toEqual(
         row.copy ? [row.copy] : [],
       );
-      expect(entries(stored["save.box"])).toHaveProperty("seen");
+      expect(liveEntries(stored["save.box"])).toHaveProperty("seen");
       if (row.copy?.startsWith("calenderhive")) {
-        expect(entries(stored["calenderhive.box"])).toEqual({
+        expect(liveEntries(stored["calenderhive.box"])).toEqual({
           "2024-05-13 00:00:00.000Z": 2,
           "2024-05-14 00:00:00.000Z": 1,
         });
-        expect(entries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
+        expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
       }
       await page.context().close();
     },

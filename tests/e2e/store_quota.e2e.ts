@@ -1,7 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { AdapterRegistry, scanFrames } from "../../src/app/data/hive/box_codec";
-import { SaveAllAdapter } from "../../src/app/data/hive/save_all";
+import { liveEntries } from "../../src/app/testing/box_bytes";
 import { appUrl, launchBrowser } from "./harness";
 import { openHome, recordSnackbars, startWorkout } from "./home";
 import { storeFiles } from "./seed_store";
@@ -11,18 +10,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => browser?.close());
-
-const registry = new AdapterRegistry();
-registry.register(new SaveAllAdapter());
-
-function entries(bytes: number[] | undefined): Record<string, unknown> {
-  const live: Record<string, unknown> = {};
-  scanFrames(Uint8Array.from(bytes ?? []), registry, "test", (frame) => {
-    if (frame.deletion) delete live[String(frame.key)];
-    else live[String(frame.key)] = frame.value;
-  });
-  return live;
-}
 
 const OUT_OF_SPACE = "Your device is out of space. New progress is not being saved.";
 
@@ -51,12 +38,12 @@ it.concurrent("a full disk: the workout ends with a warning, nothing stored is l
   await page.getByTestId("done-page").waitFor();
 
   const stored = await storeFiles(page, origin);
-  expect(entries(stored["save.box"])).toMatchObject({
+  expect(liveEntries(stored["save.box"])).toMatchObject({
     seen: { boolValue: true },
     guestMode: { boolValue: true },
   });
-  expect(entries(stored["algorithm.box"])).toEqual({ "0": [true, true, false] });
-  expect(entries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 2 });
+  expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, true, false] });
+  expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 2 });
   await page.context().close();
 });
 

@@ -1,6 +1,6 @@
 // Box file bytes for tests of damaged stores: valid frames made by the app's own
 // writer, and frames with a right checksum around whatever bytes a test needs.
-import { AdapterRegistry, FrameWriter } from "../data/hive/box_codec";
+import { AdapterRegistry, FrameWriter, scanFrames } from "../data/hive/box_codec";
 import { crc32 } from "../data/hive/crc32";
 import { SaveAll, SaveAllAdapter } from "../data/hive/save_all";
 
@@ -11,6 +11,20 @@ registry.register(new SaveAllAdapter());
 /** The frame the app writes for `key` and `value`. */
 export const frameOf = (key: string, value: unknown): Uint8Array =>
   new FrameWriter(registry).put(key, value as SaveAll).bytes();
+
+/** The live entries of a box file, as the store reads it. */
+export function liveEntries(bytes: ArrayLike<number> | undefined): Record<string, unknown> {
+  const live: Record<string, unknown> = {};
+  scanFrames(Uint8Array.from(bytes ?? []), registry, "test", (frame) => {
+    if (frame.deletion) delete live[String(frame.key)];
+    else live[String(frame.key)] = frame.value;
+  });
+  return live;
+}
+
+/** Box files as plain number arrays, the form a page can be handed. */
+export const fileArrays = (files: Record<string, Uint8Array>): Record<string, number[]> =>
+  Object.fromEntries(Object.entries(files).map(([name, bytes]) => [name, [...bytes]]));
 
 export const concatBytes = (...parts: Uint8Array[]): Uint8Array =>
   Uint8Array.from(parts.flatMap((part) => [...part]));
