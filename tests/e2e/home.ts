@@ -65,6 +65,18 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   return page;
 }
 
+/** Reloads with the network gone (the service worker's cache only) and waits for Today. */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByText("Tovramo", { exact: true }).waitFor();
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId("today-view").waitFor();
+}
+
 /** The workout box of a slot title on the Today screen. */
 export function workoutBox(page: Page, title: "Morning" | "Noon" | "Night") {
   return page.getByTestId(`workout-${title}`);

@@ -2,7 +2,7 @@ import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
-import { openHome } from "./home";
+import { openHome, reloadOffline } from "./home";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,14 +29,7 @@ describe("the installed app", () => {
 
   it("opens offline after its first load, lazily loaded screens included", async () => {
     const page = await openHome(browser);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.context().setOffline(true);
-    await page.reload();
-    await page.getByText("Tovramo", { exact: true }).waitFor();
-    await page.clock.runFor(7200);
-    await page.getByTestId("today-view").waitFor();
+    await reloadOffline(page);
     expect(await page.getByTestId("workout-Morning").isVisible()).toBe(true);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { phoneContext } from "./harness";
-import { openHome, startWorkout, workoutBox } from "./home";
+import { openHome, reloadOffline, startWorkout, workoutBox } from "./home";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
 
 async function pressBack(page: Page) {
@@ -62,14 +62,7 @@ export const MAIN_FLOWS: [name: string, run: (page: Page) => Promise<void>][] = 
   [
     "a reload while offline",
     async (page) => {
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.context().setOffline(true);
-      await page.reload();
-      await page.getByText("Tovramo", { exact: true }).waitFor();
-      await page.clock.runFor(7200);
-      await page.getByTestId("today-view").waitFor();
+      await reloadOffline(page);
       await page.context().setOffline(false);
     },
   ],
