@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 
@@ -11,14 +11,19 @@ afterAll(async () => browser?.close());
 const HEADING = "Tovramo is open in another tab";
 const events = (page: Page) => page.evaluate(() => window.tabTest?.events ?? []);
 
+/** A new tab of the fixture page, as tab `name`. */
+async function openTab(context: BrowserContext, name: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=${name}`);
+  return page;
+}
+
 it("lets one tab own the store and hands it over only once the owner has let go", async () => {
   const context = await phoneContext(browser);
-  const first = await context.newPage();
-  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  const first = await openTab(context, "A");
   await first.getByText("owner A").waitFor();
 
-  const second = await context.newPage();
-  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  const second = await openTab(context, "B");
   await second.getByRole("heading", { name: HEADING }).waitFor();
   expect(await events(second)).toEqual([]);
 
@@ -38,12 +43,10 @@ it("lets one tab own the store and hands it over only once the owner has let go"
 
 it("gives the store to a new tab at once when the owner has closed", async () => {
   const context = await phoneContext(browser);
-  const first = await context.newPage();
-  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  const first = await openTab(context, "A");
   await first.getByText("owner A").waitFor();
   await first.close();
-  const second = await context.newPage();
-  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  const second = await openTab(context, "B");
   await second.getByText("owner B").waitFor();
   expect(await events(second)).toEqual(["found A"]);
   await context.close();
@@ -51,19 +54,16 @@ it("gives the store to a new tab at once when the owner has closed", async () =>
 
 it("a waiting tab takes over by itself when the owner closes, and so does one that let go", async () => {
   const context = await phoneContext(browser);
-  const first = await context.newPage();
-  await first.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=A`);
+  const first = await openTab(context, "A");
   await first.getByText("owner A").waitFor();
-  const second = await context.newPage();
-  await second.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=B`);
+  const second = await openTab(context, "B");
   await second.getByRole("heading", { name: HEADING }).waitFor();
   await first.close();
   await second.getByText("owner B").waitFor();
   expect(await events(second)).toEqual(["found A"]);
 
   // C takes the store from B by the button; B waits, and gets it back when C closes.
-  const third = await context.newPage();
-  await third.goto(`${fixtureUrl()}/tests/e2e/fixtures/tab_owner.html?tab=C`);
+  const third = await openTab(context, "C");
   await third.getByRole("button", { name: "Use Tovramo here" }).click();
   await third.getByText("owner C").waitFor();
   await second.getByRole("heading", { name: HEADING }).waitFor();
