@@ -19,6 +19,14 @@ const FIREBASE: CloudConfig = {
   appId: "1:1:web:1",
 };
 
+/** What every Firebase mode connects to, Auth aside. */
+const CLOUD_CONNECT = [
+  "'self'",
+  "https://firestore.googleapis.com",
+  "https://firebaseremoteconfig.googleapis.com",
+  "https://firebaseinstallations.googleapis.com",
+];
+
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 function directive(cloud: CloudConfig | null, name: string): string[] | undefined {
@@ -40,10 +48,7 @@ describe("the content security policy", () => {
       cloud: FIREBASE,
       script: ["'self'", "https://apis.google.com"],
       connect: [
-        "'self'",
-        "https://firestore.googleapis.com",
-        "https://firebaseremoteconfig.googleapis.com",
-        "https://firebaseinstallations.googleapis.com",
+        ...CLOUD_CONNECT,
         "https://identitytoolkit.googleapis.com",
         "https://securetoken.googleapis.com",
         "https://oauth2.googleapis.com",
@@ -67,13 +72,7 @@ describe("the content security policy", () => {
       mode: "Firebase on the Auth emulator",
       cloud: { ...FIREBASE, authEmulatorUrl: "http://127.0.0.1:9099/" },
       script: ["'self'", "https://apis.google.com"],
-      connect: [
-        "'self'",
-        "https://firestore.googleapis.com",
-        "https://firebaseremoteconfig.googleapis.com",
-        "https://firebaseinstallations.googleapis.com",
-        "http://127.0.0.1:9099",
-      ],
+      connect: [...CLOUD_CONNECT, "http://127.0.0.1:9099"],
       frame: ["http://127.0.0.1:9099"],
     },
   ])("lets $mode reach exactly what its SDK parts use", ({ cloud, script, connect, frame }) => {
