@@ -1,28 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { FrameScheduler } from "../ui/value_animator";
+import { manualFrames } from "../../testing/manual_frames";
 import { easeOut, FLING_VELOCITY, PageController, rubberBand, settlePage } from "./page_controller";
-
-/** Frames cranked by hand: `run(ms)` moves time on and draws one frame. */
-function manualFrames() {
-  let now = 0;
-  let next = 1;
-  const pending = new Map<number, (now: number) => void>();
-  const frames: FrameScheduler = {
-    request: (callback) => {
-      pending.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => void pending.delete(handle),
-    now: () => now,
-  };
-  const run = (ms: number) => {
-    now += ms;
-    const due = [...pending.values()];
-    pending.clear();
-    for (const callback of due) callback(now);
-  };
-  return { frames, run };
-}
 
 function pages(count: number, initial = 0) {
   const { frames, run } = manualFrames();

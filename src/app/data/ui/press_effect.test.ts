@@ -1,28 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { manualFrames } from "../../testing/manual_frames";
 import { PressEffect, type TapEvent, TapTracker } from "./press_effect";
-import { type FrameScheduler, ValueAnimator } from "./value_animator";
-
-/** Frames cranked by hand: `run(ms)` moves time and draws one frame. */
-function manualFrames() {
-  let now = 0;
-  let next = 1;
-  const pending = new Map<number, (now: number) => void>();
-  const frames: FrameScheduler = {
-    request: (callback) => {
-      pending.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => void pending.delete(handle),
-    now: () => now,
-  };
-  const run = (ms: number) => {
-    now += ms;
-    const due = [...pending.values()];
-    pending.clear();
-    for (const callback of due) callback(now);
-  };
-  return { frames, run };
-}
+import { ValueAnimator } from "./value_animator";
 
 /** One press effect wired as the views wire it, with a log of what a user would notice. */
 function pressable(kind: "bounce" | "shadow") {
