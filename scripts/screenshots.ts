@@ -30,6 +30,7 @@ import { shootStorePages } from "./screenshots_store";
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");
 const PORT = Number(process.env.SCREENSHOT_PORT ?? 4396);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
 const START = new Date(2024, 4, 14, 9, 30).getTime();
 
 mkdirSync(out, { recursive: true });
@@ -62,8 +63,6 @@ async function shootJpeg(dir: string, page: Page, name: string): Promise<void> {
   });
 }
 
-const FIXTURE = `http://127.0.0.1:${PORT}`;
-
 /** Moves the standing clock on until `selector` shows (screens load with their own chunks). */
 async function until(page: Page, selector: string): Promise<void> {
   for (let step = 0; step < 100; step++) {
@@ -81,7 +80,7 @@ async function wayIn(scheme: Scheme): Promise<void> {
   const context = page.context();
   await openFixture(
     page,
-    FIXTURE,
+    ORIGIN,
     START,
     scheme,
     "cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3",
@@ -167,7 +166,6 @@ for (const [day, count] of [
 }
 
 async function historyShots(): Promise<void> {
-  const origin = `http://127.0.0.1:${PORT}`;
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
       for (const month of ["empty", "busy"] as const) {
@@ -178,9 +176,9 @@ async function historyShots(): Promise<void> {
           ints: scheme === "dark" ? { dark: 1 } : {},
           calendar: month === "busy" ? BUSY_MONTH : undefined,
         };
-        await seedStore(page, origin, seed);
+        await seedStore(page, ORIGIN, seed);
         await page.clock.install({ time: HISTORY_DAY });
-        await page.goto(`${origin}/`);
+        await page.goto(`${ORIGIN}/`);
         await page.clock.runFor(7200);
         await page.getByTestId("today-view").waitFor();
         await page.getByRole("button", { name: "History" }).click();
@@ -214,7 +212,7 @@ async function shellShots(): Promise<void> {
     const context = page.context();
     await openFixture(
       page,
-      FIXTURE,
+      ORIGIN,
       START,
       scheme,
       "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
@@ -261,7 +259,7 @@ async function settingsTree(scheme: Scheme): Promise<void> {
   // The second start, not yet answered: the rating prompt shows over the tab shell.
   await openFixture(
     page,
-    FIXTURE,
+    ORIGIN,
     START,
     scheme,
     "seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3",
@@ -353,19 +351,18 @@ async function dataShots(): Promise<void> {
       ),
     }),
   );
-  const origin = `http://127.0.0.1:${PORT}`;
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
       const page = await phone(browser, scheme, width, 844, "en-US");
       const context = page.context();
-      await context.grantPermissions(["notifications"], { origin });
-      await seedStore(page, origin, {
+      await context.grantPermissions(["notifications"], { origin: ORIGIN });
+      await seedStore(page, ORIGIN, {
         bools: { ...SETTLED_INSTALL.bools, reviewed: true, reminder0: true, reminder2: true },
         ints: { dark: scheme === "dark" ? 1 : 0, launch_number: 1 },
         texts: { time0: "07:30 AM", time2: "09:45 PM" },
       });
       await page.clock.install({ time: START });
-      await page.goto(`${origin}/`);
+      await page.goto(`${ORIGIN}/`);
       await page.clock.runFor(7200);
       await page.getByTestId("today-view").waitFor();
       const open = async (button: string, testId: string) => {
@@ -408,7 +405,7 @@ async function smallPhone(scheme: Scheme): Promise<void> {
   const context = page.context();
   await openFixture(
     page,
-    FIXTURE,
+    ORIGIN,
     START,
     scheme,
     "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
@@ -447,9 +444,9 @@ const sets: Record<string, () => Promise<void>> = {
     if (WIDTH === 390) await shellShots();
   },
   history: historyShots,
-  store: () => shootStorePages(browser, `http://127.0.0.1:${PORT}`, out),
+  store: () => shootStorePages(browser, ORIGIN, out),
   data: dataShots,
-  "first-paint": () => shootFirstPaint(browser, `http://127.0.0.1:${PORT}`, out),
+  "first-paint": () => shootFirstPaint(browser, ORIGIN, out),
   small: async () => {
     for (const scheme of ["light", "dark"] as const) await smallPhone(scheme);
   },
