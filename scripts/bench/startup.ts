@@ -43,6 +43,8 @@ type Kind = "cold" | "warm";
 
 interface Sample {
   fcp: number;
+  /** When the last byte of the page's HTML had arrived. */
+  html: number;
   /** App only: when the app's own splash had replaced the page's (script, store and React done). */
   takenOver?: number;
 }
@@ -69,10 +71,14 @@ async function measure(page: Page, which: Page_): Promise<Sample> {
         }).observe({ type: "paint", buffered: true });
       }),
   );
-  if (which === "bare") return { fcp };
+  const html = await page.evaluate(
+    () =>
+      (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).responseEnd,
+  );
+  if (which === "bare") return { fcp, html };
   await page.locator('[data-route="/splash"]').waitFor({ timeout: 30_000 });
   const takenOver = await page.evaluate(() => performance.now());
-  return { fcp, takenOver };
+  return { fcp, html, takenOver };
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
@@ -166,6 +172,12 @@ for (const [kind, aim] of [
   const ratio = app / bare;
   console.log(
     `  ${kind.padEnd(8)}  ${ms(app)} ${ms(bare)}   ${ratio.toFixed(2)}×  ≤ ${aim}× ${ratio <= aim ? "within" : "over"}`,
+  );
+}
+for (const kind of ["cold", "warm"] as const) {
+  const html = (which: Page_) => median(samples[`${which} ${kind}`].map((sample) => sample.html));
+  console.log(
+    `  ${kind}: the HTML had arrived at ${html("app").toFixed(0)} ms (app) and ${html("bare").toFixed(0)} ms (bare)`,
   );
 }
 for (const kind of ["cold", "warm"] as const) {

@@ -40,6 +40,24 @@ async function offline(target: BrowserContext | Page): Promise<void> {
   );
 }
 
+/**
+ * A slow network with a cold cache: the helper frame's first copy of Google's
+ * iframe library takes 7 s, longer than the SDK waits for the frame to answer;
+ * later copies come at once, as from the cache.
+ */
+async function slowFirstHelperLibrary(target: BrowserContext): Promise<void> {
+  const gapiStub = readFileSync(resolve(ROOT, "tests/e2e/fixtures/gapi_iframes_stub.js"), "utf8");
+  let slowed = false;
+  await target.route(/^https:\/\/apis\.google\.com\/js\/api\.js/, async (route) => {
+    const fromHelper = route.request().frame().url().startsWith(EMULATOR);
+    if (fromHelper && !slowed) {
+      slowed = true;
+      await new Promise((done) => setTimeout(done, 7_000));
+    }
+    await route.fulfill({ contentType: "text/javascript", body: gapiStub });
+  });
+}
+
 async function waitForEmulator(deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     if (emulator?.exitCode !== null) {
@@ -221,8 +239,9 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
     await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
   });
 
-  it("signs in with Google through the emulator from the welcome screen, without a policy violation", async () => {
+  it("signs in with one tap though the helper frame's library arrives slowly, without a policy violation", async () => {
     const requested: string[] = [];
+    const toasts: string[] = [];
     const walk = await walkWayIn(
       browser,
       origin,
@@ -230,15 +249,9 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
         await expect
           .poll(() => requested.some((url) => url.includes("firebaseinstallations")))
           .toBe(true);
-        // On a loaded machine the SDK's first set-up of its helper frame can run out of time
-        // ("network-request-failed", one failed sign-in); a person then taps again, and so does this.
-        let accountPage: Page | undefined;
-        for (let attempt = 0; attempt < 2 && !accountPage; attempt++) {
-          const popup = app.context().waitForEvent("page", { timeout: 20_000 });
-          await app.getByText("Continue with Google").click();
-          accountPage = await popup.catch(() => undefined);
-        }
-        if (!accountPage) throw new Error("The sign-in popup did not open");
+        const popup = app.context().waitForEvent("page", { timeout: 30_000 });
+        await app.getByText("Continue with Google").click();
+        const accountPage = await popup;
         await accountPage.waitForSelector("#add-account-button");
         await accountPage.click("#add-account-button");
         await accountPage.fill("#email-input", "ada@example.com");
@@ -247,11 +260,25 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
       },
       async (app) => {
         await offline(app.context());
+        await slowFirstHelperLibrary(app.context());
         app.context().on("request", (request) => requested.push(request.url()));
+        await app.exposeFunction("toastShown", (text: string) => toasts.push(text));
+        await app.addInitScript(() => {
+          const shown = (window as unknown as { toastShown(text: string): void }).toastShown;
+          new MutationObserver((records) => {
+            for (const record of records) {
+              for (const node of record.addedNodes) {
+                if (node instanceof HTMLElement && node.classList.contains("toast"))
+                  void shown(node.textContent ?? "");
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
       },
     );
     try {
       expect(walk.problems).toEqual({ "the way in": [] });
+      expect(toasts).toEqual(["  Logged in successfully  "]);
       expect(requested).toEqual(
         expect.arrayContaining([
           expect.stringMatching(/^https:\/\/apis\.google\.com\/js\/api\.js/),
@@ -262,7 +289,55 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
     } finally {
       await walk.context.close();
     }
-  });
+  }, 90_000);
+
+  it("opens the popup within the tap once the welcome screen has prepared the sign-in, though popups are blocked otherwise", async () => {
+    const strict = await launchBrowser({ blockPopups: true });
+    const requested: string[] = [];
+    try {
+      const walk = await walkWayIn(
+        strict,
+        origin,
+        async (app) => {
+          // The welcome screen's set-up outlasts the first, slow helper frame and
+          // retries; the person taps once it has a helper frame that answers.
+          await expect
+            .poll(
+              async () => {
+                for (const frame of app.frames()) {
+                  if (!frame.url().startsWith(`${EMULATOR}/emulator/auth/iframe`)) continue;
+                  if (await frame.evaluate(() => "gapi" in window).catch(() => false)) return true;
+                }
+                return false;
+              },
+              { timeout: 30_000 },
+            )
+            .toBe(true);
+          const popup = app.context().waitForEvent("page", { timeout: 20_000 });
+          await app.getByText("Continue with Google").click();
+          const accountPage = await popup;
+          await accountPage.waitForSelector("#add-account-button");
+          await accountPage.click("#add-account-button");
+          await accountPage.fill("#email-input", "grace@example.com");
+          await accountPage.click("#sign-in");
+        },
+        async (app) => {
+          await offline(app.context());
+          await slowFirstHelperLibrary(app.context());
+          app.context().on("request", (request) => requested.push(request.url()));
+        },
+      );
+      try {
+        expect(walk.problems).toEqual({ "the way in": [] });
+        // Nothing went the redirect way: the sign-in stayed in its popup.
+        expect(requested.filter((url) => url.includes("authType=signInViaRedirect"))).toEqual([]);
+      } finally {
+        await walk.context.close();
+      }
+    } finally {
+      await strict.close();
+    }
+  }, 90_000);
 
   it("walks the main flows without a policy violation, with the SDK at work", async () => {
     const requested: string[] = [];

@@ -64,6 +64,9 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   await page.getByTestId("start-overlay").waitFor();
   await page.clock.runFor(2800);
   await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  // Hold the page's clock still between the seconds read: on a busy machine the
+  // reads themselves can take a real second, and the workout would move on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   const seen: string[] = [];
   for (let second = 0; second < 4; second++) {
     seen.push(`${await textOf(page, "phase-disc")} ${await textOf(page, "countdown")}`);
@@ -71,6 +74,7 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
     await page.clock.runFor(1000);
   }
   expect(seen).toEqual(["Hold 1", "Hold 0", "Relax 1", "Relax 0"]);
+  await page.clock.resume();
   const done = page.getByTestId("done-page");
   await done.waitFor();
   expect(await done.textContent()).toContain("Exercise");

@@ -7,11 +7,13 @@ export const fixtureUrl = (): string => inject("fixtureUrl");
 
 export { chromiumPath };
 
-export async function launchBrowser(): Promise<Browser> {
+/** `blockPopups`: as a phone's browser does, refuse windows opened outside a tap. */
+export async function launchBrowser(options: { blockPopups?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [...CHROMIUM_ARGS],
+    ...(options.blockPopups ? { ignoreDefaultArgs: ["--disable-popup-blocking"] } : {}),
   });
 }
 

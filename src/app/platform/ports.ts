@@ -172,6 +172,12 @@ export interface Auth {
    * `currentUser()` may still be null for a signed-in person.
    */
   ready(): Promise<void>;
+  /**
+   * Starts, without waiting, what the sign-in needs before it can open its
+   * window, so that a tap opens it at once; safe to call again (it retries what
+   * failed) and it never fails.
+   */
+  prepareSignIn(): void;
   /** Resolves with the user, or null when the person cancelled or sign-in failed. */
   signInWithGoogle(): Promise<AuthUser | null>;
   /**

@@ -115,6 +115,9 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     auth: {
       currentUser: () => user,
       ready: async () => {},
+      prepareSignIn: () => {
+        authCalls.push("prepare");
+      },
       signInWithGoogle: async () => {
         authCalls.push("signIn");
         if (signInResult instanceof Error) throw signInResult;

@@ -22,6 +22,25 @@ const POPUP_UNAVAILABLE = new Set([
 ]);
 // The person closed the popup or opened a second one: a cancelled sign-in.
 const POPUP_CANCELLED = new Set(["auth/popup-closed-by-user", "auth/cancelled-popup-request"]);
+// Also what the SDK reports when its hidden helper frame did not answer in time,
+// as on a slow first load of Google's iframe library.
+const NETWORK_FAILED = "auth/network-request-failed";
+const PREPARE_ATTEMPTS = 3;
+
+/**
+ * The SDK sets up its helper frame (Google's iframe library, then a frame from
+ * the auth domain) only once a popup is asked for, and only on phones ahead of
+ * time; the popup opens once that is done. No public call starts it, so the
+ * resolver's own set-up step is reached here; should a later SDK drop it,
+ * nothing is prepared and the tap does the set-up as before.
+ */
+interface ResolverSetUp {
+  _popupRedirectResolver?: { _initialize?(auth: FirebaseAuthInstance): Promise<unknown> } | null;
+}
+
+function codeOf(error: unknown): string {
+  return (error as { code?: string } | null)?.code ?? "";
+}
 
 export interface FirebaseAuthOptions {
   /**
@@ -47,6 +66,8 @@ export class FirebaseAuth implements Auth {
   // Held in memory only: an OAuth token is never written to storage. After a
   // reload there is none, and "disconnect" then has nothing to revoke.
   private googleAccessToken: string | undefined;
+  private preparing: Promise<void> | undefined;
+  private helperReady = false;
 
   constructor(
     private readonly auth: FirebaseAuthInstance,
@@ -61,13 +82,43 @@ export class FirebaseAuth implements Auth {
     return this.auth.authStateReady();
   }
 
+  prepareSignIn(): void {
+    this.preparing ??= this.setUpHelperFrame(PREPARE_ATTEMPTS).catch((error: unknown) => {
+      // The next call (or the tap itself) tries again.
+      this.preparing = undefined;
+      console.debug("Sign-in could not be prepared", error);
+    });
+  }
+
+  private async setUpHelperFrame(attempts: number): Promise<void> {
+    const resolver = (this.auth as unknown as ResolverSetUp)._popupRedirectResolver;
+    if (typeof resolver?._initialize !== "function") return;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await resolver._initialize(this.auth);
+        this.helperReady = true;
+        return;
+      } catch (error) {
+        if (attempt >= attempts || codeOf(error) !== NETWORK_FAILED) throw error;
+      }
+    }
+  }
+
   async signInWithGoogle(): Promise<AuthUser | null> {
     const provider = new GoogleAuthProvider();
     let result: UserCredential;
+    const setUpBefore = this.helperReady;
     try {
-      result = await signInWithPopup(this.auth, provider);
+      // Nothing is awaited before this call: the popup must open within the tap.
+      result = await signInWithPopup(this.auth, provider).catch((error: unknown) => {
+        if (setUpBefore || codeOf(error) !== NETWORK_FAILED) throw error;
+        // The helper frame timed out on its first set-up, before any popup; a fresh
+        // one usually comes at once. Past the tap's activation a browser may block
+        // this popup, and the redirect below takes over.
+        return signInWithPopup(this.auth, provider);
+      });
     } catch (error) {
-      const code = (error as { code?: string }).code ?? "";
+      const code = codeOf(error);
       if (POPUP_CANCELLED.has(code)) return null;
       if (!POPUP_UNAVAILABLE.has(code)) throw error;
       // The page leaves for Google here; the next run picks the result up.
@@ -114,6 +165,7 @@ export class FirebaseAuth implements Auth {
   }
 
   private accept(result: UserCredential): AuthUser | null {
+    this.helperReady = true;
     this.googleAccessToken =
       GoogleAuthProvider.credentialFromResult(result)?.accessToken ?? undefined;
     return toUser(result.user);

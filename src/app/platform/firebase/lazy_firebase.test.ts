@@ -21,6 +21,7 @@ function fakeSdk(logged: string[]): FirebaseServices {
     auth: {
       currentUser: () => ({ uid: "u", displayName: null, email: null, photoURL: null }),
       ready: async () => {},
+      prepareSignIn: () => {},
       signInWithGoogle: async () => null,
       completeRedirectSignIn: async () => null,
       signOut: async () => {},
@@ -70,11 +71,14 @@ describe("LazyFirebase", () => {
     console.error = (...args: unknown[]) => void errors.push(args);
     try {
       await expect(auth.ready()).resolves.toBeUndefined();
+      // Asked by start-up on every run: no sign-in was started, so none failed.
+      await expect(auth.completeRedirectSignIn()).resolves.toBeNull();
     } finally {
       console.error = original;
     }
     expect(auth.currentUser()).toBeNull();
+    // A sign-in the person asked for still fails loudly, to be counted.
     await expect(auth.signInWithGoogle()).rejects.toThrow(/chunk/);
-    expect(errors).toHaveLength(1);
+    expect(errors).toHaveLength(2);
   });
 });

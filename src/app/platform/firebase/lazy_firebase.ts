@@ -59,6 +59,14 @@ export class LazyAuth implements Auth {
     }
   }
 
+  /** Loads the chunk if need be, so the tap that follows finds the SDK in place. */
+  prepareSignIn(): void {
+    this.firebase.load().then(
+      (services) => services.auth.prepareSignIn(),
+      () => {},
+    );
+  }
+
   signInWithGoogle(): Promise<AuthUser | null> {
     // Called straight from the tap when loaded, so the popup is not taken for an unrequested one.
     const loaded = this.firebase.loaded;
@@ -66,8 +74,19 @@ export class LazyAuth implements Auth {
     return this.firebase.load().then((services) => services.auth.signInWithGoogle());
   }
 
+  /**
+   * Null when the SDK cannot load: start-up asks on every run, and a failure
+   * nobody asked for must not count as a cancelled sign-in.
+   */
   async completeRedirectSignIn(): Promise<AuthUser | null> {
-    return (await this.firebase.load()).auth.completeRedirectSignIn();
+    let services: FirebaseServices;
+    try {
+      services = await this.firebase.load();
+    } catch (error) {
+      console.error("Firebase Authentication could not start", error);
+      return null;
+    }
+    return services.auth.completeRedirectSignIn();
   }
 
   async signOut(): Promise<void> {

@@ -47,6 +47,8 @@ export class LocalAuth implements Auth {
     return this.loaded;
   }
 
+  prepareSignIn(): void {}
+
   async signInWithGoogle(): Promise<AuthUser | null> {
     await this.loaded;
     const choice = await this.chooser(this.accounts.map((account) => ({ ...account })));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../data/hive";
+import { LazyAuth, LazyFirebase } from "../../../platform/firebase/lazy_firebase";
 import type { AccountChoice } from "../../../platform/local/local_auth";
 import { LocalAuth } from "../../../platform/local/local_auth";
 import { LocalDocumentStore } from "../../../platform/local/local_document_store";
@@ -139,6 +140,26 @@ describe("Authx.login", () => {
     saveHive.ii("next", 5);
     await FireStore.setData();
     expect(await documents.get("backup", "ada@example.com")).toBeNull();
+  });
+});
+
+describe("Authx.completeRedirectSignIn", () => {
+  it("counts nothing when the cloud SDK cannot load at start: no sign-in was asked for", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const firebase = new LazyFirebase(
+      { apiKey: "k", authDomain: "d", projectId: "demo-x", appId: "a" },
+      Promise.resolve(),
+      async () => {
+        throw new Error("chunk failed to load");
+      },
+    );
+    fake.services.auth = new LazyAuth(firebase);
+    await Authx.completeRedirectSignIn();
+    expect(fake.toasts).toEqual([]);
+    expect(route()).toBe("/auth");
+    // The person's own first try still counts as the first.
+    await Authx.login();
+    expect(fake.toasts).toEqual(["Login failed  1/3"]);
   });
 });
 

@@ -39,8 +39,17 @@ export class Authx {
     return services().auth.currentUser()?.email || config.guestIdentifier;
   }
 
+  /**
+   * Gets Google sign-in ready while the welcome screen shows, so that "Continue
+   * with Google" opens its window within the tap (a browser blocks one opened later).
+   */
+  static prepareSignIn(): void {
+    services().auth.prepareSignIn();
+  }
+
   /** Opens the sign-in sheet over the welcome screen. */
   static loginPopup(): void {
+    Authx.prepareSignIn();
     void openDrawnDialog("signIn", undefined, { placement: "bottom" });
   }
 

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { AppColors } from "../../../data/colors";
 import { Bounce } from "../../../data/ui/bounce";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
@@ -8,6 +9,9 @@ import "./auth_view.css";
 
 /** The welcome screen: its only way forward is the sign-in sheet. */
 export function AuthView() {
+  useEffect(() => {
+    Authx.prepareSignIn();
+  }, []);
   return (
     <Scaffoldx>
       <div className="auth-view" data-testid="auth-view">

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { UniversalFunctions } from "../../../../data/functions";
@@ -26,6 +26,16 @@ async function openShell(keys: Record<string, number | boolean> = {}) {
 }
 
 const hints = () => snackbarFeed.items.filter((item) => item.text === "Double Tap to exit");
+
+// The shell's start actions load these with their own chunks; loaded once up
+// front, a late import never outlives the test file on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import("./update_prompt"),
+    import("../../history/views/articles/article_pages"),
+    import("../../../../data/ui/review_dialog"),
+  ]);
+});
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -91,7 +101,7 @@ describe("launch popups", () => {
     "launch %i, reviewed %s: the rating prompt is considered: %s",
     async (launch, reviewed, shown) => {
       const review = vi.spyOn(UniversalFunctions, "showReview");
-      const shell = await openShell({ launch_number: launch, reviewed });
+      const shell = await openShell({ launch_number: launch, reviewed, showTutorial: true });
       shell.popUp();
       expect(review).toHaveBeenCalledTimes(shown ? 1 : 0);
     },
@@ -112,6 +122,30 @@ describe("launch popups", () => {
     // The next launch builds a new shell on the same store.
     new NavbarController(openFirstArticle).popUp();
     expect(openFirstArticle).toHaveBeenCalledTimes(1);
+  });
+
+  it("on an even launch that opens the first article, asks for no rating", async () => {
+    await openShell({ launch_number: 2 });
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    const openFirstArticle = vi.fn();
+    new NavbarController(openFirstArticle).popUp();
+    expect(openFirstArticle).toHaveBeenCalledTimes(1);
+    expect(review).not.toHaveBeenCalled();
+  });
+});
+
+describe("opening from the way in", () => {
+  it("shows the plan day a sign-in restored, not the one this run started on", async () => {
+    await openShell({ next: 0 });
+    void appNavigator.offAllNamed("/navbar");
+    // The restore rewrites the plan position under the long-lived plan controller.
+    void saveHive.ii("next", 5);
+    expect(NavbarController.nav).toBeDefined();
+    const today = TodayController.to;
+    expect([today.selectedDay, today.dayStripController.initialPage]).toEqual([5, 5]);
+    // A workout there records on day 5 and keeps the position.
+    void today.onDone(0);
+    expect(getHive.ii("next", 0)).toBe(5);
   });
 });
 

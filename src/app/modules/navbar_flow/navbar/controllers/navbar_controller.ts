@@ -1,5 +1,6 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
+import { debugLog } from "../../../../data/debug_log";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
@@ -37,15 +38,23 @@ export class NavbarController extends Controller {
     super();
   }
 
+  /** The shell opens from the way in (start, sign-in, onboarding), whose store may have changed. */
+  override onInit(): void {
+    TodayController.to.followStore();
+  }
+
   override onReady(): void {
     this.popUp();
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
     );
     // Its own chunk: the first screen never needs it.
-    void import("./update_prompt").then(({ UpdatePrompt }) => {
-      if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
-    });
+    import("./update_prompt").then(
+      ({ UpdatePrompt }) => {
+        if (!this.isClosed) this.stopUpdatePrompt = UpdatePrompt.watch(NavbarController.id);
+      },
+      (error: unknown) => debugLog("The update prompt did not load", error),
+    );
   }
 
   override onClose(): void {
@@ -77,16 +86,21 @@ export class NavbarController extends Controller {
     return true;
   }
 
-  /** The launch popups: the rating prompt on even launches, the first article once per install. */
+  /**
+   * The launch popups: the first article once per install, else the rating
+   * prompt on even launches. Never both on one start: the prompt would sit over
+   * the article the person is meant to read.
+   */
   popUp(): void {
     const reviewed = getHive.bb("reviewed", false);
     const launchNumber = getHive.ii("launch_number", 0);
     const showTutorial = getHive.bb("showTutorial", false);
-    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
     if (!showTutorial) {
       void saveHive.bb("showTutorial", true);
       this.openFirstArticle();
+      return;
     }
+    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
   }
 
   /**

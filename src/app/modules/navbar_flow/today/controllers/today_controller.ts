@@ -71,7 +71,7 @@ export class TodayController extends Controller {
   currentActive = 0;
   /** The day shown (plan day index); "next" is the plan's position, a different thing. */
   selectedDay: number;
-  readonly dayStripController: DayStripController;
+  dayStripController: DayStripController;
 
   constructor() {
     super();
@@ -82,6 +82,17 @@ export class TodayController extends Controller {
   override onInit(): void {
     this.selectedAlgorithm = TodayController.algorithm(this.selectedDay + 1);
     this.currentlyActiveInIt();
+  }
+
+  /**
+   * Starts again from the stored plan position, as a new start would. A sign-in's
+   * restore and an account deletion rewrite "next" under this long-lived
+   * controller; left on the old day, the next workout would write the old position back.
+   */
+  followStore(): void {
+    this.selectedDay = constants.nextDay();
+    this.dayStripController = new DayStripController(this.selectedDay);
+    this.onInit();
   }
 
   /** Picks the start slot from the local hour; the hour matters only here. */
