@@ -23,7 +23,7 @@ test.each([
     const blur = await page
       .locator(".splash-blur")
       .evaluate((element) => getComputedStyle(element).animationName);
-    expect(blur === "splash-blur").toBe(blurred);
+    expect(blur !== "none").toBe(blurred);
     await page.clock.runFor(7500);
     await runUntil(page, '[data-testid="today-view"]');
 
