@@ -19,11 +19,15 @@ test.each([
     const page = await openApp(browser, { reducedMotion });
 
     // The blur that ends the splash is a CSS animation (on real time, not the page's clock).
+    // Polled: the page's own splash hands over to the app's within the first
+    // frames, and a read in the middle of that hand-over can meet neither.
     await page.locator(".splash-blur").waitFor({ state: "attached" });
-    const blur = await page
-      .locator(".splash-blur")
-      .evaluate((element) => getComputedStyle(element).animationName);
-    expect(blur === "splash-blur").toBe(blurred);
+    const blurring = () =>
+      page
+        .locator(".splash-blur")
+        .first()
+        .evaluate((element) => getComputedStyle(element).animationName !== "none");
+    await expect.poll(blurring).toBe(blurred);
     await page.clock.runFor(7500);
     await runUntil(page, '[data-testid="today-view"]');
 
