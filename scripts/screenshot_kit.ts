@@ -4,6 +4,9 @@ import type { Browser, Page } from "playwright-core";
 
 export type Scheme = "light" | "dark";
 
+/** The fixture root's query for a settled install on the tab shell, with a fixed quote. */
+export const SETTLED_QUERY = "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3";
+
 /** A fresh touch phone of the given size; close it with `page.context().close()`. */
 export async function phone(
   browser: Browser,

@@ -21,6 +21,7 @@ import {
   openFixture,
   phone,
   type Scheme,
+  SETTLED_QUERY,
   settle,
   shootJpeg as shootJpegAt,
 } from "./screenshot_kit";
@@ -52,6 +53,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const WIDTH = Number(process.env.SCREENSHOT_WIDTH ?? 390);
+const HEIGHT = WIDTH === 390 ? 844 : 740;
 const wayInOut = WIDTH === 390 ? out : "/tmp";
 
 async function shootJpeg(dir: string, page: Page, name: string): Promise<void> {
@@ -72,19 +74,29 @@ async function until(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** A phone on the fixture root, opened with `query` on the standing clock. */
+async function fixturePage(
+  scheme: Scheme,
+  query: string,
+  width: number,
+  height = 844,
+): Promise<Page> {
+  const page = await phone(browser, scheme, width, height);
+  await openFixture(page, ORIGIN, START, scheme, query);
+  return page;
+}
+
 const shown = (testId: string) => `.dialog-layer:not(.dialog-leaving) [data-testid="${testId}"]`;
 
 /** Welcome, the sign-in sheet, the chooser, onboarding's pages and dialogs, account and edit. */
 async function wayIn(scheme: Scheme): Promise<void> {
-  const page = await phone(browser, scheme, WIDTH, WIDTH === 390 ? 844 : 740);
-  const context = page.context();
-  await openFixture(
-    page,
-    ORIGIN,
-    START,
+  const page = await fixturePage(
     scheme,
     "cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3",
+    WIDTH,
+    HEIGHT,
   );
+  const context = page.context();
   await page.clock.runFor(7100);
   await until(page, '[data-testid="auth-view"]');
   await shootJpeg(wayInOut, page, `${scheme}-welcome`);
@@ -208,15 +220,8 @@ async function historyShots(): Promise<void> {
 
 async function shellShots(): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
-    const page = await phone(browser, scheme, 390);
+    const page = await fixturePage(scheme, SETTLED_QUERY, 390);
     const context = page.context();
-    await openFixture(
-      page,
-      ORIGIN,
-      START,
-      scheme,
-      "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
-    );
     await settle(page, 2300);
     await shoot(page, `splash-${scheme}`);
     await settle(page, 4800);
@@ -254,16 +259,14 @@ const QNA = [
 
 /** Settings, Reminders, Other with its deletion dialog, Notification, Q&A, the theme sheet and the rating prompt. */
 async function settingsTree(scheme: Scheme): Promise<void> {
-  const page = await phone(browser, scheme, WIDTH, WIDTH === 390 ? 844 : 740);
-  const context = page.context();
   // The second start, not yet answered: the rating prompt shows over the tab shell.
-  await openFixture(
-    page,
-    ORIGIN,
-    START,
+  const page = await fixturePage(
     scheme,
     "seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3",
+    WIDTH,
+    HEIGHT,
   );
+  const context = page.context();
   await page.clock.runFor(7100);
   await until(page, shown("review-dialog"));
   const review = page.locator(shown("review-dialog"));
@@ -401,15 +404,8 @@ async function dataShots(): Promise<void> {
 
 /** Today, Custom, a workout in its Hold and the done page on the smallest phone the app is made for. */
 async function smallPhone(scheme: Scheme): Promise<void> {
-  const page = await phone(browser, scheme, 320, 568);
+  const page = await fixturePage(scheme, SETTLED_QUERY, 320, 568);
   const context = page.context();
-  await openFixture(
-    page,
-    ORIGIN,
-    START,
-    scheme,
-    "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3",
-  );
   await settle(page, 7100);
   await settle(page, 600);
   await page.getByTestId("today-view").waitFor();

@@ -6,7 +6,7 @@
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { preview } from "vite";
-import { phone, shootJpeg } from "./screenshot_kit";
+import { phone, SETTLED_QUERY, shootJpeg } from "./screenshot_kit";
 
 const START = new Date(2024, 4, 14, 9, 30).getTime();
 
@@ -46,9 +46,7 @@ export async function shootFirstPaint(
         const shell = await phone(browser, scheme, width);
         await shell.clock.install({ time: START });
         const dark = scheme === "dark" ? "&dark=1" : "";
-        await shell.goto(
-          `${fixtureOrigin}/tests/e2e/fixtures/shell.html?seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3${dark}`,
-        );
+        await shell.goto(`${fixtureOrigin}/tests/e2e/fixtures/shell.html?${SETTLED_QUERY}${dark}`);
         await shell.clock.runFor(7200);
         await shell.locator(".navbar").waitFor();
         await shell.clock.runFor(1000);
