@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { fileArrays, STORE_DAMAGES } from "../src/app/testing/box_bytes";
+import { startWorkout } from "../tests/e2e/home";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
 import { phone, shootJpeg } from "./screenshot_kit";
 
@@ -41,8 +42,8 @@ export async function shootStorePages(
     const cdp = await page.context().newCDPSession(page);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
-    await page.getByTestId("workout-Morning").getByRole("button").click();
-    await page.clock.runFor(2800 + 40_000);
+    await startWorkout(page, "Morning");
+    await page.clock.runFor(40_000);
     await page.getByTestId("done-page").waitFor();
     await page.getByText("Your device is out of space").waitFor();
     await page.clock.runFor(600);
