@@ -223,6 +223,25 @@ describe("onboarding's back key", () => {
     await page.context().close();
   });
 
+  test("a back press in the moment the first page appears already asks for the second press", async () => {
+    const page = await openPaused(`${fixtureUrl()}/tests/e2e/fixtures/shell.html?guestMode=1`);
+    // Presses back from the same task that puts the page on screen, before
+    // anything React defers to a later task has run.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="onboarding"]')) return;
+        observer.disconnect();
+        window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.clock.runFor(7100);
+    await runUntil(page, '[data-testid="onboarding"]');
+    await page.locator(".snackbar", { hasText: "Double Tap to exit" }).waitFor({ timeout: 5000 });
+    expect(page.url()).toContain("shell.html");
+    await page.context().close();
+  });
+
   test("back from the generation page shows the button; forward saves again and waits again", async () => {
     const page = await openOnboarding();
     await throughQuestions(page);

@@ -4,6 +4,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -25,7 +26,9 @@ export function usePopGuard(guard: PopGuard, navigator: Navigator<unknown> = app
   const route = useRoute();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => {
+  // Set in the commit that shows the page: a passive effect runs a task later,
+  // and a back press in between would meet an unguarded route and leave the app.
+  useLayoutEffect(() => {
     if (!route) return;
     navigator.setPopGuard(route.id, () => latest.current());
     return () => navigator.setPopGuard(route.id, undefined);
