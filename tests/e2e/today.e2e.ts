@@ -121,13 +121,15 @@ test("only the days near the viewport are in the page, however far the strip is 
   for (let step = 0; step < 40; step++) {
     await strip.evaluate((element) => element.scrollBy({ left: 2000 }));
   }
-  await expect.poll(() => page.locator(".day-tile").count()).toBeLessThan(15);
-  const shown = await page
-    .locator(".day-tile:not(.day-tile-selected)")
-    .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute("data-day"))));
-  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700. The
-  // selected day stays in the page wherever the strip stands: it is its Tab stop.
-  expect(Math.min(...shown)).toBeGreaterThan(700);
+  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700.
+  // The page follows on the next scroll event, a frame after the last scroll.
+  const shown = () =>
+    page
+      .locator(".day-tile:not(.day-tile-selected)")
+      .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute("data-day"))));
+  await expect.poll(async () => Math.min(...(await shown()))).toBeGreaterThan(700);
+  expect(await page.locator(".day-tile").count()).toBeLessThan(15);
+  // The selected day stays in the page wherever the strip stands: it is its Tab stop.
   expect(await page.locator(".day-tile-selected").getAttribute("data-day")).toBe("0");
   await page.context().close();
 });
