@@ -85,7 +85,9 @@ export function workoutBox(page: Page, title: "Morning" | "Noon" | "Night") {
 /** Starts a workout from its box and lets the 3-2-1 overlay run out. */
 export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Night") {
   await workoutBox(page, title).getByRole("button").click();
-  await page.getByTestId("start-overlay").waitFor();
+  // Not the overlay itself: the page's clock runs on in real time, and on a
+  // busy machine its 2.8 s can be over before a wait for it looks.
+  await page.getByTestId("exercise-view").waitFor();
   await page.clock.runFor(2800);
   await page.getByTestId("start-overlay").waitFor({ state: "detached" });
 }

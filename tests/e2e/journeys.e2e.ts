@@ -108,7 +108,7 @@ describe("a sign-in that restores a backup", () => {
     const morning = page.getByTestId("workout-Morning");
     expect(await morning.textContent()).toContain("01:12");
     await morning.getByRole("button").click();
-    await page.getByTestId("start-overlay").waitFor();
+    await page.getByTestId("exercise-view").waitFor();
     for (let step = 0; step < 100 && !(await page.getByTestId("done-page").isVisible()); step++) {
       await page.clock.runFor(5000);
     }

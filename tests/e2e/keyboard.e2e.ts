@@ -130,7 +130,7 @@ test("the Morning workout by keyboard alone: reached, started, paused and left t
   await page.keyboard.press("Tab");
   expect(await isFocused(morning)).toBe(true);
   await page.keyboard.press("Enter");
-  await page.getByTestId("start-overlay").waitFor();
+  await page.getByTestId("exercise-view").waitFor();
   await page.clock.runFor(2800);
   await page.getByTestId("start-overlay").waitFor({ state: "detached" });
 
