@@ -291,6 +291,34 @@ describe("the articles", () => {
     await page.context().close();
   });
 
+  test("the arrow keys page through an article both ways and stop at its ends", async () => {
+    const page = await openHistory();
+    await openCard(page, "Find the right muscles");
+    const pages = page.getByRole("region", { name: "Find the right muscles" });
+    const current = () =>
+      page
+        .locator(".article-dot")
+        .evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
+    await pages.focus();
+    // Each case: the key, then the page it leaves the article on.
+    const steps: [string, number][] = [
+      ["ArrowLeft", 0],
+      ["ArrowRight", 1],
+      ["ArrowRight", 2],
+      ["ArrowRight", 2],
+      ["ArrowLeft", 1],
+    ];
+    const reached: number[] = [];
+    for (const [key] of steps) {
+      await page.keyboard.press(key);
+      await page.clock.runFor(400);
+      reached.push(await current());
+    }
+    expect(reached).toEqual(steps.map(([, at]) => at));
+    expect(await stepButton(page).textContent()).toBe("Next");
+    await page.context().close();
+  });
+
   test("the second article opens over the first and returns to the page it was opened from", async () => {
     const page = await openHistory();
     await openCard(page, "How to do kegel exercises");

@@ -65,6 +65,15 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
   return page;
 }
 
+/**
+ * Stops the page's clock where it stands: from now on time moves only by
+ * `runFor`, for steps that read a second-exact countdown on a busy machine.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1);
+}
+
 /** Reloads with the network gone (the service worker's cache only) and waits for Today. */
 export async function reloadOffline(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { openHome, startWorkout, textOf, workoutBox } from "./home";
+import { holdClock, openHome, startWorkout, textOf, workoutBox } from "./home";
+import { runUntil } from "./screens";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,8 +23,9 @@ async function leaveByQuit(page: Page) {
 
 test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, recorded", async () => {
   const page = await openHome(browser);
+  await holdClock(page);
   await workoutBox(page, "Morning").getByRole("button").click();
-  await page.getByTestId("start-overlay").waitFor();
+  await runUntil(page, '[data-testid="start-overlay"]');
   expect(await textOf(page, "reps-left")).toBe("3");
 
   await page.clock.runFor(2800);
@@ -54,6 +56,7 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   // A quote card: some text and its author above CONTINUE.
   expect((await done.locator(".done-page-quote").textContent())?.trim().length).toBeGreaterThan(10);
 
+  await page.clock.resume();
   await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
   expect(await workoutBox(page, "Morning").textContent()).toContain("Done");
@@ -90,14 +93,16 @@ describe("leaving a workout", () => {
 
   test("back during the 3-2-1 does nothing; back on the done page leaves at once", async () => {
     const page = await openHome(browser);
+    await holdClock(page);
     await workoutBox(page, "Morning").getByRole("button").click();
-    await page.getByTestId("start-overlay").waitFor();
+    await runUntil(page, '[data-testid="start-overlay"]');
     await pressBack(page);
     expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
     expect(await page.getByTestId("exercise-view").count()).toBe(1);
 
     await page.clock.runFor(2800 + 40_000);
     await page.getByTestId("done-page").waitFor();
+    await page.clock.resume();
     await pressBack(page);
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
@@ -12,6 +13,9 @@ import {
 import type { FrameScheduler } from "../ui/value_animator";
 import { DRAG_SLOP, PageController } from "./page_controller";
 import "./page_view.css";
+
+/** An arrow key's page step, as long as the step button's. */
+const KEY_STEP_MS = 300;
 
 const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
@@ -138,6 +142,14 @@ export function PageView({
           drag.current = undefined;
           if (current.dragging) controller.dragEnd(0);
         },
+        // The keyboard's way through the pages, both ways, where a finger swipes.
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (event.altKey || event.ctrlKey || event.metaKey) return;
+          if (event.key === "ArrowRight") controller.nextPage(KEY_STEP_MS);
+          else if (event.key === "ArrowLeft") controller.previousPage(KEY_STEP_MS);
+          else return;
+          event.preventDefault();
+        },
         onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
           // A swipe that ends over a button is not a tap on it.
           if (suppressClick.current) {
@@ -154,6 +166,7 @@ export function PageView({
       style={style}
       aria-roledescription="carousel"
       aria-label={label}
+      tabIndex={bounce ? 0 : undefined}
       {...handlers}
     >
       <div ref={track} className="page-view-track">
