@@ -16,13 +16,20 @@ const hooks = {
   log: () => {},
   onBackgroundError: (error: unknown) => backgroundErrors.push(error),
 };
-const open = (name = "save") => Box.open<BoxValue>(name, directory, registry, hooks);
+const opened: Box<BoxValue>[] = [];
+/** Opens a box; whatever a test leaves open is closed after it. */
+const open = async (name = "save") => {
+  const box = await Box.open<BoxValue>(name, directory, registry, hooks);
+  opened.push(box);
+  return box;
+};
 
 beforeEach(async () => {
   path = await mkdtemp(join(tmpdir(), "tovramo-box-"));
   directory = await NodeBoxDirectory.create(path);
 });
 afterEach(async () => {
+  for (const box of opened.splice(0)) await box.close();
   expect(backgroundErrors.splice(0)).toEqual([]);
   await rm(path, { recursive: true, force: true });
 });
