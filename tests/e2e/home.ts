@@ -70,8 +70,16 @@ export async function openHome(browser: Browser, options: HomeOptions = {}): Pro
  * `runFor`, for steps that read a second-exact countdown on a busy machine.
  */
 export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  // The clock may pass the chosen moment before the call arrives: try again from later.
+  for (let margin = 50; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 10_000 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }
 
 /** Reloads with the network gone (the service worker's cache only) and waits for Today. */
