@@ -5,7 +5,10 @@ import type { Plugin } from "vite";
 // index.html paints the splash before any script runs. This puts in its head
 // what that frame needs and nothing that would hold it back:
 // - the frame's and the splash's styles, inline (the same files the app imports);
-// - in the build, the one font face the splash's text is set in, preloaded;
+// - in the build, the one font face the splash's text is set in, preloaded from
+//   the end of the page: Chromium holds the first frame for a font preloaded
+//   in the head (about 100 ms on a slow phone), and on a first visit the font
+//   arrives after that frame either way, while the title is still fading in;
 // - in the build, the app's stylesheet fetched but not applied by the page
 //   (main.tsx applies it before the app draws), so it never blocks the frame;
 // - in the build, the app's script and stylesheet asked for only at the end of
@@ -43,16 +46,18 @@ export function firstPaint(): Plugin {
         let head = "";
         const bundle = context.bundle;
         if (bundle) {
+          const late: string[] = [];
           const face = Object.keys(bundle).find((file) => SPLASH_FACE.test(file));
           if (face) {
-            head += `<link rel="preload" href="/${face}" as="font" type="font/woff2" crossorigin>`;
+            late.push(
+              `<link rel="preload" href="/${face}" as="font" type="font/woff2" crossorigin>`,
+            );
             styles += `@font-face{font-family:"POPPINS";font-style:normal;font-weight:700;font-display:swap;src:url("/${face}") format("woff2");unicode-range:${LATIN}}`;
           }
           html = html.replace(
             /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
             '<link rel="preload" as="style"$1 href="$2" data-app-style>',
           );
-          const late: string[] = [];
           html = html.replace(
             /\s*(<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload" as="style)"[^>]*>)/g,
             (_match, tag: string) => {

@@ -43,6 +43,8 @@ type Kind = "cold" | "warm";
 
 interface Sample {
   fcp: number;
+  /** The first frame of any kind; the splash's first frame holds its texts still unseen (opacity 0). */
+  fp: number;
   /** When the last byte of the page's HTML had arrived. */
   html: number;
   /** App only: when the app's own splash had replaced the page's (script, store and React done). */
@@ -71,14 +73,14 @@ async function measure(page: Page, which: Page_): Promise<Sample> {
         }).observe({ type: "paint", buffered: true });
       }),
   );
-  const html = await page.evaluate(
-    () =>
-      (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).responseEnd,
-  );
-  if (which === "bare") return { fcp, html };
+  const [html, fp] = await page.evaluate(() => [
+    (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).responseEnd,
+    performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+  ]);
+  if (which === "bare") return { fcp, fp, html };
   await page.locator('[data-route="/splash"]').waitFor({ timeout: 30_000 });
   const takenOver = await page.evaluate(() => performance.now());
-  return { fcp, html, takenOver };
+  return { fcp, fp, html, takenOver };
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
@@ -172,6 +174,12 @@ for (const [kind, aim] of [
   const ratio = app / bare;
   console.log(
     `  ${kind.padEnd(8)}  ${ms(app)} ${ms(bare)}   ${ratio.toFixed(2)}×  ≤ ${aim}× ${ratio <= aim ? "within" : "over"}`,
+  );
+}
+for (const kind of ["cold", "warm"] as const) {
+  const fp = (which: Page_) => median(samples[`${which} ${kind}`].map((sample) => sample.fp));
+  console.log(
+    `  ${kind}: the first frame of any kind came at ${fp("app").toFixed(0)} ms (app) and ${fp("bare").toFixed(0)} ms (bare)`,
   );
 }
 for (const kind of ["cold", "warm"] as const) {
