@@ -211,6 +211,11 @@ async function historyShots(): Promise<void> {
           await page.getByRole("button", { name: "Next", exact: true }).click();
           await settle(page, 400);
           await shootJpeg(out, page, `${scheme}-article-text${suffix}`);
+          // Back a page by keyboard: Shift+Tab from the step button reaches the pages.
+          await page.keyboard.press("Shift+Tab");
+          await page.keyboard.press("ArrowLeft");
+          await settle(page, 400);
+          await shootJpeg(out, page, `${scheme}-article-keys${suffix}`);
         }
         await context.close();
       }

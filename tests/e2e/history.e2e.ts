@@ -299,7 +299,8 @@ describe("the articles", () => {
       page
         .locator(".article-dot")
         .evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
-    await pages.focus();
+    // From the text of the first page: focus stays with the pages as they turn.
+    await page.locator(".page-view-page:not([inert]) .article-page").focus();
     // Each case: the key, then the page it leaves the article on.
     const steps: [string, number][] = [
       ["ArrowLeft", 0],
@@ -307,6 +308,7 @@ describe("the articles", () => {
       ["ArrowRight", 2],
       ["ArrowRight", 2],
       ["ArrowLeft", 1],
+      ["ArrowLeft", 0],
     ];
     const reached: number[] = [];
     for (const [key] of steps) {
@@ -315,6 +317,7 @@ describe("the articles", () => {
       reached.push(await current());
     }
     expect(reached).toEqual(steps.map(([, at]) => at));
+    expect(await pages.evaluate((region) => region.contains(document.activeElement))).toBe(true);
     expect(await stepButton(page).textContent()).toBe("Next");
     await page.context().close();
   });

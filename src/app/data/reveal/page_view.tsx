@@ -149,6 +149,9 @@ export function PageView({
           else if (event.key === "ArrowLeft") controller.previousPage(KEY_STEP_MS);
           else return;
           event.preventDefault();
+          // Focus inside the page being left would go when that page turns inert.
+          if (event.target !== event.currentTarget)
+            event.currentTarget.focus({ preventScroll: true });
         },
         onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
           // A swipe that ends over a button is not a tap on it.
