@@ -43,7 +43,7 @@ type Kind = "cold" | "warm";
 
 interface Sample {
   fcp: number;
-  /** The first frame of any kind; the splash's first frame holds its texts still unseen (opacity 0). */
+  /** The first frame of any kind, contentful or not. */
   fp: number;
   /** When the last byte of the page's HTML had arrived. */
   html: number;
