@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { useWatchedKeys } from "../../../../core/react/hooks";
-import { AppColors, roleColor, withOpacity } from "../../../../data/colors";
+import { roleColor, withOpacity } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { Icon } from "../../../../data/ui/glyphs";
+import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
 import { BottomSheet, BottomSheetHandle } from "./bottom_sheet";
 
@@ -72,16 +73,11 @@ function StoredSwitch({ storeKey, label }: { storeKey: "vibrate" | "voice"; labe
   useWatchedKeys(saveHive.ve(), [storeKey]);
   const on = getHive.bb(storeKey, true);
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={`ios-switch ${on ? "ios-switch-on" : ""}`}
-      style={{ "--switch-on": AppColors.accentFill } as React.CSSProperties}
-      onClick={() => void saveHive.bb(storeKey, !on)}
-    >
-      <span className="ios-switch-thumb" />
-    </button>
+    <SwitchButton
+      on={on}
+      label={label}
+      offTrack="#E3E4E8"
+      onChange={(next) => void saveHive.bb(storeKey, next)}
+    />
   );
 }

@@ -1,8 +1,9 @@
 import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive";
+import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
-import { SettingsPage, SettingsToggle } from "../../settings/views/settings_list";
+import { SettingsPage } from "../../settings/views/settings_list";
 import { NotificationController } from "../controllers/notification_controller";
 
 /** The quote card's switch shows the stored "general" (default on), whatever a change is doing. */
@@ -10,7 +11,7 @@ function QuoteSwitch() {
   useStoreKeys(["general"]);
   const on = getHive.bb("general", true);
   return (
-    <SettingsToggle
+    <SwitchButton
       on={on}
       label="Quote"
       onChange={(next) =>

@@ -45,31 +45,3 @@ export function SettingsRows({ rows }: { rows: readonly SettingsRow[] }) {
     </>
   );
 }
-
-/** An on/off switch showing a value it does not own; a tap asks to change it. */
-export function SettingsToggle({
-  on,
-  label,
-  onChange,
-}: {
-  on: boolean;
-  label: string;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className="settings-toggle"
-      onClick={(event) => {
-        // The card behind the switch has a tap of its own.
-        event.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className="settings-toggle-thumb" />
-    </button>
-  );
-}
