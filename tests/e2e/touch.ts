@@ -1,0 +1,112 @@
+// The user's hands on the phone page. Every browser test taps, swipes, drags
+// and flings through these, so what a finger meets (the click the browser
+// sends after every touch, scrolls that steal a press) is what the tests meet.
+// A mouse belongs only in tests about a mouse or the keyboard.
+import type { CDPSession, Locator, Page } from "playwright-core";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger's tap on the middle of `target`: touchstart, touchend, then the browser's click. */
+export async function tap(target: Locator, options: { position?: Point } = {}): Promise<void> {
+  await target.tap(options.position ? { position: options.position } : {});
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+async function touch(
+  page: Page,
+  type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
+  point?: Point,
+): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+  });
+}
+
+/** The middle of `target` on the page, in CSS pixels. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("The target is not on the page");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface GestureOptions {
+  /** Moves between the first and the last point (8 unless told). */
+  steps?: number;
+  /** Real milliseconds between moves (16 unless told): a fling is fast, a drag slow. */
+  stepMs?: number;
+  /** Milliseconds the finger rests on its last point before lifting (0 unless told). */
+  holdMs?: number;
+}
+
+/**
+ * A finger put down at `from`, moved to `to` in even steps, then lifted.
+ * Real time passes between the moves (the page measures a fling's speed from
+ * the events' time stamps), so a test on a paused clock still gets a gesture
+ * with a speed.
+ */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: GestureOptions = {},
+): Promise<void> {
+  const steps = Math.max(1, options.steps ?? 8);
+  const stepMs = options.stepMs ?? 16;
+  await touch(page, "touchStart", from);
+  for (let i = 1; i <= steps; i++) {
+    await wait(stepMs);
+    await touch(page, "touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  if (options.holdMs) await wait(options.holdMs);
+  await touch(page, "touchEnd");
+}
+
+/** A slow drag: the finger stops before it lifts, so nothing flings on. */
+export function drag(page: Page, from: Point, to: Point, options: GestureOptions = {}) {
+  return swipe(page, from, to, { steps: 12, stepMs: 24, holdMs: 120, ...options });
+}
+
+/** A quick flick that leaves the finger at speed. */
+export function fling(page: Page, from: Point, to: Point, options: GestureOptions = {}) {
+  return swipe(page, from, to, { steps: 5, stepMs: 8, ...options });
+}
+
+/** A swipe over `target` from its middle by `dx`, `dy`. */
+export async function swipeOn(
+  target: Locator,
+  dx: number,
+  dy: number,
+  options: GestureOptions = {},
+): Promise<void> {
+  const from = await centreOf(target);
+  await swipe(target.page(), from, { x: from.x + dx, y: from.y + dy }, options);
+}
+
+/** A finger put down and lifted again without moving, held for `ms`. */
+export async function press(page: Page, at: Point, ms: number): Promise<void> {
+  await touch(page, "touchStart", at);
+  await wait(ms);
+  await touch(page, "touchEnd");
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
