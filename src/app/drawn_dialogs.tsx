@@ -18,4 +18,5 @@ export const drawnDialogs: DrawnDialogViews = {
   signIn: lazy(() =>
     import("./modules/auth/views/sign_in_sheet").then((m) => ({ default: m.SignInSheet })),
   ),
+  review: lazy(() => import("./data/ui/review_dialog").then((m) => ({ default: m.ReviewDialog }))),
 };

@@ -1,8 +1,7 @@
-import { closeDialog, openDialog } from "../platform/hosts/dialog_feed";
+import { closeDialog, openDialog, openDrawnDialog } from "../platform/hosts/dialog_feed";
 import { clearSnackbars, presentSnackbar } from "../platform/hosts/snackbar_feed";
 import { services } from "../platform/services";
 import { AppColors } from "./colors";
-import { debugLog } from "./debug_log";
 
 /** Small UI utilities shared by every screen; screens call them, never the platform. */
 export class UniversalFunctions {
@@ -99,11 +98,13 @@ export class UniversalFunctions {
     if (!opened) UniversalFunctions.warningSnackBar("Couldn't open");
   }
 
-  /** Shows the rating prompt over the current screen; its view loads with its own chunk. */
+  /**
+   * Shows the rating prompt over the current screen, drawn by name so its view
+   * loads with its own chunk; only its button closes it, the system back
+   * leaves it unanswered.
+   */
   static showReview(): void {
-    void import("./ui/review_dialog")
-      .then((dialog) => dialog.openReviewDialog())
-      .catch((error: unknown) => debugLog("The rating prompt did not load", error));
+    void openDrawnDialog("review", undefined, { barrierDismissible: false, backDismissible: true });
   }
 }
 

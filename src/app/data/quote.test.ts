@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { provideServices } from "../platform/services";
 import { fakeServices } from "../testing/fake_services";
-import { logicForQuote, quoteList } from "./quote";
-import { QUOTE_COUNT } from "./quote_pick";
+import { quoteList } from "./quote";
+import { logicForQuote, QUOTE_COUNT } from "./quote_pick";
 
 describe("quoteList", () => {
   const list = quoteList();

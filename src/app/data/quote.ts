@@ -1,7 +1,9 @@
 import { QUOTE_DATA } from "./quote_list";
 import type { Quote } from "./quote_pick";
 
-export { logicForQuote, type Quote } from "./quote_pick";
+// The picker loads this list lazily; it never imports back, so the list stays
+// out of the first screen.
+export type { Quote } from "./quote_pick";
 
 let quotes: readonly Quote[] | undefined;
 

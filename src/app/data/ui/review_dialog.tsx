@@ -1,6 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import { AppColors } from "../colors";
-import { UniversalFunctions } from "../functions";
 import { answerReview, ratingAt, reviewLook, STARS } from "../review_prompt";
 import { Bounce } from "./bounce";
 import { Icon } from "./glyphs";
@@ -10,14 +9,6 @@ import "./review_dialog.css";
 
 const STAR_PATH = "M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z";
 const AMBER = "#FFB400";
-
-/** Opens the rating prompt; only its button closes it (the system back leaves it unanswered). */
-export function openReviewDialog(): void {
-  void UniversalFunctions.animatedDialog(<ReviewDialog />, {
-    barrierDismissible: false,
-    backDismissible: true,
-  });
-}
 
 /** Five stars chosen by a tap or by dragging across them. */
 function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) => void }) {

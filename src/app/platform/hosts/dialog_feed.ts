@@ -11,6 +11,8 @@ interface DialogBase {
   placement?: "centre" | "bottom";
   /** The route it was opened over: it closes when that route leaves the stack. */
   routeId?: string;
+  /** The system back still closes it (unanswered) although the barrier does not. */
+  backDismissible?: boolean;
 }
 
 /** A dialog of title and buttons (the `Dialogs` port); resolves with the button index. */
@@ -26,8 +28,6 @@ export interface ViewDialog extends DialogBase {
   content: unknown;
   /** False for a dialog that only its own buttons close. */
   barrierDismissible: boolean;
-  /** The system back still closes it (unanswered) although the barrier does not. */
-  backDismissible?: boolean;
   /** Its name for screen readers; its first text when absent. */
   label?: string;
 }
@@ -46,6 +46,8 @@ export interface DrawnDialogs {
   accounts: { request: readonly LocalAccount[]; result: AccountChoice | null };
   /** The welcome screen's sign-in sheet. */
   signIn: { request: undefined; result: undefined };
+  /** The rating prompt; its button records the answer itself. */
+  review: { request: undefined; result: undefined };
 }
 
 export type DrawnDialogName = keyof DrawnDialogs;
@@ -88,13 +90,18 @@ export function openDialog<R>(item: Request<DialogItem>): Promise<R | undefined>
 export function openDrawnDialog<N extends DrawnDialogName>(
   view: N,
   request: DrawnDialogs[N]["request"],
-  options: { barrierDismissible?: boolean; placement?: "centre" | "bottom" } = {},
+  options: {
+    barrierDismissible?: boolean;
+    backDismissible?: boolean;
+    placement?: "centre" | "bottom";
+  } = {},
 ): Promise<DrawnDialogs[N]["result"] | undefined> {
   return openDialog<DrawnDialogs[N]["result"]>({
     kind: "drawn",
     view,
     request,
     barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible,
     placement: options.placement,
   });
 }
@@ -142,7 +149,7 @@ export function dialogAwareBack(inner: SystemBack): SystemBack {
       inner.listen(() => {
         const top = topDialog();
         if (!top) onBack();
-        else if (dismissible(top) || (top.kind === "view" && top.backDismissible)) {
+        else if (dismissible(top) || top.backDismissible) {
           closeDialog(top.id);
         }
       }),

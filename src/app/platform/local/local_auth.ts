@@ -1,4 +1,4 @@
-import { isEmailAddress, safePhotoAddress } from "../../data/addresses";
+import { isEmailAddress, safePhotoAddress } from "../addresses";
 import type {
   AccountChoice,
   AccountChooser,

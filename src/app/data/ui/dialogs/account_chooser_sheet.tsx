@@ -1,6 +1,6 @@
 import { type FormEvent, useRef, useState } from "react";
+import { isEmailAddress, safePhotoAddress } from "../../../platform/addresses";
 import type { LocalAccount } from "../../../platform/ports";
-import { isEmailAddress, safePhotoAddress } from "../../addresses";
 import { AppColors, roleColor } from "../../colors";
 import type { DrawnDialogProps } from "../hosts";
 import { Textx, useTranslate } from "../textx";

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
-import { logicForQuote } from "../../../../data/quote";
+import { logicForQuote } from "../../../../data/quote_pick";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
 import { DonePage } from "./done_page";

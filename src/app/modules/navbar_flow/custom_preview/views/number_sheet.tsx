@@ -8,7 +8,7 @@ import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { BottomSheet, BottomSheetHandle } from "../../../exercise_flow/exercise/views/bottom_sheet";
-import { CUSTOM_DEFAULT, type CustomKey } from "./select_time_card";
+import { CUSTOM_DEFAULT, type CustomKey } from "../controllers/custom_preview_controller";
 
 /**
  * The number wheel for one custom value. The value picked is only pending:

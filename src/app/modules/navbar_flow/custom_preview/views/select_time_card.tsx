@@ -6,11 +6,8 @@ import { saveHive } from "../../../../data/hive/save_hive";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
+import { CUSTOM_DEFAULT, type CustomKey } from "../controllers/custom_preview_controller";
 import { NumberSheet } from "./number_sheet";
-
-/** The custom values, 1 to 99; 10 until the user picks another. */
-export type CustomKey = "relax" | "repetition";
-export const CUSTOM_DEFAULT = 10;
 
 /**
  * One setting of the custom workout: its icon, title and stored value. A tap

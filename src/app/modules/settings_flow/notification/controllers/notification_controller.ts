@@ -1,6 +1,7 @@
 import { debugLog } from "../../../../data/debug_log";
 import { getHive, saveHive } from "../../../../data/hive";
-import { logicForQuote, quoteList } from "../../../../data/quote";
+import { quoteList } from "../../../../data/quote";
+import { logicForQuote } from "../../../../data/quote_pick";
 import { services } from "../../../../platform/services";
 import { ReminderController } from "../../reminder/controllers/reminder_controller";
 
