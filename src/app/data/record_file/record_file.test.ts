@@ -12,7 +12,14 @@ import {
   type StoreContents,
 } from "./record_export";
 import { MAX_RECORD_BYTES, type RecordFile, readRecordFile } from "./record_file";
-import { dayKeyOfDate, importRecord, type StoreBoxes, summarize } from "./record_import";
+import {
+  dayKeyOfDate,
+  importRecord,
+  mergeCount,
+  mergeRule,
+  type StoreBoxes,
+  summarize,
+} from "./record_import";
 
 const NOW = Date.UTC(2026, 11, 20, 10, 0);
 
@@ -314,7 +321,7 @@ describe("importRecord", () => {
     });
   });
 
-  it("merge: larger count per day, done flags joined, settings from the file, the rest kept", async () => {
+  it("merge: workouts done apart add up, done flags joined, settings from the file, the rest kept", async () => {
     await importRecord(validRecord(), boxes, "merge");
     boxes = await restartAndOpen();
     expect(getHive.ss("name", "")).toBe("Ada");
@@ -326,13 +333,31 @@ describe("importRecord", () => {
     });
     expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
       [dayKeyOfDate("2026-11-30")]: 2,
-      [dayKeyOfDate("2026-12-01")]: 5,
+      // Each record has done workouts the other lacks: 5 here and 3 there.
+      [dayKeyOfDate("2026-12-01")]: 8,
       [dayKeyOfDate("2026-12-19")]: 1,
     });
   });
 
+  it("merge of this phone's own export: nothing doubles", async () => {
+    const own = buildRecordFile(
+      {
+        settings: boxes.settings.entries(),
+        plan: boxes.plan.entries(),
+        calendar: boxes.calendar.entries(),
+      },
+      { appVersion: "0.1.0", now: NOW },
+    );
+    await importRecord(own, boxes, "merge");
+    boxes = await restartAndOpen();
+    expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
+      [dayKeyOfDate("2026-11-30")]: 2,
+      [dayKeyOfDate("2026-12-01")]: 5,
+    });
+  });
+
   it("rejects when a write fails, so no success is shown", async () => {
-    directory.failNext({ operation: "write", name: "algorithm.box" });
+    directory.failNext({ operation: "write", name: "algorithm.import.box" });
     await expect(importRecord(validRecord(), boxes, "merge")).rejects.toThrow();
   });
 
@@ -358,4 +383,71 @@ describe("importRecord", () => {
     directory.crash();
     return open();
   }
+});
+
+describe("merge counts", () => {
+  const M = [true, false, false];
+  const MN = [true, true, false];
+  const NN = [false, true, true];
+  const none = [false, false, false];
+  it.each([
+    {
+      case: "Morning here, Noon and Night there",
+      here: { "0": M },
+      there: { "0": NN },
+      counts: [1, 2],
+      joined: 3,
+    },
+    {
+      case: "the same workouts (own export)",
+      here: { "0": MN },
+      there: { "0": MN },
+      counts: [2, 2],
+      joined: 2,
+    },
+    {
+      case: "an older export of this phone",
+      here: { "0": MN },
+      there: { "0": M },
+      counts: [2, 1],
+      joined: 2,
+    },
+    {
+      case: "a later state of this record",
+      here: { "0": M },
+      there: { "0": MN, "1": M },
+      counts: [1, 2],
+      joined: 2,
+    },
+    {
+      case: "nothing done here",
+      here: { "0": none },
+      there: { "0": M },
+      counts: [0, 1],
+      joined: 1,
+    },
+    {
+      case: "other plan days each side",
+      here: { "3": M },
+      there: { "4": M },
+      counts: [1, 1],
+      joined: 2,
+    },
+    {
+      case: "never past 99 a day",
+      here: { "0": M },
+      there: { "0": NN },
+      counts: [60, 60],
+      joined: 99,
+    },
+  ] as {
+    case: string;
+    here: Record<string, boolean[]>;
+    there: Record<string, boolean[]>;
+    counts: [number, number];
+    joined: number;
+  }[])("$case: $joined", ({ here, there, counts, joined }) => {
+    const rule = mergeRule(there, Object.entries(here));
+    expect(mergeCount(rule, ...counts)).toBe(joined);
+  });
 });

@@ -110,7 +110,7 @@ describe("import", () => {
   it("reports a refused write and never restarts", async () => {
     fake.setPickedFile({ name: "r.json", content: recordText() });
     await controller.chooseFile();
-    directory.failNext({ operation: "write", name: "save.box" });
+    directory.failNext({ operation: "write", name: "save.import.box" });
     await controller.apply("merge");
     expect(controller.stage.kind).toBe("failed");
     expect(fake.snackbars).toEqual([]);
