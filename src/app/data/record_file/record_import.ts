@@ -1,3 +1,4 @@
+import { cleanName } from "../clean_name";
 import type { Box } from "../hive/box";
 import type { BoxValue } from "../hive/box_codec";
 import type { StagedBox } from "../hive/box_transaction";
@@ -21,7 +22,10 @@ export type ImportMode = "replace" | "merge";
 export function importedSettings(file: RecordFile): [string, SaveAll][] {
   return Object.entries(file.settings)
     .filter(([key]) => !PER_INSTALL_KEYS.has(key))
-    .map(([key, value]) => [key, recordOf(value)]);
+    .map(([key, value]) => [
+      key,
+      recordOf(key === "name" && typeof value === "string" ? cleanName(value) : value),
+    ]);
 }
 
 /** The box store's one way to change several boxes together (`Hive.replaceContents`). */
