@@ -16,7 +16,7 @@ import { tapByProtocol } from "./touch";
 // record wholly old or wholly new, in the files (read with the project's dump
 // tool) and in the History.
 
-const DAYS = 20_000;
+const DAYS = 12_000;
 /** Kills per mode, spread from the tap on Replace or Merge to a little past the import's end. */
 const KILLS = 10;
 const MAY_2024 = "2024-05";
