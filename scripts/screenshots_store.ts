@@ -45,7 +45,7 @@ export async function shootStorePages(
     await startWorkout(page, "Morning");
     await page.clock.runFor(40_000);
     await page.getByTestId("done-page").waitFor();
-    await page.getByText("Your device is out of space").waitFor();
+    await page.getByTestId("done-page-unsaved").waitFor();
     await page.clock.runFor(600);
     await page.waitForTimeout(800);
     await shoot(page, `done-out-of-space-${scheme}`);

@@ -25,16 +25,16 @@ const dayOf = (from: string, i: number) =>
   new Date(Date.parse(`${from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10);
 const dayKey = (date: string) => `${date} 00:00:00.000Z`;
 
-/** Here: Morning of Day 1 done, one workout a day since 1990. */
+/** Here: Morning of Day 1 done, one workout a day since 2000. */
 const OLD = {
   name: "Old",
   plan: { "0": [true, false, false] },
   calendar: Object.fromEntries(
-    Array.from({ length: DAYS }, (_, i) => [dayKey(dayOf("1990-01-01", i)), 1]),
+    Array.from({ length: DAYS }, (_, i) => [dayKey(dayOf("2000-01-01", i)), 1]),
   ),
 };
 
-/** The file: Noon and Night of Day 1 and Morning of Day 2, two a day since 1991. */
+/** The file: Noon and Night of Day 1 and Morning of Day 2, two a day since 2001. */
 const FILE = {
   format: "tovramo-record",
   formatVersion: 1,
@@ -42,7 +42,7 @@ const FILE = {
   exportedAt: "2024-05-14T09:00:00.000Z",
   settings: { name: "New", next: 1, seen: true },
   plan: { "0": [false, true, true], "1": [true, false, false] },
-  calendar: Object.fromEntries(Array.from({ length: DAYS }, (_, i) => [dayOf("1991-01-01", i), 2])),
+  calendar: Object.fromEntries(Array.from({ length: DAYS }, (_, i) => [dayOf("2001-01-01", i), 2])),
 };
 
 interface Record3 {
