@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import { MAX_NAME_LENGTH } from "../clean_name";
+import { MAX_DAY_WORKOUTS } from "../record_limits";
 import type { SettingValue } from "./setting_kinds";
 
 // The record file: everything the store holds, as JSON a person can read.
@@ -49,7 +50,6 @@ const range = (what: string, min: number, max: number) =>
 export const PLAN_DAYS = 100_000;
 export const FIRST_YEAR = 1970;
 export const LAST_YEAR = 9999;
-export const MAX_DAY_WORKOUTS = 99;
 /** "male": 0, 1, 2 for the three choices, 100 for none chosen. */
 const GENDERS: readonly number[] = [0, 1, 2, 100];
 

@@ -5,6 +5,7 @@ import type { StagedBox } from "../hive/box_transaction";
 import { Hive } from "../hive/hive";
 import type { SaveAll } from "../hive/save_all";
 import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX } from "../hive/save_hive";
+import { MAX_DAY_WORKOUTS } from "../record_limits";
 import type { RecordFile } from "./record_file";
 import { PER_INSTALL_KEYS, recordOf } from "./setting_kinds";
 
@@ -30,9 +31,6 @@ export function importedSettings(file: RecordFile): [string, SaveAll][] {
 
 /** The box store's one way to change several boxes together (`Hive.replaceContents`). */
 export type CommitContents = (contents: readonly StagedBox[]) => Promise<void>;
-
-/** The most workouts a day can count: what the app itself could ever write. */
-export const MAX_DAY_COUNT = 99;
 
 /**
  * Every box a record holds, and how the file's part and the box's content make
@@ -149,7 +147,7 @@ function doneSlots(plan: Iterable<readonly [string, unknown]>): Set<string> {
 /** A day's count after a merge; never above what a day can count. */
 export function mergeCount(rule: MergeRule, here: number, there: number): number {
   const joined = rule === "larger" ? Math.max(here, there) : here + there;
-  return Math.min(MAX_DAY_COUNT, joined);
+  return Math.min(MAX_DAY_WORKOUTS, joined);
 }
 
 /** The words shown before anything changes: "42 days of history, plan day 17, settings for …". */

@@ -86,6 +86,15 @@ describe("markCalendar", () => {
     ]);
   });
 
+  it("counts a day up to 99, as much as a record file holds", async () => {
+    const box = await Hive.openBox<unknown>(CALENDER_BOX);
+    await box.put("2024-05-14 00:00:00.000Z", 98);
+    await restart();
+    await HistoryController.to.markCalendar();
+    await HistoryController.to.markCalendar();
+    expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 99]]);
+  });
+
   it("follows the date while the calendar is drawn: the month moves on at midnight", async () => {
     start(new Date(2024, 4, 31, 23, 59));
     const history = HistoryController.to;

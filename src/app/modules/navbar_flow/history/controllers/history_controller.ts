@@ -2,6 +2,7 @@ import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { MAX_DAY_WORKOUTS } from "../../../../data/record_limits";
 import type { TimerHandle } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 import {
@@ -158,7 +159,8 @@ export class HistoryController extends Controller {
         return false;
       }
       const key = dayKeyText(this.todayDate());
-      const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
+      // A day counts at most 99, as the record file holds it.
+      const count = Math.min(MAX_DAY_WORKOUTS, (this.dayCounts.get(key) ?? 0) + this.uncounted);
       if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
       // The box's watcher copies the new count into `dayCounts` and redraws the grid.
       const accepted = box.isOpen;
