@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { liveEntries } from "../../src/app/testing/box_bytes";
-import { appUrl, launchBrowser } from "./harness";
+import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { openHome, recordSnackbars, startWorkout, workoutBox } from "./home";
 import { storeFiles } from "./seed_store";
 import { tap } from "./touch";
@@ -96,5 +96,45 @@ it.concurrent("a full disk: every refused workout's done page says it was not sa
   expect(await finishWorkout(page, "Night")).toBe("Day 1completed");
   const stored = await storeFiles(page, origin);
   expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 3 });
+  await page.context().close();
+});
+
+it.concurrent("a first start on a full disk says what to free, and Try again starts the app once there is space", async ({
+  expect,
+}) => {
+  const page = await newPhonePage(browser);
+  const origin = appUrl();
+  await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+  // A visit before: the app's files are cached, and they fill the disk, but no record is stored yet.
+  await page.goto(origin);
+  await page.clock.runFor(7200);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings in use
+    for await (const name of (root as any).keys() as AsyncIterable<string>) {
+      await root.removeEntry(name);
+    }
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage });
+  await page.goto(origin);
+  await page.getByRole("heading", { name: "Your device is out of space" }).waitFor();
+  expect(await page.locator(".start-failure").textContent()).toContain(
+    "Free some space: delete videos, photos or apps you no longer need",
+  );
+
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await Promise.all([
+    page.waitForEvent("load"),
+    tap(page.getByRole("button", { name: "Try again" })),
+  ]);
+  await page.clock.runFor(7200);
+  await page.getByText("Welcome").first().waitFor();
+  expect(await page.locator(".start-failure").count()).toBe(0);
   await page.context().close();
 });
