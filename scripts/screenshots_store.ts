@@ -2,6 +2,7 @@
 // cannot be read, and the done page of a workout finished on a full disk. Taken
 // on the app itself (served by the screenshot script's server) at 390 and 360
 // pixels, light and dark.
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { fileArrays, STORE_DAMAGES } from "../src/app/testing/box_bytes";
@@ -17,7 +18,10 @@ export async function shootStorePages(
   out: string,
 ): Promise<void> {
   const shoot = (page: Page, name: string) =>
-    shootJpeg(page, join(out, `${name}.jpg`), `docs/screenshots/${name}.jpg`, { quality: 85 });
+    shootJpeg(page, join(out, `${name}.jpg`), `docs/screenshots/${name}.jpg`, {
+      quality: 85,
+      review: join(tmpdir(), `${name}.png`),
+    });
   const damaged = STORE_DAMAGES.find((damage) => damage.stops === "save")!;
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [390, 360]) {
@@ -45,7 +49,7 @@ export async function shootStorePages(
     await startWorkout(page, "Morning");
     await page.clock.runFor(40_000);
     await page.getByTestId("done-page").waitFor();
-    await page.getByText("Your device is out of space").waitFor();
+    await page.getByTestId("done-page-unsaved").waitFor();
     await page.clock.runFor(600);
     await page.waitForTimeout(800);
     await shoot(page, `done-out-of-space-${scheme}`);

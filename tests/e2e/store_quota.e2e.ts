@@ -1,9 +1,10 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { liveEntries } from "../../src/app/testing/box_bytes";
-import { appUrl, launchBrowser } from "./harness";
-import { openHome, recordSnackbars, startWorkout } from "./home";
+import { appUrl, launchBrowser, newPhonePage } from "./harness";
+import { openHome, recordSnackbars, startWorkout, workoutBox } from "./home";
 import { storeFiles } from "./seed_store";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,5 +56,85 @@ it.concurrent("a start-up on a full disk reaches the app when the stored data is
   await page.reload();
   await page.clock.runFor(7200);
   await page.getByTestId("today-view").waitFor();
+  await page.context().close();
+});
+
+const NOT_SAVED = "This workout could not be saved: your device is out of space";
+
+/** A workout from its box on the Today screen to its done page, by touch; gives back the page's title. */
+async function finishWorkout(page: Page, title: "Morning" | "Noon" | "Night"): Promise<string> {
+  // The click after the touch on CONTINUE may land on the tab bar under it.
+  await tap(page.getByRole("button", { name: "Kegel", exact: true }));
+  await page.clock.runFor(400);
+  await tap(workoutBox(page, title).getByRole("button"));
+  await page.getByTestId("exercise-view").waitFor();
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  await page.clock.runFor(40_000);
+  const done = page.getByTestId("done-page");
+  await done.waitFor();
+  const heading = ((await done.getByRole("heading").textContent()) ?? "").replace(/\s+/g, " ");
+  const unsaved = await done.getByRole("alert").allTextContents();
+  await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+  return [heading.trim(), ...unsaved.map((text) => text.trim())].join(" | ");
+}
+
+it.concurrent("a full disk: every refused workout's done page says it was not saved; with space again the next one is", async ({
+  expect,
+}) => {
+  const page = await openHome(browser);
+  const cdp = await page.context().newCDPSession(page);
+  const origin = appUrl();
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+
+  expect(await finishWorkout(page, "Morning")).toBe(`Day 1 | ${NOT_SAVED}`);
+  expect(await finishWorkout(page, "Noon")).toBe(`Day 1 | ${NOT_SAVED}`);
+
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  expect(await finishWorkout(page, "Night")).toBe("Day 1completed");
+  const stored = await storeFiles(page, origin);
+  expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 3 });
+  await page.context().close();
+});
+
+it.concurrent("a first start on a full disk says what to free, and Try again starts the app once there is space", async ({
+  expect,
+}) => {
+  const page = await newPhonePage(browser);
+  const origin = appUrl();
+  await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+  // A visit before: the app's files are cached, and they fill the disk, but no record is stored yet.
+  await page.goto(origin);
+  await page.clock.runFor(7200);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    // biome-ignore lint/suspicious/noExplicitAny: keys() is missing from the DOM typings in use
+    for await (const name of (root as any).keys() as AsyncIterable<string>) {
+      await root.removeEntry(name);
+    }
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage });
+  await page.goto(origin);
+  await page.getByRole("heading", { name: "Your device is out of space" }).waitFor();
+  expect(await page.locator(".start-failure").textContent()).toContain(
+    "Free some space: delete videos, photos or apps you no longer need",
+  );
+
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await Promise.all([
+    page.waitForEvent("load"),
+    tap(page.getByRole("button", { name: "Try again" })),
+  ]);
+  await page.clock.runFor(7200);
+  await page.getByText("Welcome").first().waitFor();
+  expect(await page.locator(".start-failure").count()).toBe(0);
   await page.context().close();
 });

@@ -110,3 +110,17 @@ export async function press(page: Page, at: Point, ms: number): Promise<void> {
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * A finger's tap on the middle of `target` sent through the DevTools protocol,
+ * for a page whose context was not made with touch (the default context of a
+ * browser reached over CDP, as the kill tests use); the browser still sends its
+ * click after the touch.
+ */
+export async function tapByProtocol(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const at = await centreOf(target);
+  const page = target.page();
+  await touch(page, "touchStart", at);
+  await touch(page, "touchEnd");
+}

@@ -1,6 +1,7 @@
 import type { BoxDirectory } from "../../platform/ports";
 import { Box, type BoxOpenOptions, deleteBoxFiles, deleteSideCopies, sideCopies } from "./box";
 import { AdapterRegistry, type BoxDecodeError, type BoxKey, type TypeAdapter } from "./box_codec";
+import { finishTransaction, type StagedBox, stageBoxes } from "./box_transaction";
 
 /**
  * The store's registry of open boxes. Box names are case-insensitive. Every box
@@ -77,16 +78,35 @@ export class Hive {
     for (;;) {
       const open = Hive.boxes.get(key);
       if (open?.isOpen) return open as unknown as Box<T, K>;
+      const pending = Hive.busy.get(key);
       if (open) {
+        // A transaction keeps the closed box readable until its successor is open.
+        if (pending) {
+          await pending.catch(() => {});
+          continue;
+        }
         // Closing or being deleted: wait until it has let go, then open anew.
         await open.close().catch(() => {});
         if (Hive.boxes.get(key) === open) Hive.boxes.delete(key);
         continue;
       }
-      const pending = Hive.busy.get(key);
       if (!pending) break;
       await pending.catch(() => {});
     }
+    const opening = Hive.openFresh(key, options);
+    Hive.busy.set(key, opening);
+    try {
+      return (await opening) as unknown as Box<T, K>;
+    } finally {
+      if (Hive.busy.get(key) === opening) Hive.busy.delete(key);
+    }
+  }
+
+  /** Opens the box's files and puts the box in the registry, in place of any closed one. */
+  private static async openFresh(
+    key: string,
+    options: BoxOpenOptions,
+  ): Promise<Box<unknown, BoxKey>> {
     const directory = Hive.requireDirectory();
     let box: Box<unknown, BoxKey> | undefined;
     const opening = Box.open<unknown, BoxKey>(
@@ -103,14 +123,49 @@ export class Hive {
       },
       options,
     );
-    Hive.busy.set(key, opening);
+    box = await opening;
+    Hive.boxes.set(key, box);
+    return box;
+  }
+
+  /**
+   * Gives the boxes their whole new content as one transaction: every new file
+   * is written beside the old and committed by one marker, so a kill at any
+   * point leaves all of them old or all of them new (see `finishTransaction`).
+   * Resolves once the new content is durable and the boxes that were open are
+   * open again on it; until then readers keep seeing the old content.
+   */
+  static async replaceContents(contents: readonly StagedBox[]): Promise<void> {
+    const directory = Hive.requireDirectory();
+    const keys = contents.map((box) => box.name.toLowerCase());
+    const before = keys.map((key) => Hive.busy.get(key));
+    const commit = (async () => {
+      for (const pending of before) await pending?.catch(() => {});
+      await stageBoxes(directory, Hive.registry, contents);
+      const open = keys.flatMap((key) => {
+        const box = Hive.boxes.get(key);
+        return box ? [[key, box] as const] : [];
+      });
+      await Promise.all(open.map(([, box]) => box.close()));
+      for (const [key, box] of open) Hive.boxes.set(key, box);
+      try {
+        await finishTransaction(directory, (message) => Hive.log(message));
+      } finally {
+        // After a failed swap the marker stays, and the next start-up completes it.
+        for (const [key] of open) await Hive.openFresh(key, {});
+      }
+    })();
+    for (const key of keys) Hive.busy.set(key, commit);
     try {
-      box = await opening;
-      Hive.boxes.set(key, box);
-      return box as unknown as Box<T, K>;
+      await commit;
     } finally {
-      if (Hive.busy.get(key) === opening) Hive.busy.delete(key);
+      for (const key of keys) if (Hive.busy.get(key) === commit) Hive.busy.delete(key);
     }
+  }
+
+  /** Completes or drops a transaction a kill interrupted; run before the first box opens. */
+  static finishTransaction(): Promise<unknown> {
+    return finishTransaction(Hive.requireDirectory(), (message) => Hive.log(message));
   }
 
   /** Closes the box when it is open, then deletes its files. */

@@ -9,6 +9,7 @@ export class InitializeHive {
   static async init(directory: BoxDirectory): Promise<void> {
     Hive.init(directory);
     Hive.registerAdapter(new SaveAllAdapter());
+    await Hive.finishTransaction();
     await Hive.openBox<SaveAll>(SAVE_BOX);
     await Hive.openBox<readonly boolean[]>(ALGORITHM_BOX);
   }

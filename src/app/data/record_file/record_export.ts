@@ -1,6 +1,8 @@
 import type { SaveAll } from "../hive/save_all";
 import {
+  FIRST_YEAR,
   isCalendarDate,
+  PLAN_DAY,
   RECORD_FORMAT,
   RECORD_FORMAT_VERSION,
   type RecordFile,
@@ -20,7 +22,9 @@ const DAY_KEY = /^(\d{4}-\d{2}-\d{2})[ T]00:00:00(?:\.0{1,6})?Z$/;
 /** "2024-05-14 00:00:00.000Z" → "2024-05-14"; null for a key the history would skip. */
 export function dateOfDayKey(key: string): string | null {
   const date = DAY_KEY.exec(key)?.[1];
-  return date !== undefined && isCalendarDate(date) ? date : null;
+  return date !== undefined && isCalendarDate(date) && Number(date.slice(0, 4)) >= FIRST_YEAR
+    ? date
+    : null;
 }
 
 function isDoneList(value: unknown): value is [boolean, boolean, boolean] {
@@ -44,7 +48,7 @@ export function buildRecordFile(
   }
   const plan: Record<string, [boolean, boolean, boolean]> = {};
   const planDays = [...store.plan].filter(
-    ([key, value]) => /^(0|[1-9]\d{0,8})$/.test(key) && isDoneList(value),
+    ([key, value]) => PLAN_DAY.test(key) && isDoneList(value),
   );
   for (const [key, value] of planDays.sort(([a], [b]) => Number(a) - Number(b))) {
     plan[key] = [...(value as [boolean, boolean, boolean])];

@@ -12,7 +12,14 @@ import {
   type StoreContents,
 } from "./record_export";
 import { MAX_RECORD_BYTES, type RecordFile, readRecordFile } from "./record_file";
-import { dayKeyOfDate, importRecord, type StoreBoxes, summarize } from "./record_import";
+import {
+  dayKeyOfDate,
+  importRecord,
+  mergeCount,
+  mergeRule,
+  type StoreBoxes,
+  summarize,
+} from "./record_import";
 
 const NOW = Date.UTC(2026, 11, 20, 10, 0);
 
@@ -116,7 +123,7 @@ describe("readRecordFile", () => {
         (file.plan as Record<string, unknown>)["-1"] = [true, false, false];
       }),
       message:
-        'This record cannot be imported: plan › -1: a plan day must be a day index such as "0" or "16".',
+        'This record cannot be imported: plan › -1: a plan day must be a day index from "0" to "99999".',
     },
     {
       bad: "a done flag that is not true or false",
@@ -146,7 +153,7 @@ describe("readRecordFile", () => {
         (file.calendar as Record<string, unknown>)["2026-12-02"] = -2;
       }),
       message:
-        "This record cannot be imported: calendar › 2026-12-02: a workout count must be 1 or more.",
+        "This record cannot be imported: calendar › 2026-12-02: a workout count must be from 1 to 99.",
     },
     {
       bad: "a count as text",
@@ -172,6 +179,141 @@ describe("readRecordFile", () => {
     },
   ])("refuses $bad with a message that says why", ({ result, message }) => {
     expect(result).toEqual({ ok: false, message });
+  });
+
+  // Every value the app itself could never write is refused, naming its field.
+  const setting = (key: string, value: unknown) =>
+    read((file) => {
+      (file.settings as Record<string, unknown>)[key] = value;
+    });
+  const planDay = (key: string) =>
+    read((file) => {
+      (file.plan as Record<string, unknown>)[key] = [true, false, false];
+    });
+  const day = (date: string, count: unknown) =>
+    read((file) => {
+      (file.calendar as Record<string, unknown>)[date] = count;
+    });
+  const refused = (where: string, why: string) => ({
+    ok: false,
+    message: `This record cannot be imported: ${where}: ${why}.`,
+  });
+  it.each([
+    {
+      value: "language 9999",
+      result: setting("language", 9999),
+      why: ["settings › language", "language must be from 0 to 9"],
+    },
+    {
+      value: "language −1",
+      result: setting("language", -1),
+      why: ["settings › language", "language must be from 0 to 9"],
+    },
+    {
+      value: "dark 77",
+      result: setting("dark", 77),
+      why: ["settings › dark", "dark must be from 0 to 2"],
+    },
+    {
+      value: "male 9",
+      result: setting("male", 9),
+      why: ["settings › male", "male must be 0, 1, 2 or 100"],
+    },
+    {
+      value: "age −40",
+      result: setting("age", -40),
+      why: ["settings › age", "age must be from 0 to 99"],
+    },
+    {
+      value: "age 100",
+      result: setting("age", 100),
+      why: ["settings › age", "age must be from 0 to 99"],
+    },
+    {
+      value: "relax 1e12",
+      result: setting("relax", 1e12),
+      why: ["settings › relax", "the hold time must be from 1 to 99"],
+    },
+    {
+      value: "relax 0",
+      result: setting("relax", 0),
+      why: ["settings › relax", "the hold time must be from 1 to 99"],
+    },
+    {
+      value: "repetitions 1e9",
+      result: setting("repetition", 1e9),
+      why: ["settings › repetition", "the repetitions must be from 1 to 99"],
+    },
+    {
+      value: "a count of 1e15",
+      result: day("2024-05-14", 1e15),
+      why: ["calendar › 2024-05-14", "a workout count must be from 1 to 99"],
+    },
+    {
+      value: "a count of 100",
+      result: day("2024-05-14", 100),
+      why: ["calendar › 2024-05-14", "a workout count must be from 1 to 99"],
+    },
+    {
+      value: "plan day 999 999 999",
+      result: setting("next", 999_999_999),
+      why: ["settings › next", "the plan day must be from 0 to 99999"],
+    },
+    {
+      value: "plan day key 100000",
+      result: planDay("100000"),
+      why: ["plan › 100000", 'a plan day must be a day index from "0" to "99999"'],
+    },
+    {
+      value: "year 0000",
+      result: day("0000-05-14", 1),
+      why: ["calendar › 0000-05-14", "a history date must be in the years 1970 to 9999"],
+    },
+    {
+      value: "year 1969",
+      result: day("1969-12-31", 1),
+      why: ["calendar › 1969-12-31", "a history date must be in the years 1970 to 9999"],
+    },
+    {
+      value: "a 4.9 MB name",
+      result: setting("name", "n".repeat(4_900_000)),
+      why: ["settings › name", "name must be at most 60 characters"],
+    },
+    {
+      value: "a name of 61",
+      result: setting("name", "é".repeat(61)),
+      why: ["settings › name", "name must be at most 60 characters"],
+    },
+  ])("refuses $value", ({ result, why }) => {
+    expect(result).toEqual(refused(why[0]!, why[1]!));
+  });
+
+  it.each([
+    {
+      value: "language 9, dark 2, male 100, age 0, hold and repetitions 99",
+      change: { language: 9, dark: 2, male: 100, age: 0, relax: 99, repetition: 99 },
+    },
+    {
+      value: "language 0, male 0, age 99, hold and repetitions 1",
+      change: { language: 0, male: 0, age: 99, relax: 1, repetition: 1 },
+    },
+    {
+      value: "plan day 99999 and a name of 60 with an emoji",
+      change: { next: 99_999, name: `${"a".repeat(59)}🙂` },
+    },
+  ])("takes the edges of what the app writes: $value", ({ change }) => {
+    const result = read((file) => {
+      Object.assign(file.settings as Record<string, unknown>, change);
+      (file.calendar as Record<string, unknown>)["1970-01-01"] = 99;
+      (file.calendar as Record<string, unknown>)["9999-12-31"] = 1;
+      (file.plan as Record<string, unknown>)["99999"] = [true, true, true];
+    });
+    expect(result.ok).toBe(true);
+  });
+
+  it("skips a byte-order mark before the JSON", () => {
+    const text = `\ufeff${recordFileText(validRecord())}`;
+    expect(readRecordFile(text, text.length)).toEqual({ ok: true, file: validRecord() });
   });
 
   it("takes 29 February in a leap year", () => {
@@ -226,6 +368,25 @@ describe("buildRecordFile", () => {
     expect(file.calendar).toEqual({ "2024-05-14": 2 });
     const text = recordFileText(file);
     expect(readRecordFile(text, text.length).ok).toBe(true);
+  });
+
+  it("exports the years 1970 to 9999 whole, and they import again", () => {
+    const calendar = ["1970-01-01", "1999-12-31", "2000-02-29", "9999-12-31"].map(
+      (date) => [dayKeyText(new Date(`${date}T00:00:00Z`)), 1] as const,
+    );
+    const file = buildRecordFile(
+      { settings: [], plan: [], calendar },
+      { appVersion: "0.1.0", now: NOW },
+    );
+    expect(Object.keys(file.calendar)).toEqual([
+      "1970-01-01",
+      "1999-12-31",
+      "2000-02-29",
+      "9999-12-31",
+    ]);
+    expect(historyCsv(file).split("\r\n")).toHaveLength(6);
+    const text = recordFileText(file);
+    expect(readRecordFile(text, text.length)).toEqual({ ok: true, file });
   });
 
   it("writes the history as CSV, oldest day first", () => {
@@ -314,7 +475,7 @@ describe("importRecord", () => {
     });
   });
 
-  it("merge: larger count per day, done flags joined, settings from the file, the rest kept", async () => {
+  it("merge: workouts done apart add up, done flags joined, settings from the file, the rest kept", async () => {
     await importRecord(validRecord(), boxes, "merge");
     boxes = await restartAndOpen();
     expect(getHive.ss("name", "")).toBe("Ada");
@@ -326,13 +487,31 @@ describe("importRecord", () => {
     });
     expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
       [dayKeyOfDate("2026-11-30")]: 2,
-      [dayKeyOfDate("2026-12-01")]: 5,
+      // Each record has done workouts the other lacks: 5 here and 3 there.
+      [dayKeyOfDate("2026-12-01")]: 8,
       [dayKeyOfDate("2026-12-19")]: 1,
     });
   });
 
+  it("merge of this phone's own export: nothing doubles", async () => {
+    const own = buildRecordFile(
+      {
+        settings: boxes.settings.entries(),
+        plan: boxes.plan.entries(),
+        calendar: boxes.calendar.entries(),
+      },
+      { appVersion: "0.1.0", now: NOW },
+    );
+    await importRecord(own, boxes, "merge");
+    boxes = await restartAndOpen();
+    expect(Object.fromEntries(boxes.calendar.entries())).toEqual({
+      [dayKeyOfDate("2026-11-30")]: 2,
+      [dayKeyOfDate("2026-12-01")]: 5,
+    });
+  });
+
   it("rejects when a write fails, so no success is shown", async () => {
-    directory.failNext({ operation: "write", name: "algorithm.box" });
+    directory.failNext({ operation: "write", name: "algorithm.import.box" });
     await expect(importRecord(validRecord(), boxes, "merge")).rejects.toThrow();
   });
 
@@ -358,4 +537,71 @@ describe("importRecord", () => {
     directory.crash();
     return open();
   }
+});
+
+describe("merge counts", () => {
+  const M = [true, false, false];
+  const MN = [true, true, false];
+  const NN = [false, true, true];
+  const none = [false, false, false];
+  it.each([
+    {
+      case: "Morning here, Noon and Night there",
+      here: { "0": M },
+      there: { "0": NN },
+      counts: [1, 2],
+      joined: 3,
+    },
+    {
+      case: "the same workouts (own export)",
+      here: { "0": MN },
+      there: { "0": MN },
+      counts: [2, 2],
+      joined: 2,
+    },
+    {
+      case: "an older export of this phone",
+      here: { "0": MN },
+      there: { "0": M },
+      counts: [2, 1],
+      joined: 2,
+    },
+    {
+      case: "a later state of this record",
+      here: { "0": M },
+      there: { "0": MN, "1": M },
+      counts: [1, 2],
+      joined: 2,
+    },
+    {
+      case: "nothing done here",
+      here: { "0": none },
+      there: { "0": M },
+      counts: [0, 1],
+      joined: 1,
+    },
+    {
+      case: "other plan days each side",
+      here: { "3": M },
+      there: { "4": M },
+      counts: [1, 1],
+      joined: 2,
+    },
+    {
+      case: "never past 99 a day",
+      here: { "0": M },
+      there: { "0": NN },
+      counts: [60, 60],
+      joined: 99,
+    },
+  ] as {
+    case: string;
+    here: Record<string, boolean[]>;
+    there: Record<string, boolean[]>;
+    counts: [number, number];
+    joined: number;
+  }[])("$case: $joined", ({ here, there, counts, joined }) => {
+    const rule = mergeRule(there, Object.entries(here));
+    expect(mergeCount(rule, ...counts)).toBe(joined);
+  });
 });

@@ -1,4 +1,6 @@
 import * as v from "valibot";
+import { MAX_NAME_LENGTH } from "../clean_name";
+import { MAX_DAY_WORKOUTS } from "../record_limits";
 import type { SettingValue } from "./setting_kinds";
 
 // The record file: everything the store holds, as JSON a person can read.
@@ -36,28 +38,56 @@ const reminderTime = v.pipe(
   v.regex(REMINDER_TIME, 'a reminder time must read like "07:05 PM"'),
 );
 
-/** What the app stores under each key it knows; anything else must be a whole record. */
+/** A whole number from `min` to `max`, both included. */
+const range = (what: string, min: number, max: number) =>
+  v.pipe(
+    wholeNumber(what),
+    v.minValue(min, `${what} must be from ${min} to ${max}`),
+    v.maxValue(max, `${what} must be from ${min} to ${max}`),
+  );
+
+/** Plan days are counted from 0; the app never reaches this one. */
+export const PLAN_DAYS = 100_000;
+export const FIRST_YEAR = 1970;
+export const LAST_YEAR = 9999;
+/** "male": 0, 1, 2 for the three choices, 100 for none chosen. */
+const GENDERS: readonly number[] = [0, 1, 2, 100];
+
+/**
+ * What the app stores under each key it knows, no more than it can write
+ * itself: one rule a key, each naming its field when it refuses. Anything else
+ * must be a whole record.
+ */
 const knownSettings = {
   seen: truth("seen"),
   guestMode: truth("guestMode"),
   firstTime: truth("firstTime"),
   showTutorial: truth("showTutorial"),
   reviewed: truth("reviewed"),
-  launch_number: wholeNumber("launch_number"),
-  next: v.pipe(wholeNumber("the plan day"), v.minValue(0, "the plan day cannot be negative")),
-  dark: wholeNumber("dark"),
-  language: wholeNumber("language"),
-  name: text("name"),
-  age: wholeNumber("age"),
-  male: wholeNumber("male"),
+  launch_number: v.pipe(
+    wholeNumber("launch_number"),
+    v.minValue(0, "launch_number cannot be negative"),
+  ),
+  next: range("the plan day", 0, PLAN_DAYS - 1),
+  dark: range("dark", 0, 2),
+  language: range("language", 0, 9),
+  name: v.pipe(
+    text("name"),
+    v.check(
+      (name) => [...name].length <= MAX_NAME_LENGTH,
+      `name must be at most ${MAX_NAME_LENGTH} characters`,
+    ),
+  ),
+  age: range("age", 0, 99),
+  male: v.pipe(
+    wholeNumber("male"),
+    v.check((male) => GENDERS.includes(male), "male must be 0, 1, 2 or 100"),
+  ),
   hide: truth("hide"),
   voice: truth("voice"),
   vibrate: truth("vibrate"),
-  relax: v.pipe(wholeNumber("the hold time"), v.minValue(1, "the hold time must be 1 or more")),
-  repetition: v.pipe(
-    wholeNumber("the repetitions"),
-    v.minValue(1, "the repetitions must be 1 or more"),
-  ),
+  relax: range("the hold time", 1, 99),
+  repetition: range("the repetitions", 1, 99),
   general: truth("general"),
   reminder0: truth("reminder0"),
   reminder1: truth("reminder1"),
@@ -96,9 +126,13 @@ const settingsSchema = v.pipe(
   ),
 );
 
-const PLAN_DAY = /^(0|[1-9]\d{0,8})$/;
+/** "0" to "99999": a plan day's key. */
+export const PLAN_DAY = /^(0|[1-9]\d{0,4})$/;
 const planSchema = v.record(
-  v.pipe(v.string(), v.regex(PLAN_DAY, 'a plan day must be a day index such as "0" or "16"')),
+  v.pipe(
+    v.string(),
+    v.regex(PLAN_DAY, `a plan day must be a day index from "0" to "${PLAN_DAYS - 1}"`),
+  ),
   v.pipe(
     v.array(v.unknown(), "a plan day must hold three done flags"),
     v.length(3, "a plan day must hold three done flags"),
@@ -129,11 +163,16 @@ const calendarSchema = v.record(
     v.string(),
     v.regex(DATE, 'a history date must read like "2024-05-14"'),
     v.check(isCalendarDate, "that date does not exist"),
+    v.check(
+      (date) => Number(date.slice(0, 4)) >= FIRST_YEAR,
+      `a history date must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`,
+    ),
   ),
   v.pipe(
     v.number("a workout count must be a number"),
     v.safeInteger("a workout count must be a whole number"),
-    v.minValue(1, "a workout count must be 1 or more"),
+    v.minValue(1, `a workout count must be from 1 to ${MAX_DAY_WORKOUTS}`),
+    v.maxValue(MAX_DAY_WORKOUTS, `a workout count must be from 1 to ${MAX_DAY_WORKOUTS}`),
   ),
   "calendar must list dates",
 );
@@ -175,7 +214,8 @@ export function readRecordFile(content: string, byteSize: number): ReadResult {
   }
   let json: unknown;
   try {
-    json = JSON.parse(content);
+    // Editors on some systems save a byte-order mark first; JSON has no room for one.
+    json = JSON.parse(content.startsWith("\ufeff") ? content.slice(1) : content);
   } catch {
     return { ok: false, message: `${NOT_A_RECORD} It is not JSON.` };
   }

@@ -1,5 +1,11 @@
+import { cleanName } from "../clean_name";
 import type { Box } from "../hive/box";
+import type { BoxValue } from "../hive/box_codec";
+import type { StagedBox } from "../hive/box_transaction";
+import { Hive } from "../hive/hive";
 import type { SaveAll } from "../hive/save_all";
+import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX } from "../hive/save_hive";
+import { MAX_DAY_WORKOUTS } from "../record_limits";
 import type { RecordFile } from "./record_file";
 import { PER_INSTALL_KEYS, recordOf } from "./setting_kinds";
 
@@ -17,39 +23,45 @@ export type ImportMode = "replace" | "merge";
 export function importedSettings(file: RecordFile): [string, SaveAll][] {
   return Object.entries(file.settings)
     .filter(([key]) => !PER_INSTALL_KEYS.has(key))
-    .map(([key, value]) => [key, recordOf(value)]);
+    .map(([key, value]) => [
+      key,
+      recordOf(key === "name" && typeof value === "string" ? cleanName(value) : value),
+    ]);
 }
 
+/** The box store's one way to change several boxes together (`Hive.replaceContents`). */
+export type CommitContents = (contents: readonly StagedBox[]) => Promise<void>;
+
 /**
- * Writes the file into the store through the boxes' own operations and resolves
- * once every change is durable; a failed write rejects. Nothing is emptied
- * first: keys the file lacks are deleted and the file's keys put, so the boxes
- * are never seen empty, even by a write cut short.
+ * Every box a record holds, and how the file's part and the box's content make
+ * the box's whole new content. A box that joins the record joins the import's
+ * transaction by a line here.
+ */
+const RECORD_PARTS: readonly {
+  box: string;
+  content: (file: RecordFile, boxes: StoreBoxes, mode: ImportMode) => [string, BoxValue][];
+}[] = [
+  { box: SAVE_BOX, content: settingsContent },
+  { box: ALGORITHM_BOX, content: planContent },
+  { box: CALENDER_BOX, content: calendarContent },
+];
+
+/**
+ * Writes the file into the store as one transaction over every box of the
+ * record and resolves once it is durable; a failed write rejects and leaves the
+ * old record whole. Each box's complete new content is written beside its file
+ * and put in its place only after all of them are, so no kill leaves one box new
+ * and another old, nor a box empty.
  */
 export async function importRecord(
   file: RecordFile,
   boxes: StoreBoxes,
   mode: ImportMode,
+  commit: CommitContents = (contents) => Hive.replaceContents(contents),
 ): Promise<void> {
-  const settings = importedSettings(file);
-  const plan = planEntries(file, boxes.plan, mode);
-  const calendar = calendarEntries(file, boxes.calendar, mode);
-  const writes: Promise<void>[] = [];
-  if (mode === "replace") {
-    const keep = new Set(settings.map(([key]) => key));
-    const days = new Set(calendar.map(([key]) => key));
-    writes.push(
-      boxes.settings.deleteAll(
-        boxes.settings.keys().filter((key) => !keep.has(key) && !PER_INSTALL_KEYS.has(key)),
-      ),
-      boxes.plan.deleteAll(boxes.plan.keys().filter((key) => !Object.hasOwn(file.plan, key))),
-      boxes.calendar.deleteAll(boxes.calendar.keys().filter((key) => !days.has(key))),
-    );
-  }
-  if (settings.length > 0) writes.push(boxes.settings.putAll(settings));
-  if (plan.length > 0) writes.push(boxes.plan.putAll(plan));
-  if (calendar.length > 0) writes.push(boxes.calendar.putAll(calendar));
-  await Promise.all(writes);
+  await commit(
+    RECORD_PARTS.map((part) => ({ name: part.box, entries: part.content(file, boxes, mode) })),
+  );
 }
 
 /** "2024-05-14" → "2024-05-14 00:00:00.000Z", the history's key of that day. */
@@ -57,32 +69,85 @@ export function dayKeyOfDate(date: string): string {
   return `${date} 00:00:00.000Z`;
 }
 
-function planEntries(
-  file: RecordFile,
-  box: Box<readonly boolean[]>,
-  mode: ImportMode,
-): [string, boolean[]][] {
-  return Object.entries(file.plan).map(([key, flags]) => {
-    const here = mode === "merge" ? box.get(key) : undefined;
-    // A workout done on either phone stays done.
-    const merged = flags.map((done, slot) => done || here?.[slot] === true);
-    return [key, merged];
-  });
+function settingsContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) {
+  const imported = new Map<string, SaveAll>(importedSettings(file));
+  const content: [string, BoxValue][] = [];
+  for (const [key, value] of boxes.settings.entries()) {
+    // Replace keeps only what describes this install; merge keeps all the file lacks.
+    if (imported.has(key) || (mode === "replace" && !PER_INSTALL_KEYS.has(key))) continue;
+    content.push([key, value]);
+  }
+  for (const entry of imported) content.push(entry);
+  return content;
 }
 
-function calendarEntries(
-  file: RecordFile,
-  box: Box<unknown>,
-  mode: ImportMode,
-): [string, number][] {
-  return Object.entries(file.calendar).map(([date, count]) => {
-    const key = dayKeyOfDate(date);
-    const here = mode === "merge" ? box.get(key) : undefined;
-    // Both phones counted the same workouts at most once each; the larger count loses none.
-    const kept =
-      typeof here === "number" && Number.isSafeInteger(here) ? Math.max(here, count) : count;
-    return [key, kept];
-  });
+function planContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) {
+  const content: [string, BoxValue][] = [];
+  if (mode === "merge") {
+    for (const [key, value] of boxes.plan.entries()) {
+      if (!Object.hasOwn(file.plan, key)) content.push([key, value]);
+    }
+  }
+  for (const [key, flags] of Object.entries(file.plan)) {
+    const here = mode === "merge" ? boxes.plan.get(key) : undefined;
+    // A workout done on either phone stays done.
+    content.push([key, flags.map((done, slot) => done || here?.[slot] === true)]);
+  }
+  return content;
+}
+
+function calendarContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) {
+  const content: [string, BoxValue][] = [];
+  const fileDays = new Map(
+    Object.entries(file.calendar).map(([date, count]) => [dayKeyOfDate(date), count]),
+  );
+  if (mode === "replace") return [...fileDays];
+  const rule = mergeRule(file.plan, boxes.plan.entries());
+  for (const [key, value] of boxes.calendar.entries()) {
+    if (!fileDays.has(key)) content.push([key, value as BoxValue]);
+  }
+  for (const [key, count] of fileDays) {
+    const stored = boxes.calendar.get(key);
+    const here = typeof stored === "number" && Number.isSafeInteger(stored) ? stored : 0;
+    content.push([key, mergeCount(rule, here, count)]);
+  }
+  return content;
+}
+
+/**
+ * How two records' counts of a day join. A day's count does not say which
+ * workouts it holds; the plan states do. Where one record's done workouts hold
+ * all of the other's, they are one phone's record at two moments (its own
+ * export merged back) and the larger count is the truth; where each holds
+ * workouts the other lacks, they were done apart and add up.
+ */
+export type MergeRule = "larger" | "add";
+
+export function mergeRule(
+  filePlan: Readonly<Record<string, readonly boolean[]>>,
+  herePlan: Iterable<readonly [string, unknown]>,
+): MergeRule {
+  const there = doneSlots(Object.entries(filePlan));
+  const here = doneSlots(herePlan);
+  const covers = (a: Set<string>, b: Set<string>) => [...b].every((slot) => a.has(slot));
+  return covers(there, here) || covers(here, there) ? "larger" : "add";
+}
+
+function doneSlots(plan: Iterable<readonly [string, unknown]>): Set<string> {
+  const slots = new Set<string>();
+  for (const [day, flags] of plan) {
+    if (!Array.isArray(flags)) continue;
+    flags.forEach((flag, slot) => {
+      if (flag === true) slots.add(`${day}/${slot}`);
+    });
+  }
+  return slots;
+}
+
+/** A day's count after a merge; never above what a day can count. */
+export function mergeCount(rule: MergeRule, here: number, there: number): number {
+  const joined = rule === "larger" ? Math.max(here, there) : here + there;
+  return Math.min(MAX_DAY_WORKOUTS, joined);
 }
 
 /** The words shown before anything changes: "42 days of history, plan day 17, settings for …". */

@@ -26,6 +26,46 @@ export interface StartFailureOptions {
   keepCopy(box: string): Promise<void>;
 }
 
+/** What each box holds, in the words of the person whose record it is. */
+const BOX_WORDS: Readonly<Record<string, string>> = {
+  save: "your settings and profile",
+  algorithm: "your progress through the training plan",
+  calenderhive: "your workout history",
+};
+
+/** True for a start that failed because the device's storage is full. */
+export function isOutOfSpace(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return (
+    name === "QuotaExceededError" ||
+    (error instanceof Error && /quota|out of space|no space/i.test(error.message))
+  );
+}
+
+function technical(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The technical text, folded away: for a bug report, not for reading. */
+function details(error: unknown): HTMLDetailsElement {
+  const fold = el("details", { class: "detail" });
+  fold.append(el("summary", {}, "Details"), el("p", {}, technical(error)));
+  return fold;
+}
+
+/** A button with a line under it that says what it does. */
+function choice(label: string, explains: string, className?: string) {
+  const button = el(
+    "button",
+    { type: "button", ...(className ? { class: className } : {}) },
+    label,
+  );
+  const words = el("p", { class: "explains" }, explains);
+  const block = el("div", { class: "choice" });
+  block.append(button, words);
+  return { button, block };
+}
+
 /** Replaces the container's content with the failure page. */
 export function showStartFailure(
   container: HTMLElement,
@@ -34,47 +74,79 @@ export function showStartFailure(
 ): void {
   const page = el("main", { class: "start-failure", role: "alert" });
   const unreadable = error instanceof BoxDecodeError ? error : undefined;
-  const title = el(
-    "h1",
-    {},
-    unreadable ? "Tovramo could not read its data" : "Tovramo could not start",
-  );
-  const why = el(
-    "p",
-    {},
-    unreadable
-      ? `Part of the file "${unreadable.box}" cannot be read. Keeping a copy sets the file aside ` +
-          "and goes on with everything stored before the damaged part."
-      : error instanceof Error
-        ? error.message
-        : String(error),
-  );
-  const retry = el("button", { type: "button" }, "Try again");
-  if (unreadable) retry.className = "pale";
-  retry.addEventListener("click", () => options.retry());
-  page.append(title, why);
-
   if (unreadable) {
-    const keep = el("button", { type: "button" }, "Keep a copy and continue");
+    const part = BOX_WORDS[unreadable.box] ?? "a part of your record";
+    page.append(
+      el("h1", {}, "Tovramo could not read its data"),
+      el(
+        "p",
+        {},
+        `Part of ${part} (the file "${unreadable.box}") is damaged and cannot be read. ` +
+          "Everything stored before the damaged part is still there.",
+      ),
+    );
+    const keep = choice(
+      "Keep a copy and continue",
+      "Sets the damaged file aside as a copy and starts with everything stored before the damage. " +
+        "What came after it stays in the copy.",
+    );
+    const retry = choice(
+      "Try again",
+      "Starts again without changing anything. The same damage will stop it again.",
+      "pale",
+    );
     const status = el("p", { role: "status" });
-    keep.addEventListener("click", async () => {
-      keep.disabled = true;
-      retry.disabled = true;
+    retry.button.addEventListener("click", () => options.retry());
+    keep.button.addEventListener("click", async () => {
+      keep.button.disabled = true;
+      retry.button.disabled = true;
       status.textContent = "Keeping a copy…";
       try {
         await options.keepCopy(unreadable.box);
       } catch (failure) {
-        keep.disabled = false;
-        retry.disabled = false;
+        keep.button.disabled = false;
+        retry.button.disabled = false;
         status.textContent = `The copy could not be made: ${
           failure instanceof Error ? failure.message : String(failure)
         }`;
       }
     });
-    const detail = el("p", { class: "detail" }, unreadable.message);
-    page.append(keep, retry, status, detail);
+    page.append(keep.block, retry.block, status, details(error));
+  } else if (isOutOfSpace(error)) {
+    const retry = choice(
+      "Try again",
+      "Starts Tovramo again. Tap it once you have freed some space.",
+    );
+    retry.button.addEventListener("click", () => options.retry());
+    page.append(
+      el("h1", {}, "Your device is out of space"),
+      el(
+        "p",
+        {},
+        "Tovramo needs a little free storage to open your record. Nothing stored has been lost.",
+      ),
+      el(
+        "p",
+        {},
+        "Free some space: delete videos, photos or apps you no longer need, or clear the data " +
+          "of other websites in your browser's settings. Keep Tovramo's own data.",
+      ),
+      retry.block,
+      details(error),
+    );
   } else {
-    page.append(retry);
+    const retry = choice("Try again", "Starts Tovramo again.");
+    retry.button.addEventListener("click", () => options.retry());
+    page.append(
+      el("h1", {}, "Tovramo could not start"),
+      el(
+        "p",
+        {},
+        "Something went wrong while the app was starting. Your stored data is unchanged.",
+      ),
+      retry.block,
+      details(error),
+    );
   }
   container.replaceChildren(page);
 }

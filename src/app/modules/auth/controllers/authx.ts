@@ -1,5 +1,6 @@
 import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
+import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { saveHive } from "../../../data/hive";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
@@ -161,7 +162,7 @@ export class Authx {
   ): Promise<void> {
     services().toast.show("  Logged in successfully  ", { length: "long", ...SUCCESS });
     await FireStore.getData();
-    saveHive.ss("name", user.displayName ? user.displayName : "Your Name");
+    saveHive.ss("name", user.displayName ? cleanName(user.displayName) : "Your Name");
     Authx.activateGuestMode(false);
     // Asked after the restore: a splash that has meanwhile decided (with what it
     // had) must not leave the user where the restored values say they do not belong.

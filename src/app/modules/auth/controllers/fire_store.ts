@@ -1,3 +1,4 @@
+import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { getHive, InitializeHive, saveHive } from "../../../data/hive";
 import type { AuthUser, DocumentData } from "../../../platform/ports";
@@ -57,7 +58,7 @@ export class FireStore {
       saveHive.bb("seen", field(data, "seen", isBoolean));
       saveHive.bb("reviewed", field(data, "reviewed", isBoolean));
       saveHive.ii("next", field(data, "next", isInteger));
-      saveHive.ss("name", field(data, "name", isString));
+      saveHive.ss("name", cleanName(field(data, "name", isString)));
       saveHive.ii("male", field(data, "male", isInteger));
       saveHive.ii("age", field(data, "age", isInteger));
       saveHive.ii("launch_number", field(data, "launch_number", isInteger));

@@ -9,6 +9,8 @@ import { ExerciseController } from "../controllers/exercise_controller";
 import { LottieAnimation } from "./lottie_animation";
 import { useCovered } from "./workout_layer";
 
+export const NOT_SAVED = "This workout could not be saved: your device is out of space";
+
 /** The finished workout: its title, the check animation, a quote and "CONTINUE". */
 export function DonePage({
   controller,
@@ -34,10 +36,25 @@ export function DonePage({
         <BackDot light />
         <h1 className="done-page-title" id="done-page-title">
           <Textx text={title} color="#FFFFFF" fontSize={55} height={1.15} />
-          <Textx text="completed" color="var(--done-soft-text)" fontSize={44} height={1.15} />
+          {controller.recordRefused ? null : (
+            <Textx text="completed" color="var(--done-soft-text)" fontSize={44} height={1.15} />
+          )}
         </h1>
-        {/* On a short phone the check gives way, bringing the quote and CONTINUE up. */}
-        <LottieAnimation name="check" width={330} maxWidth="min(100%, 36vh)" />
+        {controller.recordRefused ? (
+          // Told on the page itself, every time: a snackbar at start-up is long gone by now.
+          <p className="done-page-unsaved" role="alert" data-testid="done-page-unsaved">
+            <Textx
+              text={NOT_SAVED}
+              color="#FFFFFF"
+              fontSize={22}
+              fontWeight={600}
+              textAlign="center"
+            />
+          </p>
+        ) : (
+          /* On a short phone the check gives way, bringing the quote and CONTINUE up. */
+          <LottieAnimation name="check" width={330} maxWidth="min(100%, 36vh)" />
+        )}
         {quote ? (
           <div className="done-page-quote">
             <div className="done-page-bulb" aria-hidden="true">

@@ -9,12 +9,31 @@ let firstDay: Date | undefined;
 let lastDay: Date | undefined;
 
 /**
- * The device's local date and time at first use, then fixed for the process: a
- * workout that ends after midnight counts on the day the history was first used.
+ * The device's local date and time at first use, kept until `followDate` sees
+ * another local date: the calendar's range and its current month hang on it.
  */
 export function kToday(): Date {
   today ??= new Date(services().clock.now());
   return today;
+}
+
+/**
+ * Moves the reference dates to `now` when its local date is not `kToday`'s;
+ * true when they moved. The app may stay open across midnight for days.
+ */
+export function followDate(now: number): boolean {
+  const current = kToday();
+  const next = new Date(now);
+  if (dayKeyOf(next).getTime() === dayKeyOf(current).getTime()) return false;
+  resetReferenceDates();
+  today = next;
+  return true;
+}
+
+/** Milliseconds from `now` to the next local midnight, a summer-time change included. */
+export function msToNextMidnight(now: number): number {
+  const date = new Date(now);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime() - now;
 }
 
 /** Local midnight of the 1st of the month two months before `kToday`'s. */

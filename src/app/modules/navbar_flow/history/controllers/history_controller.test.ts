@@ -74,12 +74,38 @@ describe("markCalendar", () => {
     expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 2]]);
   });
 
-  it("counts on the first day when the workout ends after midnight", async () => {
+  it("counts on the day the clock reads when the workout ends, after midnight too", async () => {
     start(new Date(2024, 4, 14, 23, 50));
     const history = HistoryController.to;
+    await history.markCalendar();
     fake.clock.advance(20 * 60_000);
     await history.markCalendar();
-    expect([...history.dayCounts]).toEqual([["2024-05-14 00:00:00.000Z", 1]]);
+    expect([...history.dayCounts]).toEqual([
+      ["2024-05-14 00:00:00.000Z", 1],
+      ["2024-05-15 00:00:00.000Z", 1],
+    ]);
+  });
+
+  it("counts a day up to 99, as much as a record file holds", async () => {
+    const box = await Hive.openBox<unknown>(CALENDER_BOX);
+    await box.put("2024-05-14 00:00:00.000Z", 98);
+    await restart();
+    await HistoryController.to.markCalendar();
+    await HistoryController.to.markCalendar();
+    expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 99]]);
+  });
+
+  it("follows the date while the calendar is drawn: the month moves on at midnight", async () => {
+    start(new Date(2024, 4, 31, 23, 59));
+    const history = HistoryController.to;
+    const stop = history.followDates();
+    history.updateMonth(4);
+    expect(kToday().getDate()).toBe(31);
+    fake.clock.advance(2 * 60_000);
+    expect(kToday().getDate()).toBe(1);
+    expect(history.shownMonth.value).toBe(6);
+    stop();
+    expect(fake.clock.pendingTimers()).toBe(0);
   });
 
   it("adds to a count stored by an earlier run, even before the load has finished", async () => {

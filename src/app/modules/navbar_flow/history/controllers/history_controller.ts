@@ -2,7 +2,17 @@ import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
-import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
+import { MAX_DAY_WORKOUTS } from "../../../../data/record_limits";
+import type { TimerHandle } from "../../../../platform/ports";
+import { services } from "../../../../platform/services";
+import {
+  dayKeyOf,
+  dayKeyText,
+  followDate,
+  kToday,
+  msToNextMidnight,
+  parseDayKey,
+} from "./day_keys";
 
 /** Deletions in a row a single count survives; more would be a fault, not a race. */
 const MAX_RECOUNTS = 3;
@@ -11,6 +21,8 @@ const MAX_RECOUNTS = 3;
 export class HistoryController extends Controller {
   static readonly idhistory = "/history";
   static readonly idarrow = "History-Arrow";
+  /** The local date changed: the calendar's months and its current day move on. */
+  static readonly idday = "History-Day";
 
   /** The box's counts by day-key text ("2024-05-14 00:00:00.000Z"). */
   readonly dayCounts = new Map<string, number>();
@@ -21,6 +33,8 @@ export class HistoryController extends Controller {
   private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
   private stopWatching: (() => void) | undefined;
+  private midnight: TimerHandle | undefined;
+  private stopLifecycle: (() => void) | undefined;
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
@@ -36,6 +50,47 @@ export class HistoryController extends Controller {
   override onClose(): void {
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.stopFollowing();
+  }
+
+  /**
+   * While the calendar is drawn: follows the local date, with a timer at the
+   * next local midnight and a check on every return to the page (a hidden
+   * page's timers are throttled or stopped). Returns the way to stop.
+   */
+  followDates(): () => void {
+    this.stopFollowing();
+    this.stopLifecycle = services().lifecycle.subscribe((state) => {
+      if (state === "resumed") this.followDate();
+    });
+    this.followDate();
+    return () => this.stopFollowing();
+  }
+
+  private stopFollowing(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    if (this.midnight !== undefined) services().clock.clearTimeout(this.midnight);
+    this.midnight = undefined;
+  }
+
+  private waitForMidnight(): void {
+    const clock = services().clock;
+    if (this.midnight !== undefined) clock.clearTimeout(this.midnight);
+    // A little past midnight: a timer that fires early must not find the old date.
+    this.midnight = clock.setTimeout(() => {
+      this.midnight = undefined;
+      this.followDate();
+    }, msToNextMidnight(clock.now()) + 50);
+  }
+
+  /** Moves the calendar to the local date of now when it has changed, and waits for the next midnight. */
+  followDate(): void {
+    const moved = followDate(services().clock.now());
+    if (this.stopLifecycle) this.waitForMidnight();
+    if (!moved) return;
+    this.shownMonth.value = kToday().getMonth() + 1;
+    this.update([HistoryController.idday, HistoryController.idhistory, HistoryController.idarrow]);
   }
 
   /** Opens the box once (again after it was deleted) and loads it into `dayCounts`. */
@@ -104,7 +159,8 @@ export class HistoryController extends Controller {
         return false;
       }
       const key = dayKeyText(this.todayDate());
-      const count = (this.dayCounts.get(key) ?? 0) + this.uncounted;
+      // A day counts at most 99, as the record file holds it.
+      const count = Math.min(MAX_DAY_WORKOUTS, (this.dayCounts.get(key) ?? 0) + this.uncounted);
       if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
       // The box's watcher copies the new count into `dayCounts` and redraws the grid.
       const accepted = box.isOpen;
@@ -122,8 +178,18 @@ export class HistoryController extends Controller {
     }
   }
 
+  /** The day key of now, read from the clock at each workout. */
   todayDate(): Date {
-    return dayKeyOf(kToday());
+    const now = services().clock.now();
+    if (followDate(now)) {
+      this.shownMonth.value = kToday().getMonth() + 1;
+      this.update([
+        HistoryController.idday,
+        HistoryController.idhistory,
+        HistoryController.idarrow,
+      ]);
+    }
+    return dayKeyOf(new Date(now));
   }
 
   updateMonth(month: number): void {

@@ -4,7 +4,7 @@ import { easeOut, type PageController } from "../../../../data/reveal/page_contr
 import { PageView, usePageController } from "../../../../data/reveal/page_view";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
-import { kFirstDay, kLastDay, kToday } from "../controllers/day_keys";
+import { dayKeyOf, dayKeyText, kFirstDay, kLastDay, kToday } from "../controllers/day_keys";
 import { HistoryController } from "../controllers/history_controller";
 import { CustomCircle } from "./custom_circle";
 import { type CalendarDay, inRange, type MonthPage, monthPages } from "./month_grid";
@@ -163,6 +163,13 @@ function MonthArrows({
 export function Calender() {
   // Registers the shared controller when nothing has yet (the workout finds it here).
   const [history] = useState(() => HistoryController.to);
+  useUpdate(history, HistoryController.idday);
+  useEffect(() => history.followDates(), [history]);
+  // A new local date draws the months anew, from the new range to the new month.
+  return <CalenderMonths key={dayKeyText(dayKeyOf(kToday()))} history={history} />;
+}
+
+function CalenderMonths({ history }: { history: HistoryController }) {
   useUpdate(history, HistoryController.idhistory);
   const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
   const [initialPage] = useState(() =>

@@ -1,4 +1,5 @@
 import { type ChangeEvent, type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { cleanName } from "../../../../data/clean_name";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { BackArrow, PageHeading, SettingSubTitle } from "../../../../data/ui/page_furniture";
@@ -112,7 +113,7 @@ export function EditInfoView() {
             onChange={(event) => {
               const next = event.target.value.slice(0, NAME_LIMIT);
               setName(next);
-              void saveHive.ss("name", next);
+              void saveHive.ss("name", cleanName(next));
             }}
           />
         </FieldCard>

@@ -39,6 +39,9 @@ describe("reminderCalendar", () => {
     );
     const [morning, night] = events(text);
     expect([morning?.uid, night?.uid]).toEqual([reminderUid(0), reminderUid(2)]);
+    // Every content line ends with CRLF, the last one too, and none with a bare LF.
+    expect(text.endsWith("END:VCALENDAR\r\n")).toBe(true);
+    expect(text.replaceAll("\r\n", "")).not.toMatch(/[\r\n]/);
     for (const event of [morning!, night!]) {
       expect(event.summary).toBe("Tovramo");
       expect(event.description).toBe("You have set this reminder. Remember?");

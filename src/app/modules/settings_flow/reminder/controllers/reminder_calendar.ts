@@ -47,5 +47,7 @@ export function reminderCalendar(
     });
     event.createAlarm({ type: ICalAlarmType.display, trigger: 0, description: REMINDER_TEXT });
   }
-  return calendar.toString();
+  // Every content line ends with CRLF, the last one too; the library leaves it off.
+  const text = calendar.toString();
+  return text.endsWith("\r\n") ? text : `${text}\r\n`;
 }

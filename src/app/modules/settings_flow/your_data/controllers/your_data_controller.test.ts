@@ -85,6 +85,12 @@ describe("import", () => {
     expect(controller.stage).toEqual({ kind: "failed", message });
   });
 
+  it("previews a file saved with a byte-order mark, its name shown without bidirectional controls", async () => {
+    fake.setPickedFile({ name: "\u202enosj.exe", content: `\ufeff${recordText()}` });
+    await controller.chooseFile();
+    expect(controller.stage).toMatchObject({ kind: "preview", fileName: "nosj.exe" });
+  });
+
   it("stays as it was when the chooser is cancelled", async () => {
     fake.setPickedFile(null);
     await controller.chooseFile();
@@ -110,7 +116,7 @@ describe("import", () => {
   it("reports a refused write and never restarts", async () => {
     fake.setPickedFile({ name: "r.json", content: recordText() });
     await controller.chooseFile();
-    directory.failNext({ operation: "write", name: "save.box" });
+    directory.failNext({ operation: "write", name: "save.import.box" });
     await controller.apply("merge");
     expect(controller.stage.kind).toBe("failed");
     expect(fake.snackbars).toEqual([]);

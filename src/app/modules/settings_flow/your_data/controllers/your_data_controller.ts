@@ -1,5 +1,6 @@
 import { config } from "../../../../config";
 import { Controller } from "../../../../core/controller";
+import { shownFileName } from "../../../../data/clean_name";
 import { debugLog } from "../../../../data/debug_log";
 import { CALENDER_BOX, getHive, Hive, saveHive } from "../../../../data/hive";
 import {
@@ -125,7 +126,7 @@ export class YourDataController extends Controller {
     this.show({
       kind: "preview",
       file: read.file,
-      fileName: picked.name,
+      fileName: shownFileName(picked.name),
       summary: summarize(read.file),
     });
   }
