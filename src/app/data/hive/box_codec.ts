@@ -31,6 +31,7 @@
  * Never change a value; only add new ones.
  */
 
+import { BoxDecodeError } from "../../platform/box_errors";
 import { crc32 } from "./crc32";
 
 // ---- Format constants: never change ----
@@ -106,19 +107,8 @@ export class ValueDecodeFailure extends Error {
   }
 }
 
-/** Opening stops here: a frame whose checksum holds but whose content cannot be read. */
-export class BoxDecodeError extends Error {
-  constructor(
-    readonly box: string,
-    readonly offset: number,
-    readonly tag: number | undefined,
-    reason: string,
-  ) {
-    const what = tag === undefined ? "" : ` (tag ${tag})`;
-    super(`Box "${box}": cannot read the frame at offset ${offset}${what}: ${reason}`);
-    this.name = "BoxDecodeError";
-  }
-}
+// The start-up page below the store tells this failure apart, so it is defined there.
+export { BoxDecodeError };
 
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder("utf-8", { fatal: true });

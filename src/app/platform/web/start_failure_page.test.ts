@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { BoxDecodeError } from "../../data/hive/box_codec";
+import { BoxDecodeError } from "../box_errors";
 import { showStartFailure } from "./start_failure_page";
 
 function show(error: unknown) {

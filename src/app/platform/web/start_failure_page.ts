@@ -1,6 +1,6 @@
 // The page shown when start-up fails: plain DOM, since the app itself never
 // started. A box that cannot be read gets a way forward besides trying again.
-import { BoxDecodeError } from "../../data/hive/box_codec";
+import { BoxDecodeError } from "../box_errors";
 // A stylesheet of the build, not a <style> element: the content security policy
 // admits only the app's own style files.
 import "./start_failure_page.css";
