@@ -50,6 +50,56 @@ export async function openFixture(
   await page.locator(".splash-title").waitFor();
 }
 
+/** The scrolling wheels: the number picker and the time picker's columns. */
+const WHEELS = ".horizontal-picker, .wheel-picker";
+
+/** What on the page is not ready to be pictured: images still loading, wheels still turning. */
+export async function unsettledParts(page: Page, gapMs = 120): Promise<string[]> {
+  const read = () =>
+    page.evaluate(
+      (wheels) => ({
+        images: [...document.images]
+          .filter((image) => !image.complete)
+          .map((image) => image.currentSrc || image.src),
+        wheels: [...document.querySelectorAll(wheels)].map(
+          (wheel) => `${wheel.scrollLeft},${wheel.scrollTop}`,
+        ),
+      }),
+      WHEELS,
+    );
+  const before = await read();
+  await page.waitForTimeout(gapMs);
+  const after = await read();
+  const moving = after.wheels
+    .map((at, index) => (at === before.wheels[index] ? null : `a wheel moving (${at})`))
+    .filter((part): part is string => part !== null);
+  return [...after.images.map((src) => `an image still loading (${src})`), ...moving];
+}
+
+/**
+ * Waits until every image is loaded and decoded and every wheel stands still,
+ * then checks once more: a picture taken half-way shows a grey stand-in or a
+ * smeared number. Throws, naming what moved, when the page does not settle.
+ */
+export async function untilStill(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.images].map((image) =>
+          image.complete ? image.decode().catch(() => {}) : Promise.resolve(),
+        ),
+      ),
+    );
+    const unsettled = await unsettledParts(page);
+    if (unsettled.length === 0) return;
+    if (Date.now() > deadline) {
+      throw new Error(`Not saving a picture of an unsettled page: ${unsettled.join("; ")}`);
+    }
+    await page.waitForTimeout(150);
+  }
+}
+
 /**
  * Writes `path` as a JPEG and names it on the console; with SCREENSHOT_REVIEW=1
  * also a PNG copy at `review` (for viewers that show no JPEG). `css` shoots at
@@ -62,6 +112,7 @@ export async function shootJpeg(
   options: { quality: number; css?: boolean; review?: string },
 ): Promise<void> {
   const scale = options.css ? "css" : "device";
+  await untilStill(page);
   await page.screenshot({ path, scale, type: "jpeg", quality: options.quality });
   console.log(shown);
   if (process.env.SCREENSHOT_REVIEW && options.review) {

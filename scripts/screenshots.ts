@@ -24,6 +24,7 @@ import {
   SETTLED_QUERY,
   settle,
   shootJpeg as shootJpegAt,
+  untilStill,
 } from "./screenshot_kit";
 import { shootFirstPaint } from "./screenshots_first_paint";
 import { shootStorePages } from "./screenshots_store";
@@ -48,6 +49,7 @@ const browser = await chromium.launch({
 });
 
 async function shoot(page: Page, name: string): Promise<void> {
+  await untilStill(page);
   await page.screenshot({ path: resolve(out, `${name}.png`), scale: "css" });
   console.log(`docs/screenshots/${name}.png`);
 }

@@ -42,7 +42,7 @@ export function SignInSheet(_: DrawnDialogProps<"signIn">) {
       <div className="sign-in-handle" aria-hidden="true" />
       <Bounce onTap={signIn} className="sign-in-google">
         <span className="sign-in-google-badge">
-          <img src="/assets/google.png" alt="" />
+          <img src="/assets/google.png" alt="" width={26} height={26} />
         </span>
         <Textx
           text="Continue with Google"

@@ -23,7 +23,7 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
       offset={[0, 5]}
     >
       <div className="article-card">
-        <img className="article-card-image" src={item.image} alt="" />
+        <img className="article-card-image" src={item.image} alt="" width={600} height={380} />
         <Textx text={item.title} fontSize={18} maxLines={2} />
         <Textx text={item.readTime} color={AppColors.grey} fontSize={15} />
         <span className="article-card-read">
