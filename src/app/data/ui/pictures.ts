@@ -47,5 +47,5 @@ const retained: HTMLImageElement[] = [];
 
 /** Whether `image` has its picture and can be shown on this frame. */
 export function hasPicture(image: HTMLImageElement | null): boolean {
-  return image !== null && image.complete && image.naturalWidth > 0;
+  return image?.complete === true && image.naturalWidth > 0;
 }
