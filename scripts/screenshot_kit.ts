@@ -109,13 +109,20 @@ export async function shootJpeg(
   page: Page,
   path: string,
   shown: string,
-  options: { quality: number; css?: boolean; review?: string },
+  options: {
+    quality: number;
+    css?: boolean;
+    review?: string;
+    /** Only this part of the page, in CSS pixels. */
+    clip?: { x: number; y: number; width: number; height: number };
+  },
 ): Promise<void> {
   const scale = options.css ? "css" : "device";
+  const clip = options.clip;
   await untilStill(page);
-  await page.screenshot({ path, scale, type: "jpeg", quality: options.quality });
+  await page.screenshot({ path, scale, type: "jpeg", quality: options.quality, clip });
   console.log(shown);
   if (process.env.SCREENSHOT_REVIEW && options.review) {
-    await page.screenshot({ path: options.review, scale });
+    await page.screenshot({ path: options.review, scale, clip });
   }
 }
