@@ -64,6 +64,23 @@ export async function unsettledParts(page: Page, gapMs = 120): Promise<string[]>
         wheels: [...document.querySelectorAll(wheels)].map(
           (wheel) => `${wheel.scrollLeft},${wheel.scrollTop}`,
         ),
+        // The number wheel turns its entries like a drum's faces on the frame after a scroll:
+        // until then the centre entry is drawn turned away, and its number smeared.
+        unshaped: [...document.querySelectorAll<HTMLElement>(".horizontal-picker")].filter(
+          (wheel) => {
+            const centre = wheel.getBoundingClientRect();
+            const middle = centre.left + centre.width / 2;
+            const entries = [...wheel.querySelectorAll<HTMLElement>(".picker-entry")];
+            const nearest = entries
+              .map((entry) => entry.getBoundingClientRect())
+              .sort(
+                (a, b) =>
+                  Math.abs(a.left + a.width / 2 - middle) - Math.abs(b.left + b.width / 2 - middle),
+              )[0];
+            const flat = entries[0]?.offsetWidth ?? 0;
+            return nearest !== undefined && flat > 0 && nearest.width < flat * 0.98;
+          },
+        ).length,
       }),
       WHEELS,
     );
@@ -73,7 +90,8 @@ export async function unsettledParts(page: Page, gapMs = 120): Promise<string[]>
   const moving = after.wheels
     .map((at, index) => (at === before.wheels[index] ? null : `a wheel moving (${at})`))
     .filter((part): part is string => part !== null);
-  return [...after.images.map((src) => `an image still loading (${src})`), ...moving];
+  const unshaped = after.unshaped > 0 ? ["a wheel still turning its entries"] : [];
+  return [...after.images.map((src) => `an image still loading (${src})`), ...moving, ...unshaped];
 }
 
 /**

@@ -130,6 +130,8 @@ async function wayIn(scheme: Scheme): Promise<void> {
     wheel.scrollLeft -= 300;
   });
   await page.waitForTimeout(800);
+  // The wheel shapes its entries on the next animation frame, which the standing clock hands out.
+  await page.clock.runFor(100);
   await shootJpeg(wayInOut, page, `${scheme}-onboarding-age`);
   await page.locator(".onboarding-button").click();
   await page.waitForTimeout(800);
@@ -477,14 +479,14 @@ async function lookShots(scheme: Scheme): Promise<void> {
     await page.goBack();
     await settle(page, 400);
   }
-  await page.getByTestId("workout-Morning").getByRole("button").tap();
+  await page.getByTestId("workout-Morning").getByRole("button").click();
   await settle(page, 2900);
   await settle(page, 1000);
   await shootJpeg(out, page, `${scheme}-back-workout`, TOP_STRIP);
-  await page.getByRole("button", { name: "Back" }).first().tap();
-  await until(page, '.dialog-layer:not(.dialog-leaving) [role="dialog"], .choice-dialog');
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await until(page, ".dialog-layer:not(.dialog-leaving) .choice-dialog");
   await shootJpeg(out, page, `${scheme}-leave-dialog`);
-  await page.getByRole("button", { name: "Cancel", exact: true }).tap();
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
   await settle(page, 41_000);
   await page.getByTestId("done-page").waitFor();
   await settle(page, 1500);
@@ -499,9 +501,9 @@ async function lookShots(scheme: Scheme): Promise<void> {
   );
   await small.clock.runFor(7100);
   await until(small, '[data-testid="auth-view"]');
-  await small.getByText("Sign up", { exact: true }).tap();
+  await small.getByText("Sign up", { exact: true }).click();
   await until(small, shown("sign-in-sheet"));
-  await small.getByText("Continue with Google").tap();
+  await small.getByText("Continue with Google").click();
   await until(small, "[data-local-account-chooser]");
   const chooser = small.locator(".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
   await chooser.getByLabel("Name").fill("Ada Lovelace");

@@ -55,6 +55,32 @@ describe("the screenshot kit waits for a page at rest", () => {
     await page.context().close();
   });
 
+  test("refuses a number wheel whose centre entry is still drawn turned away", async () => {
+    const page = await newPhonePage(browser);
+    const entries = Array.from(
+      { length: 9 },
+      (_, n) =>
+        `<div class="picker-entry" style="flex:none;width:100px;transform:${
+          n === 4 ? "perspective(400px) rotateY(44deg)" : "none"
+        }">${n}</div>`,
+    ).join("");
+    await page.setContent(
+      `<div class="horizontal-picker" style="display:flex;width:300px;overflow-x:auto">${entries}</div>`,
+    );
+    await page.locator(".horizontal-picker").evaluate((wheel) => {
+      wheel.scrollLeft = 300;
+    });
+    expect(await unsettledParts(page)).toEqual(["a wheel still turning its entries"]);
+    await page
+      .locator(".picker-entry")
+      .nth(4)
+      .evaluate((entry) => {
+        entry.style.transform = "none";
+      });
+    expect(await unsettledParts(page)).toEqual([]);
+    await page.context().close();
+  });
+
   test("refuses while a wheel turns, and goes on once it stands", async () => {
     const page = await newPhonePage(browser);
     await page.setContent(WHEEL);
