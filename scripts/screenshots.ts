@@ -1,4 +1,4 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
+// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
@@ -7,7 +7,10 @@
 // on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
 // and an import on preview, from the real app (390 and 360 wide); "first-paint"
 // the splash index.html paints before any script and the update prompt; "small"
-// Today, Custom, a workout and the done page at 320 × 568 from the fixture root. Writes
+// Today, Custom, a workout and the done page at 320 × 568 from the fixture root; "look"
+// Today, the tops of the screens with their back controls, the leave dialog and the
+// local account chooser at 320 × 568. Every picture waits for a page at rest
+// (screenshot_kit.ts: images decoded, wheels still). Writes
 // docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
 // tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync, writeFileSync } from "node:fs";
