@@ -496,25 +496,31 @@ async function lookShots(scheme: Scheme): Promise<void> {
   await shootJpeg(out, page, `${scheme}-back-done`, TOP_STRIP);
   await page.context().close();
 
-  const small = await fixturePage(
-    scheme,
-    "cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3",
-    320,
-    568,
-  );
-  await small.clock.runFor(7100);
-  await until(small, '[data-testid="auth-view"]');
-  await small.getByText("Sign up", { exact: true }).click();
-  await until(small, shown("sign-in-sheet"));
-  await small.getByText("Continue with Google").click();
-  await until(small, "[data-local-account-chooser]");
-  const chooser = small.locator(".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
-  await chooser.getByLabel("Name").fill("Ada Lovelace");
-  await chooser.getByLabel("E-mail").fill("ada@example.com");
-  await chooser.getByLabel("E-mail").blur();
-  await small.waitForTimeout(300);
-  await shootJpeg(out, small, `small-account-chooser-${scheme}`);
-  await small.context().close();
+  // English is committed; German (3) and Arabic (9, right to left) go to /tmp for a look.
+  for (const language of [0, 3, 9]) {
+    const small = await fixturePage(
+      scheme,
+      `cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3&language=${language}`,
+      320,
+      568,
+    );
+    await small.clock.runFor(7100);
+    await until(small, '[data-testid="auth-view"]');
+    await small.locator(".auth-sign-up").click();
+    await until(small, shown("sign-in-sheet"));
+    await small.locator(".sign-in-google").click();
+    await until(small, "[data-local-account-chooser]");
+    const chooser = small.locator(
+      ".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]",
+    );
+    await chooser.locator("input[name=name]").fill("Ada Lovelace");
+    await chooser.locator("input[name=email]").fill("ada@example.com");
+    await chooser.locator("input[name=email]").blur();
+    await small.waitForTimeout(300);
+    const name = `small-account-chooser-${scheme}${language === 0 ? "" : `-${language}`}`;
+    await shootJpeg(language === 0 ? out : "/tmp", small, name);
+    await small.context().close();
+  }
 }
 
 const sets: Record<string, () => Promise<void>> = {
