@@ -39,6 +39,9 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
  * workouts, then the article cards. It holds no state; the calendar brings its
  * own controller.
  */
+/** The article cards' pictures, fetched with the tab's chunk. */
+export const historyPictures = (): readonly string[] => learn.map((item) => item.image);
+
 export function HistoryView() {
   const dark = useScheme().brightness === "dark";
   return (
