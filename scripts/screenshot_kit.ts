@@ -50,6 +50,74 @@ export async function openFixture(
   await page.locator(".splash-title").waitFor();
 }
 
+/** The scrolling wheels: the number picker and the time picker's columns. */
+const WHEELS = ".horizontal-picker, .wheel-picker";
+
+/** What on the page is not ready to be pictured: images still loading, wheels still turning. */
+export async function unsettledParts(page: Page, gapMs = 120): Promise<string[]> {
+  const read = () =>
+    page.evaluate(
+      (wheels) => ({
+        images: [...document.images]
+          .filter((image) => !image.complete)
+          .map((image) => image.currentSrc || image.src),
+        wheels: [...document.querySelectorAll(wheels)].map(
+          (wheel) => `${wheel.scrollLeft},${wheel.scrollTop}`,
+        ),
+        // The number wheel turns its entries like a drum's faces on the frame after a scroll:
+        // until then the centre entry is drawn turned away, and its number smeared.
+        unshaped: [...document.querySelectorAll<HTMLElement>(".horizontal-picker")].filter(
+          (wheel) => {
+            const centre = wheel.getBoundingClientRect();
+            const middle = centre.left + centre.width / 2;
+            const entries = [...wheel.querySelectorAll<HTMLElement>(".picker-entry")];
+            const nearest = entries
+              .map((entry) => entry.getBoundingClientRect())
+              .sort(
+                (a, b) =>
+                  Math.abs(a.left + a.width / 2 - middle) - Math.abs(b.left + b.width / 2 - middle),
+              )[0];
+            const flat = entries[0]?.offsetWidth ?? 0;
+            return nearest !== undefined && flat > 0 && nearest.width < flat * 0.98;
+          },
+        ).length,
+      }),
+      WHEELS,
+    );
+  const before = await read();
+  await page.waitForTimeout(gapMs);
+  const after = await read();
+  const moving = after.wheels
+    .map((at, index) => (at === before.wheels[index] ? null : `a wheel moving (${at})`))
+    .filter((part): part is string => part !== null);
+  const unshaped = after.unshaped > 0 ? ["a wheel still turning its entries"] : [];
+  return [...after.images.map((src) => `an image still loading (${src})`), ...moving, ...unshaped];
+}
+
+/**
+ * Waits until every image is loaded and decoded and every wheel stands still,
+ * then checks once more: a picture taken half-way shows a grey stand-in or a
+ * smeared number. Throws, naming what moved, when the page does not settle.
+ */
+export async function untilStill(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.images].map((image) =>
+          image.complete ? image.decode().catch(() => {}) : Promise.resolve(),
+        ),
+      ),
+    );
+    const unsettled = await unsettledParts(page);
+    if (unsettled.length === 0) return;
+    if (Date.now() > deadline) {
+      throw new Error(`Not saving a picture of an unsettled page: ${unsettled.join("; ")}`);
+    }
+    await page.waitForTimeout(150);
+  }
+}
+
 /**
  * Writes `path` as a JPEG and names it on the console; with SCREENSHOT_REVIEW=1
  * also a PNG copy at `review` (for viewers that show no JPEG). `css` shoots at
@@ -59,12 +127,20 @@ export async function shootJpeg(
   page: Page,
   path: string,
   shown: string,
-  options: { quality: number; css?: boolean; review?: string },
+  options: {
+    quality: number;
+    css?: boolean;
+    review?: string;
+    /** Only this part of the page, in CSS pixels. */
+    clip?: { x: number; y: number; width: number; height: number };
+  },
 ): Promise<void> {
   const scale = options.css ? "css" : "device";
-  await page.screenshot({ path, scale, type: "jpeg", quality: options.quality });
+  const clip = options.clip;
+  await untilStill(page);
+  await page.screenshot({ path, scale, type: "jpeg", quality: options.quality, clip });
   console.log(shown);
   if (process.env.SCREENSHOT_REVIEW && options.review) {
-    await page.screenshot({ path: options.review, scale });
+    await page.screenshot({ path: options.review, scale, clip });
   }
 }

@@ -1,4 +1,4 @@
-// `npx tsx scripts/screenshots.ts [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
+// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
@@ -7,7 +7,10 @@
 // on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
 // and an import on preview, from the real app (390 and 360 wide); "first-paint"
 // the splash index.html paints before any script and the update prompt; "small"
-// Today, Custom, a workout and the done page at 320 × 568 from the fixture root. Writes
+// Today, Custom, a workout and the done page at 320 × 568 from the fixture root; "look"
+// Today, the tops of the screens with their back controls, the leave dialog and the
+// local account chooser at 320 × 568. Every picture waits for a page at rest
+// (screenshot_kit.ts: images decoded, wheels still). Writes
 // docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
 // tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -24,6 +27,7 @@ import {
   SETTLED_QUERY,
   settle,
   shootJpeg as shootJpegAt,
+  untilStill,
 } from "./screenshot_kit";
 import { shootFirstPaint } from "./screenshots_first_paint";
 import { shootStorePages } from "./screenshots_store";
@@ -48,6 +52,7 @@ const browser = await chromium.launch({
 });
 
 async function shoot(page: Page, name: string): Promise<void> {
+  await untilStill(page);
   await page.screenshot({ path: resolve(out, `${name}.png`), scale: "css" });
   console.log(`docs/screenshots/${name}.png`);
 }
@@ -56,12 +61,18 @@ const WIDTH = Number(process.env.SCREENSHOT_WIDTH ?? 390);
 const HEIGHT = WIDTH === 390 ? 844 : 740;
 const wayInOut = WIDTH === 390 ? out : "/tmp";
 
-async function shootJpeg(dir: string, page: Page, name: string): Promise<void> {
+async function shootJpeg(
+  dir: string,
+  page: Page,
+  name: string,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<void> {
   const path = resolve(dir, `${name}.jpg`);
   await shootJpegAt(page, path, path, {
     quality: 82,
     css: true,
     review: `/tmp/review-${WIDTH}-${name}.png`,
+    clip,
   });
 }
 
@@ -122,6 +133,8 @@ async function wayIn(scheme: Scheme): Promise<void> {
     wheel.scrollLeft -= 300;
   });
   await page.waitForTimeout(800);
+  // The wheel shapes its entries on the next animation frame, which the standing clock hands out.
+  await page.clock.runFor(100);
   await shootJpeg(wayInOut, page, `${scheme}-onboarding-age`);
   await page.locator(".onboarding-button").click();
   await page.waitForTimeout(800);
@@ -179,9 +192,10 @@ for (const [day, count] of [
 
 async function historyShots(): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
-    for (const width of [390, 360]) {
-      for (const month of ["empty", "busy"] as const) {
-        const page = await phone(browser, scheme, width);
+    for (const width of [390, 360, 320]) {
+      // The smallest phone: the article only, at 320 × 568.
+      for (const month of width === 320 ? (["busy"] as const) : (["empty", "busy"] as const)) {
+        const page = await phone(browser, scheme, width, width === 320 ? 568 : 844);
         const context = page.context();
         const seed: StoreSeed = {
           bools: SETTLED_INSTALL.bools,
@@ -196,8 +210,8 @@ async function historyShots(): Promise<void> {
         await page.getByRole("button", { name: "History" }).click();
         await page.getByTestId("history-view").waitFor();
         await settle(page, 400);
-        const suffix = width === 390 ? "" : "-360";
-        await shootJpeg(out, page, `${scheme}-history-${month}${suffix}`);
+        const suffix = width === 390 ? "" : `-${width}`;
+        if (width !== 320) await shootJpeg(out, page, `${scheme}-history-${month}${suffix}`);
         if (month === "empty") {
           await page.locator(".history-scroll").evaluate((scroll) => scroll.scrollTo(0, 10_000));
           await settle(page, 100);
@@ -339,9 +353,11 @@ async function settingsTree(scheme: Scheme): Promise<void> {
 }
 
 const RECORD = join(tmpdir(), "tovramo-screenshot-record.json");
+const NOT_A_RECORD = join(tmpdir(), "tovramo-screenshot-notes.json");
 
 /** The Reminders screen's lower part, Others, and "Your data" with a file on preview. */
 async function dataShots(): Promise<void> {
+  writeFileSync(NOT_A_RECORD, JSON.stringify({ shopping: ["milk", "bread"] }));
   writeFileSync(
     RECORD,
     JSON.stringify({
@@ -393,9 +409,17 @@ async function dataShots(): Promise<void> {
       await shootJpeg(out, page, `${scheme}-other${suffix}`);
       await open("Your data", "your-data");
       await shootJpeg(out, page, `${scheme}-your-data${suffix}`);
-      const [chooser] = await Promise.all([
+      const [refused] = await Promise.all([
         page.waitForEvent("filechooser"),
         page.getByRole("button", { name: "Import", exact: true }).click(),
+      ]);
+      await refused.setFiles(NOT_A_RECORD);
+      await page.getByRole("alert").filter({ hasText: /./ }).waitFor();
+      await settle(page, 100);
+      await shootJpeg(out, page, `${scheme}-your-data-error${suffix}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Choose another file", exact: true }).click(),
       ]);
       await chooser.setFiles(RECORD);
       await page.getByTestId("import-preview").waitFor();
@@ -434,7 +458,75 @@ async function smallPhone(scheme: Scheme): Promise<void> {
   await context.close();
 }
 
+/** The top of a 390-wide screen, where its back control sits. */
+const TOP_STRIP = { x: 0, y: 0, width: 390, height: 150 };
+
+/**
+ * Where the screens meet: Today, the back controls of the settings screens,
+ * the account screen, the workout and its done page, the leave dialog, and the
+ * local account chooser on the smallest phone.
+ */
+async function lookShots(scheme: Scheme): Promise<void> {
+  const page = await fixturePage(scheme, SETTLED_QUERY, 390);
+  await settle(page, 7100);
+  await settle(page, 600);
+  await page.getByTestId("today-view").waitFor();
+  await shootJpeg(out, page, `${scheme}-today`);
+  for (const [route, testId] of [
+    ["/settings", "settings-view"],
+    ["/account", "account-view"],
+  ] as const) {
+    await page.evaluate((name) => window.shellTest.open(name), route);
+    await until(page, `[data-testid="${testId}"]`);
+    await shootJpeg(out, page, `${scheme}-back-${route.slice(1)}`, TOP_STRIP);
+    await page.goBack();
+    await settle(page, 400);
+  }
+  await page.getByTestId("workout-Morning").getByRole("button").click();
+  await settle(page, 2900);
+  await settle(page, 1000);
+  await shootJpeg(out, page, `${scheme}-back-workout`, TOP_STRIP);
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await until(page, ".dialog-layer:not(.dialog-leaving) .choice-dialog");
+  await shootJpeg(out, page, `${scheme}-leave-dialog`);
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
+  await settle(page, 41_000);
+  await page.getByTestId("done-page").waitFor();
+  await settle(page, 1500);
+  await shootJpeg(out, page, `${scheme}-back-done`, TOP_STRIP);
+  await page.context().close();
+
+  // English is committed; German (3) and Arabic (9, right to left) go to /tmp for a look.
+  for (const language of [0, 3, 9]) {
+    const small = await fixturePage(
+      scheme,
+      `cloud=local&showTutorial=1&reviewed=1&firstTime=1&quote=3&language=${language}`,
+      320,
+      568,
+    );
+    await small.clock.runFor(7100);
+    await until(small, '[data-testid="auth-view"]');
+    await small.locator(".auth-sign-up").click();
+    await until(small, shown("sign-in-sheet"));
+    await small.locator(".sign-in-google").click();
+    await until(small, "[data-local-account-chooser]");
+    const chooser = small.locator(
+      ".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]",
+    );
+    await chooser.locator("input[name=name]").fill("Ada Lovelace");
+    await chooser.locator("input[name=email]").fill("ada@example.com");
+    await chooser.locator("input[name=email]").blur();
+    await small.waitForTimeout(300);
+    const name = `small-account-chooser-${scheme}${language === 0 ? "" : `-${language}`}`;
+    await shootJpeg(language === 0 ? out : "/tmp", small, name);
+    await small.context().close();
+  }
+}
+
 const sets: Record<string, () => Promise<void>> = {
+  look: async () => {
+    for (const scheme of ["light", "dark"] as const) await lookShots(scheme);
+  },
   "way-in": async () => {
     for (const scheme of ["light", "dark"] as const) await wayIn(scheme);
   },

@@ -2,7 +2,11 @@ import { type ComponentType, lazy, Suspense, useState } from "react";
 import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
+import { warmPictures } from "../data/ui/pictures";
+import { Authx } from "../modules/auth/controllers/authx";
+import { WELCOME_PICTURES } from "../modules/auth/views/welcome_pictures";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
+import { CUSTOM_PICTURES } from "../modules/navbar_flow/custom_preview/views/custom_pictures";
 import { NavbarBinding } from "../modules/navbar_flow/navbar/bindings/navbar_binding";
 import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_binding";
 import type { settingsPages } from "../modules/settings_flow/settings_pages";
@@ -15,11 +19,27 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const loaders: Loader[] = [];
 
+/** The app's text weights: a face that arrives after its screen swaps in and moves the lines. */
+const TEXT_FACES = ["400", "500", "600", "700", "900"].map((weight) => `${weight} 16px POPPINS`);
+
+function warmFonts(): Promise<void> {
+  if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
+  return Promise.all(TEXT_FACES.map((face) => document.fonts.load(face).catch(() => []))).then(
+    () => undefined,
+  );
+}
+
 /**
  * A screen loaded with its own chunk on first use, so the first screen loads
  * only the splash. Until the chunk is there the page shows its empty frame.
+ * `pictures` and the text faces are fetched and decoded with the chunk, so
+ * the screen's first frame already shows them and nothing moves after it.
  */
-function lazyPage(load: Loader): ComponentType {
+function lazyPage(loadChunk: Loader, pictures?: () => readonly string[]): ComponentType {
+  const load: Loader = () =>
+    loadChunk().then((chunk) =>
+      Promise.all([warmFonts(), warmPictures(pictures?.() ?? [])]).then(() => chunk),
+    );
   loaders.push(load);
   const Lazy = lazy(load);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
@@ -40,25 +60,30 @@ function lazyPage(load: Loader): ComponentType {
  */
 function lazyBoundPage(
   load: () => Promise<{ View: ComponentType; binding: () => void }>,
+  pictures?: () => readonly string[],
 ): ComponentType {
-  return lazyPage(() =>
-    load().then(({ View, binding }) => ({
-      default: function BoundPage() {
-        const route = useRoute();
-        useState(() => {
-          if (route) locator.bindFor(route.id, { arguments: route.arguments }, binding);
-          return true;
-        });
-        return <View />;
-      },
-    })),
+  return lazyPage(
+    () =>
+      load().then(({ View, binding }) => ({
+        default: function BoundPage() {
+          const route = useRoute();
+          useState(() => {
+            if (route) locator.bindFor(route.id, { arguments: route.arguments }, binding);
+            return true;
+          });
+          return <View />;
+        },
+      })),
+    pictures,
   );
 }
 
-const NavbarView = lazyPage(() =>
-  import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
-    default: m.NavbarView,
-  })),
+const NavbarView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+      default: m.NavbarView,
+    })),
+  () => [Authx.avatarUrl(), ...CUSTOM_PICTURES],
 );
 const ExerciseView = lazyBoundPage(() =>
   Promise.all([
@@ -71,10 +96,12 @@ const TodayView = lazyPage(() =>
     default: m.TodayView,
   })),
 );
-const CustomPreviewView = lazyPage(() =>
-  import("../modules/navbar_flow/custom_preview/views/custom_preview_view").then((m) => ({
-    default: m.CustomPreviewView,
-  })),
+const CustomPreviewView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/custom_preview/views/custom_preview_view").then((m) => ({
+      default: m.CustomPreviewView,
+    })),
+  () => CUSTOM_PICTURES,
 );
 // The record file's checks travel with the page: no other screen needs them.
 const YourDataView = lazyBoundPage(() =>
@@ -89,8 +116,9 @@ const HistoryView = lazyBoundPage(() =>
     import("../modules/navbar_flow/history/bindings/history_binding"),
   ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
 );
-const AuthView = lazyPage(() =>
-  import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
+const AuthView = lazyPage(
+  () => import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
+  () => WELCOME_PICTURES,
 );
 // Onboarding's controller comes with its chunk: the first screen never needs it.
 const OnboardingView = lazyBoundPage(() =>

@@ -399,7 +399,7 @@ function ChoiceDialogView({
           <button
             key={action.label}
             type="button"
-            className={`choice-dialog-button choice-dialog-${action.tone}`}
+            className={`kit-button kit-button-${action.tone}`}
             onClick={() => closeDialog(id, index)}
           >
             <Textx

@@ -1,6 +1,6 @@
 import { appNavigator } from "../../core/navigator";
 import { AppColors, roleColor, withOpacity } from "../colors";
-import { Bounce } from "./bounce";
+import { Bounce, BounceShadow } from "./bounce";
 import { Containerx } from "./containerx";
 import { Glyph, type GlyphFamily, type GlyphName, Icon } from "./glyphs";
 import { Textx } from "./textx";
@@ -27,10 +27,50 @@ export function SettingSubTitle({ text }: { text: string }) {
   return <Textx text={text} fontSize={22} style={{ marginTop: 30, marginBottom: 33 }} />;
 }
 
-function BackIcon({ color }: { color: string }) {
+/** How the back control looks: the settings screens' arrow, the articles' square, the workout's chevron. */
+export type BackLook = "arrow" | "square" | "chevron";
+
+/**
+ * The one back control of every screen: goes back one route (or runs `onTap`).
+ * Its tap area is at least 44 × 44 whatever its look, and it presses with the
+ * kit's own effect.
+ */
+export function BackControl({
+  look = "arrow",
+  color,
+  onTap = () => appNavigator.back(),
+  className,
+}: {
+  look?: BackLook;
+  /** The arrow's colour; the colour scheme's secondary colour when absent. */
+  color?: string;
+  onTap?: () => void;
+  className?: string;
+}) {
+  const classes = `back-control back-control-${look} ${className ?? ""}`;
+  if (look === "square") {
+    return (
+      <BounceShadow
+        onTap={onTap}
+        className={classes}
+        label="Back"
+        shadowColor={withOpacity("#000000", 0.1)}
+        borderRadius={20}
+        offset={[0, 0]}
+      >
+        <span className="back-control-face">
+          <Icon name="back" size={22} color={color ?? "var(--back-square-arrow)"} />
+        </span>
+      </BounceShadow>
+    );
+  }
   return (
-    <Bounce onTap={() => appNavigator.back()} className="back-arrow" label="Back">
-      <Icon name="back" size={27} color={color} />
+    <Bounce onTap={onTap} className={classes} label="Back">
+      {look === "chevron" ? (
+        <Icon name="chevronLeft" size={60} color={color ?? AppColors.grey} />
+      ) : (
+        <Icon name="back" size={27} color={color ?? roleColor("secondary")} />
+      )}
     </Bounce>
   );
 }
@@ -39,7 +79,7 @@ function BackIcon({ color }: { color: string }) {
 export function BackArrow() {
   return (
     <div className="back-arrow-row">
-      <BackIcon color={roleColor("secondary")} />
+      <BackControl />
     </div>
   );
 }
@@ -49,7 +89,7 @@ export function BackDot({ light = false }: { light?: boolean }) {
   const color = light ? "#FFFFFF" : roleColor("secondary");
   return (
     <div className="back-dot">
-      <BackIcon color={color} />
+      <BackControl color={color} />
       <Bounce
         onTap={() => void appNavigator.toNamed("/qna")}
         className="back-dot-dots"

@@ -76,7 +76,14 @@ export function ReviewDialog() {
   const look = reviewLook(rating);
   return (
     <div className="review-dialog" data-testid="review-dialog" data-theme="light">
-      <img className="review-picture" src={`/${look.picture}`} alt="" data-picture={look.picture} />
+      <img
+        className="review-picture"
+        src={`/${look.picture}`}
+        alt=""
+        width={240}
+        height={240}
+        data-picture={look.picture}
+      />
       {/* Both blocks take the same cell, so the stars never move under a finger. */}
       <div className="review-texts">
         <div className="review-text" aria-hidden={!look.storeMode} data-shown={look.storeMode}>

@@ -1,9 +1,11 @@
 import { type FormEvent, useRef, useState } from "react";
 import { isEmailAddress, safePhotoAddress } from "../../../platform/addresses";
 import type { LocalAccount } from "../../../platform/ports";
-import { AppColors, roleColor } from "../../colors";
+import { AppColors } from "../../colors";
 import type { DrawnDialogProps } from "../hosts";
+import { BackControl } from "../page_furniture";
 import { Textx, useTranslate } from "../textx";
+import "../sheet.css";
 import "./account_chooser_sheet.css";
 
 function initial(account: LocalAccount): string {
@@ -15,7 +17,7 @@ function AccountAvatar({ account }: { account: LocalAccount }) {
   const [failed, setFailed] = useState(false);
   const photo = safePhotoAddress(account.photoURL);
   return (
-    <span className="chooser-avatar" aria-hidden="true">
+    <span className="kit-sheet-badge chooser-avatar" aria-hidden="true">
       {photo && !failed ? (
         <img src={photo} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
       ) : (
@@ -60,23 +62,43 @@ export function AccountChooserSheet({ request: accounts, close }: DrawnDialogPro
     });
   };
 
+  const cancel = (
+    <button type="button" className="kit-button kit-button-pale" onClick={() => close(null)}>
+      <Textx text="Cancel" fontSize={16} color={AppColors.accent} />
+    </button>
+  );
+
   return (
     <section
-      className="chooser-sheet"
+      className="kit-sheet chooser-sheet"
       data-local-account-chooser=""
+      data-theme="light"
       aria-labelledby="chooser-title"
     >
-      <div className="sheet-handle" aria-hidden="true" />
-      <span className="chooser-badge">{translate("Local account")}</span>
-      <h2 id="chooser-title" className="chooser-title">
-        <Textx text="Choose an account" fontSize={22} />
-      </h2>
+      <div className="kit-sheet-handle chooser-handle" aria-hidden="true" />
+      <div className="chooser-heading">
+        {adding && accounts.length > 0 && (
+          <BackControl
+            className="chooser-back"
+            color="#000000"
+            onTap={() => {
+              setError("");
+              setAdding(false);
+            }}
+          />
+        )}
+        <h2 id="chooser-title" className="chooser-title">
+          <Textx text="Choose an account" fontSize={22} color="#000000" />
+        </h2>
+        <span className="chooser-badge">{translate("Local account")}</span>
+      </div>
       <p className="chooser-note">
         <Textx
           text="No cloud is configured: this account and its backup stay on this device."
           color={AppColors.grey}
-          fontSize={14}
+          fontSize={13}
           fontWeight={500}
+          height={1.5}
         />
       </p>
       {adding ? (
@@ -105,20 +127,9 @@ export function AccountChooserSheet({ request: accounts, close }: DrawnDialogPro
             {error && translate(error)}
           </p>
           <div className="chooser-row">
-            {accounts.length > 0 && (
-              <button
-                type="button"
-                className="chooser-secondary"
-                onClick={() => {
-                  setError("");
-                  setAdding(false);
-                }}
-              >
-                {translate("Back")}
-              </button>
-            )}
-            <button type="submit" className="chooser-primary">
-              {translate("Continue")}
+            {cancel}
+            <button type="submit" className="kit-button kit-button-accent">
+              <Textx text="Continue" fontSize={16} color="#FFFFFF" />
             </button>
           </div>
         </form>
@@ -129,7 +140,7 @@ export function AccountChooserSheet({ request: accounts, close }: DrawnDialogPro
               <li key={account.uid}>
                 <button
                   type="button"
-                  className="chooser-account"
+                  className="kit-sheet-bar chooser-account"
                   onClick={() => close({ existing: account.uid })}
                 >
                   <AccountAvatar account={account} />
@@ -142,18 +153,11 @@ export function AccountChooserSheet({ request: accounts, close }: DrawnDialogPro
             ))}
           </ul>
           <button type="button" className="chooser-add" onClick={() => setAdding(true)}>
-            {translate("+ Add an account")}
+            <Textx text="+ Add an account" fontSize={16} color={AppColors.accent} />
           </button>
+          <div className="chooser-row">{cancel}</div>
         </div>
       )}
-      <button
-        type="button"
-        className="chooser-cancel"
-        style={{ color: roleColor("secondary") }}
-        onClick={() => close(null)}
-      >
-        {translate("Cancel")}
-      </button>
     </section>
   );
 }

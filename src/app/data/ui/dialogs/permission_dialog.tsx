@@ -23,7 +23,13 @@ export function PermissionDialog({ close }: DrawnDialogProps<"permission">) {
         >
           <Icon name="close" size={22} color={AppColors.grey} />
         </button>
-        <img className="permission-dialog-picture" src="/assets/reminder.png" alt="" />
+        <img
+          className="permission-dialog-picture"
+          src="/assets/reminder.png"
+          alt=""
+          width={360}
+          height={360}
+        />
         <Textx text="Turn on Notifications" fontSize={22} textAlign="center" />
         <Textx
           text="Notifications permission is required to set custom reminders"

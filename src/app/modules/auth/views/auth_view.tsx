@@ -19,7 +19,7 @@ export function AuthView() {
           <TitleDescription title="Welcome" description="Please sign-in or sign-up to continue" />
         </div>
         <div className="auth-picture">
-          <img src="/assets/committed.png" alt="" />
+          <img src="/assets/committed.png" alt="" width={640} height={520} />
         </div>
         <div className="auth-bottom">
           <Bounce onTap={Authx.loginPopup} className="auth-sign-up">

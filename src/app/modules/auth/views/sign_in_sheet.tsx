@@ -6,6 +6,7 @@ import { Bounce } from "../../../data/ui/bounce";
 import type { DrawnDialogProps } from "../../../data/ui/hosts";
 import { Textx, useTranslate } from "../../../data/ui/textx";
 import { Authx } from "../controllers/authx";
+import "../../../data/ui/sheet.css";
 import "./auth_view.css";
 
 /**
@@ -34,15 +35,15 @@ export function SignInSheet(_: DrawnDialogProps<"signIn">) {
   );
   return (
     <section
-      className="sign-in-sheet"
+      className="kit-sheet sign-in-sheet"
       data-testid="sign-in-sheet"
       data-theme="light"
       aria-label={translate("Sign in")}
     >
-      <div className="sign-in-handle" aria-hidden="true" />
-      <Bounce onTap={signIn} className="sign-in-google">
-        <span className="sign-in-google-badge">
-          <img src="/assets/google.png" alt="" />
+      <div className="kit-sheet-handle" aria-hidden="true" />
+      <Bounce onTap={signIn} className="kit-sheet-bar sign-in-google">
+        <span className="kit-sheet-badge sign-in-google-badge">
+          <img src="/assets/google.png" alt="" width={26} height={26} />
         </span>
         <Textx
           text="Continue with Google"

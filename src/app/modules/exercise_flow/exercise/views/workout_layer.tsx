@@ -2,8 +2,7 @@ import { useUpdate, useWatchedKeys } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
-import { Bounce } from "../../../../data/ui/bounce";
-import { Icon } from "../../../../data/ui/glyphs";
+import { BackControl } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { ExerciseControls } from "./exercise_controls";
@@ -65,9 +64,7 @@ function PhaseAnnouncement({ controller }: { controller: ExerciseController }) {
 export function Reps({ controller }: { controller: ExerciseController }) {
   return (
     <div className="reps">
-      <Bounce onTap={() => void controller.willPop()} className="reps-back" label="Back">
-        <Icon name="chevronLeft" size={60} color={AppColors.grey} />
-      </Bounce>
+      <BackControl look="chevron" onTap={() => void controller.willPop()} className="reps-back" />
       <div className="reps-count">
         <RepsLeft controller={controller} />
         <div className="reps-label">

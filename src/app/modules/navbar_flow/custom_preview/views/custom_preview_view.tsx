@@ -16,13 +16,19 @@ export function CustomPreviewView() {
       <div className="custom-preview-scroll">
         <CustomAppBar index={1} />
         <div className="custom-preview-pill">
-          <img src="/assets/mic.png" alt="" height={25} />
+          <img src="/assets/mic.png" alt="" width={25} height={25} />
           {/* Shown as written, in every language. */}
           <span className="custom-preview-caption">
             Customize your own training plan like you prefer
           </span>
         </div>
-        <img className="custom-preview-picture" src="/assets/custom.png" alt="" />
+        <img
+          className="custom-preview-picture"
+          src="/assets/custom.png"
+          alt=""
+          width={600}
+          height={600}
+        />
         <SelectTimeCard
           icon="timer"
           title="Hold Time"

@@ -23,7 +23,7 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
       offset={[0, 5]}
     >
       <div className="article-card">
-        <img className="article-card-image" src={item.image} alt="" />
+        <img className="article-card-image" src={item.image} alt="" width={600} height={380} />
         <Textx text={item.title} fontSize={18} maxLines={2} />
         <Textx text={item.readTime} color={AppColors.grey} fontSize={15} />
         <span className="article-card-read">
@@ -39,6 +39,9 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
  * workouts, then the article cards. It holds no state; the calendar brings its
  * own controller.
  */
+/** The article cards' pictures, fetched with the tab's chunk. */
+export const historyPictures = (): readonly string[] => learn.map((item) => item.image);
+
 export function HistoryView() {
   const dark = useScheme().brightness === "dark";
   return (

@@ -1,13 +1,15 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "../../../../data/colors";
 import { Icon } from "../../../../data/ui/glyphs";
+import { hasPicture } from "../../../../data/ui/pictures";
 import { useSharedElement } from "../../../../data/ui/shared_element";
 import { Authx } from "../../../auth/controllers/authx";
 import "./account.css";
 
 /**
  * The round avatar on a white ground. The grey person shows while the picture
- * loads and stays when it cannot load.
+ * loads and stays when it cannot load; a picture already in the cache (the
+ * tab shell warms it with its chunk) shows from the first frame.
  */
 export function UserProfile({
   diameter,
@@ -25,12 +27,20 @@ export function UserProfile({
   const src = Authx.avatarUrl();
   const avatar = useRef<HTMLSpanElement>(null);
   useSharedElement(avatar, sharedTag);
-  const [state, setState] = useState<{ src: string; shown: "loading" | "loaded" | "failed" }>({
-    src,
-    shown: "loading",
-  });
+  const [state, setState] = useState<{
+    src: string;
+    shown: "loading" | "loaded" | "failed";
+    /** Shown from the first frame: no fade in. */
+    cached?: boolean;
+  }>({ src, shown: "loading" });
   // A new picture (another account) starts loading afresh.
   const shown = state.src === src ? state.shown : "loading";
+  const picture = useRef<HTMLImageElement>(null);
+  // Before the first paint: a cached picture is complete on insertion, and its load event comes later.
+  useLayoutEffect(() => {
+    if (shown === "loading" && hasPicture(picture.current))
+      setState({ src, shown: "loaded", cached: true });
+  }, [shown, src]);
   return (
     <span
       ref={avatar}
@@ -46,11 +56,15 @@ export function UserProfile({
       )}
       {shown !== "failed" && (
         <img
+          ref={picture}
           src={src}
           alt=""
           referrerPolicy="no-referrer"
           draggable={false}
-          style={{ opacity: shown === "loaded" ? 1 : 0 }}
+          style={{
+            opacity: shown === "loaded" ? 1 : 0,
+            transition: state.cached ? "none" : undefined,
+          }}
           onLoad={() => setState({ src, shown: "loaded" })}
           onError={() => setState({ src, shown: "failed" })}
         />

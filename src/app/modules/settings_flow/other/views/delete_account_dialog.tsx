@@ -1,4 +1,4 @@
-import { AppColors, roleColor, withOpacity } from "../../../../data/colors";
+import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useDialogClose } from "../../../../data/ui/hosts";
 import { Textx } from "../../../../data/ui/textx";
@@ -12,11 +12,7 @@ const RED = "#FD2253";
 export function DeleteAccountDialog() {
   const close = useDialogClose();
   return (
-    <div
-      className="delete-dialog"
-      data-testid="delete-dialog"
-      style={{ background: roleColor("primary") }}
-    >
+    <div className="delete-dialog" data-testid="delete-dialog">
       <Textx text="Are you sure?" fontSize={24} />
       <Textx
         text="This action cannot be UNDONE. This will permanently delete your account and all of it's data"
@@ -27,7 +23,7 @@ export function DeleteAccountDialog() {
       />
       <div className="delete-dialog-actions">
         <Bounce onTap={() => close()} className="delete-dialog-button">
-          <span style={{ background: withOpacity(AppColors.accent, 0.18) }}>
+          <span className="kit-button kit-button-pale">
             <Textx text="Cancel" color={`var(--delete-cancel-text, ${PURPLE})`} fontSize={16} />
           </span>
         </Bounce>
@@ -35,7 +31,7 @@ export function DeleteAccountDialog() {
           onTap={() => void OtherController.deleteAccount(() => close())}
           className="delete-dialog-button"
         >
-          <span style={{ background: withOpacity(RED, 0.15) }}>
+          <span className="kit-button kit-button-danger">
             <Textx text="Delete" color={`var(--delete-text, ${RED})`} fontSize={16} />
           </span>
         </Bounce>

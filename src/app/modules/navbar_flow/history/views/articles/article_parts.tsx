@@ -7,7 +7,7 @@ import { UniversalFunctions } from "../../../../../data/functions";
 import { linear, type PageController } from "../../../../../data/reveal/page_controller";
 import { usePagePosition } from "../../../../../data/reveal/page_view";
 import { Bounce, BounceShadow } from "../../../../../data/ui/bounce";
-import { Icon } from "../../../../../data/ui/glyphs";
+import { BackControl } from "../../../../../data/ui/page_furniture";
 import { Textx } from "../../../../../data/ui/textx";
 
 /** How long the step button takes to bring in the next page. */
@@ -45,22 +45,9 @@ export function CenterButton({ label, onTap }: { label: string; onTap: () => voi
   );
 }
 
-/** Closes the article. */
+/** Closes the article: the kit's back control in its square look. */
 export function BackButton() {
-  return (
-    <BounceShadow
-      onTap={() => appNavigator.back()}
-      className="article-back"
-      label="Back"
-      shadowColor={withOpacity("#000000", 0.1)}
-      borderRadius={20}
-      offset={[0, 0]}
-    >
-      <span className="article-back-square">
-        <Icon name="back" size={22} color="#000000" />
-      </span>
-    </BounceShadow>
-  );
+  return <BackControl look="square" className="article-back" />;
 }
 
 const DOT = 10;
@@ -157,12 +144,12 @@ export function StudySource({ title, url }: { title: string; url: string }) {
     <div className="study-source">
       <Bounce onTap={() => void UniversalFunctions.launchLink(url)} className="study-source-box">
         <Textx text="Study source:" color={AppColors.grey} fontSize={14} />
-        <Textx text={title} color="#000000" fontSize={17} height={1.2} />
+        <Textx text={title} color="var(--study-source-title)" fontSize={17} height={1.2} />
         <Textx
           text="The App does not provide medical services or professional advice from licensed practitioners."
           color={AppColors.grey}
-          fontSize={10}
-          height={1.2}
+          fontSize={12}
+          height={1.35}
         />
       </Bounce>
       <Bounce
