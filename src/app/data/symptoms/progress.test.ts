@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AdapterRegistry, FrameWriter, scanFrames } from "../hive/box_codec";
 import { addDays, dayKeyAt, dayKeyTextOf, dayOfKeyText } from "./day_math";
 import {
   botherDue,
@@ -9,7 +10,8 @@ import {
   weeklyHolds,
   workoutsBefore,
 } from "./progress";
-import { type DayLog, NOT_SET, readStoredDay, storedDay } from "./symptom_log";
+import { SymptomDay, SymptomDayAdapter } from "./symptom_day_adapter";
+import { type DayLog, dayLogOf, NOT_SET, readStoredDay, storedDay } from "./symptom_log";
 
 const today = Date.UTC(2026, 11, 20);
 const day = (back: number) => addDays(today, -back);
@@ -130,14 +132,27 @@ describe("stored days", () => {
   });
 
   it.each([
-    { value: [0, 0, 0], why: "three items" },
     { value: [4, 0, 0, 0], why: "a count above 3" },
     { value: [0, -2, 0, 0], why: "below not-set" },
     { value: [0, 0, 0, 11], why: "a bother score above 10" },
     { value: [0, 0.5, 0, 0], why: "a fraction" },
-    { value: "0,0,0,0", why: "a text" },
   ])("refuses $why", ({ value }) => {
-    expect(readStoredDay(value)).toBeNull();
+    expect(dayLogOf(value)).toBeNull();
+  });
+
+  it("reads only its own record type", () => {
+    expect(readStoredDay([0, 0, 0, 0])).toBeNull();
+    expect(readStoredDay("0,0,0,0")).toBeNull();
+  });
+
+  it("stores four bytes, each the value plus one, and reads them back", () => {
+    const registry = new AdapterRegistry();
+    registry.register(new SymptomDayAdapter());
+    const bytes = new FrameWriter(registry).put("k", new SymptomDay(3, -1, 0, 10)).bytes();
+    expect([...bytes.subarray(7, 12)]).toEqual([102, 4, 0, 1, 11]);
+    const found: unknown[] = [];
+    scanFrames(bytes, registry, "test", (frame) => found.push(frame.value));
+    expect(found).toEqual([new SymptomDay(3, -1, 0, 10)]);
   });
 });
 

@@ -1,11 +1,13 @@
 // The daily symptom log: per day, how many leaks, strong urges and pads, each
 // 0, 1, 2 or "3+", and now and then how much leaking bothers the person (0–10).
 // The box "symptoms" keeps one entry per day: the day key text (as in
-// "calenderHive", "2024-05-14 00:00:00.000Z") to four small integers
-// [leaks, urges, pads, bother]. NOT_SET (-1) marks a count left untouched;
-// these numbers are stored in people's files and must never change meaning.
+// "calenderHive", "2024-05-14 00:00:00.000Z") to four small integers, a
+// `SymptomDay`. NOT_SET (-1) marks a count left untouched; these numbers are
+// stored in people's files and must never change meaning.
 
-export const SYMPTOMS_BOX = "symptoms";
+import { SymptomDay } from "./symptom_day_adapter";
+
+export { SYMPTOMS_BOX } from "../hive/save_hive";
 
 /** A count or the bother score not given for that day. */
 export const NOT_SET = -1;
@@ -42,17 +44,22 @@ export function isBother(value: unknown): value is number {
 }
 
 /** The stored form of a day, or null when it holds nothing. */
-export function storedDay(day: DayLog): number[] | null {
+export function storedDay(day: DayLog): SymptomDay | null {
   if (isEmptyDay(day)) return null;
-  return [day.leaks, day.urges, day.pads, day.bother];
+  return new SymptomDay(day.leaks, day.urges, day.pads, day.bother);
 }
 
 /** A stored value read back; null for anything the log never writes (it is then skipped). */
 export function readStoredDay(value: unknown): DayLog | null {
-  if (!Array.isArray(value) || value.length !== 4) return null;
-  const [leaks, urges, pads, bother] = value as unknown[];
+  if (!(value instanceof SymptomDay)) return null;
+  const { leaks, urges, pads, bother } = value;
   if (!isCount(leaks) || !isCount(urges) || !isCount(pads) || !isBother(bother)) return null;
   return { leaks, urges, pads, bother };
+}
+
+/** A day as the record file carries it: the four numbers, or null when one is out of range. */
+export function dayLogOf(values: readonly unknown[]): DayLog | null {
+  return readStoredDay(new SymptomDay(...(values as [number, number, number, number])));
 }
 
 export function isEmptyDay(day: DayLog): boolean {
