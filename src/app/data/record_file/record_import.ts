@@ -1,13 +1,16 @@
 import type { Box } from "../hive/box";
 import type { SaveAll } from "../hive/save_all";
-import type { RecordFile } from "./record_file";
+import { SymptomDay } from "../symptoms/symptom_day_adapter";
+import { NOT_SET, readStoredDay } from "../symptoms/symptom_log";
+import type { RecordFile, SymptomEntry } from "./record_file";
 import { PER_INSTALL_KEYS, recordOf } from "./setting_kinds";
 
-/** The store's three boxes, open. */
+/** The store's boxes, open. */
 export interface StoreBoxes {
   settings: Box<SaveAll>;
   plan: Box<readonly boolean[]>;
   calendar: Box<unknown>;
+  symptoms: Box<SymptomDay>;
 }
 
 /** Replace: the store becomes the file. Merge: the file adds to what is here. */
@@ -49,7 +52,54 @@ export async function importRecord(
   if (settings.length > 0) writes.push(boxes.settings.putAll(settings));
   if (plan.length > 0) writes.push(boxes.plan.putAll(plan));
   if (calendar.length > 0) writes.push(boxes.calendar.putAll(calendar));
+  writes.push(...symptomWrites(file, boxes.symptoms, mode));
   await Promise.all(writes);
+}
+
+/**
+ * The symptom log's share of an import (format version 2). Replace: the log
+ * becomes the file's. Merge: a count the file gives wins, one it leaves out
+ * keeps this phone's.
+ */
+export function symptomWrites(
+  file: RecordFile,
+  box: Box<SymptomDay>,
+  mode: ImportMode,
+): Promise<void>[] {
+  const entries = Object.entries(file.symptoms).map(([date, entry]) => {
+    const key = dayKeyOfDate(date);
+    const here = mode === "merge" ? readStoredDay(box.get(key)) : null;
+    const pick = (value: number | null, kept: number | undefined) => value ?? kept ?? NOT_SET;
+    return [
+      key,
+      new SymptomDay(
+        pick(entry.leaks, here?.leaks),
+        pick(entry.urges, here?.urges),
+        pick(entry.pads, here?.pads),
+        pick(entry.bother, here?.bother),
+      ),
+    ] as [string, SymptomDay];
+  });
+  const writes: Promise<void>[] = [];
+  if (mode === "replace") {
+    const days = new Set(entries.map(([key]) => key));
+    writes.push(box.deleteAll(box.keys().filter((key) => !days.has(key))));
+  }
+  // A day the file holds with nothing given is no day of the log.
+  const kept = entries.filter(([, day]) => !isBlank(day));
+  if (kept.length > 0) writes.push(box.putAll(kept));
+  return writes;
+}
+
+function isBlank(day: SymptomDay): boolean {
+  return [day.leaks, day.urges, day.pads, day.bother].every((value) => value === NOT_SET);
+}
+
+/** Days of the file's symptom log with anything given. */
+function loggedDays(symptoms: Record<string, SymptomEntry>): number {
+  return Object.values(symptoms).filter((entry) =>
+    [entry.leaks, entry.urges, entry.pads, entry.bother].some((value) => value !== null),
+  ).length;
 }
 
 /** "2024-05-14" → "2024-05-14 00:00:00.000Z", the history's key of that day. */
@@ -94,7 +144,10 @@ export function summarize(file: RecordFile): string {
   const planDay = typeof next === "number" ? next + 1 : 1;
   const groups = settingGroups(file);
   const settings = groups.length === 0 ? "no settings" : `settings for ${joinWords(groups)}`;
-  return `${history}, plan day ${planDay}, ${settings}`;
+  const logged = loggedDays(file.symptoms);
+  const log =
+    logged === 0 ? "" : logged === 1 ? ", 1 day of symptom log" : `, ${logged} days of symptom log`;
+  return `${history}${log}, plan day ${planDay}, ${settings}`;
 }
 
 const GROUPS: readonly { words: string; keys: readonly string[] }[] = [

@@ -145,8 +145,8 @@ export function WeekBarChart(props: BarChartProps) {
               key={point.label}
               className={
                 goals[0] && value >= goals[0].value
-                  ? "progress-bar progress-bar-met"
-                  : "progress-bar"
+                  ? "progress-week-bar progress-week-bar-met"
+                  : "progress-week-bar"
               }
               x={x(point.label)}
               y={barTop}

@@ -51,7 +51,7 @@ describe("export", () => {
       {
         name: "tovramo-history-2024-05-14.csv",
         type: "text/csv",
-        content: "date,workouts\r\n2024-05-13,3\r\n",
+        content: "date,workouts,leaks,urges,pads\r\n2024-05-13,3,,,\r\n",
       },
     ]);
   });

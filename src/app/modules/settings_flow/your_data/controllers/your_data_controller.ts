@@ -21,6 +21,7 @@ import {
   type StoreBoxes,
   summarize,
 } from "../../../../data/record_file/record_import";
+import { openSymptomsBox } from "../../../../data/symptoms/symptom_day_adapter";
 import { services } from "../../../../platform/services";
 import { alarmList, ReminderController } from "../../reminder/controllers/reminder_controller";
 import { parseReminderTime } from "../../reminder/controllers/reminder_time";
@@ -59,6 +60,7 @@ export class YourDataController extends Controller {
       settings: saveHive.ve(),
       plan: saveHive.algorithm(),
       calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+      symptoms: await openSymptomsBox(),
     };
   }
 
@@ -69,6 +71,7 @@ export class YourDataController extends Controller {
         settings: boxes.settings.entries(),
         plan: boxes.plan.entries(),
         calendar: boxes.calendar.entries(),
+        symptoms: boxes.symptoms.entries(),
       },
       { appVersion: config.appVersion, now: services().clock.now() },
     );
