@@ -91,7 +91,7 @@ describe("readRecordFile", () => {
       file: validRecord(),
       change: { symptoms: { "2026-12-01": { leaks: 0, urges: 0, bother: null } } },
       message:
-        "This record cannot be imported: symptoms › 2026-12-01 › pads: this part is missing.",
+        "This record cannot be imported: symptoms › 2026-12-01 › pads: a day of the symptom log holds leaks, urges, pads and bother.",
     },
     {
       bad: "a log date that does not exist",
