@@ -50,6 +50,27 @@ export async function shootProgress(browser: Browser, origin: string, out: strin
     await shot(`${scheme}-progress-360`);
     await scrollTo(page, "chart-leaks");
     await shot(`${scheme}-progress-charts-360`);
+    if (scheme === "light") {
+      for (const [button, testId] of [
+        ["Settings", "settings-view"],
+        ["Other", "other-view"],
+        ["Your data", "your-data"],
+        ["Share with your clinician", "clinician-summary"],
+      ] as const) {
+        await page.getByRole("button", { name: button, exact: true }).tap();
+        await settle(page, 400);
+        await page.getByTestId(testId).waitFor();
+      }
+      await shot("clinician-summary-360");
+      await page.emulateMedia({ media: "print" });
+      await page.setViewportSize({ width: 794, height: 1123 });
+      await settle(page, 100);
+      await page.screenshot({ path: resolve(out, "clinician-summary-print.png") });
+      console.log("docs/screenshots/clinician-summary-print.png");
+      await page.pdf({ path: "/tmp/clinician-summary.pdf", format: "A4" });
+      await page.pdf({ path: "/tmp/clinician-summary-letter.pdf", format: "Letter" });
+      console.log("/tmp/clinician-summary.pdf, /tmp/clinician-summary-letter.pdf");
+    }
     await page.context().close();
   }
 }
