@@ -151,7 +151,7 @@ function DayChoice({ controller, day }: { controller: SymptomLogController; day:
             key={choice}
             className="symptom-log-day"
             selected={choice === day}
-            label={choice === today ? translate("Today") : spoken.format(choice)}
+            label={choice === today || choice === addDays(today, -1) ? name : spoken.format(choice)}
             onTap={() => controller.choose(choice)}
           >
             <span aria-hidden="true" className="symptom-log-day-name">

@@ -81,35 +81,37 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
             </dd>
           </div>
         </dl>
-        <table className="clinician-summary-table" data-testid="summary-weeks">
-          <caption>{translate("Per week, last 12 weeks")}</caption>
-          <thead>
-            <tr>
-              <th scope="col">{translate("Week of")}</th>
-              <th scope="col">{translate("Workouts")}</th>
-              <th scope="col">{translate("Days logged")}</th>
-              <th scope="col">{translate("Leaks")}</th>
-              <th scope="col">{translate("Leaks per day")}</th>
-              <th scope="col">{translate("Strong urges")}</th>
-              <th scope="col">{translate("Urges per day")}</th>
-              <th scope="col">{translate("Bother")}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {summary.weeks.map((week) => (
-              <tr key={week.start}>
-                <th scope="row">{shortDate.format(week.start)}</th>
-                <td>{number.format(week.workouts)}</td>
-                <td>{number.format(week.loggedDays)}</td>
-                <td>{week.loggedDays === 0 ? "–" : number.format(week.leaks)}</td>
-                <td>{average(week.leaksPerDay)}</td>
-                <td>{week.loggedDays === 0 ? "–" : number.format(week.urges)}</td>
-                <td>{average(week.urgesPerDay)}</td>
-                <td>{week.bother === null ? "–" : number.format(week.bother)}</td>
+        <div className="clinician-summary-table-scroll">
+          <table className="clinician-summary-table" data-testid="summary-weeks">
+            <caption>{translate("Per week, last 12 weeks")}</caption>
+            <thead>
+              <tr>
+                <th scope="col">{translate("Week of")}</th>
+                <th scope="col">{translate("Workouts")}</th>
+                <th scope="col">{translate("Days logged")}</th>
+                <th scope="col">{translate("Leaks")}</th>
+                <th scope="col">{translate("Leaks per day")}</th>
+                <th scope="col">{translate("Strong urges")}</th>
+                <th scope="col">{translate("Urges per day")}</th>
+                <th scope="col">{translate("Bother")}</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {summary.weeks.map((week) => (
+                <tr key={week.start}>
+                  <th scope="row">{shortDate.format(week.start)}</th>
+                  <td>{number.format(week.workouts)}</td>
+                  <td>{number.format(week.loggedDays)}</td>
+                  <td>{week.loggedDays === 0 ? "–" : number.format(week.leaks)}</td>
+                  <td>{average(week.leaksPerDay)}</td>
+                  <td>{week.loggedDays === 0 ? "–" : number.format(week.urges)}</td>
+                  <td>{average(week.urgesPerDay)}</td>
+                  <td>{week.bother === null ? "–" : number.format(week.bother)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
         <section className="clinician-summary-bother">
           <h2>{translate("How much leaking bothers (0 not at all, 10 a great deal)")}</h2>
           <p data-testid="summary-bother">
