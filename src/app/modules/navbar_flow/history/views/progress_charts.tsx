@@ -20,6 +20,8 @@ export interface ChartPoint {
 
 interface ChartFrameProps {
   title: string;
+  /** A line under the title saying what the values are. */
+  note?: string;
   testId: string;
   /** Shown instead of the chart when there is nothing to draw. */
   empty: string | null;
@@ -33,6 +35,7 @@ interface ChartFrameProps {
 
 function ChartFrame({
   title,
+  note,
   testId,
   empty,
   column,
@@ -45,6 +48,9 @@ function ChartFrame({
     <figure className="progress-chart" data-testid={testId}>
       <figcaption>
         <Textx text={title} fontSize={17} />
+        {note ? (
+          <Textx text={note} color="var(--color-grey)" fontSize={12} fontWeight={500} />
+        ) : null}
       </figcaption>
       {empty ? (
         <p className="progress-empty">

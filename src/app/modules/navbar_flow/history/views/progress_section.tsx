@@ -79,6 +79,7 @@ export function ProgressSection() {
       ) : null}
       <WeekLineChart
         title={translate("Leaks per day")}
+        note={translate("Weekly average of the days you logged")}
         testId="chart-leaks"
         empty={figures.anyLog ? null : translate("Log a day to see your trend")}
         weekColumn={translate("Week of")}
@@ -90,6 +91,7 @@ export function ProgressSection() {
       />
       <WeekLineChart
         title={translate("Longest hold")}
+        note={translate("Seconds, as the plan set them that week")}
         testId="chart-hold"
         empty={figures.anyWorkout ? null : translate("Finish a workout to see your weeks")}
         weekColumn={translate("Week of")}
