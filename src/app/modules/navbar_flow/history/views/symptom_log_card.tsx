@@ -130,12 +130,7 @@ function DayChoice({ controller, day }: { controller: SymptomLogController; day:
   const today = controller.today();
   const weekday = new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" });
   const dateNumber = new Intl.DateTimeFormat(tag, { day: "numeric", timeZone: "UTC" });
-  const spoken = new Intl.DateTimeFormat(tag, {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    timeZone: "UTC",
-  });
+  const month = new Intl.DateTimeFormat(tag, { month: "long", timeZone: "UTC" });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggles, not a form field set
     <div className="symptom-log-days" role="group" aria-label={translate("Day")}>
@@ -151,16 +146,15 @@ function DayChoice({ controller, day }: { controller: SymptomLogController; day:
             key={choice}
             className="symptom-log-day"
             selected={choice === day}
-            label={choice === today || choice === addDays(today, -1) ? name : spoken.format(choice)}
             onTap={() => controller.choose(choice)}
           >
-            <span aria-hidden="true" className="symptom-log-day-name">
-              {name}
-            </span>
+            <span className="symptom-log-day-name">{name}</span>
             {choice === today || choice === addDays(today, -1) ? null : (
-              <span aria-hidden="true" className="symptom-log-day-number">
-                {dateNumber.format(choice)}
-              </span>
+              <>
+                <span className="symptom-log-day-number">{dateNumber.format(choice)}</span>
+                {/* The month for screen readers; the chip has no room for it. */}
+                <span className="symptom-log-unseen"> {month.format(choice)}</span>
+              </>
             )}
           </Bounce>
         );
