@@ -14,7 +14,7 @@ import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../../tests/e2e/seed
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 
 const root = resolve(import.meta.dirname, "../..");
-const PORT = Number(process.env.BENCH_PORT ?? 4397);
+const PORT = Number(process.env.BENCH_PORT ?? 4427);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const runsArgument = process.argv.indexOf("--runs");
@@ -64,22 +64,19 @@ async function openHistoryOnce(browser: Browser, seed: StoreSeed): Promise<numbe
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const start = await page.evaluate(() => performance.now());
     await page.getByRole("button", { name: "History", exact: true }).tap();
-    // Drawn: the calendar's marks, the log card and the last chart, measured at the next frame.
-    return await page.evaluate(
-      (begin) =>
-        new Promise<number>((done) => {
-          const check = () => {
-            const ready =
-              document.querySelector(".calender-day:not([data-count='0'])") &&
-              document.querySelector("[data-testid=symptom-log-history] [aria-pressed=true]") &&
-              document.querySelector("[data-testid=chart-hold] svg");
-            if (ready) done(performance.now() - begin);
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      start,
-    );
+    // Drawn: the calendar's marks, the log card and the last chart, measured at the frame
+    // that shows them. A text, not a function: tsx would wrap a function's inner names.
+    return await page.evaluate(`new Promise((done) => {
+      const check = () => {
+        const ready =
+          document.querySelector(".calender-day:not([data-count='0'])") &&
+          document.querySelector("[data-testid=symptom-log-history] [aria-pressed=true]") &&
+          document.querySelector("[data-testid=chart-hold] svg");
+        if (ready) done(performance.now() - ${start});
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
   } finally {
     await context.close();
   }
