@@ -1,7 +1,9 @@
+import { useRef } from "react";
 import { createPortal } from "react-dom";
 import { useUpdate } from "../../../../core/react/hooks";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
+import { useModalFocus } from "../../../../data/ui/modal_focus";
 import { intlTagOf } from "../../../navbar_flow/history/views/intl_locale";
 import { YourDataController } from "../controllers/your_data_controller";
 import "./clinician_summary_view.css";
@@ -15,7 +17,10 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
   useUpdate(controller, YourDataController.idsummary);
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
+  const layer = useRef<HTMLDivElement>(null);
   const summary = controller.summary;
+  // The page below goes inert while the summary covers it.
+  useModalFocus(layer, { active: summary !== null, onEscape: () => controller.closeSummary() });
   if (!summary) return null;
   const date = new Intl.DateTimeFormat(tag, {
     day: "numeric",
@@ -36,7 +41,15 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
       : `${date.format(summary.from)} – ${date.format(summary.to)}`;
   const canShare = controller.canShare();
   return createPortal(
-    <div className="clinician-summary-layer" data-testid="clinician-summary">
+    <div
+      ref={layer}
+      className="clinician-summary-layer"
+      data-testid="clinician-summary"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="clinician-summary-title"
+      tabIndex={-1}
+    >
       <div className="clinician-summary-actions">
         <Bounce className="clinician-summary-button" onTap={() => controller.closeSummary()}>
           {translate("Close")}
