@@ -9,6 +9,7 @@ import {
   scanFrames,
 } from "../src/app/data/hive/box_codec";
 import { SaveAllAdapter } from "../src/app/data/hive/save_all";
+import { SymptomDayAdapter } from "../src/app/data/symptoms/symptom_day_adapter";
 
 const USAGE = "usage: npm run box -- dump FILE";
 
@@ -24,6 +25,7 @@ export function dumpLines(
 ): { lines: string[]; validBytes: number; note?: string } {
   const registry = new AdapterRegistry();
   registry.register(new SaveAllAdapter());
+  registry.register(new SymptomDayAdapter());
   const live = new Map<BoxKey, { offset: number; value: unknown }>();
   const scan = scanFrames(bytes, registry, label, (frame) => {
     // A key rewritten later moves to its newer frame's place in the file.

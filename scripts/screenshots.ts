@@ -1,10 +1,11 @@
-// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [history] [store] [data] [first-paint] [small]`:
+// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [history] [store] [progress] [data] [first-paint] [small]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
 // History tab and an article from the real app on a seeded store (390 and 360
 // wide); "store" takes the start-up page of an unreadable box and a done page
-// on a full disk; "data" the Reminders screen's lower part, Others, "Your data"
+// on a full disk; "progress" the symptom log card, the progress charts and the
+// clinician summary on a seeded twelve weeks (360 wide); "data" the Reminders screen's lower part, Others, "Your data"
 // and an import on preview, from the real app (390 and 360 wide); "first-paint"
 // the splash index.html paints before any script and the update prompt; "small"
 // Today, Custom, a workout and the done page at 320 × 568 from the fixture root; "look"
@@ -30,6 +31,7 @@ import {
   untilStill,
 } from "./screenshot_kit";
 import { shootFirstPaint } from "./screenshots_first_paint";
+import { shootProgress } from "./screenshots_progress";
 import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
@@ -538,6 +540,7 @@ const sets: Record<string, () => Promise<void>> = {
   },
   history: historyShots,
   store: () => shootStorePages(browser, ORIGIN, out),
+  progress: () => shootProgress(browser, ORIGIN, out),
   data: dataShots,
   "first-paint": () => shootFirstPaint(browser, ORIGIN, out),
   small: async () => {

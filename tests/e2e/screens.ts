@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
+import { tap } from "./touch";
 
 /**
  * Every screen a user can reach, and how to get there from a freshly opened app
@@ -267,6 +268,14 @@ export const screens: Screen[] = [
   {
     name: "Notification",
     reach: (page) => fromSettings(page, ["Other", "Notification"], "notification-view"),
+  },
+  {
+    name: "the summary for a clinician",
+    reach: async (page) => {
+      await fromSettings(page, ["Other", "Your data"], "your-data");
+      await tap(page.getByRole("button", { name: "Share with your clinician", exact: true }));
+      await runUntil(page, '[data-testid="clinician-summary"]');
+    },
   },
   { name: "account", reach: (page) => fromSettings(page, ["Your Name"], "account-view") },
   {

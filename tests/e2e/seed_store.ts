@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { CALENDER_BOX, InitializeHive, saveHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
+import { openSymptomsBox, SymptomDay } from "../../src/app/data/symptoms/symptom_day_adapter";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
 
 /** What a seeded install holds: settings by type, and done lists by plan day index. */
@@ -13,6 +14,8 @@ export interface StoreSeed {
   files?: Record<string, readonly number[]>;
   /** Workouts per day in the box "calenderHive", by box key ("2024-05-14 00:00:00.000Z"). */
   calendar?: Record<string, number>;
+  /** Days of the symptom log in the box "symptoms": box key to [leaks, urges, pads, bother]. */
+  symptoms?: Record<string, readonly number[]>;
 }
 
 /**
@@ -37,6 +40,17 @@ export async function boxFilesFor(seed: StoreSeed): Promise<Record<string, numbe
   if (seed.calendar) {
     const calendar = await Hive.openBox<number>(CALENDER_BOX);
     writes.push(calendar.putAll(seed.calendar));
+  }
+  if (seed.symptoms) {
+    const symptoms = await openSymptomsBox();
+    writes.push(
+      symptoms.putAll(
+        Object.entries(seed.symptoms).map(
+          ([key, values]) =>
+            [key, new SymptomDay(...(values as [number, number, number, number]))] as const,
+        ),
+      ),
+    );
   }
   await Promise.all(writes);
   await Hive.close();

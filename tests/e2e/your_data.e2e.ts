@@ -27,6 +27,10 @@ const TRAINED: StoreSeed = {
     "2024-05-12 00:00:00.000Z": 3,
     "2024-05-13 00:00:00.000Z": 4,
   },
+  symptoms: {
+    "2024-05-12 00:00:00.000Z": [2, 1, 3, 6],
+    "2024-05-13 00:00:00.000Z": [0, -1, 1, -1],
+  },
 };
 
 async function settle(page: Page, testId: string) {
@@ -116,8 +120,14 @@ test("export, delete the account, import: the same Today, history and settings",
   expect(record.calendar).toEqual({ "2024-05-10": 1, "2024-05-12": 3, "2024-05-13": 4 });
   expect(record.plan["2"]).toEqual([true, false, false]);
   expect(record.settings).toMatchObject({ name: "Ada", next: 2, relax: 7, voice: false });
+  expect(record.symptoms).toEqual({
+    "2024-05-12": { leaks: 2, urges: 1, pads: 3, bother: 6 },
+    "2024-05-13": { leaks: 0, urges: null, pads: 1, bother: null },
+  });
   const csv = await download(page, "Export history as CSV");
-  expect(csv.text).toBe("date,workouts\r\n2024-05-10,1\r\n2024-05-12,3\r\n2024-05-13,4\r\n");
+  expect(csv.text).toBe(
+    "date,workouts,leaks,urges,pads\r\n2024-05-10,1,,,\r\n2024-05-12,3,2,1,3+\r\n2024-05-13,4,0,,1\r\n",
+  );
   const path = join(tmpdir(), `tovramo-round-trip-${process.pid}.json`);
   await writeFile(path, first.text);
 
@@ -145,12 +155,17 @@ test("export, delete the account, import: the same Today, history and settings",
 
   await openYourData(again);
   const empty = JSON.parse((await download(again, "Export")).text);
-  expect([empty.plan, empty.calendar, empty.settings.name]).toEqual([{}, {}, undefined]);
+  expect([empty.plan, empty.calendar, empty.symptoms, empty.settings.name]).toEqual([
+    {},
+    {},
+    {},
+    undefined,
+  ]);
   await importFile(again, path);
   const preview = again.getByTestId("import-preview");
   await preview.waitFor();
   expect(await preview.textContent()).toContain(
-    "This file holds 3 days of history, plan day 3, settings for your profile, workouts and onboarding.",
+    "This file holds 3 days of history, 2 days of symptom log, plan day 3, settings for your profile, workouts and onboarding.",
   );
   await again.getByRole("button", { name: "Replace", exact: true }).click();
   await again.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();

@@ -23,7 +23,7 @@ import {
   webVibration,
 } from "./web/web_device";
 import { webDialogs } from "./web/web_dialogs";
-import { webFiles, webRestart } from "./web/web_files";
+import { webFiles, webOutput, webRestart } from "./web/web_files";
 import { webFirstPaint } from "./web/web_first_paint";
 import { webMotion } from "./web/web_motion";
 import { webToast } from "./web/web_toast";
@@ -90,6 +90,7 @@ export async function compose(): Promise<Composition> {
     firstPaint: webFirstPaint(() => document.getElementById("root")),
     updates,
     files: webFiles,
+    output: webOutput,
     restart: webRestart,
     storage: webStorage,
   };

@@ -343,6 +343,23 @@ export interface UserFiles {
   pick(options: { accept: readonly string[] }): Promise<PickedFile | null>;
 }
 
+/** A file handed to another app through the device's share sheet. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  content: string;
+}
+
+/** The page on paper, or a file handed to another app. */
+export interface PageOutput {
+  /** Opens the browser's print dialog for the page on show, where the person can also save a PDF. */
+  print(): void;
+  /** Whether this device has a share sheet that takes this file. */
+  canShare(file: SharedFile): boolean;
+  /** Hands the file to the share sheet; false when the person cancelled or the device refused. */
+  share(request: { title: string; file: SharedFile }): Promise<boolean>;
+}
+
 /** Starts the app afresh, so every screen reads the store again. */
 export interface AppRestart {
   reload(): void;

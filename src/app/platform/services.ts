@@ -15,6 +15,7 @@ import type {
   LinkOpener,
   MotionPreference,
   Notifications,
+  PageOutput,
   PermissionPrompt,
   Random,
   RemoteConfig,
@@ -57,6 +58,7 @@ export interface Services {
   firstPaint: FirstPaint;
   updates: AppUpdates;
   files: UserFiles;
+  output: PageOutput;
   restart: AppRestart;
   storage: StoragePersistence;
 }

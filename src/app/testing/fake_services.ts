@@ -9,6 +9,7 @@ import type {
   PaintedSplash,
   RemoteConfigSettings,
   ScheduledNotification,
+  SharedFile,
   TimeOfDay,
 } from "../platform/ports";
 import { provideServices, type Services } from "../platform/services";
@@ -37,6 +38,9 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const savedFiles: { name: string; type: string; content: string }[] = [];
   let pickedFile: { name: string; content: string; size?: number } | null = null;
   let reloads = 0;
+  let prints = 0;
+  let shareable = false;
+  const sharedFiles: SharedFile[] = [];
   let grantOnRequest = false;
   let timeZone = "UTC";
   /** What the next Google sign-in gives: a user, null (cancelled) or an error (refused). */
@@ -230,6 +234,14 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
           text: async () => pickedFile?.content ?? "",
         },
     },
+    output: {
+      print: () => void prints++,
+      canShare: () => shareable,
+      share: async ({ file }) => {
+        sharedFiles.push(file);
+        return true;
+      },
+    },
     restart: { reload: () => void reloads++ },
     storage: {
       persist: async () => {
@@ -277,6 +289,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       pickedFile = file;
     },
     reloads: () => reloads,
+    prints: () => prints,
+    /** Files handed to the share sheet, in order. */
+    sharedFiles,
+    setShareable: (value: boolean) => {
+      shareable = value;
+    },
     /** Whether requesting permission grants it (a person pressing "Allow"). */
     setGrantOnRequest: (value: boolean) => {
       grantOnRequest = value;

@@ -22,6 +22,7 @@ export {
   getHive,
   InitializeHive,
   SAVE_BOX,
+  SYMPTOMS_BOX,
   saveHive,
 } from "./hive_facades";
 export { SaveAll, SaveAllAdapter } from "./save_all";

@@ -1,7 +1,7 @@
 import type { BoxDirectory } from "../../platform/ports";
 import { Hive } from "./hive";
 import { type SaveAll, SaveAllAdapter } from "./save_all";
-import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, saveHive } from "./save_hive";
+import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, SYMPTOMS_BOX, saveHive } from "./save_hive";
 
 /** Opens and wipes the store. */
 export class InitializeHive {
@@ -29,13 +29,15 @@ export class InitializeHive {
 
   /**
    * Account deletion: starts clearing "save" and "algorithm" and deleting
-   * "calenderHive" from disk, each with its side copies (the copies of damaged
+   * "calenderHive" and "symptoms" from disk, each with its side copies (the copies of damaged
    * files hold a name, an age and a gender too), and returns without waiting.
    * Failures go to `Hive.onWriteError`.
    */
   static async cleanHive(): Promise<void> {
     void Hive.background(saveHive.ve().wipe(), SAVE_BOX);
     void Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX);
-    void Hive.background(Hive.deleteBoxFromDisk(CALENDER_BOX), CALENDER_BOX);
+    for (const box of [CALENDER_BOX, SYMPTOMS_BOX]) {
+      void Hive.background(Hive.deleteBoxFromDisk(box), box);
+    }
   }
 }

@@ -5,6 +5,8 @@ import { SaveAll } from "./save_all";
 export const SAVE_BOX = "save";
 export const ALGORITHM_BOX = "algorithm";
 export const CALENDER_BOX = "calenderHive";
+/** The daily symptom log (data/symptoms). */
+export const SYMPTOMS_BOX = "symptoms";
 
 /**
  * Typed writers of the "save" box. Each stores a whole new record: the new value

@@ -1,4 +1,5 @@
 import type { SaveAll } from "../hive/save_all";
+import { countLabel, type DayLog, NOT_SET, readStoredDay } from "../symptoms/symptom_log";
 import {
   FIRST_YEAR,
   isCalendarDate,
@@ -6,6 +7,7 @@ import {
   RECORD_FORMAT,
   RECORD_FORMAT_VERSION,
   type RecordFile,
+  type SymptomEntry,
 } from "./record_file";
 import { type SettingValue, settingValueOf } from "./setting_kinds";
 
@@ -15,6 +17,8 @@ export interface StoreContents {
   plan: Iterable<readonly [string, unknown]>;
   /** Keys in the history's text form ("2024-05-14 00:00:00.000Z"). */
   calendar: Iterable<readonly [string, unknown]>;
+  /** The symptom log's entries, keyed as the calendar. */
+  symptoms: Iterable<readonly [string, unknown]>;
 }
 
 const DAY_KEY = /^(\d{4}-\d{2}-\d{2})[ T]00:00:00(?:\.0{1,6})?Z$/;
@@ -69,6 +73,34 @@ export function buildRecordFile(
     settings,
     plan,
     calendar,
+    symptoms: symptomsPart(store.symptoms),
+  };
+}
+
+/** The symptom log's part of the file, oldest day first; days the log would skip are left out. */
+export function symptomsPart(
+  entries: Iterable<readonly [string, unknown]>,
+): Record<string, SymptomEntry> {
+  const days = new Map<string, SymptomEntry>();
+  for (const [key, value] of entries) {
+    const date = dateOfDayKey(key);
+    const log = readStoredDay(value);
+    if (date === null || log === null) continue;
+    days.set(date, symptomEntryOf(log));
+  }
+  const part: Record<string, SymptomEntry> = {};
+  for (const date of [...days.keys()].sort()) part[date] = days.get(date)!;
+  return part;
+}
+
+const given = (value: number) => (value === NOT_SET ? null : value);
+
+export function symptomEntryOf(log: DayLog): SymptomEntry {
+  return {
+    leaks: given(log.leaks),
+    urges: given(log.urges),
+    pads: given(log.pads),
+    bother: given(log.bother),
   };
 }
 
@@ -77,11 +109,23 @@ export function recordFileText(file: RecordFile): string {
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
-/** The history as CSV, one day a line, oldest first. */
+/**
+ * The history as CSV, one day a line, oldest first: the workouts and the
+ * three counts of the symptom log ("3+" as written on the card; empty where
+ * not given). A day with either a workout or a log has a line.
+ */
 export function historyCsv(file: RecordFile): string {
-  const lines = ["date,workouts"];
-  for (const [date, count] of Object.entries(file.calendar).sort(([a], [b]) => compare(a, b))) {
-    lines.push(`${date},${count}`);
+  const lines = ["date,workouts,leaks,urges,pads"];
+  const dates = new Set([...Object.keys(file.calendar), ...Object.keys(file.symptoms)]);
+  const cell = (value: number | null | undefined) =>
+    value === null || value === undefined ? "" : countLabel(value);
+  for (const date of [...dates].sort(compare)) {
+    const log = file.symptoms[date];
+    lines.push(
+      [date, file.calendar[date] ?? 0, cell(log?.leaks), cell(log?.urges), cell(log?.pads)].join(
+        ",",
+      ),
+    );
   }
   return `${lines.join("\r\n")}\r\n`;
 }

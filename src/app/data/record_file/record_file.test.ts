@@ -4,6 +4,7 @@ import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
 import { Hive } from "../hive/hive";
 import { CALENDER_BOX, getHive, InitializeHive, saveHive } from "../hive/hive_facades";
 import { SaveAll } from "../hive/save_all";
+import { openSymptomsBox, SymptomDay } from "../symptoms/symptom_day_adapter";
 import {
   buildRecordFile,
   historyCsv,
@@ -26,13 +27,23 @@ const NOW = Date.UTC(2026, 11, 20, 10, 0);
 function validRecord(): RecordFile {
   return {
     format: "tovramo-record",
-    formatVersion: 1,
+    formatVersion: 2,
     appVersion: "0.1.0",
     exportedAt: "2026-12-20T10:00:00.000Z",
     settings: { next: 16, name: "Ada", dark: 1, reminder0: true, time0: "07:05 PM" },
     plan: { "0": [true, true, true], "15": [true, false, false] },
     calendar: { "2026-12-01": 3, "2026-12-19": 1 },
+    symptoms: {
+      "2026-12-01": { leaks: 3, urges: 1, pads: null, bother: 7 },
+      "2026-12-18": { leaks: 0, urges: null, pads: 1, bother: null },
+    },
   };
+}
+
+/** A file as version 1 wrote it: no symptom log. */
+function versionOneRecord(): Record<string, unknown> {
+  const { symptoms: _symptoms, ...rest } = validRecord();
+  return { ...rest, formatVersion: 1 };
 }
 
 function read(change: (file: Record<string, unknown>) => void) {
@@ -46,6 +57,58 @@ describe("readRecordFile", () => {
   it("accepts what the app writes", () => {
     const text = recordFileText(validRecord());
     expect(readRecordFile(text, text.length)).toEqual({ ok: true, file: validRecord() });
+  });
+
+  it("reads a version 1 file as one with an empty symptom log", () => {
+    const text = JSON.stringify(versionOneRecord());
+    expect(readRecordFile(text, text.length)).toEqual({
+      ok: true,
+      file: { ...validRecord(), symptoms: {} },
+    });
+  });
+
+  it.each([
+    {
+      bad: "a symptom log in a version 1 file",
+      file: { ...versionOneRecord(), symptoms: {} },
+      message: "This record cannot be imported: symptoms: a record has no such part.",
+    },
+    {
+      bad: "a version 2 file without its log",
+      file: versionOneRecord(),
+      change: { formatVersion: 2 },
+      message: "This record cannot be imported: symptoms: this part is missing.",
+    },
+    {
+      bad: "a count above 3+",
+      file: validRecord(),
+      change: { symptoms: { "2026-12-01": { leaks: 4, urges: 0, pads: 0, bother: null } } },
+      message:
+        "This record cannot be imported: symptoms › 2026-12-01 › leaks: leaks must be 0 to 3, 3 meaning 3 or more.",
+    },
+    {
+      bad: "a bother score of 11",
+      file: validRecord(),
+      change: { symptoms: { "2026-12-01": { leaks: 0, urges: 0, pads: 0, bother: 11 } } },
+      message:
+        "This record cannot be imported: symptoms › 2026-12-01 › bother: bother must be 0 to 10.",
+    },
+    {
+      bad: "a day with a count missing",
+      file: validRecord(),
+      change: { symptoms: { "2026-12-01": { leaks: 0, urges: 0, bother: null } } },
+      message:
+        "This record cannot be imported: symptoms › 2026-12-01 › pads: a day of the symptom log holds leaks, urges, pads and bother.",
+    },
+    {
+      bad: "a log date that does not exist",
+      file: validRecord(),
+      change: { symptoms: { "2026-02-30": { leaks: 0, urges: 0, pads: 0, bother: null } } },
+      message: "This record cannot be imported: symptoms › 2026-02-30: that date does not exist.",
+    },
+  ])("refuses $bad", ({ file, change, message }) => {
+    const text = JSON.stringify({ ...file, ...change });
+    expect(readRecordFile(text, text.length)).toEqual({ ok: false, message });
   });
 
   it.each([
@@ -67,7 +130,7 @@ describe("readRecordFile", () => {
     {
       bad: "a newer format version",
       result: read((file) => {
-        file.formatVersion = 2;
+        file.formatVersion = 3;
         file.plan = "rearranged";
       }),
       message:
@@ -349,6 +412,11 @@ describe("buildRecordFile", () => {
       ["not a day", 4],
       ["2024-05-15 00:00:00.000Z", 1.5],
     ],
+    symptoms: [
+      ["2024-05-14 00:00:00.000Z", new SymptomDay(2, -1, 3, 5)],
+      ["2024-05-13 00:00:00.000Z", new SymptomDay(9, 0, 0, -1)],
+      ["2024-05-12 00:00:00.000Z", [1, 1, 1, 1]],
+    ],
   };
 
   it("writes each setting as its reader gives it, and a whole record for a key the app does not know", () => {
@@ -366,6 +434,7 @@ describe("buildRecordFile", () => {
     const file = buildRecordFile(store, { appVersion: "0.1.0", now: NOW });
     expect(file.plan).toEqual({ "0": [true, true, true], "1": [true, false, false] });
     expect(file.calendar).toEqual({ "2024-05-14": 2 });
+    expect(file.symptoms).toEqual({ "2024-05-14": { leaks: 2, urges: null, pads: 3, bother: 5 } });
     const text = recordFileText(file);
     expect(readRecordFile(text, text.length).ok).toBe(true);
   });
@@ -375,7 +444,7 @@ describe("buildRecordFile", () => {
       (date) => [dayKeyText(new Date(`${date}T00:00:00Z`)), 1] as const,
     );
     const file = buildRecordFile(
-      { settings: [], plan: [], calendar },
+      { settings: [], plan: [], calendar, symptoms: [] },
       { appVersion: "0.1.0", now: NOW },
     );
     expect(Object.keys(file.calendar)).toEqual([
@@ -389,9 +458,14 @@ describe("buildRecordFile", () => {
     expect(readRecordFile(text, text.length)).toEqual({ ok: true, file });
   });
 
-  it("writes the history as CSV, oldest day first", () => {
+  it("writes the history as CSV, oldest day first, with the log's three counts", () => {
     const file = { ...validRecord(), calendar: { "2026-12-19": 1, "2026-12-01": 3 } };
-    expect(historyCsv(file)).toBe("date,workouts\r\n2026-12-01,3\r\n2026-12-19,1\r\n");
+    expect(historyCsv(file)).toBe(
+      "date,workouts,leaks,urges,pads\r\n" +
+        "2026-12-01,3,3+,1,\r\n" +
+        "2026-12-18,0,0,,1\r\n" +
+        "2026-12-19,1,,,\r\n",
+    );
   });
 
   it("names the file by the local date", () => {
@@ -403,22 +477,30 @@ describe("summarize", () => {
   it.each([
     {
       file: validRecord(),
-      words: "2 days of history, plan day 17, settings for your profile, reminders and the theme",
+      words:
+        "2 days of history, 2 days of symptom log, plan day 17, settings for your profile, reminders and the theme",
     },
     {
-      file: { ...validRecord(), calendar: { "2026-12-01": 1 }, settings: { launch_number: 9 } },
+      file: {
+        ...validRecord(),
+        calendar: { "2026-12-01": 1 },
+        settings: { launch_number: 9 },
+        symptoms: {},
+      },
       words: "1 day of history, plan day 1, no settings",
     },
     {
       file: {
         ...validRecord(),
         calendar: {},
+        symptoms: { "2026-12-01": { leaks: null, urges: 0, pads: null, bother: null } },
         settings: {
           voice: false,
           future: { intValue: 1, stringValue: "", boolValue: true, doubleValue: 0 },
         },
       },
-      words: "no history, plan day 1, settings for workouts and 1 more setting",
+      words:
+        "no history, 1 day of symptom log, plan day 1, settings for workouts and 1 more setting",
     },
   ])("says $words", ({ file, words }) => {
     expect(summarize(file)).toBe(words);
@@ -435,6 +517,7 @@ describe("importRecord", () => {
       settings: saveHive.ve(),
       plan: saveHive.algorithm(),
       calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+      symptoms: await openSymptomsBox(),
     };
   }
 
@@ -450,6 +533,8 @@ describe("importRecord", () => {
       boxes.plan.put("9", [true, true, false]),
       boxes.calendar.put(dayKeyOfDate("2026-12-01"), 5),
       boxes.calendar.put(dayKeyOfDate("2026-11-30"), 2),
+      boxes.symptoms.put(dayKeyOfDate("2026-12-01"), new SymptomDay(0, -1, 2, -1)),
+      boxes.symptoms.put(dayKeyOfDate("2026-11-29"), new SymptomDay(1, 1, 1, -1)),
     ]);
   });
 
@@ -473,6 +558,10 @@ describe("importRecord", () => {
       [dayKeyOfDate("2026-12-01")]: 3,
       [dayKeyOfDate("2026-12-19")]: 1,
     });
+    expect(Object.fromEntries(boxes.symptoms.entries())).toEqual({
+      [dayKeyOfDate("2026-12-01")]: new SymptomDay(3, 1, -1, 7),
+      [dayKeyOfDate("2026-12-18")]: new SymptomDay(0, -1, 1, -1),
+    });
   });
 
   it("merge: workouts done apart add up, done flags joined, settings from the file, the rest kept", async () => {
@@ -491,6 +580,22 @@ describe("importRecord", () => {
       [dayKeyOfDate("2026-12-01")]: 8,
       [dayKeyOfDate("2026-12-19")]: 1,
     });
+    // A count the file leaves out keeps this phone's.
+    expect(Object.fromEntries(boxes.symptoms.entries())).toEqual({
+      [dayKeyOfDate("2026-11-29")]: new SymptomDay(1, 1, 1, -1),
+      [dayKeyOfDate("2026-12-01")]: new SymptomDay(3, 1, 2, 7),
+      [dayKeyOfDate("2026-12-18")]: new SymptomDay(0, -1, 1, -1),
+    });
+  });
+
+  it("imports a version 1 file and leaves the log as it was on merge", async () => {
+    const text = JSON.stringify(versionOneRecord());
+    const read = readRecordFile(text, text.length);
+    if (!read.ok) throw new Error(read.message);
+    await importRecord(read.file, boxes, "merge");
+    boxes = await restartAndOpen();
+    expect(boxes.symptoms.length).toBe(2);
+    expect(getHive.ss("name", "")).toBe("Ada");
   });
 
   it("merge of this phone's own export: nothing doubles", async () => {
@@ -499,6 +604,7 @@ describe("importRecord", () => {
         settings: boxes.settings.entries(),
         plan: boxes.plan.entries(),
         calendar: boxes.calendar.entries(),
+        symptoms: boxes.symptoms.entries(),
       },
       { appVersion: "0.1.0", now: NOW },
     );
@@ -520,15 +626,22 @@ describe("importRecord", () => {
       settings: boxes.settings.entries(),
       plan: boxes.plan.entries(),
       calendar: boxes.calendar.entries(),
+      symptoms: boxes.symptoms.entries(),
     });
     const before = buildRecordFile(contents(), { appVersion: "0.1.0", now: NOW });
     const text = recordFileText(before);
-    await Promise.all([boxes.settings.clear(), boxes.plan.clear(), boxes.calendar.clear()]);
+    await Promise.all([
+      boxes.settings.clear(),
+      boxes.plan.clear(),
+      boxes.calendar.clear(),
+      boxes.symptoms.clear(),
+    ]);
     const read = readRecordFile(text, text.length);
     if (!read.ok) throw new Error(read.message);
     await importRecord(read.file, boxes, "replace");
     boxes = await restartAndOpen();
     const after = buildRecordFile(contents(), { appVersion: "0.1.0", now: NOW });
+    expect(Object.keys(after.symptoms)).toHaveLength(2);
     const { launch_number: _a, guestMode: _b, ...kept } = before.settings;
     expect(after).toEqual({ ...before, settings: kept });
   });

@@ -9,7 +9,8 @@ import type { SettingValue } from "./setting_kinds";
 
 /** Names the file's kind, so another app's JSON is told apart at once. */
 export const RECORD_FORMAT = "tovramo-record";
-export const RECORD_FORMAT_VERSION = 1;
+/** 2 added the symptom log; files of version 1 still import, with an empty log. */
+export const RECORD_FORMAT_VERSION = 2;
 /** A year of history is a few kilobytes; anything this large is not a record. */
 export const MAX_RECORD_BYTES = 5 * 1024 * 1024;
 
@@ -25,6 +26,15 @@ export interface RecordFile {
   plan: Record<string, [boolean, boolean, boolean]>;
   /** Date ("2024-05-14") to the workouts finished that day. */
   calendar: Record<string, number>;
+  /** Date to that day's symptom log; null where a count was not given. Empty in version 1 files. */
+  symptoms: Record<string, SymptomEntry>;
+}
+
+export interface SymptomEntry {
+  leaks: number | null;
+  urges: number | null;
+  pads: number | null;
+  bother: number | null;
 }
 
 const wholeNumber = (what: string) =>
@@ -177,23 +187,63 @@ const calendarSchema = v.record(
   "calendar must list dates",
 );
 
-const recordSchema = v.strictObject(
-  {
-    format: v.literal(RECORD_FORMAT),
-    formatVersion: v.literal(RECORD_FORMAT_VERSION),
-    appVersion: text("appVersion"),
-    exportedAt: v.pipe(text("exportedAt"), v.isoTimestamp("exportedAt must be a date and time")),
-    settings: settingsSchema,
-    plan: planSchema,
-    calendar: calendarSchema,
-  },
-  (issue) =>
-    issue.expected === "never"
-      ? "a record has no such part"
-      : issue.received === "undefined"
-        ? "this part is missing"
-        : "a record must be a list of names and values",
+const recordParts = {
+  format: v.literal(RECORD_FORMAT),
+  appVersion: text("appVersion"),
+  exportedAt: v.pipe(text("exportedAt"), v.isoTimestamp("exportedAt must be a date and time")),
+  settings: settingsSchema,
+  plan: planSchema,
+  calendar: calendarSchema,
+};
+
+const partMessage = (issue: v.BaseIssue<unknown>) =>
+  issue.expected === "never"
+    ? "a record has no such part"
+    : issue.received === "undefined"
+      ? "this part is missing"
+      : "a record must be a list of names and values";
+
+const recordSchemaV1 = v.strictObject({ ...recordParts, formatVersion: v.literal(1) }, partMessage);
+
+// ---- Version 2: the symptom log ----
+
+const logValue = (what: string, max: number, maxWords: string) =>
+  v.nullable(
+    v.pipe(
+      v.number(`${what} must be a number or null`),
+      v.safeInteger(`${what} must be a whole number`),
+      v.minValue(0, `${what} cannot be negative`),
+      v.maxValue(max, `${what} must be ${maxWords}`),
+    ),
+  );
+
+const symptomsSchema = v.record(
+  v.pipe(
+    v.string(),
+    v.regex(DATE, 'a symptom log date must read like "2024-05-14"'),
+    v.check(isCalendarDate, "that date does not exist"),
+  ),
+  v.strictObject(
+    {
+      leaks: logValue("leaks", 3, "0 to 3, 3 meaning 3 or more"),
+      urges: logValue("urges", 3, "0 to 3, 3 meaning 3 or more"),
+      pads: logValue("pads", 3, "0 to 3, 3 meaning 3 or more"),
+      bother: logValue("bother", 10, "0 to 10"),
+    },
+    "a day of the symptom log holds leaks, urges, pads and bother",
+  ),
+  "symptoms must list dates",
 );
+
+const recordSchemaV2 = v.strictObject(
+  { ...recordParts, formatVersion: v.literal(2), symptoms: symptomsSchema },
+  partMessage,
+);
+
+/** The schema of each format version this app reads. */
+function schemaOf(version: number) {
+  return version === 1 ? recordSchemaV1 : recordSchemaV2;
+}
 
 export const TOO_LARGE = "This file is larger than 5 MB, too large to be a Tovramo record.";
 
@@ -232,15 +282,20 @@ export function readRecordFile(content: string, byteSize: number): ReadResult {
         "This record was made by a newer version of Tovramo. Update the app, then import it again.",
     };
   }
-  if (version !== RECORD_FORMAT_VERSION) {
+  if (version !== 1 && version !== RECORD_FORMAT_VERSION) {
     return { ok: false, message: `${NOT_A_RECORD} Its format version is not one this app knows.` };
   }
-  const result = v.safeParse(recordSchema, json);
+  const result = v.safeParse(schemaOf(version), json);
   if (!result.success) {
     return { ok: false, message: `This record cannot be imported: ${describe(result.issues[0])}.` };
   }
   // The checks above hold every flag to a boolean, which the array's type cannot say.
-  return { ok: true, file: result.output as unknown as RecordFile };
+  const file = result.output as unknown as RecordFile;
+  // A version 1 file comes from before the symptom log: it reads as one with an empty log.
+  return {
+    ok: true,
+    file: { ...file, formatVersion: RECORD_FORMAT_VERSION, symptoms: file.symptoms ?? {} },
+  };
 }
 
 function describe(issue: v.BaseIssue<unknown>): string {

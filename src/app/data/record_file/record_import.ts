@@ -4,16 +4,19 @@ import type { BoxValue } from "../hive/box_codec";
 import type { StagedBox } from "../hive/box_transaction";
 import { Hive } from "../hive/hive";
 import type { SaveAll } from "../hive/save_all";
-import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX } from "../hive/save_hive";
+import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, SYMPTOMS_BOX } from "../hive/save_hive";
 import { MAX_DAY_WORKOUTS } from "../record_limits";
-import type { RecordFile } from "./record_file";
+import { SymptomDay } from "../symptoms/symptom_day_adapter";
+import { NOT_SET, readStoredDay } from "../symptoms/symptom_log";
+import type { RecordFile, SymptomEntry } from "./record_file";
 import { PER_INSTALL_KEYS, recordOf } from "./setting_kinds";
 
-/** The store's three boxes, open. */
+/** The store's boxes, open. */
 export interface StoreBoxes {
   settings: Box<SaveAll>;
   plan: Box<readonly boolean[]>;
   calendar: Box<unknown>;
+  symptoms: Box<SymptomDay>;
 }
 
 /** Replace: the store becomes the file. Merge: the file adds to what is here. */
@@ -44,6 +47,7 @@ const RECORD_PARTS: readonly {
   { box: SAVE_BOX, content: settingsContent },
   { box: ALGORITHM_BOX, content: planContent },
   { box: CALENDER_BOX, content: calendarContent },
+  { box: SYMPTOMS_BOX, content: symptomsContent },
 ];
 
 /**
@@ -62,6 +66,47 @@ export async function importRecord(
   await commit(
     RECORD_PARTS.map((part) => ({ name: part.box, entries: part.content(file, boxes, mode) })),
   );
+}
+
+/**
+ * The symptom log's share of an import (format version 2). Replace: the log
+ * becomes the file's. Merge: a count the file gives wins, one it leaves out
+ * keeps this phone's.
+ */
+function symptomsContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) {
+  const fileDays = new Map(
+    Object.entries(file.symptoms).map(([date, entry]) => [dayKeyOfDate(date), entry]),
+  );
+  const content: [string, BoxValue][] = [];
+  if (mode === "merge") {
+    for (const [key, value] of boxes.symptoms.entries()) {
+      if (!fileDays.has(key)) content.push([key, value]);
+    }
+  }
+  for (const [key, entry] of fileDays) {
+    const here = mode === "merge" ? readStoredDay(boxes.symptoms.get(key)) : null;
+    const pick = (value: number | null, kept: number | undefined) => value ?? kept ?? NOT_SET;
+    const day = new SymptomDay(
+      pick(entry.leaks, here?.leaks),
+      pick(entry.urges, here?.urges),
+      pick(entry.pads, here?.pads),
+      pick(entry.bother, here?.bother),
+    );
+    // A day the file holds with nothing given is no day of the log.
+    if (!isBlank(day)) content.push([key, day]);
+  }
+  return content;
+}
+
+function isBlank(day: SymptomDay): boolean {
+  return [day.leaks, day.urges, day.pads, day.bother].every((value) => value === NOT_SET);
+}
+
+/** Days of the file's symptom log with anything given. */
+function loggedDays(symptoms: Record<string, SymptomEntry>): number {
+  return Object.values(symptoms).filter((entry) =>
+    [entry.leaks, entry.urges, entry.pads, entry.bother].some((value) => value !== null),
+  ).length;
 }
 
 /** "2024-05-14" → "2024-05-14 00:00:00.000Z", the history's key of that day. */
@@ -159,7 +204,10 @@ export function summarize(file: RecordFile): string {
   const planDay = typeof next === "number" ? next + 1 : 1;
   const groups = settingGroups(file);
   const settings = groups.length === 0 ? "no settings" : `settings for ${joinWords(groups)}`;
-  return `${history}, plan day ${planDay}, ${settings}`;
+  const logged = loggedDays(file.symptoms);
+  const log =
+    logged === 0 ? "" : logged === 1 ? ", 1 day of symptom log" : `, ${logged} days of symptom log`;
+  return `${history}${log}, plan day ${planDay}, ${settings}`;
 }
 
 const GROUPS: readonly { words: string; keys: readonly string[] }[] = [

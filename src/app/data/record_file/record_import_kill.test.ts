@@ -7,6 +7,7 @@ import { NodeBoxDirectory } from "../../platform/node/node_box_directory";
 import type { BoxDirectory, BoxFile } from "../../platform/ports";
 import { Hive } from "../hive/hive";
 import { CALENDER_BOX, InitializeHive, saveHive } from "../hive/hive_facades";
+import { openSymptomsBox, SymptomDay } from "../symptoms/symptom_day_adapter";
 import type { RecordFile } from "./record_file";
 import { dayKeyOfDate, type ImportMode, importRecord, type StoreBoxes } from "./record_import";
 
@@ -89,6 +90,7 @@ interface Snapshot {
   settings: Record<string, unknown>;
   plan: Record<string, unknown>;
   calendar: Record<string, unknown>;
+  symptoms: Record<string, unknown>;
 }
 
 async function openStore(directory: BoxDirectory): Promise<StoreBoxes> {
@@ -97,6 +99,7 @@ async function openStore(directory: BoxDirectory): Promise<StoreBoxes> {
     settings: saveHive.ve(),
     plan: saveHive.algorithm(),
     calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+    symptoms: await openSymptomsBox(),
   };
 }
 
@@ -107,6 +110,7 @@ function snapshot(boxes: StoreBoxes): Snapshot {
     ),
     plan: Object.fromEntries(boxes.plan.entries()),
     calendar: Object.fromEntries(boxes.calendar.entries()),
+    symptoms: Object.fromEntries(boxes.symptoms.entries().map(([key, day]) => [key, { ...day }])),
   };
 }
 
@@ -121,13 +125,17 @@ const days = (from: number, count: number, workouts: number) =>
 function newRecord(): RecordFile {
   return {
     format: "tovramo-record",
-    formatVersion: 1,
+    formatVersion: 2,
     appVersion: "0.1.0",
     exportedAt: "2026-12-20T10:00:00.000Z",
     settings: { next: 6, name: "New", relax: 9 },
     plan: { "0": [true, true, true], "5": [false, true, false] },
     // Overlapping days and new ones.
     calendar: days(150, 300, 2),
+    symptoms: {
+      "2020-06-01": { leaks: 1, urges: null, pads: 0, bother: 4 },
+      "2020-06-02": { leaks: 3, urges: 2, pads: 1, bother: null },
+    },
   };
 }
 
@@ -145,6 +153,7 @@ async function oldStore(): Promise<string> {
     boxes.calendar.putAll(
       Object.entries(days(0, 300, 1)).map(([date, n]) => [dayKeyOfDate(date), n] as const),
     ),
+    boxes.symptoms.put(dayKeyOfDate("2020-06-01"), new SymptomDay(0, 0, 0, 9)),
   ]);
   await Hive.close();
   return folder;

@@ -26,6 +26,8 @@ interface PressableProps {
   style?: CSSProperties;
   /** Spoken name when the content has no text of its own (an icon button). */
   label?: string;
+  /** A toggle's state, told to screen readers as pressed or not. */
+  selected?: boolean;
 }
 
 /**
@@ -104,6 +106,7 @@ function PressSurface({
   className,
   style,
   label,
+  selected,
   pressed,
   children,
 }: Omit<PressableProps, "onTap"> & { press: ReturnType<typeof usePress>; pressed?: boolean }) {
@@ -116,6 +119,7 @@ function PressSurface({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={selected}
       data-pressed={pressed || undefined}
       {...press.handlers}
     >

@@ -1,4 +1,4 @@
-import type { AppRestart, PickedFile, UserFiles } from "../ports";
+import type { AppRestart, PageOutput, PickedFile, SharedFile, UserFiles } from "../ports";
 
 /** Long enough for the browser to start the download; revoking at once can cancel it. */
 const URL_LIFETIME = 60_000;
@@ -48,3 +48,15 @@ export const webFiles = {
 export const webRestart = {
   reload: () => location.reload(),
 } satisfies AppRestart;
+
+const fileOf = ({ name, type, content }: SharedFile) => new File([content], name, { type });
+
+export const webOutput = {
+  print: () => window.print(),
+  canShare: (file) => navigator.canShare?.({ files: [fileOf(file)] }) === true,
+  share: ({ title, file }) =>
+    navigator.share({ title, files: [fileOf(file)] }).then(
+      () => true,
+      () => false,
+    ),
+} satisfies PageOutput;

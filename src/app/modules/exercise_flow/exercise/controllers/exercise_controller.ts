@@ -85,6 +85,8 @@ export class ExerciseController extends Controller {
   doneShown = false;
   /** A write of the record was refused; the store has already warned the user. */
   recordRefused = false;
+  /** This was the day's first finished workout: the done page offers the symptom log. */
+  firstOfDay = false;
   inRest = false;
   /** False while paused or after the end; the view's pause/play icon follows it. */
   readonly running = new Observable(true);
@@ -265,6 +267,8 @@ export class ExerciseController extends Controller {
     if (this.recorded) return true;
     this.recorded = true;
     const counted = await settle("markCalendar", () => HistoryController.to.markCalendar());
+    const history = HistoryController.to;
+    this.firstOfDay = counted && history.countOn(history.todayDate()) === 1;
     const planned =
       this.day === 0 || (await settle("onDone", () => TodayController.to.onDone(this.cardIndex)));
     fireAndForget("backup", () => FireStore.setData());

@@ -5,6 +5,7 @@ import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { BackDot } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
+import { SymptomLogCard } from "../../../navbar_flow/history/views/symptom_log_card";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { LottieAnimation } from "./lottie_animation";
 import { useCovered } from "./workout_layer";
@@ -77,6 +78,7 @@ export function DonePage({
             />
           </div>
         ) : null}
+        {controller.firstOfDay ? <SymptomLogCard place="done" /> : null}
         <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
           <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
         </Bounce>

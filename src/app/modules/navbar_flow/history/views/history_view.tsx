@@ -8,6 +8,8 @@ import { useScheme } from "../../../../data/ui/theme_context";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { openArticle } from "./articles/article_pages";
 import { Calender } from "./calender";
+import { ProgressSection } from "./progress_section";
+import { SymptomLogCard } from "./symptom_log_card";
 import "./history_view.css";
 
 function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
@@ -36,7 +38,7 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
 
 /**
  * The History tab (and the "/history" page): the month calendar of finished
- * workouts, then the article cards. It holds no state; the calendar brings its
+ * workouts, the day's symptom log and the progress charts, then the article cards. It holds no state; the calendar brings its
  * own controller.
  */
 /** The article cards' pictures, fetched with the tab's chunk. */
@@ -50,6 +52,8 @@ export function HistoryView() {
         <div className="history-scroll">
           <CustomAppBar index={2} />
           <Calender />
+          <SymptomLogCard place="history" />
+          <ProgressSection />
           <h2 className="history-heading">
             <Textx text="Articles" fontSize={32} />
           </h2>

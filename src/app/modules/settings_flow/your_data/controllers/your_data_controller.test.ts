@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CALENDER_BOX, getHive, Hive, InitializeHive, saveHive } from "../../../../data/hive";
 import { MAX_RECORD_BYTES } from "../../../../data/record_file/record_file";
+import { openSymptomsBox, SymptomDay } from "../../../../data/symptoms/symptom_day_adapter";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
 import { parseReminderTime } from "../../reminder/controllers/reminder_time";
@@ -51,7 +52,7 @@ describe("export", () => {
       {
         name: "tovramo-history-2024-05-14.csv",
         type: "text/csv",
-        content: "date,workouts\r\n2024-05-13,3\r\n",
+        content: "date,workouts,leaks,urges,pads\r\n2024-05-13,3,,,\r\n",
       },
     ]);
   });
@@ -160,5 +161,57 @@ describe("parseReminderTime", () => {
     ["13:00 PM", null],
   ])("%s", (text, time) => {
     expect(parseReminderTime(text)).toEqual(time);
+  });
+});
+
+describe("the summary for a clinician", () => {
+  async function seed() {
+    saveHive.ii("next", 9);
+    const calendar = await Hive.openBox<unknown>(CALENDER_BOX);
+    await calendar.putAll([
+      ["2024-05-14 00:00:00.000Z", 2],
+      ["2024-05-13 00:00:00.000Z", 3],
+      // Before the twelve weeks: not on the page.
+      ["2024-01-01 00:00:00.000Z", 3],
+    ]);
+    const symptoms = await openSymptomsBox();
+    await symptoms.putAll([
+      ["2024-05-14 00:00:00.000Z", new SymptomDay(1, 2, 0, -1)],
+      ["2024-05-10 00:00:00.000Z", new SymptomDay(3, 0, 1, 6)],
+    ]);
+  }
+
+  it("holds the last twelve weeks, the bother scores, the plan day and its hold", async () => {
+    await seed();
+    await controller.openSummary();
+    const summary = controller.summary!;
+    expect(summary.weeks).toHaveLength(12);
+    expect(summary.weeks[11]).toMatchObject({ workouts: 5, loggedDays: 2, leaks: 4, urges: 2 });
+    expect(summary.weeks.slice(0, 11).every((week) => week.workouts === 0)).toBe(true);
+    expect(summary.bother).toEqual([{ day: Date.UTC(2024, 4, 10), score: 6 }]);
+    // The covered dates begin with the page's first week, not the older day outside it.
+    expect(summary.from).toBe(summary.weeks[0]!.start);
+    expect(summary.to).toBe(Date.UTC(2024, 4, 14));
+    expect([summary.planDay, summary.hold, summary.repetitions, summary.streak]).toEqual([
+      10, 8, 8, 2,
+    ]);
+    expect(controller.closeSummary()).toBe(true);
+    expect(controller.closeSummary()).toBe(false);
+  });
+
+  it("prints through the page output and shares the figures as the CSV", async () => {
+    await seed();
+    controller.printSummary();
+    expect(fake.prints()).toBe(1);
+    expect(controller.canShare()).toBe(false);
+    fake.setShareable(true);
+    expect(controller.canShare()).toBe(true);
+    await controller.shareSummary();
+    expect(fake.sharedFiles).toHaveLength(1);
+    expect(fake.sharedFiles[0]).toMatchObject({
+      name: "tovramo-history-2024-05-14.csv",
+      type: "text/csv",
+    });
+    expect(fake.sharedFiles[0]?.content).toContain("2024-05-10,0,3+,0,1\r\n");
   });
 });

@@ -22,9 +22,12 @@ import {
   type StoreBoxes,
   summarize,
 } from "../../../../data/record_file/record_import";
+import { openSymptomsBox } from "../../../../data/symptoms/symptom_day_adapter";
+import type { SharedFile } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 import { alarmList, ReminderController } from "../../reminder/controllers/reminder_controller";
 import { parseReminderTime } from "../../reminder/controllers/reminder_time";
+import { type ClinicianSummary, clinicianSummary } from "./clinician_summary";
 
 /** Long enough to read the success message before the app starts afresh. */
 export const RESTART_DELAY = 1500;
@@ -52,14 +55,18 @@ export type YourDataStage =
  */
 export class YourDataController extends Controller {
   static readonly idstage = "idstage";
+  static readonly idsummary = "idsummary";
 
   stage: YourDataStage = { kind: "idle" };
+  /** The summary for a clinician on show, or null. */
+  summary: ClinicianSummary | null = null;
 
   private async boxes(): Promise<StoreBoxes> {
     return {
       settings: saveHive.ve(),
       plan: saveHive.algorithm(),
       calendar: await Hive.openBox<unknown>(CALENDER_BOX),
+      symptoms: await openSymptomsBox(),
     };
   }
 
@@ -70,6 +77,7 @@ export class YourDataController extends Controller {
         settings: boxes.settings.entries(),
         plan: boxes.plan.entries(),
         calendar: boxes.calendar.entries(),
+        symptoms: boxes.symptoms.entries(),
       },
       { appVersion: config.appVersion, now: services().clock.now() },
     );
@@ -97,6 +105,51 @@ export class YourDataController extends Controller {
       debugLog("Saving a file failed", error);
       services().snackbar.show({ tone: "warning", text: "Couldn't save the file" });
     }
+  }
+
+  /** "Share with your clinician": the one-page summary of the last twelve weeks. */
+  async openSummary(): Promise<void> {
+    const boxes = await this.boxes();
+    this.summary = clinicianSummary(boxes.calendar, boxes.symptoms, services().clock.now());
+    this.update([YourDataController.idsummary]);
+  }
+
+  closeSummary(): boolean {
+    if (!this.summary) return false;
+    this.summary = null;
+    this.update([YourDataController.idsummary]);
+    return true;
+  }
+
+  /** The browser's print dialog, which also saves the page as a PDF. */
+  printSummary(): void {
+    services().output.print();
+  }
+
+  private async historyFile(): Promise<SharedFile> {
+    const now = services().clock.now();
+    return {
+      name: historyFileName(now),
+      type: "text/csv",
+      content: historyCsv(await this.record()),
+    };
+  }
+
+  /** Whether "Share" is offered: a share sheet that takes the summary's figures as a file. */
+  canShare(): boolean {
+    return services().output.canShare({ name: "tovramo.csv", type: "text/csv", content: "" });
+  }
+
+  /**
+   * Shares the figures behind the page as the CSV: a web page cannot hand its
+   * own print-out to the share sheet, and "Print or save as PDF" makes the PDF.
+   */
+  async shareSummary(): Promise<void> {
+    const shared = await services().output.share({
+      title: "Tovramo summary",
+      file: await this.historyFile(),
+    });
+    if (!shared) debugLog("Sharing the summary did not finish");
   }
 
   /** Opens the file chooser; call it straight from the tap. */

@@ -1,15 +1,19 @@
 import { useController, useUpdate } from "../../../../core/react/hooks";
+import { usePopGuard } from "../../../../core/react/navigator_view";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { type GlyphName, Icon } from "../../../../data/ui/glyphs";
 import { PillButton } from "../../../../data/ui/pill_button";
 import { Textx } from "../../../../data/ui/textx";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
+import { ClinicianSummaryView } from "./clinician_summary_view";
 import "./your_data_view.css";
 
 /** "Your data": the record out to a file, and a file back in. */
 export function YourDataView() {
   const controller = useController(YourDataController);
+  // The system back closes the summary first.
+  usePopGuard(() => !controller.closeSummary());
   return (
     <SettingsPage heading="Your data" testId="your-data">
       <div className="your-data">
@@ -34,6 +38,19 @@ export function YourDataView() {
             onTap={() => void controller.exportHistory()}
           />
         </section>
+        <section className="your-data-card" aria-label="Share with your clinician">
+          <CardHeading
+            icon="document"
+            title="Share with your clinician"
+            line="One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you"
+          />
+          <PillButton
+            text="Share with your clinician"
+            icon="document"
+            tone="quiet"
+            onTap={() => void controller.openSummary()}
+          />
+        </section>
         <section className="your-data-card" aria-label="Import">
           <CardHeading
             icon="upload"
@@ -43,6 +60,7 @@ export function YourDataView() {
           <ImportPart controller={controller} />
         </section>
       </div>
+      <ClinicianSummaryView controller={controller} />
     </SettingsPage>
   );
 }

@@ -1,0 +1,163 @@
+import { Controller } from "../../../../core/controller";
+import { locator } from "../../../../core/locator";
+import { debugLog } from "../../../../data/debug_log";
+import { type Box, Hive } from "../../../../data/hive";
+import { dayKeyAt, dayKeyTextOf, dayOfKeyText } from "../../../../data/symptoms/day_math";
+import { botherDue, editableDays, isEditable } from "../../../../data/symptoms/progress";
+import { openSymptomsBox, type SymptomDay } from "../../../../data/symptoms/symptom_day_adapter";
+import {
+  type CountField,
+  type DayLog,
+  EMPTY_DAY,
+  isBother,
+  isCount,
+  NOT_SET,
+  readStoredDay,
+  SYMPTOMS_BOX,
+  storedDay,
+} from "../../../../data/symptoms/symptom_log";
+import { services } from "../../../../platform/services";
+
+/**
+ * The daily symptom log, kept in the box "symptoms": the card on the done page
+ * and on History reads and writes through this one instance. Nothing here is
+ * required; a tap on the chosen value again takes it back.
+ */
+export class SymptomLogController extends Controller {
+  static readonly idlog = "symptom-log";
+
+  /** Day key (UTC midnight, ms) to that day's log. */
+  readonly days = new Map<number, DayLog>();
+  /** The day the card edits; null follows today. */
+  private chosenDay: number | null = null;
+  private box: Box<SymptomDay> | undefined;
+  private loading: Promise<Box<SymptomDay>> | undefined;
+  private stopWatching: (() => void) | undefined;
+
+  static get to(): SymptomLogController {
+    return locator.isRegistered(SymptomLogController)
+      ? locator.find(SymptomLogController)
+      : locator.put(SymptomLogController, new SymptomLogController(), { permanent: true });
+  }
+
+  override onInit(): void {
+    void this.open().catch((error: unknown) => debugLog("symptoms did not open", error));
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** Resolves once the box is open and loaded (again after an account deletion). */
+  open(): Promise<Box<SymptomDay>> {
+    if (this.box?.isOpen) return Promise.resolve(this.box);
+    if (this.box && !this.box.isOpen) {
+      this.box = undefined;
+      this.loading = undefined;
+      this.days.clear();
+    }
+    this.loading ??= openSymptomsBox().then(
+      (box) => {
+        this.box = box;
+        this.load();
+        this.stopWatching?.();
+        this.stopWatching = box.watch(undefined, () => {
+          if (this.box === box) this.load();
+        });
+        return box;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  get isLoaded(): boolean {
+    return this.box?.isOpen === true;
+  }
+
+  private load(): void {
+    const box = this.box;
+    if (!box) return;
+    this.days.clear();
+    for (const [key, value] of box.entries()) {
+      const day = dayOfKeyText(String(key));
+      const log = readStoredDay(value);
+      if (day === null || log === null) continue;
+      this.days.set(day, log);
+    }
+    this.update([SymptomLogController.idlog]);
+  }
+
+  today(): number {
+    return dayKeyAt(services().clock.now());
+  }
+
+  /** The day on the card: the chosen one while it is still in the last seven days, else today. */
+  get shownDay(): number {
+    const today = this.today();
+    return this.chosenDay !== null && isEditable(this.chosenDay, today) ? this.chosenDay : today;
+  }
+
+  choices(): number[] {
+    return editableDays(this.today());
+  }
+
+  choose(day: number): void {
+    if (!isEditable(day, this.today())) return;
+    this.chosenDay = day;
+    this.update([SymptomLogController.idlog]);
+  }
+
+  logOf(day: number): DayLog {
+    return this.days.get(day) ?? EMPTY_DAY;
+  }
+
+  /**
+   * The bother question shows on today's card when it is due, and stays on the
+   * day it was answered so the answer can be changed; on any other day only
+   * where that day already holds a score.
+   */
+  asksBother(day: number): boolean {
+    const today = this.today();
+    if (this.logOf(day).bother !== NOT_SET) return true;
+    return day === today && botherDue(this.days, today);
+  }
+
+  /** Sets a count; the value already chosen taps back to not given. */
+  setCount(day: number, field: CountField, value: number): Promise<boolean> {
+    if (!isCount(value)) return Promise.resolve(false);
+    const log = this.logOf(day);
+    return this.write(day, { ...log, [field]: log[field] === value ? NOT_SET : value });
+  }
+
+  setBother(day: number, value: number): Promise<boolean> {
+    if (!isBother(value)) return Promise.resolve(false);
+    const log = this.logOf(day);
+    return this.write(day, { ...log, bother: log.bother === value ? NOT_SET : value });
+  }
+
+  /**
+   * Changes memory at once, then the box; resolves with whether it became
+   * durable. A failure has gone to `Hive.onWriteError`, as with every box.
+   */
+  private async write(day: number, log: DayLog): Promise<boolean> {
+    if (!isEditable(day, this.today())) return false;
+    const stored = storedDay(log);
+    if (stored) this.days.set(day, log);
+    else this.days.delete(day);
+    this.update([SymptomLogController.idlog]);
+    let box: Box<SymptomDay>;
+    try {
+      box = await this.open();
+    } catch (error) {
+      Hive.onWriteError(error, SYMPTOMS_BOX);
+      return false;
+    }
+    const key = dayKeyTextOf(day);
+    return Hive.settled(stored ? box.put(key, stored) : box.delete(key), SYMPTOMS_BOX);
+  }
+}

@@ -1,0 +1,224 @@
+import { scaleBand, scaleLinear } from "d3-scale";
+import { line } from "d3-shape";
+import type { ReactNode } from "react";
+import { Textx } from "../../../../data/ui/textx";
+
+// The History tab's charts: d3 works out the scales and the line's path, React
+// draws the SVG, so the theme's CSS variables colour it and nothing touches
+// the DOM behind React's back. Each chart is hidden from screen readers and
+// comes with a table holding the same figures.
+
+const WIDTH = 320;
+const HEIGHT = 150;
+const MARGIN = { top: 12, right: 30, bottom: 22, left: 26 };
+
+export interface ChartPoint {
+  /** Week label under the chart and in the table ("14 Dec"). */
+  label: string;
+  value: number | null;
+}
+
+interface ChartFrameProps {
+  title: string;
+  /** A line under the title saying what the values are. */
+  note?: string;
+  testId: string;
+  /** Shown instead of the chart when there is nothing to draw. */
+  empty: string | null;
+  /** The value column's heading in the table. */
+  column: string;
+  weekColumn: string;
+  points: readonly ChartPoint[];
+  format: (value: number | null) => string;
+  children: ReactNode;
+}
+
+function ChartFrame({
+  title,
+  note,
+  testId,
+  empty,
+  column,
+  weekColumn,
+  points,
+  format,
+  children,
+}: ChartFrameProps) {
+  return (
+    <figure className="progress-chart" data-testid={testId}>
+      <figcaption>
+        <Textx text={title} fontSize={17} />
+        {note ? (
+          <Textx text={note} color="var(--color-grey)" fontSize={12} fontWeight={500} />
+        ) : null}
+      </figcaption>
+      {empty ? (
+        <p className="progress-empty">
+          <Textx text={empty} color="var(--color-grey)" fontSize={14} fontWeight={600} />
+        </p>
+      ) : (
+        <>
+          {children}
+          <table className="progress-table">
+            <caption>{title}</caption>
+            <thead>
+              <tr>
+                <th scope="col">{weekColumn}</th>
+                <th scope="col">{column}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {points.map((point) => (
+                <tr key={point.label}>
+                  <th scope="row">{point.label}</th>
+                  <td>{format(point.value)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </>
+      )}
+    </figure>
+  );
+}
+
+function Axis({
+  points,
+  x,
+}: {
+  points: readonly ChartPoint[];
+  x: (label: string) => number | undefined;
+}) {
+  const first = points[0];
+  const last = points.at(-1);
+  return (
+    <g className="progress-axis">
+      <line
+        x1={MARGIN.left}
+        x2={WIDTH - MARGIN.right}
+        y1={HEIGHT - MARGIN.bottom}
+        y2={HEIGHT - MARGIN.bottom}
+      />
+      {first ? (
+        <text x={x(first.label) ?? MARGIN.left} y={HEIGHT - 6} textAnchor="start">
+          {first.label}
+        </text>
+      ) : null}
+      {last ? (
+        <text x={x(last.label) ?? WIDTH} y={HEIGHT - 6} textAnchor="end">
+          {last.label}
+        </text>
+      ) : null}
+    </g>
+  );
+}
+
+function GridLine({ y, label, className }: { y: number; label: string; className: string }) {
+  return (
+    <g className={className}>
+      <line x1={MARGIN.left} x2={WIDTH - MARGIN.right} y1={y} y2={y} />
+      <text x={WIDTH - MARGIN.right + 4} y={y + 4}>
+        {label}
+      </text>
+    </g>
+  );
+}
+
+export interface BarChartProps extends Omit<ChartFrameProps, "children"> {
+  /** Goal lines: the plan's week and the full week with custom workouts. */
+  goals: readonly { value: number; label: string; className: string }[];
+}
+
+export function WeekBarChart(props: BarChartProps) {
+  const { points, goals } = props;
+  const top = Math.max(...goals.map((goal) => goal.value), ...points.map((p) => p.value ?? 0));
+  const x = scaleBand<string>()
+    .domain(points.map((point) => point.label))
+    .range([MARGIN.left, WIDTH - MARGIN.right])
+    .paddingInner(0.3)
+    .paddingOuter(0.15);
+  const y = scaleLinear()
+    .domain([0, top])
+    .range([HEIGHT - MARGIN.bottom, MARGIN.top]);
+  return (
+    <ChartFrame {...props}>
+      <svg className="progress-svg" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">
+        {points.map((point) => {
+          const value = point.value ?? 0;
+          const barTop = y(value);
+          return (
+            <rect
+              key={point.label}
+              className={
+                goals[0] && value >= goals[0].value
+                  ? "progress-week-bar progress-week-bar-met"
+                  : "progress-week-bar"
+              }
+              x={x(point.label)}
+              y={barTop}
+              width={x.bandwidth()}
+              height={Math.max(0, y(0) - barTop)}
+              rx={3}
+            />
+          );
+        })}
+        {goals.map((goal) => (
+          <GridLine
+            key={goal.value}
+            y={y(goal.value)}
+            label={goal.label}
+            className={goal.className}
+          />
+        ))}
+        <Axis
+          points={points}
+          x={(label) => (x(label) ?? 0) + (label === points.at(-1)?.label ? x.bandwidth() : 0)}
+        />
+      </svg>
+    </ChartFrame>
+  );
+}
+
+export interface LineChartProps extends Omit<ChartFrameProps, "children"> {
+  /** The value axis runs from 0 to at least this. */
+  top: number;
+  ticks: readonly number[];
+}
+
+export function WeekLineChart(props: LineChartProps) {
+  const { points, top, ticks } = props;
+  const highest = Math.max(top, ...points.map((p) => p.value ?? 0));
+  const x = scaleLinear()
+    .domain([0, Math.max(1, points.length - 1)])
+    .range([MARGIN.left + 6, WIDTH - MARGIN.right - 6]);
+  const y = scaleLinear()
+    .domain([0, highest])
+    .range([HEIGHT - MARGIN.bottom, MARGIN.top]);
+  const indexed = points.map((point, index) => ({ index, value: point.value }));
+  const path = line<{ index: number; value: number | null }>()
+    .defined((point) => point.value !== null)
+    .x((point) => x(point.index))
+    .y((point) => y(point.value ?? 0))(indexed);
+  return (
+    <ChartFrame {...props}>
+      <svg className="progress-svg" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">
+        {ticks.map((tick) => (
+          <GridLine key={tick} y={y(tick)} label={String(tick)} className="progress-grid" />
+        ))}
+        {path ? <path className="progress-line" d={path} /> : null}
+        {indexed.map((point) =>
+          point.value === null ? null : (
+            <circle
+              key={point.index}
+              className="progress-dot"
+              cx={x(point.index)}
+              cy={y(point.value)}
+              r={3.5}
+            />
+          ),
+        )}
+        <Axis points={points} x={(label) => x(points.findIndex((p) => p.label === label))} />
+      </svg>
+    </ChartFrame>
+  );
+}

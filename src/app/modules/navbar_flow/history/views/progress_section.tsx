@@ -1,0 +1,106 @@
+import { useUpdate } from "../../../../core/react/hooks";
+import { FULL_WEEK_WORKOUTS, PLAN_WEEK_WORKOUTS } from "../../../../data/symptoms/progress";
+import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
+import { Textx } from "../../../../data/ui/textx";
+import { HistoryController } from "../controllers/history_controller";
+import { progressFigures } from "../controllers/progress_figures";
+import { SymptomLogController } from "../controllers/symptom_log_controller";
+import { intlTagOf } from "./intl_locale";
+import { type ChartPoint, WeekBarChart, WeekLineChart } from "./progress_charts";
+import "./progress_section.css";
+
+/**
+ * "Your progress", under the calendar: workouts per week against the plan,
+ * leaks per day, the hold reached, and the current streak. It redraws when a
+ * workout is counted or a day logged.
+ */
+export function ProgressSection() {
+  const history = HistoryController.to;
+  const log = SymptomLogController.to;
+  useUpdate(history, HistoryController.idhistory);
+  useUpdate(log, SymptomLogController.idlog);
+  const translate = useTranslate();
+  const tag = intlTagOf(useLocale());
+  const figures = progressFigures();
+  const weekLabel = new Intl.DateTimeFormat(tag, {
+    day: "numeric",
+    month: "short",
+    timeZone: "UTC",
+  });
+  const number = new Intl.NumberFormat(tag, { maximumFractionDigits: 1 });
+  const labels = figures.weeks.map((week) => weekLabel.format(week.start));
+  const points = (values: readonly (number | null)[]): ChartPoint[] =>
+    values.map((value, index) => ({ label: labels[index]!, value }));
+  const notLogged = translate("not logged");
+  const days = (count: number) =>
+    `${number.format(count)} ${translate(count === 1 ? "day" : "days")}`;
+  return (
+    <section
+      className="progress-section"
+      aria-labelledby="progress-title"
+      data-testid="progress-section"
+    >
+      <h2 className="progress-heading" id="progress-title">
+        <Textx text="Your progress" fontSize={32} />
+      </h2>
+      <div className="progress-streak" data-testid="progress-streak">
+        <Textx text="Current streak" fontSize={15} fontWeight={600} color="var(--color-grey)" />
+        <Textx text={days(figures.streak)} fontSize={24} />
+      </div>
+      <WeekBarChart
+        title={translate("Workouts per week")}
+        testId="chart-workouts"
+        empty={figures.anyWorkout ? null : translate("Finish a workout to see your weeks")}
+        weekColumn={translate("Week of")}
+        column={translate("Workouts")}
+        points={points(figures.weeks.map((week) => week.workouts))}
+        format={(value) => number.format(value ?? 0)}
+        goals={[
+          {
+            value: PLAN_WEEK_WORKOUTS,
+            label: number.format(PLAN_WEEK_WORKOUTS),
+            className: "progress-goal",
+          },
+          {
+            value: FULL_WEEK_WORKOUTS,
+            label: number.format(FULL_WEEK_WORKOUTS),
+            className: "progress-goal-full",
+          },
+        ]}
+      />
+      {figures.anyWorkout ? (
+        <Textx
+          text="The plan's week is 18 workouts, 21 with custom ones."
+          color="var(--color-grey)"
+          fontSize={12}
+          fontWeight={500}
+          className="progress-note"
+        />
+      ) : null}
+      <WeekLineChart
+        title={translate("Leaks per day")}
+        note={translate("Weekly average of the days you logged")}
+        testId="chart-leaks"
+        empty={figures.anyLog ? null : translate("Log a day to see your trend")}
+        weekColumn={translate("Week of")}
+        column={translate("Leaks per day, weekly average")}
+        points={points(figures.weeks.map((week) => week.leaksPerDay))}
+        format={(value) => (value === null ? notLogged : number.format(value))}
+        top={3}
+        ticks={[0, 1, 2, 3]}
+      />
+      <WeekLineChart
+        title={translate("Longest hold")}
+        note={translate("Seconds, as the plan set them that week")}
+        testId="chart-hold"
+        empty={figures.anyWorkout ? null : translate("Finish a workout to see your weeks")}
+        weekColumn={translate("Week of")}
+        column={translate("Seconds")}
+        points={points(figures.holds)}
+        format={(value) => (value === null ? translate("no workout") : `${number.format(value)} s`)}
+        top={15}
+        ticks={[5, 10, 15]}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,302 @@
+import { writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { type HomeOptions, openHome, workoutBox } from "./home";
+import { BOTHER_DAYS, keyBack, progressSeed, WEEK_LEAKS, WEEK_WORKOUTS } from "./progress_seed";
+import type { StoreSeed } from "./seed_store";
+import { tap } from "./touch";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const SPLASH_MS = 7200;
+/** 14 May 2024 as a day key; the app opens at 09:30 local time (UTC) that day. */
+const TODAY = Date.UTC(2024, 4, 14);
+
+async function goTo(page: Page, tab: "History" | "Kegel") {
+  await tap(page.getByRole("button", { name: tab, exact: true }));
+  // A paused clock also pauses the reveal of a lazily loaded screen.
+  await page.clock.runFor(400);
+  await page.getByTestId(tab === "History" ? "history-view" : "today-view").waitFor();
+}
+
+/** A settled install that has answered the review prompt, so no dialog meets a reopened app. */
+function home(options: HomeOptions = {}): Promise<Page> {
+  return openHome(browser, {
+    ...options,
+    seed: { ...options.seed, bools: { reviewed: true, ...options.seed?.bools } },
+  });
+}
+
+async function openHistory(options: HomeOptions = {}): Promise<Page> {
+  const page = await home(options);
+  await goTo(page, "History");
+  return page;
+}
+
+/** The chosen value of each row of a log card: "leaks 2", or "leaks -" where none is. */
+async function cardState(card: Locator): Promise<string[]> {
+  const rows: string[] = [];
+  for (const field of ["leaks", "urges", "pads"]) {
+    const chosen = card.locator(`[data-field="${field}"] [aria-pressed="true"]`);
+    rows.push(
+      `${field} ${(await chosen.count()) > 0 ? (await chosen.textContent())?.trim() : "-"}`,
+    );
+  }
+  return rows;
+}
+
+function option(card: Locator, row: string, value: string): Locator {
+  return card.getByRole("group", { name: row, exact: true }).getByRole("button", {
+    name: `${row}: ${value}`,
+    exact: true,
+  });
+}
+
+/** The rows of a chart's text alternative: [week, value]. */
+async function chartTable(page: Page, testId: string): Promise<string[][]> {
+  return page
+    .getByTestId(testId)
+    .locator("table tbody tr")
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+    );
+}
+
+async function finishWorkout(page: Page, slot: "Morning" | "Noon" | "Night"): Promise<Locator> {
+  await tap(workoutBox(page, slot).getByRole("button"));
+  await page.getByTestId("exercise-view").waitFor();
+  await page.clock.runFor(2800);
+  const done = page.getByTestId("done-page");
+  for (let step = 0; step < 30 && !(await done.isVisible()); step++) {
+    await page.clock.runFor(5000);
+  }
+  return done;
+}
+
+async function leaveDonePage(page: Page, done: Locator) {
+  await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+  await page.clock.runFor(600);
+}
+
+/** Opens the app again on the same store, as a person coming back later. */
+async function reopen(page: Page, at: Date): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.reload();
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId("today-view").waitFor();
+}
+
+describe("the daily log", () => {
+  test("is set from History with one tap per count, taken back with a second, and kept", async () => {
+    const page = await openHistory();
+    const card = page.getByTestId("symptom-log-history");
+    expect(await cardState(card)).toEqual(["leaks -", "urges -", "pads -"]);
+    await tap(option(card, "Leaks", "2"));
+    await tap(option(card, "Strong urges", "0"));
+    await tap(option(card, "Pads used", "3+"));
+    await tap(option(card, "Pads used", "1"));
+    await tap(option(card, "Strong urges", "0"));
+    expect(await cardState(card)).toEqual(["leaks 2", "urges -", "pads 1"]);
+    // Yesterday is still open for changes.
+    await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
+    expect(await cardState(card)).toEqual(["leaks -", "urges -", "pads -"]);
+    await tap(option(card, "Leaks", "0"));
+    await reopen(page, new Date(2024, 4, 14, 20, 0));
+    await goTo(page, "History");
+    expect(await cardState(card)).toEqual(["leaks 2", "urges -", "pads 1"]);
+    await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
+    expect(await cardState(card)).toEqual(["leaks 0", "urges -", "pads -"]);
+    // Seven days back, and no further.
+    expect(await card.getByRole("group", { name: "Day" }).getByRole("button").count()).toBe(7);
+    await page.context().close();
+  });
+
+  test("comes on the done page of the day's first workout only, and shows on History", async () => {
+    const page = await home();
+    const first = await finishWorkout(page, "Morning");
+    const card = first.getByTestId("symptom-log-done");
+    await card.waitFor();
+    await tap(option(card, "Leaks", "1"));
+    await tap(option(card, "Pads used", "2"));
+    await leaveDonePage(page, first);
+    await goTo(page, "Kegel");
+    const second = await finishWorkout(page, "Noon");
+    expect(await second.getByTestId("symptom-log-done").count()).toBe(0);
+    await leaveDonePage(page, second);
+    await goTo(page, "History");
+    expect(await cardState(page.getByTestId("symptom-log-history"))).toEqual([
+      "leaks 1",
+      "urges -",
+      "pads 2",
+    ]);
+    await page.context().close();
+  });
+
+  test.each([
+    { name: "never answered", bother: {}, asked: true },
+    { name: "answered 27 days ago", bother: { 27: 5 }, asked: false },
+    { name: "answered 28 days ago", bother: { 28: 5 }, asked: true },
+  ])("asks how much leaking bothers once in four weeks: $name", async ({ bother, asked }) => {
+    const symptoms: StoreSeed["symptoms"] = {};
+    for (const [back, score] of Object.entries(bother)) {
+      symptoms[keyBack(TODAY, Number(back))] = [1, -1, -1, score];
+    }
+    const page = await openHistory({ seed: { symptoms } });
+    const card = page.getByTestId("symptom-log-history");
+    expect(await card.getByTestId("bother-question").count()).toBe(asked ? 1 : 0);
+    await page.context().close();
+  });
+
+  test("the bother question, once answered, does not come again the next day", async () => {
+    const page = await openHistory();
+    const card = page.getByTestId("symptom-log-history");
+    const question = card.getByTestId("bother-question");
+    await tap(
+      question.getByRole("button", { name: "How much does leaking bother you? 7", exact: true }),
+    );
+    expect(await question.locator('[aria-pressed="true"]').textContent()).toBe("7");
+    await reopen(page, new Date(2024, 4, 15, 9, 0));
+    await goTo(page, "History");
+    expect(await card.getByTestId("bother-question").count()).toBe(0);
+    // The answered day keeps its score, open for a change.
+    await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
+    expect(await question.locator('[aria-pressed="true"]').textContent()).toBe("7");
+    await page.context().close();
+  });
+});
+
+describe("progress", () => {
+  test("after twelve seeded weeks the charts' tables read the right bars, line and streak", async () => {
+    const page = await openHistory({ seed: progressSeed(TODAY), at: new Date(2024, 4, 14, 20) });
+    const workouts = await chartTable(page, "chart-workouts");
+    expect(workouts.map(([, value]) => Number(value))).toEqual([...WEEK_WORKOUTS]);
+    expect(workouts[0]?.[0]).toBe("Feb 21");
+    expect(workouts[11]?.[0]).toBe("May 8");
+    const leaks = await chartTable(page, "chart-leaks");
+    expect(leaks.map(([, value]) => Number(value))).toEqual([...WEEK_LEAKS]);
+    // The last seeded day with a workout is today: every day of the last week had one.
+    expect(await page.getByTestId("progress-streak").textContent()).toBe("Current streak7 days");
+    // The bars the goal reached are drawn filled.
+    expect(await page.locator("[data-testid=chart-workouts] .progress-week-bar-met").count()).toBe(
+      3,
+    );
+    await page.context().close();
+  });
+
+  test("with nothing recorded each chart says what to do", async () => {
+    const page = await openHistory();
+    expect(await page.getByTestId("chart-leaks").textContent()).toContain(
+      "Log a day to see your trend",
+    );
+    expect(await page.getByTestId("chart-workouts").textContent()).toContain(
+      "Finish a workout to see your weeks",
+    );
+    expect(await page.getByTestId("chart-leaks").locator("table").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+async function openYourData(page: Page) {
+  for (const [button, testId] of [
+    ["Settings", "settings-view"],
+    ["Other", "other-view"],
+    ["Your data", "your-data"],
+  ] as const) {
+    await tap(page.getByRole("button", { name: button, exact: true }));
+    await page.clock.runFor(400);
+    await page.getByTestId(testId).waitFor();
+  }
+}
+
+describe("the summary for a clinician", () => {
+  test("prints on one A4 page holding the seeded weeks, bother scores and plan", async () => {
+    const page = await home({
+      seed: { ...progressSeed(TODAY), ints: { next: 40 } },
+      at: new Date(2024, 4, 14, 20),
+    });
+    await openYourData(page);
+    await tap(page.getByRole("button", { name: "Share with your clinician", exact: true }));
+    const summary = page.getByTestId("clinician-summary");
+    await summary.waitFor();
+    const rows = await summary
+      .getByTestId("summary-weeks")
+      .locator("tbody tr")
+      .evaluateAll((all) =>
+        all.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+      );
+    expect(rows.map((row) => Number(row[1]))).toEqual([...WEEK_WORKOUTS]);
+    expect(rows.map((row) => Number(row[4]))).toEqual([...WEEK_LEAKS]);
+    expect(await summary.getByTestId("summary-dates").textContent()).toBe(
+      "Feb 21, 2024 – May 14, 2024",
+    );
+    expect(Object.keys(BOTHER_DAYS)).toHaveLength(3);
+    expect(await summary.getByTestId("summary-bother").textContent()).toBe(
+      "Feb 24, 2024: 8 · Mar 23, 2024: 6 · Apr 20, 2024: 4",
+    );
+    expect(await summary.textContent()).toContain("14 s × 14 repetitions");
+
+    const pdf = await page.pdf({ format: "A4" });
+    const pages = pdf.toString("latin1").match(/\/Type\s*\/Page(?![a-z])/g) ?? [];
+    expect(pages).toHaveLength(1);
+    // Printing shows the summary alone: the page behind it is out of the print.
+    await page.emulateMedia({ media: "print" });
+    expect(await page.getByTestId("your-data").isVisible()).toBe(false);
+    expect(await summary.getByRole("article").isVisible()).toBe(true);
+    await page.emulateMedia({ media: "screen" });
+
+    // The system back closes the summary first, then leaves the page.
+    await page.goBack();
+    await page.clock.runFor(400);
+    await summary.waitFor({ state: "detached" });
+    expect(await page.getByTestId("your-data").isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
+
+test("a record file of format version 1 still imports, leaving the log empty", async () => {
+  const page = await home();
+  await openYourData(page);
+  const path = join(tmpdir(), `tovramo-version-1-${process.pid}.json`);
+  await writeFile(
+    path,
+    JSON.stringify({
+      format: "tovramo-record",
+      formatVersion: 1,
+      appVersion: "0.1.0",
+      exportedAt: "2024-05-01T10:00:00.000Z",
+      settings: { next: 2, name: "Ada", seen: true, reviewed: true },
+      plan: { "0": [true, true, true] },
+      calendar: { "2024-05-01": 3 },
+    }),
+  );
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    tap(page.getByRole("button", { name: "Import", exact: true })),
+  ]);
+  await chooser.setFiles(path);
+  const preview = page.getByTestId("import-preview");
+  await preview.waitFor();
+  expect(await preview.textContent()).toContain("This file holds 1 day of history, plan day 3");
+  await tap(page.getByRole("button", { name: "Replace", exact: true }));
+  await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
+  await page.clock.runFor(1500);
+  await page.waitForEvent("load");
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId("today-view").waitFor();
+  await goTo(page, "History");
+  expect(await page.locator('td[data-day="2024-05-01"]').getAttribute("data-count")).toBe("3");
+  expect(await cardState(page.getByTestId("symptom-log-history"))).toEqual([
+    "leaks -",
+    "urges -",
+    "pads -",
+  ]);
+  await page.context().close();
+});
