@@ -97,8 +97,19 @@ export class LazyAuth implements Auth {
     await (await this.firebase.load()).auth.disconnect();
   }
 
-  async deleteUser(): Promise<void> {
-    await (await this.firebase.load()).auth.deleteUser();
+  async deleteUser(): Promise<"deleted" | "sign-in-again"> {
+    return (await this.firebase.load()).auth.deleteUser();
+  }
+
+  reauthenticate(): Promise<boolean> {
+    // Called straight from the tap when loaded, as the sign-in.
+    const loaded = this.firebase.loaded;
+    if (loaded) return loaded.auth.reauthenticate();
+    return this.firebase.load().then((services) => services.auth.reauthenticate());
+  }
+
+  async forget(): Promise<void> {
+    await (await this.firebase.load()).auth.forget();
   }
 
   onChange(listener: (user: AuthUser | null) => void): () => void {
