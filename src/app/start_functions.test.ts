@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import template from "../../remoteconfig.template.json";
-import { getHive, InitializeHive } from "./data/hive";
+import { getHive, InitializeHive, saveHive } from "./data/hive";
 import {
   parseQna,
   QnaController,
@@ -42,6 +42,21 @@ describe("StartFunctions.analytics", () => {
     expect(getHive.ii("launch_number", 0)).toBe(2);
     expect(fake.events.map((event) => event.name)).toEqual(["app_open", "app_open"]);
   });
+
+  it.each([
+    { stored: undefined, given: false },
+    { stored: "no", given: false },
+    { stored: "yes", given: true },
+  ])(
+    "hands the stored analytics answer ($stored) to the service before app_open",
+    async ({ stored, given }) => {
+      if (stored) await saveHive.ss("analyticsConsent", stored);
+      fake.services.analytics.logEvent = async (name) =>
+        void fake.events.push({ name: `${name} after ${fake.consents.join()}` });
+      await StartFunctions.analytics();
+      expect(fake.events.map((event) => event.name)).toEqual([`app_open after ${given}`]);
+    },
+  );
 
   it("asks for persistent storage at the first launch only", async () => {
     await StartFunctions.analytics();

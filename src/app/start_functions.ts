@@ -1,3 +1,4 @@
+import { AnalyticsConsent } from "./data/analytics_consent";
 import { debugLog } from "./data/debug_log";
 import { getHive, saveHive } from "./data/hive";
 import { QnaController } from "./modules/settings_flow/qna/controllers/qna_controller";
@@ -90,6 +91,8 @@ export class StartFunctions {
         .then((granted) => debugLog(`Persistent storage ${granted ? "granted" : "not granted"}`))
         .catch((error: unknown) => debugLog("Persistent storage request failed", error));
     }
+    // Before the first event: without a yes nothing is sent.
+    AnalyticsConsent.apply();
     await services().analytics.logEvent("app_open");
   }
 

@@ -142,6 +142,14 @@ export interface LinkOpener {
 // ---- Cloud and diagnostics ----
 
 export interface Analytics {
+  /**
+   * True where events would leave the device (a cloud project with analytics):
+   * then nothing is sent, nor the analytics service even started, until
+   * `setConsent(true)`.
+   */
+  readonly asksConsent: boolean;
+  /** The person's answer; false stops sending at once. */
+  setConsent(granted: boolean): void;
   logEvent(name: string, parameters?: Record<string, string | number>): Promise<void>;
 }
 

@@ -44,6 +44,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   /** The user a sign-in by redirect comes back with, once. */
   let redirectUser: AuthUser | null = null;
   const authCalls: string[] = [];
+  /** Every answer given to `analytics.setConsent`, in order. */
+  const consents: boolean[] = [];
   /** The next `deleteUser` wants a recent sign-in first. */
   let recentSignInNeeded = false;
   const channels: NotificationChannel[] = [];
@@ -103,7 +105,11 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         return true;
       },
     },
-    analytics: { logEvent: async (name, parameters) => void events.push({ name, parameters }) },
+    analytics: {
+      asksConsent: false,
+      setConsent: (granted) => void consents.push(granted),
+      logEvent: async (name, parameters) => void events.push({ name, parameters }),
+    },
     crashReports: {
       recordError: (error, options) =>
         void crashes.push({
@@ -306,6 +312,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     /** Auth calls in order: "signIn", "signOut", "disconnect", "deleteUser", "reauthenticate", "forget". */
     authCalls,
+    consents,
     /** The next deletion of the sign-in account asks for a recent sign-in first. */
     requireRecentSignIn: () => {
       recentSignInNeeded = true;
