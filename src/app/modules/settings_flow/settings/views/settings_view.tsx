@@ -26,6 +26,16 @@ export const generalSettingsRows: readonly SettingsRow[] = [
     action: () => Themex.themePopup(),
   },
   {
+    title: "Before you start",
+    icon: "document",
+    iconSize: 22,
+    color: AppColors.accent,
+    action: () =>
+      void import("../../../navbar_flow/history/views/articles/article_pages").then((m) =>
+        m.openArticle("BeforeYouStart"),
+      ),
+  },
+  {
     title: "Other",
     icon: "more",
     iconSize: 24,
