@@ -234,6 +234,16 @@ export const screens: Screen[] = [
       await page.clock.runFor(400);
     },
   },
+  {
+    name: "Before you start",
+    reach: async (page) => {
+      await settings(page);
+      await page.getByText("Before you start", { exact: true }).click();
+      await page.clock.runFor(400);
+      await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
+      await page.clock.runFor(400);
+    },
+  },
   { name: "Reminders", reach: (page) => fromSettings(page, ["Reminders"], "reminder-view") },
   {
     name: "Reminders, the time picker",
