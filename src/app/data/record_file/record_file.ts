@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { accountSchema, type RecordAccount } from "./record_account";
 import type { SettingValue } from "./setting_kinds";
 
 // The record file: everything the store holds, as JSON a person can read.
@@ -23,6 +24,8 @@ export interface RecordFile {
   plan: Record<string, [boolean, boolean, boolean]>;
   /** Date ("2024-05-14") to the workouts finished that day. */
   calendar: Record<string, number>;
+  /** Who the record belongs to; absent in files from before it was added. */
+  account?: RecordAccount;
 }
 
 const wholeNumber = (what: string) =>
@@ -147,6 +150,7 @@ const recordSchema = v.strictObject(
     settings: settingsSchema,
     plan: planSchema,
     calendar: calendarSchema,
+    account: v.optional(accountSchema),
   },
   (issue) =>
     issue.expected === "never"
