@@ -185,7 +185,9 @@ export function BeforeYouStart() {
         <>
           <LearnHeadingText text="If it hurts, stop" />
           <SmallText text="These exercises should not hurt. If a squeeze hurts, stop and rest. If it hurts again next time, or the pain stays, stop the exercises and talk to a doctor or a pelvic health physiotherapist." />
-          <LearnSubHeadingText text="About the plan's long holds" />
+        </>,
+        <>
+          <LearnHeadingText text="About the plan's long holds" />
           <SmallText text="Guidance usually suggests holds of up to about 10 seconds, up to 10 quick squeezes, and at least 8 squeezes three times a day, kept up for at least three months. Tovramo's plan goes further: from Day 22 each hold lasts 11 to 15 seconds, and from Day 46 every workout is 15 holds of 15 seconds. Hold only as long as is comfortable, let go fully after each squeeze, and never strain: a shorter hold done well is better than a long one forced. A Custom workout lets you choose shorter holds." />
         </>,
       ]}
