@@ -1,5 +1,6 @@
 // `npx tsx scripts/screenshots_trust.ts`: the trust screens at 390, 360 and 320
-// wide, light and dark, into /tmp/trust-shots for a look: "Before you start",
+// wide, light and dark, into /tmp/trust-shots for a look (and the README's
+// copies at 390 into docs/screenshots/): "Before you start",
 // the article for men, Settings with its new row, the deletion dialog refused
 // by the cloud, "Your data" with Erase everything. Serves dist/ (build first).
 import { mkdirSync } from "node:fs";
@@ -39,8 +40,23 @@ async function open(scheme: Scheme, width: number): Promise<Page> {
   return page;
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: resolve(out, `${name}.png`) }).then(() => console.log(name));
+const docs = resolve(root, "docs/screenshots");
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: resolve(out, `${name}.png`) });
+  console.log(name);
+}
+
+/** The README's copy, at 390 wide. */
+async function doc(page: Page, name: string): Promise<void> {
+  await page.screenshot({
+    path: resolve(docs, `${name}.jpg`),
+    type: "jpeg",
+    quality: 82,
+    scale: "css",
+  });
+  console.log(`docs/screenshots/${name}.jpg`);
+}
 
 for (const scheme of ["light", "dark"] as const) {
   for (const width of [390, 360, 320]) {
@@ -51,10 +67,12 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, `settings-${tag}`);
     await page.getByText("Before you start", { exact: true }).tap();
     await run(page, 800);
-    for (let at = 0; at < 3; at++) {
+    for (let at = 0; at < 4; at++) {
       await shot(page, `before-${at + 1}-${tag}`);
+      if (width === 390 && (at === 0 || at === 3))
+        await doc(page, `${scheme}-before-you-start-${at + 1}`);
       const next = page.getByRole("button", { name: /^(Next|Got It)$/ }).last();
-      if (at < 2) {
+      if (at < 3) {
         await next.tap();
         await run(page, 800);
       }
@@ -67,6 +85,7 @@ for (const scheme of ["light", "dark"] as const) {
     await history.getByRole("button", { name: /^Kegel exercises for men/ }).tap();
     await run(history, 800);
     await shot(history, `men-1-${tag}`);
+    if (width === 390) await doc(history, `${scheme}-article-men`);
     await history
       .getByRole("button", { name: /^Next$/ })
       .last()
@@ -85,6 +104,7 @@ for (const scheme of ["light", "dark"] as const) {
     await data.getByTestId("your-data").evaluate((element) => element.scrollTo(0, 9999));
     await run(data, 400);
     await shot(data, `your-data-${tag}`);
+    if (width === 390) await doc(data, `${scheme}-your-data-erase`);
     await data.getByRole("button", { name: "Erase everything" }).last().tap();
     await run(data, 800);
     await shot(data, `erase-dialog-${tag}`);
