@@ -79,6 +79,10 @@ describe("analytics only after a yes", () => {
   it("sends nothing while the question waits, nor after No; Settings shows the switch off", async () => {
     const { page, sent } = await openCounted();
     await question(page).waitFor();
+    if (process.env.TRUST_SHOTS) {
+      await page.clock.runFor(400);
+      await page.screenshot({ path: `${process.env.TRUST_SHOTS}/analytics-question.png` });
+    }
     // Long enough for the SDK to have loaded and sent anything it would.
     await page.clock.runFor(10_000);
     expect(sent).toEqual([]);
