@@ -11,13 +11,17 @@ export const config = {
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? "/assets/avatar.svg",
   /** The pages the articles cite; each opens from the article's study-source box. */
   studySources: {
-    advancedUrology:
-      env.VITE_STUDY_SOURCE_ADVANCED_UROLOGY_URL ?? "https://www.advancedurology.com/",
-    mayoClinic:
-      env.VITE_STUDY_SOURCE_MAYO_CLINIC_URL ??
-      "https://www.mayoclinic.org/healthy-lifestyle/womens-health/in-depth/kegel-exercises/art-20045283",
-    pennMedicine: env.VITE_STUDY_SOURCE_PENN_MEDICINE_URL ?? "https://www.pennmedicine.org/",
+    nhsIncontinenceTreatment:
+      env.VITE_STUDY_SOURCE_NHS_INCONTINENCE_URL ??
+      "https://www.nhs.uk/conditions/urinary-incontinence/treatment/",
+    nhsPelvicFloorExercises:
+      env.VITE_STUDY_SOURCE_NHS_PELVIC_FLOOR_URL ??
+      "https://www.nhs.uk/pregnancy/keeping-well/pelvic-floor-exercises/",
+    niceNg123: env.VITE_STUDY_SOURCE_NICE_NG123_URL ?? "https://www.nice.org.uk/guidance/ng123",
+    nhsProlapse: "https://www.nhs.uk/conditions/pelvic-organ-prolapse/",
+    niceCg97: "https://www.nice.org.uk/guidance/cg97",
   },
+
   /** Shown for a signed-in account that has no e-mail address; never used as a document id. */
   guestIdentifier: env.VITE_GUEST_IDENTIFIER ?? "guest",
   /** The package version, set by the build. */

@@ -15,6 +15,9 @@ export const drawnDialogs: DrawnDialogViews = {
       default: m.AccountChooserSheet,
     })),
   ),
+  analytics: lazy(() =>
+    import("./data/ui/dialogs/analytics_dialog").then((m) => ({ default: m.AnalyticsDialog })),
+  ),
   signIn: lazy(() =>
     import("./modules/auth/views/sign_in_sheet").then((m) => ({ default: m.SignInSheet })),
   ),

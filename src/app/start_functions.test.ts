@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import template from "../../remoteconfig.template.json";
-import { getHive, InitializeHive } from "./data/hive";
-import { QnaController } from "./modules/settings_flow/qna/controllers/qna_controller";
+import { getHive, InitializeHive, saveHive } from "./data/hive";
+import {
+  parseQna,
+  QnaController,
+  QuestionAndAnswer,
+} from "./modules/settings_flow/qna/controllers/qna_controller";
 import { LocalRemoteConfig } from "./platform/local/local_remote_config";
 import { MemoryBoxDirectory } from "./platform/memory/memory_box_directory";
 import { MemoryRecords } from "./platform/memory/memory_records";
@@ -39,6 +43,21 @@ describe("StartFunctions.analytics", () => {
     expect(fake.events.map((event) => event.name)).toEqual(["app_open", "app_open"]);
   });
 
+  it.each([
+    { stored: undefined, given: false },
+    { stored: "no", given: false },
+    { stored: "yes", given: true },
+  ])(
+    "hands the stored analytics answer ($stored) to the service before app_open",
+    async ({ stored, given }) => {
+      if (stored) await saveHive.ss("analyticsConsent", stored);
+      fake.services.analytics.logEvent = async (name) =>
+        void fake.events.push({ name: `${name} after ${fake.consents.join()}` });
+      await StartFunctions.analytics();
+      expect(fake.events.map((event) => event.name)).toEqual([`app_open after ${given}`]);
+    },
+  );
+
   it("asks for persistent storage at the first launch only", async () => {
     await StartFunctions.analytics();
     expect(fake.persistRequests()).toBe(1);
@@ -56,21 +75,37 @@ describe("StartFunctions.remoteConfig", () => {
     ]);
   });
 
-  it("leaves the list empty when the fetch fails, and reports nothing", async () => {
-    fake.setRemoteValue("QnA", JSON.stringify({ a: "{'question': 'Q1'}" }));
-    fake.setRemoteFetchError(new Error("offline"));
+  const builtInQuestions = () =>
+    parseQna(template.parameters.QnA.defaultValue.value).map((entry) => entry.question);
+
+  it.each([
+    { when: "remote config is unreachable", fetchError: new Error("offline"), value: "" },
+    { when: "no list is deployed", fetchError: undefined, value: "" },
+  ])("keeps the built-in list when $when, and reports nothing", async ({ fetchError, value }) => {
+    fake.setRemoteValue("QnA", value);
+    fake.setRemoteFetchError(fetchError);
     await StartFunctions.remoteConfig();
-    expect(QnaController.questionsAnswers).toEqual([]);
+    const questions = QnaController.questionsAnswers.map((entry) => entry.question);
+    expect(questions).toEqual(builtInQuestions());
+    expect(questions).toContain("What if an exercise hurts?");
     expect(fake.crashes).toEqual([]);
   });
 
-  it("reports a malformed list and keeps the entries before the fault", async () => {
+  it("puts a fetched list in place of the built-in one", async () => {
+    fake.setRemoteValue("QnA", JSON.stringify({ a: "{'question': 'Q1', 'answer': 'A1'}" }));
+    await StartFunctions.remoteConfig();
+    expect(QnaController.questionsAnswers).toEqual([new QuestionAndAnswer("Q1", "A1")]);
+  });
+
+  it("reports a malformed list and keeps the built-in one whole", async () => {
     fake.setRemoteValue(
       "QnA",
       JSON.stringify({ a: "{'question': 'Q1'}", b: "{'question': 'don't'}" }),
     );
     await StartFunctions.remoteConfig();
-    expect(QnaController.questionsAnswers.map((entry) => entry.question)).toEqual(["Q1"]);
+    expect(QnaController.questionsAnswers.map((entry) => entry.question)).toEqual(
+      builtInQuestions(),
+    );
     expect(fake.crashes).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { AnalyticsConsent } from "./data/analytics_consent";
 import { debugLog } from "./data/debug_log";
 import { getHive, saveHive } from "./data/hive";
 import { QnaController } from "./modules/settings_flow/qna/controllers/qna_controller";
@@ -90,15 +91,23 @@ export class StartFunctions {
         .then((granted) => debugLog(`Persistent storage ${granted ? "granted" : "not granted"}`))
         .catch((error: unknown) => debugLog("Persistent storage request failed", error));
     }
+    // Before the first event: without a yes nothing is sent.
+    AnalyticsConsent.apply();
     await services().analytics.logEvent("app_open");
   }
 
   /**
-   * Fetches the remote values and fills the question-and-answer list. A failed
-   * fetch leaves the list empty for this run; a malformed list is reported.
+   * Fills the question-and-answer list with the built-in entries, then fetches
+   * the remote values and puts their list in its place. A failed fetch keeps
+   * the built-in list for this run; a malformed remote list keeps it too and is reported.
    */
   static async remoteConfig(): Promise<void> {
     const remoteConfig = services().remoteConfig;
+    try {
+      await QnaController.loadBuiltIn();
+    } catch (error) {
+      services().crashReports.recordError(error, { reason: "The built-in QnA could not be read" });
+    }
     try {
       await remoteConfig.ensureInitialized();
       await remoteConfig.setSettings(REMOTE_CONFIG_SETTINGS);

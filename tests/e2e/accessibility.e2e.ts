@@ -30,10 +30,10 @@ interface Finding {
   targets: string[];
 }
 
-/** axe-core over the whole page; colour contrast only when `contrast` is true. */
-async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
+/** axe-core over the whole page, colour contrast included. */
+async function audit(page: Page): Promise<Finding[]> {
   await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (withContrast) => {
+  const violations = await page.evaluate(async () => {
     type Axe = {
       run(
         context: Document,
@@ -42,7 +42,10 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
         violations: {
           id: string;
           impact: string | null;
-          nodes: { target: unknown[] }[];
+          nodes: {
+            target: unknown[];
+            any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+          }[];
         }[];
       }>;
     };
@@ -53,7 +56,7 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
         values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"],
       },
       rules: {
-        "color-contrast": { enabled: withContrast },
+        "color-contrast": { enabled: true },
         "label-content-name-mismatch": { enabled: true },
       },
       resultTypes: ["violations"],
@@ -61,9 +64,16 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
-      targets: violation.nodes.map((node) => JSON.stringify(node.target)),
+      // A contrast finding names its colours, so a failure says what to change.
+      targets: violation.nodes.map((node) => {
+        const data = node.any[0]?.data;
+        const colours = data?.fgColor
+          ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`
+          : "";
+        return `${JSON.stringify(node.target)}${colours}`;
+      }),
     }));
-  }, contrast);
+  });
   return violations.filter(
     (finding) =>
       finding.impact === "serious" ||
@@ -74,7 +84,7 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
 
 describe.each(["light", "dark"] as const)("axe-core, %s", (scheme) => {
   test.each(screens)(
-    "$name: nothing serious; with more contrast, colour contrast too",
+    "$name: nothing serious, colour contrast included, in the default look and with more contrast",
     async ({ seed, beforeStart, reach }) => {
       // "System" follows the emulated device, so one page serves both looks of a theme.
       const page = await openApp(browser, {
@@ -83,11 +93,12 @@ describe.each(["light", "dark"] as const)("axe-core, %s", (scheme) => {
         beforeStart,
       });
       await reach(page);
-      const usual = await audit(page, false);
-      await page.emulateMedia({ contrast: "more" });
       // Colour transitions (the number wheel's) run on real time, not the page's clock.
       await page.waitForTimeout(400);
-      const moreContrast = await audit(page, true);
+      const usual = await audit(page);
+      await page.emulateMedia({ contrast: "more" });
+      await page.waitForTimeout(400);
+      const moreContrast = await audit(page);
       expect({ usual, moreContrast }).toEqual({ usual: [], moreContrast: [] });
       await page.context().close();
     },

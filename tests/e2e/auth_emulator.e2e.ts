@@ -9,6 +9,7 @@ import { freePort } from "./global_setup";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
+import { tap } from "./touch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
 // firebase-tools, started here offline for a demo- project (no login, no
@@ -194,6 +195,78 @@ describe("Firebase Auth adapter on the Auth emulator", () => {
         expect.stringMatching(/^http:\/\/127\.0\.0\.1:9099\/identitytoolkit\.googleapis\.com\//),
       ]),
     );
+  });
+});
+
+/** The e-mail addresses of the emulator's accounts, asked as the project's owner. */
+async function emulatorAccounts(): Promise<string[]> {
+  const response = await fetch(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-tovramo/accounts:query`,
+    {
+      method: "POST",
+      headers: { Authorization: "Bearer owner", "Content-Type": "application/json" },
+      body: "{}",
+    },
+  );
+  if (!response.ok) throw new Error(`The emulator's account list: ${await response.text()}`);
+  const body = (await response.json()) as { userInfo?: { email?: string }[] };
+  return (body.userInfo ?? []).map((user) => user.email ?? "");
+}
+
+async function signInAs(email: string): Promise<void> {
+  const popup = context.waitForEvent("page");
+  await tap(page.locator("#sign-in"));
+  const accountPage = await popup;
+  await accountPage.waitForSelector("#add-account-button");
+  await tap(accountPage.locator("#add-account-button"));
+  await accountPage.fill("#email-input", email);
+  await tap(accountPage.locator("#sign-in"));
+  expect(await result()).toMatchObject({ signedIn: { email } });
+}
+
+describe("account deletion on the Auth emulator, over a store that refuses the signed-out", () => {
+  it("a refused cloud keeps everything: still signed in, the device's data in place", async () => {
+    await signInAs("lin@example.com");
+    await tap(page.locator("#refuse-writes"));
+    expect(await result()).toEqual({ refusing: true });
+    await tap(page.locator("#delete-account"));
+    expect(await result()).toMatchObject({
+      outcome: "cloud-failed",
+      documents: ["backup/lin@example.com"],
+      next: 5,
+      toasts: ["Couldn't reach the cloud: nothing was deleted there. Try again."],
+      user: { email: "lin@example.com" },
+    });
+    await tap(page.locator("#refuse-writes"));
+    expect(await result()).toEqual({ refusing: false });
+  });
+
+  it("archives and deletes the backup before signing out, then says so", async () => {
+    await tap(page.locator("#delete-account"));
+    expect(await result()).toEqual({
+      outcome: "deleted",
+      log: ["set deleted", "delete backup", "signOut"],
+      documents: ["deleted/lin@example.com"],
+      next: 0,
+      toasts: ["Your account's data is deleted"],
+      user: null,
+    });
+    // Deleting the data leaves the sign-in account.
+    expect(await emulatorAccounts()).toContain("lin@example.com");
+  });
+
+  it("Erase everything removes the backup, the archive and the sign-in account", async () => {
+    await signInAs("mo@example.com");
+    await tap(page.locator("#erase-everything"));
+    expect(await result()).toMatchObject({
+      outcome: "deleted",
+      log: ["delete backup", "delete deleted", "signOut"],
+      documents: ["deleted/lin@example.com"],
+      next: 0,
+      toasts: ["Your account's data is deleted"],
+      user: null,
+    });
+    expect(await emulatorAccounts()).not.toContain("mo@example.com");
   });
 });
 

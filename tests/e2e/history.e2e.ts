@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { type HomeOptions, openHome, startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -222,6 +223,7 @@ describe("the articles", () => {
     { title: "How to do kegel exercises", pages: 4 },
     { title: "Find the right muscles", pages: 3 },
     { title: "Common kegel mistakes", pages: 6 },
+    { title: "Kegel exercises for men", pages: 2 },
   ])("$title steps through $pages pages and closes on Got It", async ({ title, pages }) => {
     const page = await openHistory();
     await openCard(page, title);
@@ -348,7 +350,10 @@ describe("the articles", () => {
   });
 
   test.each([
-    { link: /^Study source:\s*Advanced Urology/, url: /advancedurology\.com/ },
+    {
+      link: /^Study source:\s*NHS: Urinary incontinence, treatment/,
+      url: /nhs\.uk\/conditions\/urinary-incontinence\/treatment/,
+    },
     { link: "see medical disclaimer", url: /terms/ },
   ])("$link opens its page in a new window", async ({ link, url }) => {
     const page = await openHistory();
@@ -362,25 +367,32 @@ describe("the articles", () => {
   });
 });
 
-test("the first article opens by itself over the shell once, and never on a later launch", async () => {
+test("Before you start opens by itself once after onboarding, before the first article, and never on a later launch", async () => {
   const page = await newPhonePage(browser);
   await seedStore(page, appUrl(), {
     bools: { ...SETTLED_INSTALL.bools, showTutorial: false },
   });
   await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
   await page.goto(`${appUrl()}/`);
-  const article = page.locator('[data-route="TextPage1"] [data-testid="article"]');
+  const before = page.locator('[data-route="BeforeYouStart"] [data-testid="article"]');
   // The splash starts its timeline once the store is open, a moment after the page loads.
-  for (let step = 0; step < 100 && !(await article.isVisible()); step++) {
+  for (let step = 0; step < 100 && !(await before.isVisible()); step++) {
     await page.clock.runFor(500);
   }
+  expect(await before.isVisible()).toBe(true);
+  const routes = () =>
+    page.locator("[data-route]").evaluateAll((all) => all.map((r) => r.getAttribute("data-route")));
+  expect(await routes()).toEqual(["/navbar", "TextPage1", "BeforeYouStart"]);
+  expect(await before.locator(".page-view-page:not([aria-hidden]) h1").textContent()).toBe(
+    "Before you start",
+  );
+  // Closing it shows the first article.
+  await tap(before.getByRole("button", { name: "Back" }));
+  await page.clock.runFor(400);
+  await before.waitFor({ state: "detached" });
+  const article = page.locator('[data-route="TextPage1"] [data-testid="article"]');
   expect(await article.isVisible()).toBe(true);
-  expect(
-    await page
-      .locator("[data-route]")
-      .evaluateAll((all) => all.map((r) => r.getAttribute("data-route"))),
-  ).toEqual(["/navbar", "TextPage1"]);
-  await page.getByRole("button", { name: "Back" }).click();
+  await tap(article.getByRole("button", { name: "Back" }));
   await page.clock.runFor(400);
   await article.waitFor({ state: "detached" });
 
@@ -391,6 +403,32 @@ test("the first article opens by itself over the shell once, and never on a late
   }
   await page.clock.runFor(2000);
   expect(await today.isVisible()).toBe(true);
-  expect(await page.locator('[data-route="TextPage1"]').count()).toBe(0);
+  expect(await routes()).toEqual(["/navbar"]);
+  await page.context().close();
+});
+
+test("Before you start opens from Settings and from the first article", async () => {
+  const page = await openHistory();
+  const before = page.locator('[data-route="BeforeYouStart"] [data-testid="article"]');
+  await tap(page.getByRole("button", { name: /^How to do kegel exercises/ }));
+  await page.clock.runFor(400);
+  await tap(page.getByRole("button", { name: "Before you start" }));
+  await page.clock.runFor(400);
+  await before.waitFor();
+  await tap(before.getByRole("button", { name: "Back" }));
+  await page.clock.runFor(400);
+  await before.waitFor({ state: "detached" });
+  await tap(page.locator('[data-route="TextPage1"]').getByRole("button", { name: "Back" }));
+  await page.clock.runFor(400);
+
+  await tap(page.getByRole("button", { name: "Settings" }).first());
+  await page.clock.runFor(400);
+  await page.getByTestId("settings-view").waitFor();
+  await tap(page.getByText("Before you start", { exact: true }));
+  await page.clock.runFor(400);
+  await before.waitFor();
+  expect(await before.locator(".page-view-page:not([aria-hidden]) h1").textContent()).toBe(
+    "Before you start",
+  );
   await page.context().close();
 });

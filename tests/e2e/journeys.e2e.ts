@@ -47,6 +47,11 @@ describe("the launch popups", () => {
     await page.waitForTimeout(500);
     await page.clock.runFor(500);
     expect(await page.locator(REVIEW).count()).toBe(0);
+    // "Before you start" lies over the first article: Back closes it, then the article.
+    const before = page.locator('[data-route="BeforeYouStart"]');
+    await before.getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(400);
+    await before.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Back" }).click();
     await page.clock.runFor(400);
     await page.locator(ARTICLE).waitFor({ state: "detached" });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fixtureUrl, launchBrowser, newPhonePage } from "./harness";
+import { tap } from "./touch";
 
 // Local mode, as a fresh clone runs: the account chooser of the local sign-in,
 // and a finished workout counted in the history and backed up on the device.
@@ -82,4 +83,53 @@ describe("local account chooser", () => {
       .click();
     expect(await result()).toMatchObject({ signedIn: { email: "ada@example.com" } });
   });
+
+  it("deletes the account so that IndexedDB holds nothing of the person, read straight from the database", async () => {
+    await tap(page.locator("#finish-workout"));
+    await result();
+    await tap(page.locator("#old-archive"));
+    expect(await result()).toEqual({ archived: true });
+    expect(await storedTexts()).toMatch(/deleted\/ada@example\.com/);
+    await tap(page.locator("#delete-account"));
+    expect(await result()).toEqual({ outcome: "deleted", user: null });
+    expect(await storedTexts()).not.toMatch(/ada|lovelace/i);
+
+    // The chooser no longer offers the account.
+    await page.reload();
+    await tap(page.locator("#sign-in"));
+    await expect.poll(() => chooser().locator("text=Local account").isVisible()).toBe(true);
+    expect(
+      await chooser()
+        .getByRole("button", { name: /Ada Lovelace/ })
+        .count(),
+    ).toBe(0);
+  });
 });
+
+/** Every key and value of every IndexedDB database of the page's origin, as one text. */
+function storedTexts(): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open(info.name ?? "");
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name).objectStore(name);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((done) => {
+                request.onsuccess = () => done(request.result as unknown[]);
+              }),
+          ),
+        );
+        texts.push(JSON.stringify({ db: info.name, name, keys, values }));
+      }
+      db.close();
+    }
+    return texts.join("\n");
+  });
+}

@@ -235,6 +235,23 @@ export const screens: Screen[] = [
       await page.clock.runFor(400);
     },
   },
+  {
+    name: "Before you start",
+    reach: async (page) => {
+      await settings(page);
+      await page.getByText("Before you start", { exact: true }).click();
+      await page.clock.runFor(400);
+      await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "Your data, with Erase everything",
+    reach: async (page) => {
+      await fromSettings(page, ["Other", "Your data"], "your-data");
+      await page.getByTestId("your-data").evaluate((element) => element.scrollTo(0, 9999));
+    },
+  },
   { name: "Reminders", reach: (page) => fromSettings(page, ["Reminders"], "reminder-view") },
   {
     name: "Reminders, the time picker",

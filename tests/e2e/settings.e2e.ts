@@ -499,9 +499,9 @@ describe("account deletion", () => {
     expect(Hive.box("algorithm").length).toBe(0);
     await Hive.close();
 
+    // Nothing of the person stays in the local records: no account, no backup, no archive.
     const keys = await recordKeys(page);
-    expect(keys).not.toContain("document:backup/ada@example.com");
-    expect(keys).toContain("document:deleted/ada@example.com");
+    expect(keys.filter((key) => key.startsWith("auth:") || key.includes("ada"))).toEqual([]);
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 /** The articles, by the page that shows each. */
-export type ArticlePage = "TextPage1" | "TextPage2" | "TextPage4";
+export type ArticlePage = "TextPage1" | "TextPage2" | "TextPage4" | "TextPage5" | "BeforeYouStart";
 
 export interface LearnPages {
   /** Written with a leading space, as the cards have always shown it. */
@@ -9,7 +9,7 @@ export interface LearnPages {
   readonly page: ArticlePage;
 }
 
-/** The three articles of the History tab, in their order there. */
+/** The articles of the History tab, in their order there ("Before you start" opens from Settings and the first article). */
 export const learn: readonly LearnPages[] = Object.freeze([
   {
     title: " How to do kegel exercises",
@@ -28,5 +28,11 @@ export const learn: readonly LearnPages[] = Object.freeze([
     image: "/assets/mistake.png",
     readTime: " 3-minute read",
     page: "TextPage4",
+  },
+  {
+    title: " Kegel exercises for men",
+    image: "/assets/what.png",
+    readTime: " 2-minute read",
+    page: "TextPage5",
   },
 ]);

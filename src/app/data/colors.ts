@@ -53,17 +53,19 @@ export const darkScheme: ColorScheme = Object.freeze({
  * frame gives them darker values.
  */
 export const AppColors = Object.freeze({
-  /** Secondary text and inactive items (#92959F). */
-  grey: "var(--color-grey, #92959F)",
-  /** Check marks, accents and accent text (#7D92FD). */
-  accent: "var(--color-accent, #7D92FD)",
-  /** The accent as a fill under white text or icons (#7D92FD). */
-  accentFill: "var(--color-accent-fill, #7D92FD)",
-  /** Idle entries of the number wheel (#D0D2DB). */
-  idleGrey: "var(--color-idle-grey, #D0D2DB)",
-  warningAccent: "#FF6B00",
+  /** Secondary text and inactive items (#92959F, #6A6D78 on light pages for 4.5:1). */
+  grey: "var(--color-grey, #6A6D78)",
+  /** Check marks, accents and accent text (#7D92FD, #3858FC on light pages for 4.5:1). */
+  accent: "var(--color-accent, #3858FC)",
+  /** The accent as a fill under white text or icons (#7D92FD darkened to #4A67FC for 4.5:1). */
+  accentFill: "var(--color-accent-fill, #4A67FC)",
+  /** Idle entries of the number wheel (#D0D2DB, #6A6F8A on light pages for 4.5:1). */
+  idleGrey: "var(--color-idle-grey, #6A6F8A)",
+  /** #FF6B00 darkened to 4.5:1 on its pale background. */
+  warningAccent: "#BC4F00",
   warningBackground: "#FFF2F1",
-  successAccent: "#3EBE61",
+  /** #3EBE61 darkened to 4.5:1 on its pale background. */
+  successAccent: "#297F41",
   successBackground: "#EAF7EE",
 });
 

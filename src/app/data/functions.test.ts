@@ -29,7 +29,7 @@ describe("snackbars", () => {
     UniversalFunctions.warningSnackBar("Double Tap to exit");
     UniversalFunctions.successSnackBar("Saved Successfully");
     expect(shown()).toEqual(["Saved Successfully"]);
-    expect(snackbarFeed.items[0]).toMatchObject({ accent: "#3EBE61", background: "#EAF7EE" });
+    expect(snackbarFeed.items[0]).toMatchObject({ accent: "#297F41", background: "#EAF7EE" });
   });
 
   it("slides out after its slide-in and 2.5 s on screen, and a replaced one's timer is dropped", () => {
@@ -75,6 +75,6 @@ describe("launchLink", () => {
     const fake = fakeServices();
     fake.services.links = { open: () => false };
     await UniversalFunctions.launchLink("https://tovramo.app/terms");
-    expect(snackbarFeed.items).toMatchObject([{ text: "Couldn't open", accent: "#FF6B00" }]);
+    expect(snackbarFeed.items).toMatchObject([{ text: "Couldn't open", accent: "#BC4F00" }]);
   });
 });

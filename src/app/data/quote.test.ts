@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { provideServices } from "../platform/services";
 import { fakeServices } from "../testing/fake_services";
 import { quoteList } from "./quote";
-import { logicForQuote, QUOTE_COUNT } from "./quote_pick";
+import { logicForQuote, PAIN_PRAISING, QUOTE_COUNT } from "./quote_pick";
 
 describe("quoteList", () => {
   const list = quoteList();
@@ -47,14 +47,32 @@ describe("quoteList", () => {
 describe("logicForQuote", () => {
   it.each([
     { drawn: 0, expected: 0 },
-    { drawn: 150, expected: 150 },
-    { drawn: 292, expected: 292 },
-    // The fake caps a draw at the bound it was given, so this shows the bound is 293.
+    { drawn: 58, expected: 58 },
+    // Index 59 is skipped: the draw's 59th choice is the entry after it.
+    { drawn: 59, expected: 60 },
+    { drawn: 150, expected: 153 },
+    // The fake caps a draw at the bound it was given, so this shows the bound is 286.
     { drawn: 10_000, expected: 292 },
   ])("returns the drawn index $drawn as $expected", ({ drawn, expected }) => {
     fakeServices().setRandom(drawn);
     expect(logicForQuote(true)).toBe(expected);
     expect(logicForQuote()).toBe(expected);
+  });
+
+  it("never draws a quote that praises pushing through pain, and those are the ones left out", () => {
+    const list = quoteList();
+    const praising = /hurt|pain|Shut up legs/i;
+    expect([...PAIN_PRAISING].map((index) => praising.test(list[index]?.text ?? ""))).toEqual(
+      [...PAIN_PRAISING].map(() => true),
+    );
+    const fake = fakeServices();
+    const drawn = new Set<number>();
+    for (let at = 0; at < 300; at++) {
+      fake.setRandom(at);
+      drawn.add(logicForQuote());
+    }
+    expect([...drawn].filter((index) => praising.test(list[index]?.text ?? ""))).toEqual([]);
+    expect(drawn.size).toBe(293 - PAIN_PRAISING.size);
   });
 
   it("stays within 0..292 over many real draws", () => {
@@ -73,7 +91,7 @@ describe("logicForQuote", () => {
       },
     });
     const drawn = Array.from({ length: 5000 }, (_, i) => logicForQuote(i % 2 === 0));
-    expect(bounds).toEqual(new Set([293]));
+    expect(bounds).toEqual(new Set([293 - PAIN_PRAISING.size]));
     expect(Math.min(...drawn)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(292);
     expect(drawn).not.toContain(293);

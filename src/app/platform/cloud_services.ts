@@ -86,7 +86,7 @@ export async function createCloudServices(config: CloudConfig | null): Promise<C
     new Promise<void>((resolve) => window.setTimeout(resolve, FIRST_SCREEN_FALLBACK)),
   ]);
   const firebase = new LazyFirebase(config, start);
-  const analytics = new QueuedAnalytics(firebase);
+  const analytics = new QueuedAnalytics(firebase, Boolean(config.measurementId));
   return {
     auth: new LazyAuth(firebase),
     documents: new LazyDocuments(firebase),

@@ -142,6 +142,14 @@ export interface LinkOpener {
 // ---- Cloud and diagnostics ----
 
 export interface Analytics {
+  /**
+   * True where events would leave the device (a cloud project with analytics):
+   * then nothing is sent, nor the analytics service even started, until
+   * `setConsent(true)`.
+   */
+  readonly asksConsent: boolean;
+  /** The person's answer; false stops sending at once. */
+  setConsent(granted: boolean): void;
   logEvent(name: string, parameters?: Record<string, string | number>): Promise<void>;
 }
 
@@ -188,13 +196,26 @@ export interface Auth {
   signOut(): Promise<void>;
   /** Revokes the app's access to the Google account. */
   disconnect(): Promise<void>;
-  deleteUser(): Promise<void>;
+  /**
+   * Deletes the sign-in account itself and signs out. "sign-in-again" when the
+   * service wants a recent sign-in first: `reauthenticate`, then ask again.
+   */
+  deleteUser(): Promise<"deleted" | "sign-in-again">;
+  /** Signs the current user in again (the same account); false when cancelled or refused. */
+  reauthenticate(): Promise<boolean>;
+  /** Signs out and removes what this device keeps of the account (the local account list's entry). */
+  forget(): Promise<void>;
   onChange(listener: (user: AuthUser | null) => void): () => void;
 }
 
 export type DocumentData = Record<string, unknown>;
 
 export interface DocumentStore {
+  /**
+   * True when the documents are kept on this device (no cloud project): an
+   * account's deletion then keeps no archive, which would leave the person on the phone.
+   */
+  readonly onDevice?: boolean;
   get(collection: string, id: string): Promise<DocumentData | null>;
   /** Replaces the whole document. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;

@@ -48,6 +48,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   /** The user a sign-in by redirect comes back with, once. */
   let redirectUser: AuthUser | null = null;
   const authCalls: string[] = [];
+  /** Every answer given to `analytics.setConsent`, in order. */
+  const consents: boolean[] = [];
+  /** The next `deleteUser` wants a recent sign-in first. */
+  let recentSignInNeeded = false;
   const channels: NotificationChannel[] = [];
   /** When each scheduled notification fires next (clock ms), computed at scheduling. */
   const notificationDue = new Map<number, number>();
@@ -105,7 +109,11 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         return true;
       },
     },
-    analytics: { logEvent: async (name, parameters) => void events.push({ name, parameters }) },
+    analytics: {
+      asksConsent: false,
+      setConsent: (granted) => void consents.push(granted),
+      logEvent: async (name, parameters) => void events.push({ name, parameters }),
+    },
     crashReports: {
       recordError: (error, options) =>
         void crashes.push({
@@ -141,6 +149,17 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       disconnect: async () => void authCalls.push("disconnect"),
       deleteUser: async () => {
         authCalls.push("deleteUser");
+        if (recentSignInNeeded) return "sign-in-again";
+        user = null;
+        return "deleted";
+      },
+      reauthenticate: async () => {
+        authCalls.push("reauthenticate");
+        recentSignInNeeded = false;
+        return user !== null;
+      },
+      forget: async () => {
+        authCalls.push("forget");
         user = null;
       },
       onChange: () => () => {},
@@ -309,8 +328,13 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     setRedirectUser: (next: AuthUser) => {
       redirectUser = next;
     },
-    /** Auth calls in order: "signIn", "signOut", "disconnect", "deleteUser". */
+    /** Auth calls in order: "signIn", "signOut", "disconnect", "deleteUser", "reauthenticate", "forget". */
     authCalls,
+    consents,
+    /** The next deletion of the sign-in account asks for a recent sign-in first. */
+    requireRecentSignIn: () => {
+      recentSignInNeeded = true;
+    },
     channels,
     notificationDue,
     setRemoteValue: (key: string, value: string) => void remoteValues.set(key, value),

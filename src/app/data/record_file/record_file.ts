@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import { MAX_NAME_LENGTH } from "../clean_name";
 import { MAX_DAY_WORKOUTS } from "../record_limits";
+import { accountSchema, type RecordAccount } from "./record_account";
 import type { SettingValue } from "./setting_kinds";
 
 // The record file: everything the store holds, as JSON a person can read.
@@ -28,6 +29,8 @@ export interface RecordFile {
   calendar: Record<string, number>;
   /** Date to that day's symptom log; null where a count was not given. Empty in version 1 files. */
   symptoms: Record<string, SymptomEntry>;
+  /** Who the record belongs to; absent in files from before it was added. */
+  account?: RecordAccount;
 }
 
 export interface SymptomEntry {
@@ -194,6 +197,7 @@ const recordParts = {
   settings: settingsSchema,
   plan: planSchema,
   calendar: calendarSchema,
+  account: v.optional(accountSchema),
 };
 
 const partMessage = (issue: v.BaseIssue<unknown>) =>

@@ -19,7 +19,8 @@ export function AppIcon({ icon, size, color }: { icon: IconRef; size: number; co
 
 /** A screen's title. */
 export function PageHeading({ text }: { text: string }) {
-  return <Textx text={text} fontSize={45} style={{ marginBottom: 40 }} />;
+  // Already large: past 56 px a one-word heading would break inside the word.
+  return <Textx text={text} fontSize={45} maxFontSize={56} style={{ marginBottom: 40 }} />;
 }
 
 /** A section title. */

@@ -14,6 +14,12 @@ export interface TextxProps {
   /** Line height as a factor of the font size. */
   height?: number;
   fontSize?: number;
+  /**
+   * The largest the text may grow to with the browser's text size, in CSS
+   * pixels: only for a layout that must stay fixed (a tile of a pixel-placed
+   * strip), which says why where it sets this.
+   */
+  maxFontSize?: number;
   overflow?: "clip" | "ellipsis" | "fade" | "visible";
   textAlign?: CSSProperties["textAlign"];
   className?: string;
@@ -24,7 +30,8 @@ export interface TextxProps {
 /**
  * Every text the app shows: looked up in the current language's table, then
  * drawn bold 14 in POPPINS in the theme's text colour unless told otherwise.
- * Sizes are CSS pixels, so the browser's text-size setting does not scale them.
+ * `fontSize` is given in CSS pixels at the browser's default text size and
+ * drawn in rem, so the browser's and the phone's text-size setting scales it.
  */
 export function Textx({
   text,
@@ -34,6 +41,7 @@ export function Textx({
   maxLines,
   height,
   fontSize = 14,
+  maxFontSize,
   overflow,
   textAlign,
   className,
@@ -47,7 +55,10 @@ export function Textx({
     color: color ?? roleColor("secondary"),
     fontWeight,
     fontFamily: `${fontFamily}, POPPINS, system-ui, sans-serif`,
-    fontSize: `${fontSize}px`,
+    fontSize:
+      maxFontSize === undefined
+        ? `${fontSize / 16}rem`
+        : `min(${fontSize / 16}rem, ${maxFontSize}px)`,
     lineHeight: height ?? "normal",
     letterSpacing: "0.5px",
     textAlign,

@@ -1,11 +1,19 @@
-import { type Analytics as FirebaseAnalyticsInstance, logEvent } from "firebase/analytics";
-import type { Analytics } from "../ports";
+import {
+  type Analytics as FirebaseAnalyticsInstance,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+} from "firebase/analytics";
 
-/** Firebase Analytics (Google Analytics for Firebase). */
-export class FirebaseAnalytics implements Analytics {
+/** Firebase Analytics (Google Analytics for Firebase), started only once the person said yes. */
+export class FirebaseAnalytics {
   constructor(private readonly analytics: FirebaseAnalyticsInstance) {}
 
-  async logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {
+  logEvent(name: string, parameters?: Record<string, string | number>): void {
     logEvent(this.analytics, name, parameters);
+  }
+
+  /** Off stops the SDK's own events too (sessions, engagement). */
+  setEnabled(on: boolean): void {
+    setAnalyticsCollectionEnabled(this.analytics, on);
   }
 }

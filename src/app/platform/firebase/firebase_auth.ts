@@ -5,6 +5,7 @@ import {
   GoogleAuthProvider,
   getRedirectResult,
   onAuthStateChanged,
+  reauthenticateWithPopup,
   signInWithPopup,
   signInWithRedirect,
   signOut,
@@ -155,9 +156,35 @@ export class FirebaseAuth implements Auth {
     this.googleAccessToken = undefined;
   }
 
-  async deleteUser(): Promise<void> {
+  async deleteUser(): Promise<"deleted" | "sign-in-again"> {
     const user = this.auth.currentUser;
-    if (user) await deleteFirebaseUser(user);
+    if (!user) return "deleted";
+    try {
+      await deleteFirebaseUser(user);
+    } catch (error) {
+      if (codeOf(error) === "auth/requires-recent-login") return "sign-in-again";
+      throw error;
+    }
+    this.googleAccessToken = undefined;
+    return "deleted";
+  }
+
+  async reauthenticate(): Promise<boolean> {
+    const user = this.auth.currentUser;
+    if (!user) return false;
+    try {
+      // Straight from the tap, as the sign-in: the popup must open within it.
+      this.accept(await reauthenticateWithPopup(user, new GoogleAuthProvider()));
+      return true;
+    } catch (error) {
+      if (POPUP_CANCELLED.has(codeOf(error))) return false;
+      throw error;
+    }
+  }
+
+  /** The SDK forgets the signed-in user on sign-out; nothing else of it is kept. */
+  async forget(): Promise<void> {
+    await this.signOut();
   }
 
   onChange(listener: (user: AuthUser | null) => void): () => void {

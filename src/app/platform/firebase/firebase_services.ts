@@ -12,7 +12,7 @@ import {
 import { getFirestore } from "firebase/firestore";
 import { getRemoteConfig } from "firebase/remote-config";
 import type { CloudConfig } from "../cloud_config";
-import type { Analytics, Auth, DocumentStore, RemoteConfig } from "../ports";
+import type { Auth, DocumentStore, RemoteConfig } from "../ports";
 import { FirebaseAnalytics } from "./firebase_analytics";
 import { FirebaseAuth } from "./firebase_auth";
 import { FirebaseDocuments } from "./firebase_documents";
@@ -22,8 +22,12 @@ export interface FirebaseServices {
   auth: Auth;
   documents: DocumentStore;
   remoteConfig: RemoteConfig;
-  /** Null where Analytics cannot run (no measurement id, or a browser without its storage). */
-  analytics: Analytics | null;
+  /**
+   * Starts Analytics (once; its SDK sends its first events as it starts), or
+   * null where it cannot run (no measurement id, or a browser without its storage).
+   * Called only after the person said yes.
+   */
+  startAnalytics(): Promise<FirebaseAnalytics | null>;
 }
 
 export async function createFirebaseServices(config: CloudConfig): Promise<FirebaseServices> {
@@ -35,14 +39,18 @@ export async function createFirebaseServices(config: CloudConfig): Promise<Fireb
   });
   if (authEmulatorUrl)
     connectAuthEmulator(firebaseAuth, authEmulatorUrl, { disableWarnings: true });
-  const analytics =
-    config.measurementId && (await analyticsSupported().catch(() => false))
-      ? new FirebaseAnalytics(getAnalytics(app))
-      : null;
+  let analytics: Promise<FirebaseAnalytics | null> | undefined;
+  const startAnalytics = () => {
+    analytics ??= (async () =>
+      config.measurementId && (await analyticsSupported().catch(() => false))
+        ? new FirebaseAnalytics(getAnalytics(app))
+        : null)();
+    return analytics;
+  };
   return {
     auth: new FirebaseAuth(firebaseAuth, authEmulatorUrl ? { revokeEndpoint: null } : {}),
     documents: new FirebaseDocuments(getFirestore(app)),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
-    analytics,
+    startAnalytics,
   };
 }

@@ -8,6 +8,7 @@ import type {
   RemoteConfig,
   RemoteConfigSettings,
 } from "../ports";
+import type { FirebaseAnalytics } from "./firebase_analytics";
 import type { FirebaseServices } from "./firebase_services";
 
 /**
@@ -97,8 +98,19 @@ export class LazyAuth implements Auth {
     await (await this.firebase.load()).auth.disconnect();
   }
 
-  async deleteUser(): Promise<void> {
-    await (await this.firebase.load()).auth.deleteUser();
+  async deleteUser(): Promise<"deleted" | "sign-in-again"> {
+    return (await this.firebase.load()).auth.deleteUser();
+  }
+
+  reauthenticate(): Promise<boolean> {
+    // Called straight from the tap when loaded, as the sign-in.
+    const loaded = this.firebase.loaded;
+    if (loaded) return loaded.auth.reauthenticate();
+    return this.firebase.load().then((services) => services.auth.reauthenticate());
+  }
+
+  async forget(): Promise<void> {
+    await (await this.firebase.load()).auth.forget();
   }
 
   onChange(listener: (user: AuthUser | null) => void): () => void {
@@ -153,38 +165,66 @@ export class LazyRemoteConfig implements RemoteConfig {
   }
 }
 
+type Event = { name: string; parameters?: Record<string, string | number> };
+
 /**
- * Analytics that never makes its caller wait for the SDK: events wait in a
- * short queue and go out once it has loaded (start-up awaits "app_open").
+ * Analytics after a yes only. Until `setConsent(true)` every event is dropped
+ * and the Analytics SDK is not even started (it sends events of its own as it
+ * starts); after it, events wait in a short queue while the SDK loads. A later
+ * "no" stops sending at once and turns the SDK's own collection off.
  */
 export class QueuedAnalytics implements Analytics {
-  private queue: { name: string; parameters?: Record<string, string | number> }[] | undefined = [];
+  private consent = false;
+  private sdk: FirebaseAnalytics | null | undefined;
+  private queue: Event[] = [];
 
   constructor(
     private readonly firebase: LazyFirebase,
+    /** False without a measurement id: nothing would be sent, so nothing is asked. */
+    readonly asksConsent: boolean,
     private readonly capacity = 100,
-  ) {
-    firebase.load().then(
-      (services) => this.flush(services.analytics),
-      () => {
-        this.queue = undefined;
-      },
-    );
+  ) {}
+
+  setConsent(granted: boolean): void {
+    if (granted === this.consent) return;
+    this.consent = granted;
+    if (!granted) {
+      this.queue = [];
+      this.sdk?.setEnabled(false);
+      return;
+    }
+    if (!this.asksConsent) return;
+    if (this.sdk) {
+      this.sdk.setEnabled(true);
+      return;
+    }
+    this.firebase
+      .load()
+      .then((services) => services.startAnalytics())
+      .then(
+        (sdk) => {
+          this.sdk = sdk;
+          const waiting = this.queue;
+          this.queue = [];
+          if (!this.consent) {
+            sdk?.setEnabled(false);
+            return;
+          }
+          for (const event of waiting) sdk?.logEvent(event.name, event.parameters);
+        },
+        () => {
+          this.queue = [];
+        },
+      );
   }
 
   async logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {
-    const analytics = this.firebase.loaded?.analytics;
-    if (this.queue === undefined) {
-      await analytics?.logEvent(name, parameters);
+    if (!this.consent || !this.asksConsent) return;
+    if (this.sdk !== undefined) {
+      this.sdk?.logEvent(name, parameters);
       return;
     }
     if (this.queue.length < this.capacity)
       this.queue.push(parameters ? { name, parameters } : { name });
-  }
-
-  private flush(analytics: Analytics | null): void {
-    const waiting = this.queue ?? [];
-    this.queue = undefined;
-    for (const event of waiting) void analytics?.logEvent(event.name, event.parameters);
   }
 }

@@ -44,6 +44,8 @@ export interface DrawnDialogs {
   time: { request: TimeOfDay; result: TimeOfDay | null };
   /** The local sign-in's account chooser. */
   accounts: { request: readonly LocalAccount[]; result: AccountChoice | null };
+  /** The one-time analytics question: true for "Yes, share". */
+  analytics: { request: undefined; result: boolean };
   /** The welcome screen's sign-in sheet. */
   signIn: { request: undefined; result: undefined };
   /** The rating prompt; its button records the answer itself. */

@@ -7,8 +7,8 @@ beforeEach(() => clearSnackbars({ animated: false }));
 
 describe("the snackbar port on the app's host", () => {
   it.each([
-    ["success", "#3EBE61", "check"],
-    ["warning", "#FF6B00", "warning"],
+    ["success", "#297F41", "check"],
+    ["warning", "#BC4F00", "warning"],
   ] as const)("%s draws the %s card with its icon", (tone, accent, icon) => {
     hostSnackbar(new FakeClock()).show({ tone, text: "Saved Successfully" });
     expect(snackbarFeed.items).toMatchObject([{ accent, icon, text: "Saved Successfully" }]);

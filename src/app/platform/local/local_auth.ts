@@ -73,12 +73,25 @@ export class LocalAuth implements Auth {
   /** Nothing was granted to revoke: the account never left the device. */
   async disconnect(): Promise<void> {}
 
-  async deleteUser(): Promise<void> {
+  async deleteUser(): Promise<"deleted"> {
+    await this.forget();
+    return "deleted";
+  }
+
+  /** A local account is held nowhere else: signing in again proves nothing more. */
+  async reauthenticate(): Promise<boolean> {
+    await this.loaded;
+    return this.current !== null;
+  }
+
+  /** Drops the account from the chooser's list, so nothing of it stays on the device. */
+  async forget(): Promise<void> {
     await this.loaded;
     const current = this.current;
     if (!current) return;
     this.accounts = this.accounts.filter((account) => account.uid !== current.uid);
-    await this.records.write(ACCOUNTS, this.accounts);
+    if (this.accounts.length === 0) await this.records.remove(ACCOUNTS);
+    else await this.records.write(ACCOUNTS, this.accounts);
     await this.signOut();
   }
 

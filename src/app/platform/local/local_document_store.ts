@@ -6,6 +6,8 @@ import type { LocalRecords } from "./local_records";
  * contract as the cloud store: a set replaces the whole document.
  */
 export class LocalDocumentStore implements DocumentStore {
+  readonly onDevice = true;
+
   constructor(private readonly records: LocalRecords) {}
 
   async get(collection: string, id: string): Promise<DocumentData | null> {

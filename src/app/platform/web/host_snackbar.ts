@@ -2,8 +2,8 @@ import { presentSnackbar } from "../hosts/snackbar_feed";
 import type { Clock, Snackbar } from "../ports";
 
 const TONES = {
-  success: { background: "#EAF7EE", accent: "#3EBE61", icon: "check" },
-  warning: { background: "#FFF2F1", accent: "#FF6B00", icon: "warning" },
+  success: { background: "#EAF7EE", accent: "#297F41", icon: "check" },
+  warning: { background: "#FFF2F1", accent: "#BC4F00", icon: "warning" },
 } as const;
 
 /**

@@ -7,9 +7,9 @@ import { LocalAuth } from "../../../platform/local/local_auth";
 import { LocalDocumentStore } from "../../../platform/local/local_document_store";
 import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_directory";
 import { MemoryRecords } from "../../../platform/memory/memory_records";
-import type { AuthUser } from "../../../platform/ports";
+import type { AuthUser, DocumentData, DocumentStore } from "../../../platform/ports";
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
-import { Authx } from "./authx";
+import { Authx, CLOUD_FAILED, DELETED, DELETED_ON_DEVICE } from "./authx";
 import { FireStore } from "./fire_store";
 
 const ADA: AuthUser = {
@@ -194,28 +194,152 @@ describe("Authx.logout", () => {
   });
 });
 
-describe("Authx.deleteAccount", () => {
-  beforeEach(signedInRun);
+/**
+ * A cloud document store as the security rules make it: every read, write and
+ * delete from a signed-out user is refused. `log` records what reached it and
+ * the auth calls around it, in order; `offline` refuses everything.
+ */
+function rulesStore(log: string[]) {
+  const docs = new Map<string, DocumentData>();
+  const state = { offline: false };
+  const guard = (what: string) => {
+    if (state.offline) throw new Error("unavailable");
+    if (!fake.services.auth.currentUser()) throw new Error(`permission-denied: ${what}`);
+    log.push(what);
+  };
+  const store: DocumentStore = {
+    get: async (collection, id) => {
+      guard(`get ${collection}`);
+      return docs.get(`${collection}/${id}`) ?? null;
+    },
+    set: async (collection, id, data) => {
+      guard(`set ${collection}`);
+      docs.set(`${collection}/${id}`, structuredClone(data));
+    },
+    delete: async (collection, id) => {
+      guard(`delete ${collection}`);
+      docs.delete(`${collection}/${id}`);
+    },
+  };
+  return { store, docs, state };
+}
+
+describe("Authx.deleteAccount in Firebase mode", () => {
+  let log: string[];
+  let cloud: ReturnType<typeof rulesStore>;
+
+  beforeEach(() => {
+    signedInRun();
+    log = [];
+    cloud = rulesStore(log);
+    fake.services.documents = cloud.store;
+    const auth = fake.services.auth;
+    for (const call of ["signOut", "forget", "deleteUser", "disconnect"] as const) {
+      const real = auth[call].bind(auth) as () => Promise<unknown>;
+      (auth as unknown as Record<string, () => Promise<unknown>>)[call] = () => {
+        log.push(call);
+        return real();
+      };
+    }
+    cloud.docs.set("backup/ada@example.com", { next: 6 });
+    saveHive.ii("next", 6);
+  });
+
+  it("archives, then deletes the backup while still signed in, then clears the device and signs out", async () => {
+    const closeDialog = vi.fn();
+    const showFirstTab = vi.fn();
+    await expect(Authx.deleteAccount({ closeDialog, showFirstTab })).resolves.toBe("deleted");
+    expect(log).toEqual(["set deleted", "delete backup", "disconnect", "forget"]);
+    expect(cloud.docs.has("backup/ada@example.com")).toBe(false);
+    const archive = cloud.docs.get("deleted/ada@example.com");
+    expect(archive).toMatchObject({ next: 6, name: "Name", profile: "" });
+    expect((archive as { expires_at: Date }).expires_at.getTime() - fake.clock.now()).toBe(
+      30 * 86_400_000,
+    );
+    expect(getHive.ii("next", 0)).toBe(0);
+    expect(fake.toasts).toEqual([DELETED]);
+    expect(closeDialog).toHaveBeenCalledOnce();
+    expect(showFirstTab).toHaveBeenCalledOnce();
+    expect(route()).toBe("/splash");
+  });
 
   it.each([
-    { before: "a backup", hadBackup: true },
-    { before: "no backup", hadBackup: false },
+    { refused: "every step (offline)", setUp: () => (cloud.state.offline = true), archived: false },
+    {
+      refused: "the backup's delete",
+      setUp: () => {
+        const set = cloud.store.set;
+        cloud.store.delete = () => Promise.reject(new Error("permission-denied"));
+        cloud.store.set = set;
+      },
+      archived: true,
+    },
   ])(
-    "archives, clears the device and signs out, leaving no backup document ($before before)",
-    async ({ hadBackup }) => {
-      saveHive.ii("next", 6);
-      if (hadBackup) await documents.set("backup", "ada@example.com", { next: 6 });
+    "a refused cloud step ($refused) says so and keeps everything on the device, signed in",
+    async ({ setUp }) => {
+      setUp();
       const closeDialog = vi.fn();
-      const showFirstTab = vi.fn();
-      await Authx.deleteAccount({ closeDialog, showFirstTab });
-      await settle();
-      expect(closeDialog).toHaveBeenCalledOnce();
-      expect(showFirstTab).toHaveBeenCalledOnce();
-      expect(await documents.get("deleted", "ada@example.com")).toMatchObject({ next: 6 });
-      expect(await documents.get("backup", "ada@example.com")).toBeNull();
-      expect(getHive.ii("next", 0)).toBe(0);
-      expect(fake.authCalls).toEqual(["disconnect", "signOut"]);
-      expect(route()).toBe("/splash");
+      await expect(Authx.deleteAccount({ closeDialog })).resolves.toBe("cloud-failed");
+      expect(fake.toasts).toEqual([CLOUD_FAILED]);
+      expect(getHive.ii("next", 0)).toBe(6);
+      expect(fake.services.auth.currentUser()).toEqual(ADA);
+      expect(log).not.toContain("forget");
+      expect(closeDialog).not.toHaveBeenCalled();
+      expect(route()).toBe("/auth");
     },
   );
+
+  it("after a refusal, deleting on this phone only clears the device and signs out, leaving the cloud", async () => {
+    cloud.state.offline = true;
+    await Authx.deleteAccount();
+    await expect(Authx.deleteAccount({}, { localOnly: true })).resolves.toBe("deleted");
+    expect(getHive.ii("next", 0)).toBe(0);
+    expect(fake.services.auth.currentUser()).toBeNull();
+    expect(cloud.docs.has("backup/ada@example.com")).toBe(true);
+    expect(fake.toasts).toEqual([CLOUD_FAILED, DELETED_ON_DEVICE]);
+  });
+
+  it("Erase everything deletes the backup and the archive, then the sign-in account", async () => {
+    cloud.docs.set("deleted/ada@example.com", { next: 2 });
+    await expect(Authx.deleteAccount({}, { erase: true })).resolves.toBe("deleted");
+    expect(log.slice(0, 3)).toEqual(["delete backup", "delete deleted", "deleteUser"]);
+    expect([...cloud.docs.keys()]).toEqual([]);
+    expect(fake.authCalls).toContain("deleteUser");
+    expect(getHive.ii("next", 0)).toBe(0);
+  });
+
+  it.each([
+    { answer: 0, outcome: "deleted", calls: ["deleteUser", "reauthenticate", "deleteUser"] },
+    { answer: 1, outcome: "sign-in-needed", calls: ["deleteUser"] },
+  ])(
+    "asks to sign in again when the sign-in account wants a recent sign-in (answer $answer → $outcome)",
+    async ({ answer, outcome, calls }) => {
+      fake.requireRecentSignIn();
+      const erasing = Authx.deleteAccount({}, { erase: true });
+      await expect.poll(() => fake.dialogs.length).toBe(1);
+      expect(fake.dialogs[0]?.title).toBe("To erase your sign-in account, sign in again");
+      fake.dialogs[0]?.answer(answer);
+      await expect(erasing).resolves.toBe(outcome);
+      expect(fake.authCalls.filter((call) => call !== "disconnect" && call !== "forget")).toEqual(
+        calls,
+      );
+      expect(getHive.ii("next", 0)).toBe(outcome === "deleted" ? 0 : 6);
+    },
+  );
+});
+
+describe("Authx.deleteAccount in local mode", () => {
+  it("leaves nothing of the person in the local records: no account, no backup, no archive", async () => {
+    const records = new MemoryRecords();
+    fake.services.documents = new LocalDocumentStore(records);
+    fake.services.auth = new LocalAuth(records, async () => choices.shift() ?? null);
+    choices.push(addAda());
+    await Authx.login();
+    await FireStore.setData();
+    await records.write("document:deleted/ada@example.com", { name: "Ada" });
+    expect(await records.keys("")).not.toEqual([]);
+    await expect(Authx.deleteAccount()).resolves.toBe("deleted");
+    expect(await records.keys("")).toEqual([]);
+    expect(fake.services.auth.currentUser()).toBeNull();
+  });
 });

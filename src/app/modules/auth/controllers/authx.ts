@@ -2,7 +2,7 @@ import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
-import { saveHive } from "../../../data/hive";
+import { InitializeHive, saveHive } from "../../../data/hive";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
@@ -11,6 +11,16 @@ import { FireStore } from "./fire_store";
 
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
 const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
+
+export const DELETED = "Your account's data is deleted";
+export const DELETED_ON_DEVICE = "Deleted on this phone. Your cloud backup is still there.";
+export const CLOUD_FAILED = "Couldn't reach the cloud: nothing was deleted there. Try again.";
+export const SIGN_IN_ACCOUNT_FAILED =
+  "Your data is erased, but the sign-in account could not be reached. Try again.";
+export const SIGN_IN_NEEDED = "Your sign-in account stays until you sign in again and erase it.";
+
+/** How a deletion ended: done, refused by the cloud, or waiting for a fresh sign-in. */
+export type DeletionOutcome = "deleted" | "cloud-failed" | "sign-in-needed";
 
 /** What account deletion needs of the screen it was started from. */
 export interface DeletionHooks {
@@ -135,14 +145,77 @@ export class Authx {
   }
 
   /**
-   * Deletes the account's data and signs out. The sign-out's own backup write is
-   * skipped: it would recreate the backup document just deleted.
+   * Deletes the account's data. The cloud part runs first, each step awaited
+   * while still signed in (the rules refuse a signed-out delete); only when it
+   * has succeeded is the device cleared, the account forgotten and the user
+   * signed out. A failure keeps everything on the device, so the person can try
+   * again or choose `localOnly`. No last backup is written: it would recreate
+   * the document just deleted. With `erase` the archive and the sign-in account
+   * go too.
    */
-  static async deleteAccount(hooks: DeletionHooks = {}): Promise<void> {
-    void FireStore.deleteData();
+  static async deleteAccount(
+    hooks: DeletionHooks = {},
+    options: { erase?: boolean; localOnly?: boolean } = {},
+  ): Promise<DeletionOutcome> {
+    const auth = services().auth;
+    if (!options.localOnly) {
+      try {
+        await FireStore.deleteData({ erase: options.erase });
+      } catch (error) {
+        debugLog("Deleting the cloud data failed", error);
+        services().toast.show(CLOUD_FAILED, { length: "long", ...FAILURE });
+        return "cloud-failed";
+      }
+      if (options.erase && auth.currentUser()) {
+        const erased = await Authx.deleteSignInAccount();
+        if (erased !== "deleted") return erased;
+      }
+    }
+    await InitializeHive.cleanHive();
+    if (auth.currentUser()) {
+      try {
+        await auth.disconnect();
+      } catch (error) {
+        debugLog("Google disconnect failed", error);
+      }
+    }
+    try {
+      await auth.forget();
+    } catch (error) {
+      debugLog("Forgetting the account on this device failed", error);
+    }
     hooks.closeDialog?.();
     hooks.showFirstTab?.();
-    void Authx.logout({ backup: false });
+    void appNavigator.offAllNamed("/splash");
+    Authx.activateGuestMode(false);
+    services().toast.show(options.localOnly ? DELETED_ON_DEVICE : DELETED, {
+      length: "long",
+      ...SUCCESS,
+    });
+    return "deleted";
+  }
+
+  /** Firebase Auth's `deleteUser`, signing in again first when the service asks for it. */
+  private static async deleteSignInAccount(): Promise<DeletionOutcome> {
+    const auth = services().auth;
+    try {
+      if ((await auth.deleteUser()) === "deleted") return "deleted";
+      const answer = await services().dialogs.choose({
+        title: "To erase your sign-in account, sign in again",
+        actions: [
+          { label: "Sign in", tone: "accent" },
+          { label: "Cancel", tone: "pale" },
+        ],
+      });
+      if (answer === 0 && (await auth.reauthenticate()) && (await auth.deleteUser()) === "deleted")
+        return "deleted";
+    } catch (error) {
+      debugLog("Deleting the sign-in account failed", error);
+      services().toast.show(SIGN_IN_ACCOUNT_FAILED, { length: "long", ...FAILURE });
+      return "cloud-failed";
+    }
+    services().toast.show(SIGN_IN_NEEDED, { length: "long", ...FAILURE });
+    return "sign-in-needed";
   }
 
   private static failed(): void {

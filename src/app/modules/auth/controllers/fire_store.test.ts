@@ -28,10 +28,6 @@ beforeEach(async () => {
   fake.setUser(ADA);
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const FRESH_BACKUP = {
   next: 0,
   name: "Name",
@@ -188,13 +184,17 @@ describe("FireStore.getData", () => {
 });
 
 describe("FireStore.deleteData", () => {
-  it("archives the values from before the wipe, deletes the backup and clears the device", async () => {
+  it("on the device, deletes the backup and any archive and writes no new one", async () => {
     saveHive.ii("next", 9);
     await FireStore.setData();
+    await FireStore.setData(true);
     await FireStore.deleteData();
-    await settle();
-    expect(await documents.get("deleted", "ada@example.com")).toMatchObject({ next: 9 });
-    expect(await documents.get("backup", "ada@example.com")).toBeNull();
-    expect(getHive.ii("next", 0)).toBe(0);
+    expect(await records.keys("")).toEqual([]);
+    expect(getHive.ii("next", 0)).toBe(9);
+  });
+
+  it("does nothing for a guest", async () => {
+    fake.setUser(null);
+    await expect(FireStore.deleteData()).resolves.toBeUndefined();
   });
 });

@@ -1,11 +1,14 @@
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
-import { getHive, InitializeHive, saveHive } from "../../../data/hive";
+import { getHive, saveHive } from "../../../data/hive";
 import type { AuthUser, DocumentData } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 
 const BACKUP = "backup";
 const DELETED = "deleted";
+/** How long the "deleted" archive is kept; Firestore's TTL policy on "expires_at" removes it. */
+export const ARCHIVE_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The backup document's id: the user's e-mail address, or their own uid when the
@@ -76,18 +79,29 @@ export class FireStore {
     await services().documents.set(deleted ? DELETED : BACKUP, backupDocumentId(user), data);
   }
 
-  /** Archives to "deleted", deletes the backup and clears the device; waits for none of it. */
-  static async deleteData(): Promise<void> {
+  /**
+   * The cloud part of an account's deletion, each step awaited in order while
+   * the user is still signed in (the rules refuse anyone else): the archive copy
+   * in "deleted"/id, then the backup document. With `erase` the archive is
+   * deleted instead of written. Rejects at the first refused step; a guest has
+   * nothing in the cloud. Documents kept on the device get no archive: a copy
+   * of a deleted account must not stay on the phone.
+   */
+  static async deleteData(options: { erase?: boolean } = {}): Promise<void> {
     const user = services().auth.currentUser();
-    void FireStore.setData(true).catch((error: unknown) => debugLog("Archive failed", error));
-    if (user) {
-      const documents = services().documents;
-      const id = backupDocumentId(user);
-      void documents
-        .get(BACKUP, id)
-        .then((found) => (found ? documents.delete(BACKUP, id) : undefined))
-        .catch((error: unknown) => debugLog("Deleting the backup failed", error));
+    if (!user) return;
+    const documents = services().documents;
+    const id = backupDocumentId(user);
+    if (options.erase || documents.onDevice) {
+      await documents.delete(BACKUP, id);
+      await documents.delete(DELETED, id);
+      return;
     }
-    void InitializeHive.cleanHive();
+    const now = services().clock.now();
+    await documents.set(DELETED, id, {
+      ...backupFields(user),
+      expires_at: new Date(now + ARCHIVE_DAYS * DAY_MS),
+    });
+    await documents.delete(BACKUP, id);
   }
 }

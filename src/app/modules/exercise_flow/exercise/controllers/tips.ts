@@ -6,7 +6,11 @@ const TIPS: readonly { day: number; slot: number; text: string }[] = [
     slot: 2,
     text: "before starting empty you bladder and sit in a calm position... Relax your body and mind",
   },
-  { day: 2, slot: 0, text: "doing kegel exercises three times a day ensures the best result" },
+  {
+    day: 2,
+    slot: 0,
+    text: "doing kegel exercises three times a day, for at least three months, gives them the best chance to work",
+  },
   {
     day: 2,
     slot: 2,
@@ -15,7 +19,7 @@ const TIPS: readonly { day: number; slot: number; text: string }[] = [
   {
     day: 4,
     slot: 1,
-    text: "if you feel any pain after kegel exercise,it's sign that you are doing them incorrectly",
+    text: "kegel exercises should not hurt. if you feel pain, stop, and if it keeps happening, talk to a doctor or a pelvic health physiotherapist",
   },
   { day: 5, slot: 1, text: "breath normally avoid holding your breath" },
   {

@@ -3,9 +3,16 @@ import { CustomPreviewController } from "../../custom_preview/controllers/custom
 import { TodayController } from "../../today/controllers/today_controller";
 import { NavbarController } from "../controllers/navbar_controller";
 
-/** The first article, pushed once per install over the shell; its page comes with its own chunk. */
+/**
+ * The first article, pushed once per install over the shell, with "Before you
+ * start" over it: read first, and closing it shows the article. The pages come
+ * with their own chunk.
+ */
 function openFirstArticle(): void {
-  void import("../../history/views/articles/article_pages").then((m) => m.openArticle("TextPage1"));
+  void import("../../history/views/articles/article_pages").then((m) => {
+    void m.openArticle("TextPage1");
+    void m.openArticle("BeforeYouStart");
+  });
 }
 
 /** The shell's controller, and the tab controllers its pages share (the permanent plan one stays). */

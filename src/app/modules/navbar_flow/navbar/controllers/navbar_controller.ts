@@ -1,5 +1,6 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
+import { AnalyticsConsent } from "../../../../data/analytics_consent";
 import { debugLog } from "../../../../data/debug_log";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
@@ -87,9 +88,9 @@ export class NavbarController extends Controller {
   }
 
   /**
-   * The launch popups: the first article once per install, else the rating
-   * prompt on even launches. Never both on one start: the prompt would sit over
-   * the article the person is meant to read.
+   * The launch popups: the first article once per install, else the one-time
+   * analytics question where it applies, else the rating prompt on even
+   * launches. Never two on one start: one would sit over the other.
    */
   popUp(): void {
     const reviewed = getHive.bb("reviewed", false);
@@ -98,6 +99,12 @@ export class NavbarController extends Controller {
     if (!showTutorial) {
       void saveHive.bb("showTutorial", true);
       this.openFirstArticle();
+      return;
+    }
+    if (AnalyticsConsent.needsAsking()) {
+      void AnalyticsConsent.askOnce().catch((error: unknown) =>
+        debugLog("The analytics question did not open", error),
+      );
       return;
     }
     if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();

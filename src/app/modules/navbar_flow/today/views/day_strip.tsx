@@ -17,6 +17,12 @@ import {
   TodayController,
 } from "../controllers/today_controller";
 
+/**
+ * The strip's tiles are placed in pixels (it scrolls by whole tiles of 110 px),
+ * so their labels grow with the browser's text size only as far as a tile holds them.
+ */
+const TILE_TEXT_MAX = 21;
+
 const DAY_WIDTH = DayStripController.pageWidth;
 /** Days kept in the page on each side of the visible ones. */
 const OVERSCAN = 3;
@@ -198,7 +204,12 @@ const DayTile = memo(function DayTile({
         {rest ? (
           <>
             {dayName}
-            <Textx text="Rest" color={selected ? "#FFFFFF" : AppColors.grey} fontSize={16} />
+            <Textx
+              text="Rest"
+              color={selected ? "#FFFFFF" : AppColors.grey}
+              fontSize={16}
+              maxFontSize={TILE_TEXT_MAX}
+            />
           </>
         ) : selected ? (
           <>
@@ -207,8 +218,20 @@ const DayTile = memo(function DayTile({
           </>
         ) : (
           <span className="day-tile-text">
-            <Textx text={`Day ${index + 1}`} color={AppColors.grey} fontSize={18} height={1.2} />{" "}
-            <Textx text={`${doneCount}/3`} color={AppColors.grey} fontSize={14} height={1.2} />
+            <Textx
+              text={`Day ${index + 1}`}
+              color={AppColors.grey}
+              fontSize={18}
+              maxFontSize={TILE_TEXT_MAX}
+              height={1.2}
+            />{" "}
+            <Textx
+              text={`${doneCount}/3`}
+              color={AppColors.grey}
+              fontSize={14}
+              maxFontSize={TILE_TEXT_MAX - 4}
+              height={1.2}
+            />
           </span>
         )}
       </button>
@@ -244,7 +267,7 @@ function ProgressRing({ doneCount }: { doneCount: number }) {
         />
       </svg>
       <span className="progress-ring-count">
-        <Textx text={`${doneCount}/3`} color="#FFFFFF" fontSize={13} />
+        <Textx text={`${doneCount}/3`} color="#FFFFFF" fontSize={13} maxFontSize={15} />
       </span>
     </span>
   );

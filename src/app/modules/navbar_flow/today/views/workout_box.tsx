@@ -79,6 +79,8 @@ function titleWidget(title: string, { active }: SlotState) {
       className="workout-title"
       text={title}
       fontSize={22}
+      // The box keeps its height on the day's timeline: the title grows only as far as it holds.
+      maxFontSize={27}
       color={active ? "#FFFFFF" : undefined}
     />
   );
@@ -90,7 +92,12 @@ function durationWidget(seconds: number, { active }: SlotState) {
   return (
     <span className="workout-duration" style={{ color }} data-testid="duration">
       <Icon name="clock" size={14} />
-      <Textx text={UniversalFunctions.formatTime(seconds)} fontSize={12} color={color} />
+      <Textx
+        text={UniversalFunctions.formatTime(seconds)}
+        fontSize={12}
+        maxFontSize={15}
+        color={color}
+      />
     </span>
   );
 }
@@ -98,7 +105,7 @@ function durationWidget(seconds: number, { active }: SlotState) {
 function actionButtonWidget({ done }: SlotState) {
   return (
     <span className="workout-action">
-      <Textx text={done ? "Done" : "Start"} color="#FFFFFF" fontSize={15} />
+      <Textx text={done ? "Done" : "Start"} color="#FFFFFF" fontSize={15} maxFontSize={18} />
       <span className="workout-action-disc">
         {done ? (
           <Glyph family="AppGlyphs" codePoint={59413} size={16} color={AppColors.accent} />

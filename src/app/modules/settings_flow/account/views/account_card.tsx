@@ -17,16 +17,10 @@ export function Account() {
         <Textx
           text={getHive.ss("name", "Your Name")}
           fontSize={20}
-          maxLines={1}
+          maxLines={2}
           overflow="ellipsis"
         />
-        <Textx
-          text="Personal info"
-          fontSize={14}
-          fontWeight={600}
-          color={AppColors.grey}
-          maxLines={1}
-        />
+        <Textx text="Personal info" fontSize={14} fontWeight={600} color={AppColors.grey} />
       </div>
       <span className="account-card-arrow" style={{ background: roleColor("background") }}>
         <Icon name="forward" size={18} color={roleColor("secondary")} />

@@ -102,7 +102,7 @@ export function EditInfoView() {
         <BackArrow />
         <PageHeading text="My Body" />
         <SettingSubTitle text="Basics" />
-        <FieldCard color="#00B7FF" caption="Name">
+        <FieldCard color="#007EB0" caption="Name">
           <input
             className="edit-card-input"
             data-testid="edit-name"

@@ -1,7 +1,7 @@
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { services } from "../../../../platform/services";
-import { Authx } from "../../../auth/controllers/authx";
+import { Authx, type DeletionOutcome } from "../../../auth/controllers/authx";
 import { NavbarController } from "../../../navbar_flow/navbar/controllers/navbar_controller";
 import { QUOTE_NOTIFICATION_ID } from "../../notification/controllers/notification_controller";
 import { alarmList } from "../../reminder/controllers/reminder_controller";
@@ -9,23 +9,32 @@ import { alarmList } from "../../reminder/controllers/reminder_controller";
 /** What the "Other" screen starts; a holder of static operations. */
 export class OtherController {
   /**
-   * "Delete" in the confirmation dialog: the dialog closes, the tab shell shows
-   * its first tab, the account's data goes and the user is signed out. The
-   * waiting reminders and the quote go too: the cleared store shows every switch
-   * off, and a reminder that fired anyway could not be switched off.
+   * "Delete" in the confirmation dialog: once the cloud part has succeeded (or
+   * with `localOnly`), the dialog closes, the tab shell shows its first tab, the
+   * account's data goes and the user is signed out. The waiting reminders and
+   * the quote go too: the cleared store shows every switch off, and a reminder
+   * that fired anyway could not be switched off. A failure changes nothing here.
    */
-  static deleteAccount(closeDialog: () => void): Promise<void> {
+  static async deleteAccount(
+    closeDialog: () => void,
+    options: { erase?: boolean; localOnly?: boolean } = {},
+  ): Promise<DeletionOutcome> {
+    const outcome = await Authx.deleteAccount(
+      {
+        closeDialog,
+        showFirstTab: () => {
+          if (locator.isRegistered(NavbarController)) NavbarController.nav.changePage(0);
+        },
+      },
+      options,
+    );
+    if (outcome !== "deleted") return outcome;
     const notifications = services().notifications;
     for (const id of [...alarmList.keys(), QUOTE_NOTIFICATION_ID]) {
       void notifications
         .cancel(id)
         .catch((error: unknown) => debugLog(`Notification ${id} was not cancelled`, error));
     }
-    return Authx.deleteAccount({
-      closeDialog,
-      showFirstTab: () => {
-        if (locator.isRegistered(NavbarController)) NavbarController.nav.changePage(0);
-      },
-    });
+    return outcome;
   }
 }

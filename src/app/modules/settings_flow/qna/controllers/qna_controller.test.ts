@@ -51,19 +51,19 @@ describe("QnaController.getDataFromRemoteConfig", () => {
     {
       case: "an apostrophe",
       value: `{"a": ${entry("'question': 'Q1', 'answer': 'A1'")}, "b": ${entry("'question': 'Why don't I feel it?'")}, "c": ${entry("'question': 'Q3'")}}`,
-      kept: [["Q1", "A1"]],
     },
     {
       case: "an entry that is not text",
       value: `{"a": ${entry("'question': 'Q1', 'answer': 'A1'")}, "b": 7, "c": ${entry("'question': 'Q3'")}}`,
-      kept: [["Q1", "A1"]],
     },
-    { case: "a value that is not an object", value: "[1, 2]", kept: [] },
-    { case: "a value that is not JSON", value: "QnA", kept: [] },
-  ])("stops at $case, keeping the entries before it", async ({ value, kept }) => {
+    { case: "a value that is not an object", value: "[1, 2]" },
+    { case: "a value that is not JSON", value: "QnA" },
+  ])("refuses $case whole, keeping the list it had", async ({ value }) => {
+    fake.setRemoteValue("QnA", `{"a": ${entry("'question': 'Before', 'answer': 'B'")}}`);
+    await QnaController.getDataFromRemoteConfig();
     fake.setRemoteValue("QnA", value);
     await expect(QnaController.getDataFromRemoteConfig()).rejects.toThrow();
-    expect(listed()).toEqual(kept);
+    expect(listed()).toEqual([["Before", "B"]]);
   });
 
   it("keeps answers as the text they are, markup included", async () => {

@@ -1,3 +1,4 @@
+import { builtInQna } from "../../../../data/qna_built_in";
 import { services } from "../../../../platform/services";
 
 const QUESTION_MISSING = "{Question missing in the server}";
@@ -59,29 +60,55 @@ export function keysInSourceOrder(json: string): string[] {
   return [...new Set(keys)];
 }
 
-/** The remote question-and-answer list and the load that fills it. */
+/**
+ * Decodes a "QnA" value into entries, in the order they stand. An empty text
+ * gives none; a malformed value throws, naming the entry at fault.
+ */
+export function parseQna(raw: string): QuestionAndAnswer[] {
+  const list: QuestionAndAnswer[] = [];
+  if (raw === "") return list;
+  const decoded: unknown = JSON.parse(raw);
+  if (!isPlainObject(decoded)) throw new TypeError('"QnA" is not a JSON object');
+  for (const key of keysInSourceOrder(raw)) {
+    const entry = decoded[key];
+    if (typeof entry !== "string") throw new TypeError(`"QnA" entry ${key} is not text`);
+    // Entries may use single quotes for double quotes, so a text cannot hold an apostrophe.
+    const fields: unknown = JSON.parse(entry.replaceAll("'", '"'));
+    if (!isPlainObject(fields)) throw new TypeError(`"QnA" entry ${key} is not an object`);
+    list.push(QuestionAndAnswer.fromJson(fields));
+  }
+  return list;
+}
+
+/**
+ * The question-and-answer list: the built-in one (the committed template) from
+ * the start, in every mode, replaced by the remote one only when that is there
+ * and reads whole. Offline, or with no template deployed, "What if an exercise
+ * hurts?" is still answered.
+ */
 export class QnaController {
-  /** Process-wide; cleared and refilled by every load. */
+  /** Process-wide; refilled by every load. */
   static readonly questionsAnswers: QuestionAndAnswer[] = [];
 
+  /** Fills the list with the built-in entries. */
+  static async loadBuiltIn(): Promise<void> {
+    QnaController.replace(parseQna(await builtInQna()));
+  }
+
   /**
-   * Rebuilds the list from the active "QnA" value. A malformed value stops the
-   * load where it is found (entries before it stay) and the error is thrown on.
+   * Puts the active "QnA" value in place of the list. An empty value keeps the
+   * list as it is; a malformed one keeps it too, and the error is thrown on.
    */
   static async getDataFromRemoteConfig(): Promise<void> {
-    const list = QnaController.questionsAnswers;
-    list.length = 0;
     const raw = services().remoteConfig.getString("QnA");
     if (raw === "") return;
-    const decoded: unknown = JSON.parse(raw);
-    if (!isPlainObject(decoded)) throw new TypeError('"QnA" is not a JSON object');
-    for (const key of keysInSourceOrder(raw)) {
-      const entry = decoded[key];
-      if (typeof entry !== "string") throw new TypeError(`"QnA" entry ${key} is not text`);
-      // Entries may use single quotes for double quotes, so a text cannot hold an apostrophe.
-      const fields: unknown = JSON.parse(entry.replaceAll("'", '"'));
-      if (!isPlainObject(fields)) throw new TypeError(`"QnA" entry ${key} is not an object`);
-      list.push(QuestionAndAnswer.fromJson(fields));
-    }
+    const entries = parseQna(raw);
+    if (entries.length > 0) QnaController.replace(entries);
+  }
+
+  private static replace(entries: readonly QuestionAndAnswer[]): void {
+    const list = QnaController.questionsAnswers;
+    list.length = 0;
+    list.push(...entries);
   }
 }

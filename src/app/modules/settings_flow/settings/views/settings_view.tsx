@@ -1,6 +1,10 @@
 import { appNavigator } from "../../../../core/navigator";
-import { AppColors } from "../../../../data/colors";
+import { useStoreKeys } from "../../../../core/react/use_store_keys";
+import { ANALYTICS_CONSENT_KEY, AnalyticsConsent } from "../../../../data/analytics_consent";
+import { AppColors, roleColor } from "../../../../data/colors";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
+import { SwitchButton } from "../../../../data/ui/switch_button";
+import { Textx } from "../../../../data/ui/textx";
 import { Themex } from "../../../../data/ui/themex";
 import { Account } from "../../account/views/account_card";
 import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";
@@ -22,6 +26,16 @@ export const generalSettingsRows: readonly SettingsRow[] = [
     action: () => Themex.themePopup(),
   },
   {
+    title: "Before you start",
+    icon: "document",
+    iconSize: 22,
+    color: AppColors.accent,
+    action: () =>
+      void import("../../../navbar_flow/history/views/articles/article_pages").then((m) =>
+        m.openArticle("BeforeYouStart"),
+      ),
+  },
+  {
     title: "Other",
     icon: "more",
     iconSize: 24,
@@ -30,6 +44,34 @@ export const generalSettingsRows: readonly SettingsRow[] = [
   },
 ];
 
+/** The analytics answer, as stored (default no); shown only where events could leave the device. */
+function AnalyticsCard() {
+  useStoreKeys([ANALYTICS_CONSENT_KEY]);
+  if (!AnalyticsConsent.applies()) return null;
+  return (
+    <div
+      className="settings-card"
+      data-testid="analytics-card"
+      style={{ background: roleColor("background"), alignItems: "flex-start" }}
+    >
+      <div className="settings-card-text">
+        <Textx text="Share usage counts" fontSize={20} />
+        <Textx
+          text="Screens opened, app starts and error messages, through Google Analytics"
+          color={AppColors.grey}
+          fontSize={14}
+          fontWeight={500}
+        />
+      </div>
+      <SwitchButton
+        on={AnalyticsConsent.granted()}
+        label="Share usage counts"
+        onChange={(next) => void AnalyticsConsent.set(next)}
+      />
+    </div>
+  );
+}
+
 export function SettingsView() {
   return (
     <SettingsPage heading="Settings" testId="settings-view">
@@ -37,6 +79,7 @@ export function SettingsView() {
       <Account />
       <SettingSubTitle text="General Settings" />
       <SettingsRows rows={generalSettingsRows} />
+      <AnalyticsCard />
     </SettingsPage>
   );
 }

@@ -45,6 +45,34 @@ describe("export", () => {
     expect(fake.snackbars).toEqual([{ tone: "success", text: "Saved as tovramo-2024-05-14.json" }]);
   });
 
+  it.each([
+    { male: 2, gender: "female", user: null, email: null, photo: null },
+    {
+      male: 1,
+      gender: "male",
+      user: {
+        uid: "u",
+        displayName: "Ada",
+        email: "ada@example.com",
+        photoURL: "https://example.com/ada.png",
+      },
+      email: "ada@example.com",
+      photo: "https://example.com/ada.png",
+    },
+    { male: 0, gender: "other", user: null, email: null, photo: null },
+  ])(
+    "holds the account: name, e-mail, photo address, gender as $gender, age",
+    async ({ male, gender, user, email, photo }) => {
+      saveHive.ss("name", "Ada");
+      saveHive.ii("male", male);
+      saveHive.ii("age", 34);
+      fake.setUser(user);
+      await controller.exportRecord();
+      const json = JSON.parse(fake.savedFiles[0]?.content ?? "");
+      expect(json.account).toEqual({ name: "Ada", email, photo, gender, age: 34 });
+    },
+  );
+
   it("saves the history as CSV", async () => {
     await (await Hive.openBox<unknown>(CALENDER_BOX)).put("2024-05-13 00:00:00.000Z", 3);
     await controller.exportHistory();
@@ -59,6 +87,37 @@ describe("export", () => {
 });
 
 describe("import", () => {
+  it("reads the account part into the name, gender and age it is stored as", async () => {
+    const file = JSON.parse(recordText());
+    file.account = {
+      name: "Grace",
+      email: "g@example.com",
+      photo: null,
+      gender: "female",
+      age: 41,
+    };
+    fake.setPickedFile({ name: "r.json", content: JSON.stringify(file) });
+    await controller.chooseFile();
+    await controller.apply("replace");
+    expect([getHive.ss("name", ""), getHive.ii("male", -1), getHive.ii("age", -1)]).toEqual([
+      "Grace",
+      2,
+      41,
+    ]);
+  });
+
+  it.each([
+    { case: "an unknown gender", account: { gender: "2" }, message: "gender" },
+    { case: "an age that is not whole", account: { age: 4.5 }, message: "age" },
+  ])("refuses an account part with $case", async ({ account, message }) => {
+    const file = JSON.parse(recordText());
+    file.account = { name: "G", email: null, photo: null, gender: "male", age: 4, ...account };
+    fake.setPickedFile({ name: "r.json", content: JSON.stringify(file) });
+    await controller.chooseFile();
+    expect(controller.stage).toMatchObject({ kind: "failed" });
+    expect((controller.stage as { message: string }).message).toContain(message);
+  });
+
   it("shows what the file holds and changes nothing until a choice is made", async () => {
     saveHive.ss("name", "Here");
     fake.setPickedFile({ name: "tovramo-2024-05-01.json", content: recordText() });

@@ -3,6 +3,7 @@ import { Controller } from "../../../../core/controller";
 import { shownFileName } from "../../../../data/clean_name";
 import { debugLog } from "../../../../data/debug_log";
 import { CALENDER_BOX, getHive, Hive, saveHive } from "../../../../data/hive";
+import { accountOf, withAccountSettings } from "../../../../data/record_file/record_account";
 import {
   buildRecordFile,
   historyCsv,
@@ -72,7 +73,15 @@ export class YourDataController extends Controller {
 
   private async record(): Promise<RecordFile> {
     const boxes = await this.boxes();
-    return buildRecordFile(
+    const account = accountOf(
+      {
+        name: getHive.ss("name", "Your Name"),
+        male: getHive.ii("male", 1),
+        age: getHive.ii("age", 19),
+      },
+      services().auth.currentUser(),
+    );
+    const file = buildRecordFile(
       {
         settings: boxes.settings.entries(),
         plan: boxes.plan.entries(),
@@ -81,6 +90,7 @@ export class YourDataController extends Controller {
       },
       { appVersion: config.appVersion, now: services().clock.now() },
     );
+    return { ...file, account };
   }
 
   async exportRecord(): Promise<void> {
@@ -190,7 +200,7 @@ export class YourDataController extends Controller {
     if (stage.kind !== "preview") return;
     this.show({ ...stage, kind: "writing", mode });
     try {
-      await importRecord(stage.file, await this.boxes(), mode);
+      await importRecord(withAccountSettings(stage.file), await this.boxes(), mode);
       await YourDataController.syncReminders();
     } catch (error) {
       debugLog("Import failed", error);

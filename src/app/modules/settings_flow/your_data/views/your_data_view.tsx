@@ -1,9 +1,11 @@
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { AppColors, withOpacity } from "../../../../data/colors";
+import { UniversalFunctions } from "../../../../data/functions";
 import { type GlyphName, Icon } from "../../../../data/ui/glyphs";
 import { PillButton } from "../../../../data/ui/pill_button";
 import { Textx } from "../../../../data/ui/textx";
+import { DeleteAccountDialog } from "../../other/views/delete_account_dialog";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
 import { ClinicianSummaryView } from "./clinician_summary_view";
@@ -58,6 +60,18 @@ export function YourDataView() {
             line="Bring back a record saved from Tovramo, on this phone or another"
           />
           <ImportPart controller={controller} />
+        </section>
+        <section className="your-data-card" aria-label="Erase everything">
+          <CardHeading
+            icon="trash"
+            title="Erase everything"
+            line="Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone"
+          />
+          <PillButton
+            text="Erase everything"
+            tone="quiet"
+            onTap={() => void UniversalFunctions.animatedDialog(<DeleteAccountDialog erase />)}
+          />
         </section>
       </div>
       <ClinicianSummaryView controller={controller} />

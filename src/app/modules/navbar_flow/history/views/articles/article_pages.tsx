@@ -21,6 +21,8 @@ const pages: Readonly<Record<ArticlePage, ComponentType>> = {
   TextPage1: lazyArticle("TextPage1"),
   TextPage2: lazyArticle("TextPage2"),
   TextPage4: lazyArticle("TextPage4"),
+  TextPage5: lazyArticle("TextPage5"),
+  BeforeYouStart: lazyArticle("BeforeYouStart"),
 };
 
 /** Pushes an article as a page of its own; it starts on its first page. */

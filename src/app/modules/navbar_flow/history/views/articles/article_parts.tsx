@@ -137,21 +137,30 @@ export function BottomThings({
   );
 }
 
-/** Where a page's advice comes from, and the way to the app's medical disclaimer. */
+/**
+ * Where a page's advice comes from, and the app's medical disclaimer with the
+ * way to it. Builds that hide the sources (`isRoid`) still show the disclaimer.
+ */
 export function StudySource({ title, url }: { title: string; url: string }) {
-  if (constants.isRoid) return null;
+  const disclaimer = (
+    <Textx
+      text="The App does not provide medical services or professional advice from licensed practitioners."
+      color={AppColors.grey}
+      fontSize={12}
+      height={1.35}
+    />
+  );
   return (
     <div className="study-source">
-      <Bounce onTap={() => void UniversalFunctions.launchLink(url)} className="study-source-box">
-        <Textx text="Study source:" color={AppColors.grey} fontSize={14} />
-        <Textx text={title} color="var(--study-source-title)" fontSize={17} height={1.2} />
-        <Textx
-          text="The App does not provide medical services or professional advice from licensed practitioners."
-          color={AppColors.grey}
-          fontSize={12}
-          height={1.35}
-        />
-      </Bounce>
+      {constants.isRoid ? (
+        disclaimer
+      ) : (
+        <Bounce onTap={() => void UniversalFunctions.launchLink(url)} className="study-source-box">
+          <Textx text="Study source:" color={AppColors.grey} fontSize={14} />
+          <Textx text={title} color="var(--study-source-title)" fontSize={17} height={1.2} />
+          {disclaimer}
+        </Bounce>
+      )}
       <Bounce
         onTap={() => void UniversalFunctions.launchLink(config.termsUrl)}
         className="study-source-disclaimer"

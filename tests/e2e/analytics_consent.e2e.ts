@@ -1,0 +1,107 @@
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EMULATOR_CLOUD } from "./fixture_policy";
+import { freePort } from "./global_setup";
+import { launchBrowser, phoneContext } from "./harness";
+import { openHome } from "./home";
+import { tap } from "./touch";
+
+// The app built in Firebase mode with a measurement id: nothing may reach
+// Google Analytics (not even its script) before the person says yes, nor after "No".
+const ROOT = resolve(import.meta.dirname, "../..");
+const ANALYTICS = /googletagmanager\.com|google-analytics\.com|analytics\.google\.com/;
+
+let browser: Browser;
+let server: PreviewServer | undefined;
+let origin = "";
+
+beforeAll(async () => {
+  const outDir = resolve(ROOT, ".cache/dist-firebase-analytics");
+  const { authEmulatorUrl: _none, ...cloud } = EMULATOR_CLOUD;
+  const env: Record<string, string> = {
+    VITE_FIREBASE_API_KEY: cloud.apiKey,
+    VITE_FIREBASE_AUTH_DOMAIN: cloud.authDomain,
+    VITE_FIREBASE_PROJECT_ID: cloud.projectId,
+    VITE_FIREBASE_APP_ID: cloud.appId,
+    VITE_FIREBASE_MEASUREMENT_ID: "G-TEST000000",
+  };
+  const built = spawnSync(
+    process.execPath,
+    [
+      resolve(ROOT, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+    ],
+    // The test runner's NODE_ENV of "test" would make a development build.
+    { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: "production" }, encoding: "utf8" },
+  );
+  if (built.status !== 0) throw new Error(`The Firebase-mode build failed:\n${built.stderr}`);
+  const port = await freePort();
+  server = await preview({
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port, host: "127.0.0.1", strictPort: true },
+  });
+  origin = `http://127.0.0.1:${port}`;
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
+});
+
+/** The app on a settled install, offline past its own origin, noting every request to analytics. */
+async function openCounted(): Promise<{ page: Page; sent: string[] }> {
+  const context = await phoneContext(browser);
+  const sent: string[] = [];
+  context.on("request", (request) => {
+    if (ANALYTICS.test(request.url())) sent.push(request.url());
+  });
+  const first = await context.newPage();
+  await first.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await openHome(browser, { origin, page: first });
+  return { page, sent };
+}
+
+const question = (page: Page) =>
+  page.locator('.dialog-layer:not(.dialog-leaving) [data-testid="analytics-question"]');
+
+describe("analytics only after a yes", () => {
+  it("sends nothing while the question waits, nor after No; Settings shows the switch off", async () => {
+    const { page, sent } = await openCounted();
+    await question(page).waitFor();
+    if (process.env.TRUST_SHOTS) {
+      await page.clock.runFor(400);
+      await page.screenshot({ path: `${process.env.TRUST_SHOTS}/analytics-question.png` });
+    }
+    // Long enough for the SDK to have loaded and sent anything it would.
+    await page.clock.runFor(10_000);
+    expect(sent).toEqual([]);
+    await tap(question(page).getByRole("button", { name: "No" }));
+    await page.clock.runFor(400);
+    await tap(page.getByRole("button", { name: "Settings" }));
+    await page.clock.runFor(10_000);
+    await page.getByTestId("settings-view").waitFor();
+    const card = page.getByTestId("analytics-card");
+    expect(await card.getByRole("switch").getAttribute("aria-checked")).toBe("false");
+    expect(sent).toEqual([]);
+    await page.context().close();
+  });
+
+  it("starts Analytics once the person says yes", async () => {
+    const { page, sent } = await openCounted();
+    await question(page).waitFor();
+    await tap(question(page).getByRole("button", { name: "Yes, share" }));
+    await expect.poll(() => sent.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
