@@ -30,6 +30,7 @@ import { UniversalFunctions } from "../functions";
 import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
+import { useOwnPress } from "./tap_handlers";
 import { Textx } from "./textx";
 import "./hosts.css";
 
@@ -47,7 +48,7 @@ const SWIPE_AWAY_PX = 90;
 export function SnackbarHost() {
   const items = useFeed(snackbarFeed);
   return (
-    <div className="snackbar-host" aria-live="polite">
+    <div className="snackbar-host" aria-live="polite" data-notice-layer>
       {items.map((item) => (
         <SnackbarCard key={item.id} {...item} />
       ))}
@@ -128,7 +129,7 @@ function SnackbarCard({
 export function ToastHost() {
   const items = useFeed(toastFeed);
   return (
-    <div className="toast-host" aria-live="polite">
+    <div className="toast-host" aria-live="polite" data-notice-layer>
       {items.map((item) => (
         <div
           key={item.id}
@@ -309,6 +310,9 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
   const label = item.kind === "view" ? item.label : undefined;
   const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
   const bottom = item.placement === "bottom";
+  const barrier = useOwnPress(() => {
+    if (dismissible(item)) close();
+  });
   return (
     <div
       className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
@@ -323,9 +327,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
         data-backdrop
         aria-label="Close"
         tabIndex={-1}
-        onClick={() => {
-          if (dismissible(item)) close();
-        }}
+        {...barrier}
       />
       <div
         ref={slot}

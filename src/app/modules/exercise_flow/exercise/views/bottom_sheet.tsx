@@ -9,6 +9,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import { openSheets } from "./bottom_sheet_back";
 import "./bottom_sheet.css";
 
@@ -62,6 +63,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
   }, []);
 
   useModalFocus(sheet, { active: phase !== "leaving", onEscape: close });
+  const shade = useOwnPress(close);
 
   useEffect(() => {
     openSheets.push(close);
@@ -134,7 +136,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
 
   return createPortal(
     <div className={`bottom-sheet-layer bottom-sheet-${phase}`} data-modal-layer>
-      <div className="bottom-sheet-shade" onClick={close} aria-hidden="true" />
+      <div className="bottom-sheet-shade" {...shade} aria-hidden="true" />
       <div
         ref={sheet}
         className="bottom-sheet"
