@@ -14,16 +14,43 @@ type SettingsPages = typeof settingsPages;
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const loaders: Loader[] = [];
+/** The screens the splash may hand over to: their chunks are there before it does. */
+const handOverLoaders: Loader[] = [];
 
 /**
  * A screen loaded with its own chunk on first use, so the first screen loads
- * only the splash. Until the chunk is there the page shows its empty frame.
+ * only the splash. Until the chunk is there the page shows its empty frame;
+ * once it is, the page is drawn in the frame of its push (React's Suspense
+ * would show the empty frame for some 300 ms even for a chunk already loaded).
  */
-function lazyPage(load: Loader): ComponentType {
-  loaders.push(load);
-  const Lazy = lazy(load);
+function lazyPage(load: Loader, options: { handOver?: boolean } = {}): ComponentType {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  let loaded: ComponentType | undefined;
+  const fetch: Loader = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Offline or a new build: the next use tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.push(fetch);
+  if (options.handOver) handOverLoaders.push(fetch);
+  const Lazy = lazy(fetch);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
   return function LazyPage() {
+    // Decided once per mount: switching from the lazy to the loaded one would remount the page.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready />;
+    }
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <Lazy />
@@ -40,25 +67,30 @@ function lazyPage(load: Loader): ComponentType {
  */
 function lazyBoundPage(
   load: () => Promise<{ View: ComponentType; binding: () => void }>,
+  options: { handOver?: boolean } = {},
 ): ComponentType {
-  return lazyPage(() =>
-    load().then(({ View, binding }) => ({
-      default: function BoundPage() {
-        const route = useRoute();
-        useState(() => {
-          if (route) locator.bindFor(route.id, { arguments: route.arguments }, binding);
-          return true;
-        });
-        return <View />;
-      },
-    })),
+  return lazyPage(
+    () =>
+      load().then(({ View, binding }) => ({
+        default: function BoundPage() {
+          const route = useRoute();
+          useState(() => {
+            if (route) locator.bindFor(route.id, { arguments: route.arguments }, binding);
+            return true;
+          });
+          return <View />;
+        },
+      })),
+    options,
   );
 }
 
-const NavbarView = lazyPage(() =>
-  import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
-    default: m.NavbarView,
-  })),
+const NavbarView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+      default: m.NavbarView,
+    })),
+  { handOver: true },
 );
 const ExerciseView = lazyBoundPage(() =>
   Promise.all([
@@ -89,15 +121,21 @@ const HistoryView = lazyBoundPage(() =>
     import("../modules/navbar_flow/history/bindings/history_binding"),
   ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
 );
-const AuthView = lazyPage(() =>
-  import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
+const AuthView = lazyPage(
+  () => import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
+  { handOver: true },
 );
 // Onboarding's controller comes with its chunk: the first screen never needs it.
-const OnboardingView = lazyBoundPage(() =>
-  Promise.all([
-    import("../modules/onboarding/views/onboarding_view"),
-    import("../modules/onboarding/bindings/onboarding_binding"),
-  ]).then(([view, binding]) => ({ View: view.OnboardingView, binding: binding.OnboardingBinding })),
+const OnboardingView = lazyBoundPage(
+  () =>
+    Promise.all([
+      import("../modules/onboarding/views/onboarding_view"),
+      import("../modules/onboarding/bindings/onboarding_binding"),
+    ]).then(([view, binding]) => ({
+      View: view.OnboardingView,
+      binding: binding.OnboardingBinding,
+    })),
+  { handOver: true },
 );
 const AccountView = lazyPage(() =>
   import("../modules/settings_flow/account/views/account_view").then((m) => ({
@@ -113,6 +151,14 @@ const EditInfoView = lazyPage(() =>
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
+}
+
+/**
+ * Settles once the chunks of the way in (welcome, onboarding) and of the tab
+ * shell are loaded, or have failed to: the splash hands over only then.
+ */
+export function handOverScreens(): Promise<void> {
+  return Promise.all(handOverLoaders.map((load) => load().catch(() => {}))).then(() => {});
 }
 
 /** A screen of the settings tree (see settings_pages.ts). */
@@ -141,6 +187,7 @@ export class AppPages {
       binding: NavbarBinding,
       transition: "none",
       duration: 800,
+      guarded: true,
     },
     { name: "/settings", page: () => SettingsView, duration: 300 },
     { name: "/reminder", page: () => ReminderView, duration: 300 },
@@ -151,7 +198,7 @@ export class AppPages {
     { name: "/history", page: () => HistoryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
-    { name: "/exercise", page: () => ExerciseView },
+    { name: "/exercise", page: () => ExerciseView, guarded: true },
     { name: "/auth", page: () => AuthView, duration: 300 },
     {
       name: "/custom-preview",
@@ -159,7 +206,13 @@ export class AppPages {
       binding: CustomPreviewBinding,
       duration: 300,
     },
-    { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
+    {
+      name: "/onboarding",
+      page: () => OnboardingView,
+      transition: "fade",
+      duration: 300,
+      guarded: true,
+    },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
     // YourDataBinding comes with the screen's chunk.
