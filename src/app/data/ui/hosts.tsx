@@ -27,6 +27,7 @@ import { snackbarFeed } from "../../platform/hosts/snackbar_feed";
 import { toastFeed } from "../../platform/hosts/toast_feed";
 import { AppColors, withOpacity } from "../colors";
 import { UniversalFunctions } from "../functions";
+import { VelocityTracker } from "../gesture/velocity_tracker";
 import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
@@ -237,9 +238,8 @@ function useDragToDismiss(
       id: number;
       x: number;
       y: number;
-      t: number;
       dy: number;
-      v: number;
+      speed: VelocityTracker;
       on: boolean;
     } | null = null;
     const down = (event: globalThis.PointerEvent) => {
@@ -248,11 +248,11 @@ function useDragToDismiss(
         id: event.pointerId,
         x: event.clientX,
         y: event.clientY,
-        t: event.timeStamp,
         dy: 0,
-        v: 0,
+        speed: new VelocityTracker(),
         on: false,
       };
+      drag.speed.reset(event.timeStamp, 0);
     };
     const move = (event: globalThis.PointerEvent) => {
       if (!drag || drag.id !== event.pointerId) return;
@@ -268,14 +268,14 @@ function useDragToDismiss(
         element.style.transition = "none";
       }
       const next = Math.max(0, dy);
-      drag.v = (next - drag.dy) / Math.max(1, event.timeStamp - drag.t);
+      drag.speed.add(event.timeStamp, next);
       drag.dy = next;
-      drag.t = event.timeStamp;
       element.style.translate = `0 ${next}px`;
     };
     const up = (event: globalThis.PointerEvent) => {
       if (!drag || drag.id !== event.pointerId) return;
-      const { on, dy, v } = drag;
+      const { on, dy } = drag;
+      const v = drag.speed.velocity(event.timeStamp);
       drag = null;
       if (!on) return;
       if (dy > element.offsetHeight * DISMISS_SHARE || v > DISMISS_VELOCITY) {
