@@ -80,6 +80,11 @@ describe("a sideways swipe never reaches the browser's back", () => {
     await tap(page.getByRole("navigation").getByRole("button", { name: "History" }));
     await page.clock.runFor(400);
     await runUntil(page, selector);
+    await page.evaluate(() => {
+      const backs: string[] = [];
+      (window as unknown as { backs: string[] }).backs = backs;
+      addEventListener("popstate", () => backs.push("popstate"));
+    });
     const address = page.url();
     const length = await page.evaluate(() => history.length);
     const box = (await page.locator(selector).boundingBox())!;
@@ -92,7 +97,12 @@ describe("a sideways swipe never reaches the browser's back", () => {
       await page.waitForTimeout(300);
     }
     await page.clock.runFor(400);
+    expect(await page.evaluate(() => (window as unknown as { backs: string[] }).backs)).toEqual([]);
     expect(page.url()).toBe(address);
+    // The article row still scrolls under the finger (the last swipe went leftwards).
+    if (selector === ".history-articles") {
+      expect(await page.locator(selector).evaluate((row) => row.scrollLeft)).toBeGreaterThan(100);
+    }
     expect(await page.evaluate(() => history.length)).toBe(length);
     expect(await page.getByRole("navigation").locator('[aria-current="page"]').textContent()).toBe(
       "History",

@@ -1,6 +1,7 @@
-import { Fragment } from "react";
+import { Fragment, useRef } from "react";
 import { type LearnPages, learn } from "../../../../data/app_details";
 import { AppColors, withOpacity } from "../../../../data/colors";
+import { useWheelGesture } from "../../../../data/gesture/use_wheel_gesture";
 import { BounceShadow } from "../../../../data/ui/bounce";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { Textx } from "../../../../data/ui/textx";
@@ -41,6 +42,10 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
  */
 export function HistoryView() {
   const dark = useScheme().brightness === "dark";
+  const row = useRef<HTMLDivElement>(null);
+  // The row scrolls under the finger by script: the browser's own sideways pan
+  // here runs on into its back gesture at either end.
+  useWheelGesture(row, { axis: "x", step: 1 });
   return (
     <AnnotatedRegionx>
       <div className="history-view" data-dark={dark || undefined} data-testid="history-view">
@@ -50,7 +55,7 @@ export function HistoryView() {
           <h2 className="history-heading">
             <Textx text="Articles" fontSize={32} />
           </h2>
-          <div className="history-articles">
+          <div ref={row} className="history-articles">
             <div className="history-spacer" />
             {learn.map((item) => (
               <Fragment key={item.page}>
