@@ -148,7 +148,7 @@ export function AccountChooserSheet({ request: accounts, close }: DrawnDialogPro
       )}
       <button
         type="button"
-        className="chooser-cancel"
+        className="chooser-cancel touch-target"
         style={{ color: roleColor("secondary") }}
         onClick={() => close(null)}
       >

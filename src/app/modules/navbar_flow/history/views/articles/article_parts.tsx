@@ -50,7 +50,7 @@ export function BackButton() {
   return (
     <BounceShadow
       onTap={() => appNavigator.back()}
-      className="article-back"
+      className="article-back touch-target"
       label="Back"
       shadowColor={withOpacity("#000000", 0.1)}
       borderRadius={20}
@@ -167,7 +167,7 @@ export function StudySource({ title, url }: { title: string; url: string }) {
       </Bounce>
       <Bounce
         onTap={() => void UniversalFunctions.launchLink(config.termsUrl)}
-        className="study-source-disclaimer"
+        className="study-source-disclaimer touch-target"
       >
         <Textx
           text="see medical disclaimer"
