@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
-import { tap } from "./touch";
+import { dragAcross, tap } from "./touch";
 
 /**
  * Every screen a user can reach, and how to get there from a freshly opened app
@@ -96,9 +96,7 @@ async function onboardingReminders(page: Page): Promise<void> {
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
   // The age counts once the wheel has moved.
-  await page.locator(".horizontal-picker").evaluate((wheel) => {
-    wheel.scrollLeft -= 300;
-  });
+  await dragAcross(page.locator(".horizontal-picker"), 300, 0);
   await page.clock.runFor(600);
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);

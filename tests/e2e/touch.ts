@@ -105,6 +105,25 @@ export async function swipeOn(
   await swipe(target.page(), from, { x: from.x + dx, y: from.y + dy }, options);
 }
 
+/**
+ * A slow drag by `dx`, `dy` across the middle of `target` (half before it,
+ * half after), so a long one stays on the screen: a wheel turned by a finger.
+ */
+export async function dragAcross(
+  target: Locator,
+  dx: number,
+  dy: number,
+  options: GestureOptions = {},
+): Promise<void> {
+  const middle = await centreOf(target);
+  await drag(
+    target.page(),
+    { x: middle.x - dx / 2, y: middle.y - dy / 2 },
+    { x: middle.x + dx / 2, y: middle.y + dy / 2 },
+    options,
+  );
+}
+
 /** A finger put down at `at`, for a test that looks at the page while it is down. */
 export function fingerDown(page: Page, at: Point): Promise<void> {
   return touch(page, "touchStart", at);
