@@ -441,6 +441,12 @@ async function smallPhone(scheme: Scheme): Promise<void> {
   await settle(page, 600);
   await page.getByTestId("today-view").waitFor();
   await shootJpeg(out, page, `small-today-${scheme}`);
+  // A rest day: the way back to today floats beside the message, not over it.
+  await page.locator('.day-tile[data-day="6"]').getByRole("option").click();
+  await settle(page, 600);
+  await shootJpeg(out, page, `small-rest-day-${scheme}`);
+  await page.locator(".return-button").click();
+  await settle(page, 600);
   await page.getByRole("navigation").getByRole("button", { name: "Custom" }).click();
   await settle(page, 400);
   await shootJpeg(out, page, `small-custom-${scheme}`);
@@ -458,6 +464,28 @@ async function smallPhone(scheme: Scheme): Promise<void> {
   await settle(page, 100);
   await shootJpeg(out, page, `small-done-end-${scheme}`);
   await context.close();
+
+  // Onboarding's reminders: the page scrolls its last card clear of NEXT.
+  const onboarding = await fixturePage(scheme, "guestMode=1", 320, 568);
+  await settle(onboarding, 7100);
+  await settle(onboarding, 600);
+  await onboarding.getByText("Female", { exact: true }).click();
+  await settle(onboarding, 600);
+  await onboarding.locator(".onboarding-button").click();
+  await settle(onboarding, 600);
+  await onboarding.locator(".horizontal-picker").evaluate((wheel) => {
+    wheel.scrollLeft -= 300;
+  });
+  await settle(onboarding, 600);
+  await onboarding.locator(".onboarding-button").click();
+  await settle(onboarding, 800);
+  await shootJpeg(out, onboarding, `small-onboarding-reminders-${scheme}`);
+  await onboarding
+    .locator(".onboarding-page:not([inert]) .onboarding-page-body")
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+  await settle(onboarding, 200);
+  await shootJpeg(out, onboarding, `small-onboarding-reminders-end-${scheme}`);
+  await onboarding.context().close();
 }
 
 /** The top of a 390-wide screen, where its back control sits. */

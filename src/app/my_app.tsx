@@ -15,9 +15,10 @@ import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
 import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet_back";
+import { SplashController } from "./modules/splash/controllers/splash_controller";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
-import { AppPages, preloadScreens } from "./routes/app_pages";
+import { AppPages, handOverScreens, preloadScreens } from "./routes/app_pages";
 import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
 import { Where } from "./routes/where";
 import "./data/ui/fonts.css";
@@ -90,6 +91,7 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
         services().crashReports.recordError(error, { reason: "translations could not load" }),
     );
   appNavigator.setRoutes(AppPages.routes);
+  SplashController.screensReady = handOverScreens;
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());
   dialogsFollowRoutes(appNavigator);

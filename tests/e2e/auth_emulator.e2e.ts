@@ -129,7 +129,7 @@ async function result(): Promise<Record<string, unknown>> {
 
 async function openAccountPage(): Promise<Page> {
   const popup = context.waitForEvent("page");
-  await page.click("#sign-in");
+  await tap(page.locator("#sign-in"));
   const accountPage = await popup;
   await accountPage.waitForSelector("#add-account-button");
   return accountPage;
@@ -142,10 +142,10 @@ describe("Firebase Auth adapter on the Auth emulator", () => {
 
   it("signs in with Google through the emulator's account page and keeps the user", async () => {
     const accountPage = await openAccountPage();
-    await accountPage.click("#add-account-button");
+    await tap(accountPage.locator("#add-account-button"));
     await accountPage.fill("#email-input", "ada@example.com");
     await accountPage.fill("#display-name-input", "Ada Lovelace");
-    await accountPage.click("#sign-in");
+    await tap(accountPage.locator("#sign-in"));
     const signedIn = await result();
     expect(signedIn.signedIn).toMatchObject({
       email: "ada@example.com",
@@ -163,7 +163,7 @@ describe("Firebase Auth adapter on the Auth emulator", () => {
   it("signs out; the emulator's token is not sent to Google for revoking", async () => {
     const requests: string[] = [];
     page.on("request", (request) => requests.push(request.url()));
-    await page.click("#sign-out");
+    await tap(page.locator("#sign-out"));
     await page.waitForFunction(() =>
       document.getElementById("result")?.textContent?.includes("signedOut"),
     );
@@ -323,13 +323,13 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
           .poll(() => requested.some((url) => url.includes("firebaseinstallations")))
           .toBe(true);
         const popup = app.context().waitForEvent("page", { timeout: 30_000 });
-        await app.getByText("Continue with Google").click();
+        await tap(app.getByText("Continue with Google"));
         const accountPage = await popup;
         await accountPage.waitForSelector("#add-account-button");
-        await accountPage.click("#add-account-button");
+        await tap(accountPage.locator("#add-account-button"));
         await accountPage.fill("#email-input", "ada@example.com");
         await accountPage.fill("#display-name-input", "Ada Lovelace");
-        await accountPage.click("#sign-in");
+        await tap(accountPage.locator("#sign-in"));
       },
       async (app) => {
         await offline(app.context());
@@ -387,12 +387,12 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
             )
             .toBe(true);
           const popup = app.context().waitForEvent("page", { timeout: 20_000 });
-          await app.getByText("Continue with Google").click();
+          await tap(app.getByText("Continue with Google"));
           const accountPage = await popup;
           await accountPage.waitForSelector("#add-account-button");
-          await accountPage.click("#add-account-button");
+          await tap(accountPage.locator("#add-account-button"));
           await accountPage.fill("#email-input", "grace@example.com");
-          await accountPage.click("#sign-in");
+          await tap(accountPage.locator("#sign-in"));
         },
         async (app) => {
           await offline(app.context());

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, textOf, workoutBox } from "./home";
+import { drag, tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 async function openCustomTab(page: Page) {
-  await page.getByRole("button", { name: "Custom" }).click();
+  await tap(page.getByRole("button", { name: "Custom" }));
   await page.getByTestId("custom-preview").waitFor({ state: "visible" });
 }
 
@@ -19,7 +20,7 @@ function card(page: Page, title: "Hold Time" | "Repetitions") {
 }
 
 async function openSheet(page: Page, title: "Hold Time" | "Repetitions") {
-  await card(page, title).click();
+  await tap(card(page, title));
   const sheet = page.getByTestId("number-sheet");
   await sheet.waitFor();
   return sheet;
@@ -36,11 +37,7 @@ async function pick(page: Page, value: number) {
 }
 
 async function pressContinue(page: Page) {
-  await page
-    .getByTestId("number-sheet")
-    .getByRole("button")
-    .filter({ hasText: "Continue" })
-    .click();
+  await tap(page.getByTestId("number-sheet").getByRole("button").filter({ hasText: "Continue" }));
   await page.getByTestId("number-sheet").waitFor({ state: "detached" });
 }
 
@@ -64,7 +61,7 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   // reads of each second can take a real second, and the workout would move on.
   // (Half a second ahead, so the pause is still in the future when it lands.)
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-  await page.getByRole("button", { name: "START" }).click();
+  await tap(page.getByRole("button", { name: "START" }));
   // A held clock also holds the reveal of the screen's chunk: step on until the 3-2-1 shows.
   const overlay = page.getByTestId("start-overlay");
   while (!(await overlay.isVisible())) await page.clock.runFor(20);
@@ -82,9 +79,9 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   await done.waitFor();
   expect(await done.textContent()).toContain("Exercise");
 
-  await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
-  await page.getByRole("button", { name: "Kegel" }).click();
+  await tap(page.getByRole("button", { name: "Kegel" }));
   // The plan is untouched.
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("0/3");
@@ -97,13 +94,10 @@ const DISMISSALS: Record<string, (page: Page) => Promise<void>> = {
     const handle = await page.locator(".bottom-sheet-handle").boundingBox();
     if (!handle) throw new Error("the sheet has no handle");
     const x = handle.x + handle.width / 2;
-    await page.mouse.move(x, handle.y + 3);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, handle.y + 3 + step * 40);
-    await page.mouse.up();
+    await drag(page, { x, y: handle.y + 3 }, { x, y: handle.y + 403 }, { steps: 10 });
   },
   "tapping outside it": (page) =>
-    page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } }),
+    tap(page.locator(".bottom-sheet-shade"), { position: { x: 20, y: 20 } }),
   "the device's back": (page) => page.goBack({ waitUntil: "commit" }).then(() => {}),
 };
 

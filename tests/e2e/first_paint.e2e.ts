@@ -8,6 +8,7 @@ import { UPDATE_PROMPT } from "../../src/app/modules/navbar_flow/navbar/controll
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -205,18 +206,18 @@ describe("a new build", () => {
     await page.clock.runFor(1000);
     expect(await prompt.count(), "no prompt over a workout").toBe(0);
 
-    await page.getByRole("button", { name: "Back" }).first().click();
-    await page.getByRole("button", { name: "Quit" }).click();
+    await tap(page.getByRole("button", { name: "Back" }).first());
+    await tap(page.getByRole("button", { name: "Quit" }));
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     await prompt.waitFor();
-    await page.getByRole("button", { name: UPDATE_PROMPT.later }).click();
+    await tap(page.getByRole("button", { name: UPDATE_PROMPT.later }));
     await prompt.waitFor({ state: "detached" });
 
     // Back on the shell later the same day: not again.
     const leaveAndReturn = async () => {
       await startWorkout(page, "Morning");
-      await page.getByRole("button", { name: "Back" }).first().click();
-      await page.getByRole("button", { name: "Quit" }).click();
+      await tap(page.getByRole("button", { name: "Back" }).first());
+      await tap(page.getByRole("button", { name: "Quit" }));
       await page.getByTestId("exercise-view").waitFor({ state: "detached" });
       await page.clock.runFor(500);
     };
@@ -229,7 +230,7 @@ describe("a new build", () => {
     await leaveAndReturn();
     await prompt.waitFor();
     const reloaded = page.waitForEvent("load");
-    await page.getByRole("button", { name: UPDATE_PROMPT.update }).click();
+    await tap(page.getByRole("button", { name: UPDATE_PROMPT.update }));
     await reloaded;
     expect(await page.locator('meta[name="tovramo-build"]').getAttribute("content")).toBe("next");
     await page.context().close();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { type HomeOptions, openHome, startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
-import { tap } from "./touch";
+import { fingerDown, fingerMove, fingerUp, swipe, tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ const key = (date: string) => `${date} 00:00:00.000Z`;
 
 async function openHistory(options: HomeOptions = {}): Promise<Page> {
   const page = await openHome(browser, options);
-  await page.getByRole("button", { name: "History", exact: true }).click();
+  await tap(page.getByRole("button", { name: "History", exact: true }));
   await page.getByTestId("history-view").waitFor();
   return page;
 }
@@ -58,21 +58,21 @@ async function arrows(page: Page): Promise<string[]> {
 }
 
 async function tapArrow(page: Page, name: "Previous month" | "Next month") {
-  await page.getByRole("button", { name }).click();
+  await tap(page.getByRole("button", { name }));
   await page.clock.runFor(400);
 }
 
 /** Runs a plan workout from the Kegel tab to its done page and back. */
 async function finishWorkout(page: Page, slot: "Morning" | "Noon" | "Night") {
-  await page.getByRole("button", { name: "Kegel", exact: true }).click();
+  await tap(page.getByRole("button", { name: "Kegel", exact: true }));
   await startWorkout(page, slot);
   const done = page.getByTestId("done-page");
   for (let step = 0; step < 30 && !(await done.isVisible()); step++) {
     await page.clock.runFor(5000);
   }
-  await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
-  await page.getByRole("button", { name: "History", exact: true }).click();
+  await tap(page.getByRole("button", { name: "History", exact: true }));
 }
 
 describe("the calendar's day marks", () => {
@@ -127,7 +127,7 @@ describe("the calendar's day marks", () => {
     const card = page.locator(".calender-card");
     const before = await card.innerHTML();
     for (const date of ["2024-05-02", "2024-05-09", "2024-05-20"]) {
-      await dayCell(page, date).click();
+      await tap(dayCell(page, date));
       await page.clock.runFor(400);
     }
     expect(await card.innerHTML()).toBe(before);
@@ -212,7 +212,7 @@ describe("the articles", () => {
       .getByRole("button", { name: /^(Next|Got It)$/ });
 
   async function openCard(page: Page, title: string) {
-    await page.getByRole("button", { name: new RegExp(`^${title}`) }).click();
+    await tap(page.getByRole("button", { name: new RegExp(`^${title}`) }));
     await page.clock.runFor(400);
     await page.getByTestId("article").last().waitFor();
     // The page slides in on a CSS animation, which runs on real time.
@@ -231,24 +231,20 @@ describe("the articles", () => {
     for (let at = 0; at < pages; at++) {
       labels.push((await stepButton(page).textContent()) ?? "");
       if (at < pages - 1) {
-        await stepButton(page).click();
+        await tap(stepButton(page));
         await page.clock.runFor(400);
       }
     }
     expect(labels).toEqual([...Array(pages - 1).fill("Next"), "Got It"]);
-    await stepButton(page).click();
+    await tap(stepButton(page));
     await page.clock.runFor(400);
     await page.getByTestId("article").waitFor({ state: "detached" });
     expect(await page.getByTestId("history-view").isVisible()).toBe(true);
     await page.context().close();
   });
 
-  async function swipe(page: Page, from: number, to: number) {
-    await page.mouse.move(from, 500);
-    await page.mouse.down();
-    await page.mouse.move((from + to) / 2, 500, { steps: 4 });
-    await page.mouse.move(to, 500, { steps: 4 });
-    await page.mouse.up();
+  async function swipeAcross(page: Page, from: number, to: number) {
+    await swipe(page, { x: from, y: 500 }, { x: to, y: 500 }, { steps: 8 });
     await page.clock.runFor(400);
   }
 
@@ -260,23 +256,22 @@ describe("the articles", () => {
       dots.evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
 
     // Past the first page the pages give a little, then spring back.
-    await page.mouse.move(80, 500);
-    await page.mouse.down();
-    await page.mouse.move(200, 500, { steps: 6 });
+    await fingerDown(page, { x: 80, y: 500 });
+    await fingerMove(page, { x: 80, y: 500 }, { x: 200, y: 500 }, 6);
     const pulled = await page
       .locator(".article-pages .page-view-track")
       .evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m41);
     expect(pulled).toBeGreaterThan(0);
     expect(pulled).toBeLessThan(120);
-    await page.mouse.up();
+    await fingerUp(page);
     await page.clock.runFor(400);
     expect(await current()).toBe(0);
     expect(await stepButton(page).textContent()).toBe("Next");
 
-    await swipe(page, 320, 60);
+    await swipeAcross(page, 320, 60);
     expect(await current()).toBe(1);
     expect(await stepButton(page).textContent()).toBe("Next");
-    await swipe(page, 320, 60);
+    await swipeAcross(page, 320, 60);
     expect(await current()).toBe(2);
     expect(await stepButton(page).textContent()).toBe("Got It");
     // The current dot is three times as wide as the others.
@@ -285,9 +280,9 @@ describe("the articles", () => {
     );
     expect(widths).toEqual([10, 10, 30]);
 
-    await swipe(page, 320, 60);
+    await swipeAcross(page, 320, 60);
     expect(await current()).toBe(2);
-    await swipe(page, 60, 320);
+    await swipeAcross(page, 60, 320);
     expect(await current()).toBe(1);
     expect(await stepButton(page).textContent()).toBe("Next");
     await page.context().close();
@@ -327,7 +322,7 @@ describe("the articles", () => {
   test("the second article opens over the first and returns to the page it was opened from", async () => {
     const page = await openHistory();
     await openCard(page, "How to do kegel exercises");
-    await page.getByRole("button", { name: "Identify the right muscles" }).click();
+    await tap(page.getByRole("button", { name: "Identify the right muscles" }));
     await page.clock.runFor(400);
     await page.locator('[data-route="TextPage2"] [data-testid="article"]').waitFor();
     expect(
@@ -335,7 +330,7 @@ describe("the articles", () => {
         .locator("[data-route]")
         .evaluateAll((all) => all.map((r) => r.getAttribute("data-route"))),
     ).toEqual(["/navbar", "TextPage1", "TextPage2"]);
-    await stepButton(page).click();
+    await tap(stepButton(page));
     await page.clock.runFor(400);
     // The device's back closes the article on top.
     await page.goBack({ waitUntil: "commit" });
@@ -360,7 +355,7 @@ describe("the articles", () => {
     await page.context().route(url, (route) => route.fulfill({ body: "<p>page</p>" }));
     await openCard(page, "How to do kegel exercises");
     const opened = page.context().waitForEvent("page");
-    await page.getByRole("button", { name: link }).click();
+    await tap(page.getByRole("button", { name: link }));
     const popup = await opened;
     await popup.waitForURL(url);
     await page.context().close();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { appUrl, newPhonePage } from "./harness";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
+import { tap } from "./touch";
 
 /** The splash timeline, and a little more. */
 const SPLASH_MS = 7200;
@@ -101,7 +102,7 @@ export function workoutBox(page: Page, title: "Morning" | "Noon" | "Night") {
 
 /** Starts a workout from its box and lets the 3-2-1 overlay run out. */
 export async function startWorkout(page: Page, title: "Morning" | "Noon" | "Night") {
-  await workoutBox(page, title).getByRole("button").click();
+  await tap(workoutBox(page, title).getByRole("button"));
   // Not the overlay itself: the page's clock runs on in real time, and on a
   // busy machine its 2.8 s can be over before a wait for it looks.
   await page.getByTestId("exercise-view").waitFor();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { openHome, reloadOffline } from "./home";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,7 +43,7 @@ describe("the installed app", () => {
     await second.goto(appUrl());
     await second.getByText("Tovramo is open in another tab").waitFor();
 
-    await second.getByRole("button", { name: "Use Tovramo here" }).click();
+    await tap(second.getByRole("button", { name: "Use Tovramo here" }));
     await first.getByText("Tovramo is open in another tab").waitFor();
     await second.getByText("Tovramo", { exact: true }).waitFor();
     await first.context().close();
@@ -54,7 +55,7 @@ describe("the installed app", () => {
     await first.getByText("Tovramo", { exact: true }).waitFor();
     const second = await first.context().newPage();
     await second.goto(appUrl());
-    await second.getByRole("button", { name: "Use Tovramo here" }).click();
+    await tap(second.getByRole("button", { name: "Use Tovramo here" }));
     await first.getByText("Tovramo is open in another tab").waitFor();
     await second.getByText("Tovramo", { exact: true }).waitFor();
     // No hand-back in a loop: a moment later each tab is where it was.

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
+import { tap } from "./touch";
 
 // Flows that cross features: what one screen leaves behind for the next.
 let browser: Browser;
@@ -49,10 +50,10 @@ describe("the launch popups", () => {
     expect(await page.locator(REVIEW).count()).toBe(0);
     // "Before you start" lies over the first article: Back closes it, then the article.
     const before = page.locator('[data-route="BeforeYouStart"]');
-    await before.getByRole("button", { name: "Back" }).click();
+    await tap(before.getByRole("button", { name: "Back" }));
     await page.clock.runFor(400);
     await before.waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "Back" }).click();
+    await tap(page.getByRole("button", { name: "Back" }));
     await page.clock.runFor(400);
     await page.locator(ARTICLE).waitFor({ state: "detached" });
     expect(await page.getByTestId("today-view").isVisible()).toBe(true);
@@ -75,17 +76,17 @@ describe("the launch popups", () => {
 /** Signs in through the local account chooser, adding the account the first time. */
 async function signInAsAda(page: Page, { add }: { add: boolean }): Promise<void> {
   await runUntil(page, '[data-testid="auth-view"]');
-  await page.getByText("Sign in", { exact: true }).click();
+  await tap(page.getByText("Sign in", { exact: true }));
   await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]');
-  await page.getByText("Continue with Google").click();
+  await tap(page.getByText("Continue with Google"));
   await runUntil(page, "[data-local-account-chooser]");
   const chooser = page.locator("[data-local-account-chooser]");
   if (add) {
     await chooser.getByLabel("Name").fill("Ada");
     await chooser.getByLabel("E-mail").fill("ada@example.com");
-    await chooser.getByRole("button", { name: "Continue", exact: true }).click();
+    await tap(chooser.getByRole("button", { name: "Continue", exact: true }));
   } else {
-    await chooser.getByRole("button", { name: /Ada/ }).click();
+    await tap(chooser.getByRole("button", { name: /Ada/ }));
   }
   await runUntil(page, '[data-testid="today-view"]');
 }
@@ -97,11 +98,11 @@ describe("a sign-in that restores a backup", () => {
     // Ada's backup says Day 6 (index 5): written by her sign-out on this device.
     const page = await openSeeded({ bools: SEEN, ints: { next: 5 } }, '[data-testid="auth-view"]');
     await signInAsAda(page, { add: true });
-    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await tap(page.getByRole("button", { name: "Settings", exact: true }));
     await runUntil(page, '[data-testid="settings-view"]');
-    await page.getByText("Personal info", { exact: true }).click();
+    await tap(page.getByText("Personal info", { exact: true }));
     await runUntil(page, '[data-testid="account-view"]');
-    await page.getByText("Sign Out", { exact: true }).click();
+    await tap(page.getByText("Sign Out", { exact: true }));
     await runUntil(page, '[data-testid="auth-view"]');
 
     // A new phone: an empty store, the same accounts and backups.
@@ -112,12 +113,12 @@ describe("a sign-in that restores a backup", () => {
     await expect.poll(() => selected.textContent()).toBe("Day 6");
     const morning = page.getByTestId("workout-Morning");
     expect(await morning.textContent()).toContain("01:12");
-    await morning.getByRole("button").click();
+    await tap(morning.getByRole("button"));
     await page.getByTestId("exercise-view").waitFor();
     for (let step = 0; step < 100 && !(await page.getByTestId("done-page").isVisible()); step++) {
       await page.clock.runFor(5000);
     }
-    await page.getByText("CONTINUE", { exact: true }).click();
+    await tap(page.getByText("CONTINUE", { exact: true }));
     await page.clock.runFor(400);
     await page.reload();
     await runUntil(page, '[data-testid="today-view"]');

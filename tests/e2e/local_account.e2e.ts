@@ -28,33 +28,33 @@ const chooser = () => page.locator("[data-local-account-chooser]");
 describe("local account chooser", () => {
   it("says it is a local account with no cloud, and cancelling is a failed sign-in", async () => {
     expect(await result()).toEqual({ ready: true, user: null });
-    await page.click("#sign-in");
+    await tap(page.locator("#sign-in"));
     await expect.poll(() => chooser().locator("text=Local account").isVisible()).toBe(true);
     expect(await chooser().locator(".chooser-note").textContent()).toContain(
       "No cloud is configured",
     );
     const sheet = await chooser().boundingBox();
     expect(sheet?.width).toBe(390);
-    await chooser().getByRole("button", { name: "Cancel" }).click();
+    await tap(chooser().getByRole("button", { name: "Cancel" }));
     expect(await result()).toEqual({ signedIn: null });
     await expect.poll(() => chooser().count()).toBe(0);
   });
 
   it("refuses an address that is not an e-mail, then adds the account", async () => {
-    await page.click("#sign-in");
+    await tap(page.locator("#sign-in"));
     await chooser().getByLabel("Name").fill("Ada Lovelace");
     await chooser().getByLabel("E-mail").fill("ada");
-    await chooser().getByRole("button", { name: "Continue" }).click();
+    await tap(chooser().getByRole("button", { name: "Continue" }));
     expect(await chooser().getByRole("alert").textContent()).toContain("e-mail address");
     await chooser().getByLabel("E-mail").fill("ada@example.com");
-    await chooser().getByRole("button", { name: "Continue" }).click();
+    await tap(chooser().getByRole("button", { name: "Continue" }));
     expect(await result()).toMatchObject({
       signedIn: { displayName: "Ada Lovelace", email: "ada@example.com", photoURL: null },
     });
   });
 
   it("counts a finished workout on today's date and writes the backup document", async () => {
-    await page.click("#finish-workout");
+    await tap(page.locator("#finish-workout"));
     const finished = await result();
     const today = await page.evaluate(() => {
       const now = new Date();
@@ -77,10 +77,8 @@ describe("local account chooser", () => {
   it("keeps the account signed in and offers it in the chooser after a reload", async () => {
     await page.reload();
     expect(await result()).toMatchObject({ ready: true, user: { email: "ada@example.com" } });
-    await page.click("#sign-in");
-    await chooser()
-      .getByRole("button", { name: /Ada Lovelace/ })
-      .click();
+    await tap(page.locator("#sign-in"));
+    await tap(chooser().getByRole("button", { name: /Ada Lovelace/ }));
     expect(await result()).toMatchObject({ signedIn: { email: "ada@example.com" } });
   });
 

@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import { phoneContext } from "./harness";
 import { openHome, reloadOffline, startWorkout, workoutBox } from "./home";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
+import { tap } from "./touch";
 
 async function pressBack(page: Page) {
   await page.goBack({ waitUntil: "commit" }).catch(() => {});
@@ -17,7 +18,7 @@ export const MAIN_FLOWS: [name: string, run: (page: Page) => Promise<void>][] = 
       await page.clock.runFor(40_000);
       const done = page.getByTestId("done-page");
       await done.waitFor();
-      await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+      await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
       await page.getByTestId("exercise-view").waitFor({ state: "detached" });
       expect(await workoutBox(page, "Morning").textContent()).toContain("Done");
     },
@@ -27,32 +28,32 @@ export const MAIN_FLOWS: [name: string, run: (page: Page) => Promise<void>][] = 
     async (page) => {
       await startWorkout(page, "Noon");
       await pressBack(page);
-      await page.getByRole("button", { name: "Cancel" }).click();
+      await tap(page.getByRole("button", { name: "Cancel" }));
       await page.getByRole("button", { name: "Cancel" }).waitFor({ state: "detached" });
       await page.clock.runFor(1000);
       await pressBack(page);
-      await page.getByRole("button", { name: "Quit" }).click();
+      await tap(page.getByRole("button", { name: "Quit" }));
       await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     },
   ],
   [
     "Custom, its number sheet and the snackbar",
     async (page) => {
-      await page.getByRole("button", { name: "Custom" }).click();
+      await tap(page.getByRole("button", { name: "Custom" }));
       await page.getByTestId("custom-preview").waitFor({ state: "visible" });
-      await page.getByRole("button", { name: "Hold Time" }).click();
+      await tap(page.getByRole("button", { name: "Hold Time" }));
       const sheet = page.getByTestId("number-sheet");
       await sheet.waitFor();
-      await sheet.getByRole("button").filter({ hasText: "Continue" }).click();
+      await tap(sheet.getByRole("button").filter({ hasText: "Continue" }));
       await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
-      await page.getByRole("button", { name: "History" }).click();
-      await page.getByRole("button", { name: "Kegel", exact: true }).click();
+      await tap(page.getByRole("button", { name: "History" }));
+      await tap(page.getByRole("button", { name: "Kegel", exact: true }));
     },
   ],
   [
     "Settings and back",
     async (page) => {
-      await page.getByRole("button", { name: "Settings" }).first().click();
+      await tap(page.getByRole("button", { name: "Settings" }).first());
       await page.locator('[data-route="/settings"]').waitFor();
       await page.clock.runFor(400);
       await pressBack(page);
@@ -129,7 +130,7 @@ export async function walkWayIn(
   await page.getByText("Tovramo", { exact: true }).waitFor();
   await page.clock.runFor(7200);
   await page.getByTestId("auth-view").waitFor();
-  await page.getByText("Sign in", { exact: true }).click();
+  await tap(page.getByText("Sign in", { exact: true }));
   await page.getByTestId("sign-in-sheet").waitFor();
   await signIn(page);
   await page.clock.runFor(1000);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openApp, startWorkout, workoutBox } from "./home";
 import { runUntil } from "./screens";
+import { fingerDown, fingerMove, fingerUp } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,13 +35,13 @@ test.each([
     // A finger held on a box: it shrinks only where motion is welcome.
     const box = workoutBox(page, "Noon").getByRole("button");
     const bounds = (await box.boundingBox())!;
-    await page.mouse.move(bounds.x + 20, bounds.y + bounds.height / 2);
-    await page.mouse.down();
+    const at = { x: bounds.x + 20, y: bounds.y + bounds.height / 2 };
+    await fingerDown(page, at);
     await page.clock.runFor(300);
     const transform = await box.evaluate((element) => (element as HTMLElement).style.transform);
     expect(transform.startsWith("scale(")).toBe(shrinks);
-    await page.mouse.move(bounds.x + 20, bounds.y - 200);
-    await page.mouse.up();
+    await fingerMove(page, at, { x: at.x, y: bounds.y - 200 }, 4);
+    await fingerUp(page);
 
     await startWorkout(page, "Morning");
     await page.clock.runFor(41_000);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fixtureUrl, launchBrowser, newPhonePage } from "./harness";
+import { tap } from "./touch";
 
 // The question-and-answer screen on the fixture root, with the list set as a
 // remote-config load would set it.
@@ -58,7 +59,7 @@ describe("the question-and-answer screen", () => {
     ]);
     expect(await page.locator(".qna-answer").count()).toBe(0);
 
-    await headers.nth(0).click();
+    await tap(headers.nth(0));
     await page.clock.runFor(100);
     const full = await page
       .locator(".qna-answer")
@@ -71,7 +72,7 @@ describe("the question-and-answer screen", () => {
     expect(await headers.nth(0).getAttribute("aria-expanded")).toBe("true");
     expect(await answerHeight(page, 0)).toBeGreaterThanOrEqual(full);
 
-    await headers.nth(1).click();
+    await tap(headers.nth(1));
     await page.clock.runFor(250);
     expect(await page.locator(".qna-answer").allTextContents()).toEqual([
       "Three times a day.\nRest on day 7.",
@@ -79,7 +80,7 @@ describe("the question-and-answer screen", () => {
     ]);
     expect(await page.locator(".qna-answer img, .qna-header b").count()).toBe(0);
 
-    await headers.nth(0).click();
+    await tap(headers.nth(0));
     await page.clock.runFor(250);
     expect(await headers.nth(0).getAttribute("aria-expanded")).toBe("false");
     expect(await headers.nth(1).getAttribute("aria-expanded")).toBe("true");
@@ -91,7 +92,7 @@ describe("the question-and-answer screen", () => {
     const page = await openQna([]);
     expect(await page.getByTestId("qna-view").textContent()).toBe("QnA");
     expect(await page.getByRole("button", { name: "Back", exact: true }).isVisible()).toBe(true);
-    await page.getByText("BACK", { exact: true }).click();
+    await tap(page.getByText("BACK", { exact: true }));
     await page.clock.runFor(400);
     expect(await page.evaluate(() => window.shellTest.route())).toBe("/navbar");
     await page.context().close();

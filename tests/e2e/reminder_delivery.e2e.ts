@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
+import { tap } from "./touch";
 
 // Under the reminder cards: the calendar file that reminds while the app is
 // closed, the permission in words, and a test reminder.
@@ -29,9 +30,9 @@ async function openReminders(options: HomeOptions & { allowed?: boolean }): Prom
       }
     },
   });
-  await page.getByRole("button", { name: "Settings" }).click();
+  await tap(page.getByRole("button", { name: "Settings" }));
   await page.clock.runFor(400);
-  await page.getByText("Reminders", { exact: true }).click();
+  await tap(page.getByText("Reminders", { exact: true }));
   await page.clock.runFor(400);
   await page.getByTestId("reminder-delivery").waitFor();
   return page;
@@ -48,7 +49,7 @@ test("the calendar file holds each switched-on slot daily at its wall-clock time
   });
   const [download] = await Promise.all([
     page.waitForEvent("download"),
-    page.getByRole("button", { name: "Add to my calendar" }).click(),
+    tap(page.getByRole("button", { name: "Add to my calendar" })),
   ]);
   expect(download.suggestedFilename()).toBe("tovramo-reminders.ics");
   const text = await readFile(await download.path(), "utf8");
@@ -94,7 +95,7 @@ test("the calendar file holds each switched-on slot daily at its wall-clock time
 
   // With every slot off there is nothing to add.
   for (const slot of ["Morning", "Night"]) {
-    await page.getByRole("switch", { name: `${slot} Reminder` }).click();
+    await tap(page.getByRole("switch", { name: `${slot} Reminder` }));
   }
   const off = page.getByRole("button", { name: "Switch a reminder on first" });
   await off.waitFor();
@@ -106,7 +107,7 @@ test("with notifications allowed, a test reminder shows at once", async () => {
   const page = await openReminders({ allowed: true });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   await expect.poll(() => permissionLine(page).textContent()).toBe("Notifications are allowed");
-  await page.getByRole("button", { name: "Send a test reminder" }).click();
+  await tap(page.getByRole("button", { name: "Send a test reminder" }));
   await page.getByRole("status").filter({ hasText: "Test reminder sent" }).waitFor();
   const shown = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -121,11 +122,11 @@ test("never asked: the test asks first; blocked later in the browser's settings,
   await expect
     .poll(() => permissionLine(page).textContent())
     .toBe("Notifications have not been asked for yet");
-  await page.getByRole("button", { name: "Send a test reminder" }).click();
+  await tap(page.getByRole("button", { name: "Send a test reminder" }));
   await page.clock.runFor(400);
   const prompt = page.getByTestId("permission-prompt");
   await prompt.waitFor();
-  await prompt.getByText("TURN ON", { exact: true }).click();
+  await tap(prompt.getByText("TURN ON", { exact: true }));
   await page.clock.runFor(400);
   await prompt.waitFor({ state: "detached" });
   // Headless Chromium dismisses the browser's own question: still never answered, nothing shown.
@@ -146,7 +147,7 @@ test("never asked: the test asks first; blocked later in the browser's settings,
   await expect
     .poll(() => permissionLine(page).textContent())
     .toBe("Notifications are blocked in this browser's settings");
-  await page.getByRole("button", { name: "Send a test reminder" }).click();
+  await tap(page.getByRole("button", { name: "Send a test reminder" }));
   await page
     .getByRole("status")
     .filter({ hasText: "Notifications are blocked in this browser's settings" })

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
-import { tap } from "./touch";
+import { dragAcross, tap } from "./touch";
 
 /**
  * Every screen a user can reach, and how to get there from a freshly opened app
@@ -15,6 +15,12 @@ export interface Screen {
   /** Runs before the app opens (permissions, for one). */
   beforeStart?: HomeOptions["beforeStart"];
   reach: (page: Page) => Promise<void>;
+  /**
+   * For a sheet or dialog that `reach` opens by a tap: what shows it open. It
+   * must still be open a second after the tap (the click that follows the tap
+   * must not land on its barrier).
+   */
+  opened?: string;
 }
 
 /** Notifications allowed, so a reminder's tap goes straight to the time picker. */
@@ -40,13 +46,13 @@ async function home(page: Page): Promise<void> {
 
 async function tab(page: Page, name: "Kegel" | "Custom" | "History"): Promise<void> {
   await home(page);
-  await page.getByRole("navigation").getByRole("button", { name }).click();
+  await tap(page.getByRole("navigation").getByRole("button", { name }));
   await page.clock.runFor(400);
 }
 
 async function dayTile(page: Page, index: number): Promise<void> {
   await home(page);
-  await page.locator(`.day-tile[data-day="${index}"]`).getByRole("option").click();
+  await tap(page.locator(`.day-tile[data-day="${index}"]`).getByRole("option"));
   await page.clock.runFor(600);
 }
 
@@ -86,21 +92,19 @@ async function onboarding(page: Page): Promise<void> {
 
 async function onboardingReminders(page: Page): Promise<void> {
   await onboarding(page);
-  await page.getByText("Female", { exact: true }).click();
-  await page.locator(".onboarding-button").click();
+  await tap(page.getByText("Female", { exact: true }));
+  await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
   // The age counts once the wheel has moved.
-  await page.locator(".horizontal-picker").evaluate((wheel) => {
-    wheel.scrollLeft -= 300;
-  });
+  await dragAcross(page.locator(".horizontal-picker"), 300, 0);
   await page.clock.runFor(600);
-  await page.locator(".onboarding-button").click();
+  await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
 }
 
 async function settings(page: Page): Promise<void> {
   await home(page);
-  await page.getByRole("button", { name: "Settings" }).first().click();
+  await tap(page.getByRole("button", { name: "Settings" }).first());
   await runUntil(page, '[data-testid="settings-view"]');
   await page.clock.runFor(400);
 }
@@ -109,7 +113,7 @@ async function settings(page: Page): Promise<void> {
 async function fromSettings(page: Page, path: string[], testId: string): Promise<void> {
   await settings(page);
   for (const row of path) {
-    await page.locator(`${TOP_ROUTE} >> text="${row}"`).first().click();
+    await tap(page.locator(`${TOP_ROUTE} >> text="${row}"`).first());
     await page.clock.runFor(400);
   }
   await runUntil(page, `[data-testid="${testId}"]`);
@@ -130,22 +134,24 @@ export const screens: Screen[] = [
   { name: "welcome", seed: NEW_INSTALL, reach: welcome },
   {
     name: "welcome, the sign-in sheet",
+    opened: shownDialog("sign-in-sheet"),
     seed: NEW_INSTALL,
     reach: async (page) => {
       await welcome(page);
-      await page.getByText("Sign up", { exact: true }).click();
+      await tap(page.getByText("Sign up", { exact: true }));
       await runUntil(page, shownDialog("sign-in-sheet"));
       await page.clock.runFor(400);
     },
   },
   {
     name: "welcome, the account chooser",
+    opened: ".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]",
     seed: NEW_INSTALL,
     reach: async (page) => {
       await welcome(page);
-      await page.getByText("Sign up", { exact: true }).click();
+      await tap(page.getByText("Sign up", { exact: true }));
       await runUntil(page, shownDialog("sign-in-sheet"));
-      await page.getByText("Continue with Google").click();
+      await tap(page.getByText("Continue with Google"));
       await runUntil(page, ".dialog-layer:not(.dialog-leaving) [data-local-account-chooser]");
       await page.clock.runFor(400);
     },
@@ -156,8 +162,8 @@ export const screens: Screen[] = [
     seed: ONBOARDING,
     reach: async (page) => {
       await onboarding(page);
-      await page.getByText("Female", { exact: true }).click();
-      await page.locator(".onboarding-button").click();
+      await tap(page.getByText("Female", { exact: true }));
+      await tap(page.locator(".onboarding-button"));
       await page.clock.runFor(600);
     },
   },
@@ -170,11 +176,12 @@ export const screens: Screen[] = [
   },
   {
     name: "onboarding, the time picker",
+    opened: shownDialog("time-picker"),
     seed: ONBOARDING,
     beforeStart: allowNotifications,
     reach: async (page) => {
       await onboardingReminders(page);
-      await page.getByTestId("alarm-0").click();
+      await tap(page.getByTestId("alarm-0"));
       await runUntil(page, shownDialog("time-picker"));
       await page.clock.runFor(400);
     },
@@ -184,7 +191,7 @@ export const screens: Screen[] = [
     seed: ONBOARDING,
     reach: async (page) => {
       await onboardingReminders(page);
-      await page.locator(".onboarding-button").click();
+      await tap(page.locator(".onboarding-button"));
       await page.clock.runFor(1000);
     },
   },
@@ -199,9 +206,10 @@ export const screens: Screen[] = [
   { name: "Custom", reach: (page) => tab(page, "Custom") },
   {
     name: "Custom, the number sheet",
+    opened: '.bottom-sheet-layer:not(.bottom-sheet-leaving) [data-testid="number-sheet"]',
     reach: async (page) => {
       await tab(page, "Custom");
-      await page.getByRole("button", { name: /^Hold Time/ }).click();
+      await tap(page.getByRole("button", { name: /^Hold Time/ }));
       await page.getByRole("dialog").waitFor();
       await page.clock.runFor(400);
     },
@@ -211,13 +219,14 @@ export const screens: Screen[] = [
     name: "History, an article",
     reach: async (page) => {
       await tab(page, "History");
-      await page.getByRole("button", { name: /^How to do kegel exercises/ }).click();
+      await tap(page.getByRole("button", { name: /^How to do kegel exercises/ }));
       await runUntil(page, '[data-testid="article"]');
       await page.clock.runFor(600);
     },
   },
   {
     name: "the rating prompt",
+    opened: shownDialog("review-dialog"),
     seed: { ints: { launch_number: 1 } },
     reach: async (page) => {
       await home(page);
@@ -228,9 +237,10 @@ export const screens: Screen[] = [
   { name: "Settings", reach: settings },
   {
     name: "Settings, the theme sheet",
+    opened: ".theme-sheet",
     reach: async (page) => {
       await settings(page);
-      await page.getByText("Dark Mode", { exact: true }).click();
+      await tap(page.getByText("Dark Mode", { exact: true }));
       await runUntil(page, ".theme-sheet");
       await page.clock.runFor(400);
     },
@@ -239,7 +249,7 @@ export const screens: Screen[] = [
     name: "Before you start",
     reach: async (page) => {
       await settings(page);
-      await page.getByText("Before you start", { exact: true }).click();
+      await tap(page.getByText("Before you start", { exact: true }));
       await page.clock.runFor(400);
       await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
       await page.clock.runFor(400);
@@ -255,19 +265,21 @@ export const screens: Screen[] = [
   { name: "Reminders", reach: (page) => fromSettings(page, ["Reminders"], "reminder-view") },
   {
     name: "Reminders, the time picker",
+    opened: shownDialog("time-picker"),
     beforeStart: allowNotifications,
     reach: async (page) => {
       await fromSettings(page, ["Reminders"], "reminder-view");
-      await page.getByTestId("alarm-0").click();
+      await tap(page.getByTestId("alarm-0"));
       await runUntil(page, shownDialog("time-picker"));
       await page.clock.runFor(400);
     },
   },
   {
     name: "Reminders, the permission dialog",
+    opened: shownDialog("permission-prompt"),
     reach: async (page) => {
       await fromSettings(page, ["Reminders"], "reminder-view");
-      await page.getByRole("switch", { name: "Night Reminder" }).click();
+      await tap(page.getByRole("switch", { name: "Night Reminder" }));
       await runUntil(page, shownDialog("permission-prompt"));
       await page.clock.runFor(400);
     },
@@ -275,9 +287,10 @@ export const screens: Screen[] = [
   { name: "Other", reach: (page) => fromSettings(page, ["Other"], "other-view") },
   {
     name: "Other, the delete dialog",
+    opened: shownDialog("delete-dialog"),
     reach: async (page) => {
       await fromSettings(page, ["Other"], "other-view");
-      await page.getByText("Delete Account", { exact: true }).click();
+      await tap(page.getByText("Delete Account", { exact: true }));
       await runUntil(page, shownDialog("delete-dialog"));
       await page.clock.runFor(400);
     },
@@ -303,7 +316,7 @@ export const screens: Screen[] = [
     name: "workout, 3-2-1",
     reach: async (page) => {
       await home(page);
-      await workoutBox(page, "Morning").getByRole("button").click();
+      await tap(workoutBox(page, "Morning").getByRole("button"));
       await runUntil(page, '[data-testid="start-overlay"]');
     },
   },
@@ -313,23 +326,25 @@ export const screens: Screen[] = [
     reach: async (page) => {
       await workout(page);
       await page.clock.runFor(5000);
-      await page.getByRole("button", { name: "Pause" }).click();
+      await tap(page.getByRole("button", { name: "Pause" }));
     },
   },
   {
     name: "workout, the settings sheet",
+    opened: ".bottom-sheet-layer:not(.bottom-sheet-leaving) [role=dialog]",
     reach: async (page) => {
       await workout(page);
-      await page.getByRole("button", { name: "Settings" }).click();
+      await tap(page.getByRole("button", { name: "Settings" }));
       await page.getByRole("dialog").waitFor();
       await page.clock.runFor(400);
     },
   },
   {
     name: "workout, the leave dialog",
+    opened: ".dialog-layer:not(.dialog-leaving) [role=dialog]",
     reach: async (page) => {
       await workout(page);
-      await page.getByTestId("exercise-view").getByRole("button", { name: "Back" }).click();
+      await tap(page.getByTestId("exercise-view").getByRole("button", { name: "Back" }));
       await page.getByRole("dialog").waitFor();
       await page.clock.runFor(400);
     },
@@ -338,7 +353,7 @@ export const screens: Screen[] = [
     name: "workout, hidden",
     reach: async (page) => {
       await workout(page);
-      await page.getByRole("button", { name: "Hide screen" }).click();
+      await tap(page.getByRole("button", { name: "Hide screen" }));
       await page.getByTestId("hide-overlay").waitFor();
     },
   },
@@ -347,7 +362,7 @@ export const screens: Screen[] = [
     name: "questions and answers",
     reach: async (page) => {
       await finishedWorkout(page);
-      await page.getByRole("button", { name: "Questions and answers" }).click();
+      await tap(page.getByRole("button", { name: "Questions and answers" }));
       await runUntil(page, '[data-testid="qna-view"]');
       await page.clock.runFor(400);
     },

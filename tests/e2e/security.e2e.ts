@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { watchPolicy } from "./policy_watch";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,11 +68,11 @@ describe("the served headers", () => {
 describe("the main flows in local mode", () => {
   it("start with a way in through the sign-in sheet and the account chooser, without a problem", async () => {
     const walk = await walkWayIn(browser, appUrl(), async (page) => {
-      await page.getByText("Continue with Google").click();
+      await tap(page.getByText("Continue with Google"));
       const sheet = page.locator("[data-local-account-chooser]");
       await sheet.getByLabel("Name").fill("Ada Lovelace");
       await sheet.getByLabel("E-mail").fill("ada@example.com");
-      await sheet.getByRole("button", { name: "Continue", exact: true }).click();
+      await tap(sheet.getByRole("button", { name: "Continue", exact: true }));
     });
     try {
       expect(walk.problems).toEqual({ "the way in": [] });
@@ -112,9 +113,9 @@ const chooser = (page: Page) =>
 /** From the welcome screen to the account chooser of the local sign-in. */
 async function openChooser(page: Page): Promise<void> {
   await runUntil(page, '[data-testid="auth-view"]');
-  await page.getByText("Sign in", { exact: true }).click();
+  await tap(page.getByText("Sign in", { exact: true }));
   await runUntil(page, '[data-testid="sign-in-sheet"]');
-  await page.getByText("Continue with Google").click();
+  await tap(page.getByText("Continue with Google"));
   await runUntil(page, "[data-local-account-chooser]");
 }
 
@@ -129,7 +130,7 @@ async function signInNamed(page: Page, name: string): Promise<void> {
   await openChooser(page);
   await chooser(page).getByLabel("Name").fill(name);
   await chooser(page).getByLabel("E-mail").fill("ada@example.com");
-  await chooser(page).getByRole("button", { name: "Continue", exact: true }).click();
+  await tap(chooser(page).getByRole("button", { name: "Continue", exact: true }));
   await runUntil(page, ".navbar");
 }
 
@@ -170,7 +171,7 @@ const SHOWN_TEXT: [where: string, show: (page: Page, text: string) => Promise<Lo
       }, text);
       await runUntil(page, '[data-testid="qna-view"]');
       await page.clock.runFor(1000);
-      await page.locator(".qna-header").first().click();
+      await tap(page.locator(".qna-header").first());
       await page.clock.runFor(400);
       return page.locator(".qna-answer").first();
     },
@@ -180,7 +181,7 @@ const SHOWN_TEXT: [where: string, show: (page: Page, text: string) => Promise<Lo
     async (page, text) => {
       await signInNamed(page, text);
       await openAccountScreen(page);
-      await page.getByText("Sign Out", { exact: true }).click();
+      await tap(page.getByText("Sign Out", { exact: true }));
       await page.locator('.splash-title[data-shown="true"]').waitFor();
       await page.clock.runFor(7100);
       await openChooser(page);

@@ -6,6 +6,7 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
+import { drag, tap, tapAt } from "./touch";
 
 // The settings tree on the built app: its screens, the quote of the day and
 // the reminders as the browser is asked to show them, the rating prompt, the
@@ -35,13 +36,13 @@ async function openAllowed(options: HomeOptions = {}): Promise<Page> {
 
 /** Taps a row or button by its text and waits for the screen it opens. */
 async function open(page: Page, text: string, screen: string): Promise<void> {
-  await page.getByText(text, { exact: true }).click();
+  await tap(page.getByText(text, { exact: true }));
   await page.clock.runFor(400);
   await page.getByTestId(screen).waitFor();
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings" }).click();
+  await tap(page.getByRole("button", { name: "Settings" }));
   await page.clock.runFor(400);
   await page.getByTestId("settings-view").waitFor();
 }
@@ -101,10 +102,10 @@ describe("the settings screens", () => {
     for (const heading of ["Settings", "Account", "General Settings"]) {
       await expect.poll(() => page.getByText(heading, { exact: true }).isVisible()).toBe(true);
     }
-    await page.getByText("Dark Mode", { exact: true }).click();
+    await tap(page.getByText("Dark Mode", { exact: true }));
     await page.clock.runFor(400);
     await page.getByText("Select Theme").waitFor();
-    await page.getByText("Dark", { exact: true }).click();
+    await tap(page.getByText("Dark", { exact: true }));
     await page.clock.runFor(400);
     await expect
       .poll(() =>
@@ -115,7 +116,7 @@ describe("the settings screens", () => {
       .toBe("rgb(15, 15, 15)");
     await open(page, "Other", "other-view");
     await open(page, "Notification", "notification-view");
-    await page.getByTestId("notification-view").getByRole("button", { name: "Back" }).click();
+    await tap(page.getByTestId("notification-view").getByRole("button", { name: "Back" }));
     await page.clock.runFor(400);
     await page.getByTestId("other-view").waitFor();
     await page.context().close();
@@ -132,7 +133,7 @@ describe("the settings screens", () => {
       await page.context().setOffline(true);
       const [legal] = await Promise.all([
         page.context().waitForEvent("page"),
-        page.getByText(row, { exact: true }).click(),
+        tap(page.getByText(row, { exact: true })),
       ]);
       await legal.waitForLoadState();
       expect(await legal.locator("h1").textContent()).toBe(heading);
@@ -143,7 +144,7 @@ describe("the settings screens", () => {
     await page.evaluate(() => {
       window.open = () => null;
     });
-    await page.getByText("Privacy policy", { exact: true }).click();
+    await tap(page.getByText("Privacy policy", { exact: true }));
     await page.clock.runFor(1100);
     await expect.poll(() => page.getByRole("status").textContent()).toContain("Couldn't open");
     await page.context().close();
@@ -179,9 +180,9 @@ describe("the daily reminders", () => {
       expect(await page.getByTestId(`alarm-${slot}`).textContent()).toContain(time);
     }
     const afternoon = page.getByRole("switch", { name: "Afternoon Reminder" });
-    await afternoon.click();
+    await tap(afternoon);
     const picker = await pickTime(page, "9", "05", "PM");
-    await picker.getByText("OK", { exact: true }).click();
+    await tap(picker.getByText("OK", { exact: true }));
     await page.clock.runFor(400);
     await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("true");
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
@@ -206,7 +207,7 @@ describe("the daily reminders", () => {
     expect(await shownNotifications(page)).toEqual([reminder]);
 
     await dismissNotifications(page);
-    await afternoon.click();
+    await tap(afternoon);
     await expect.poll(() => afternoon.getAttribute("aria-checked")).toBe("false");
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     await runFor(page, 24 * HOUR);
@@ -218,9 +219,9 @@ describe("the daily reminders", () => {
     const page = await openAllowed({ at: new Date(2024, 4, 14, 16, 20) });
     await openSettings(page);
     await open(page, "Reminders", "reminder-view");
-    await page.getByTestId("alarm-0").click();
+    await tap(page.getByTestId("alarm-0"));
     const picker = await pickTime(page, "7", "45", "AM");
-    await picker.getByText("CANCEL", { exact: true }).click();
+    await tap(picker.getByText("CANCEL", { exact: true }));
     await page.clock.runFor(400);
     await picker.waitFor({ state: "detached" });
     expect(await page.getByTestId("alarm-0").textContent()).toContain("10:30 AM");
@@ -235,12 +236,12 @@ describe("the daily reminders", () => {
     await openSettings(page);
     await open(page, "Reminders", "reminder-view");
     const night = page.getByRole("switch", { name: "Night Reminder" });
-    await night.click();
+    await tap(night);
     await page.clock.runFor(400);
     const prompt = page.getByTestId("permission-prompt");
     await prompt.waitFor();
     expect(await prompt.getByText("Turn on Notifications").isVisible()).toBe(true);
-    await prompt.getByText("TURN ON", { exact: true }).click();
+    await tap(prompt.getByText("TURN ON", { exact: true }));
     await page.clock.runFor(400);
     await prompt.waitFor({ state: "detached" });
     expect(await page.getByTestId("time-picker").count()).toBe(0);
@@ -257,9 +258,9 @@ describe("the quote of the day", () => {
     await open(page, "Notification", "notification-view");
     const toggle = page.getByRole("switch", { name: "Quote" });
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
-    await toggle.click();
+    await tap(toggle);
     await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
-    await toggle.click();
+    await tap(toggle);
     await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("true");
 
     await runUntil(page, new Date(2024, 4, 14, 9, 59, 58));
@@ -282,7 +283,7 @@ describe("the quote of the day", () => {
     await open(page, "Other", "other-view");
     await open(page, "Notification", "notification-view");
     const toggle = page.getByRole("switch", { name: "Quote" });
-    await toggle.click();
+    await tap(toggle);
     await page.clock.runFor(400);
     await page.getByText("Turn on Notifications").waitFor();
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
@@ -328,10 +329,12 @@ describe("the rating prompt", () => {
       .toBe(true);
     const box = (await stars.boundingBox())!;
     // A drag from the first star to the last chooses five.
-    await page.mouse.move(box.x + 5, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await drag(
+      page,
+      { x: box.x + 5, y: box.y + box.height / 2 },
+      { x: box.x + box.width - 5, y: box.y + box.height / 2 },
+      { steps: 5 },
+    );
     await page.clock.runFor(50);
     await expect.poll(() => stars.getAttribute("aria-valuenow")).toBe("5");
     expect(await picture()).toBe("assets/launch.png");
@@ -340,15 +343,15 @@ describe("the rating prompt", () => {
     expect(await dialog.getByText("RATE ON GOOGLE PLAY").isVisible()).toBe(true);
     // The stars stay where they were while the texts change; a tap on the third chooses 3.
     expect(await stars.boundingBox()).toEqual(box);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.clock.runFor(50);
     await expect.poll(picture).toBe("assets/sad.png");
     expect(await stars.getAttribute("aria-valuenow")).toBe("3");
     // A tap outside does not close it.
-    await page.mouse.click(10, 10);
+    await tapAt(page, { x: 10, y: 10 });
     await page.clock.runFor(400);
     expect(await dialog.isVisible()).toBe(true);
-    await dialog.getByText("RATE", { exact: true }).click();
+    await tap(dialog.getByText("RATE", { exact: true }));
     await page.clock.runFor(400);
     await expect
       .poll(() => page.getByRole("status").textContent())
@@ -380,7 +383,7 @@ describe("the rating prompt", () => {
     await dialog.getByRole("slider", { name: "Rating" }).press("ArrowRight");
     for (let i = 0; i < 4; i++) await dialog.getByRole("slider").press("ArrowRight");
     await page.clock.runFor(50);
-    await dialog.getByText("RATE ON GOOGLE PLAY").click();
+    await tap(dialog.getByText("RATE ON GOOGLE PLAY"));
     await page.clock.runFor(400);
     await dialog.waitFor({ state: "detached" });
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
@@ -467,17 +470,17 @@ describe("account deletion", () => {
     });
     await openSettings(page);
     await open(page, "Other", "other-view");
-    await page.getByText("Delete Account", { exact: true }).click();
+    await tap(page.getByText("Delete Account", { exact: true }));
     const dialog = page.getByTestId("delete-dialog");
     await dialog.waitFor();
     expect(await dialog.getByText("Are you sure?").isVisible()).toBe(true);
-    await dialog.getByText("Cancel", { exact: true }).click();
+    await tap(dialog.getByText("Cancel", { exact: true }));
     await page.clock.runFor(400);
     await dialog.waitFor({ state: "detached" });
     expect(Object.keys(await storeFiles(page))).toContain("save.damaged-1.box");
 
-    await page.getByText("Delete Account", { exact: true }).click();
-    await dialog.getByText("Delete", { exact: true }).click();
+    await tap(page.getByText("Delete Account", { exact: true }));
+    await tap(dialog.getByText("Delete", { exact: true }));
     await page.clock.runFor(400);
     await page.locator(".splash-title").waitFor();
     await page.clock.runFor(7200);

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, newPhonePage } from "./harness";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
+import { drag, tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -126,7 +127,7 @@ describe("the tab shell's back handling", () => {
     await openPaused(appUrl(), { page });
     await pastSplash(page);
     const snackbars = await watchSnackbars(page);
-    await page.getByRole("button", { name: "History" }).click();
+    await tap(page.getByRole("button", { name: "History" }));
     expect(await shownTab(page)).toBe(2);
 
     await page.goBack();
@@ -205,7 +206,7 @@ describe("themes", () => {
         .evaluateAll((marks) => marks.map((m) => m.getAttribute("data-checked"))),
     ).toEqual(["true", "false", "false"]);
 
-    await rows.nth(1).click();
+    await tap(rows.nth(1));
     await expect.poll(() => frameTheme(page)).toBe("dark");
     await page.clock.runFor(300);
     await page.locator('[data-route="theme-sheet"]').waitFor({ state: "detached" });
@@ -221,13 +222,11 @@ describe("themes", () => {
     const dark = page.locator(".theme-checkbox").nth(1);
     await dark.waitFor();
     const box = (await dark.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y - 80, { steps: 4 });
-    await page.mouse.up();
+    const from = { x: box.x + 40, y: box.y + box.height / 2 };
+    await drag(page, from, { x: from.x, y: box.y - 80 }, { steps: 4 });
     expect(await frameTheme(page)).toBe("light");
     expect(await page.locator(".theme-sheet").count()).toBe(1);
-    await dark.tap();
+    await tap(dark);
     await expect.poll(() => frameTheme(page)).toBe("dark");
     expect(await page.evaluate(() => window.shellTest.stored("dark"))).toBe(1);
     await page.context().close();
@@ -237,7 +236,7 @@ describe("themes", () => {
     const page = await openFixture(SETTLED);
     await pastSplash(page);
     await page.evaluate(() => window.shellTest.themePopup());
-    await page.locator(".theme-checkbox").nth(2).click();
+    await tap(page.locator(".theme-checkbox").nth(2));
     expect(await page.evaluate(() => window.shellTest.stored("dark"))).toBe(2);
     expect(await frameTheme(page)).toBe("light");
     await page.emulateMedia({ colorScheme: "dark" });
@@ -275,7 +274,7 @@ describe("feedback", () => {
     const cards = page.locator(".snackbar");
     await expect.poll(() => cards.allTextContents()).toEqual(["Saved Successfully"]);
     expect(await cards.getAttribute("data-snackbar")).toBe("success");
-    await page.getByRole("button", { name: "Close" }).last().click();
+    await tap(page.getByRole("button", { name: "Close" }).last());
     await cards.waitFor({ state: "detached" });
     await page.context().close();
   });
@@ -294,12 +293,12 @@ describe("feedback", () => {
         getComputedStyle(d).borderRadius,
       ]),
     ).toEqual([300, "20px"]);
-    await open.getByRole("button", { name: "Cancel" }).click();
+    await tap(open.getByRole("button", { name: "Cancel" }));
     expect(await pending).toBe(1);
 
     pending = ask();
     await open.getByText("Do you want to Quit?").waitFor();
-    await open.locator(".dialog-barrier").click({ position: { x: 10, y: 10 } });
+    await tap(open.locator(".dialog-barrier"), { position: { x: 10, y: 10 } });
     expect(await pending).toBeNull();
 
     const snackbars = await watchSnackbars(page);
@@ -346,7 +345,7 @@ describe("translations", () => {
   ])("%s titles the History tab %s; the tab label is never translated", async (query, title) => {
     const page = await openFixture(`${SETTLED}&${query}`);
     await pastSplash(page);
-    await page.getByRole("button", { name: "History" }).click();
+    await tap(page.getByRole("button", { name: "History" }));
     await expect
       .poll(() => page.locator('.navbar-tab[data-tab="2"] .custom-app-bar').textContent())
       .toBe(title);

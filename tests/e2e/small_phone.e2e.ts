@@ -28,6 +28,18 @@ const CONTROLS = [
   '[role="tab"]',
 ].join(",");
 
+/** What stays put while the page scrolls under it: the tab bar and the floating buttons. */
+const FLOATING = [
+  ".navbar-bottom",
+  ".return-button",
+  ".onboarding-button",
+  ".big-shadow-button",
+  ".custom-preview-start",
+].join(",");
+
+/** The least touch area of a control, in CSS pixels, each way. */
+const MIN_TARGET = 44;
+
 describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
   test.each(screens)(
     "$name: every control scrolls into view and nothing covers it",
@@ -40,8 +52,34 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
       });
       await reach(page);
       const problems = await page.evaluate(
-        ({ selector, width, height }) => {
+        ({ selector, floating, minTarget, width, height }) => {
           const found: string[] = [];
+          const live = (element: Element) =>
+            !element.closest("[inert]") &&
+            element.getClientRects().length > 0 &&
+            getComputedStyle(element).visibility !== "hidden";
+          const floaters = [...document.querySelectorAll<HTMLElement>(floating)].filter(live);
+          const overlaps = (a: DOMRect, b: DOMRect) =>
+            Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+            Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+          /**
+           * Whether a 44 × 44 square about the centre of `control` all lands on
+           * it; the screen's edge bounds it (a finger cannot go past).
+           */
+          const hitBox = (control: HTMLElement, x: number, y: number) => {
+            const half = minTarget / 2 - 1;
+            const inside = (value: number, limit: number) =>
+              Math.max(0, Math.min(limit - 1, value));
+            return [
+              [inside(x - half, width), y],
+              [inside(x + half, width), y],
+              [x, inside(y - half, height)],
+              [x, inside(y + half, height)],
+            ].every(([px = 0, py = 0]) => {
+              const hit = document.elementFromPoint(px, py);
+              return hit !== null && (hit === control || control.contains(hit));
+            });
+          };
           const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
             (control) =>
               !control.closest("[inert]") &&
@@ -68,11 +106,40 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
                   ? `${hit.tagName.toLowerCase()}.${hit.className}`
                   : "nothing";
               found.push(`${name}: covered by ${by}`);
+              continue;
+            }
+            if (!hitBox(control, x, y)) {
+              found.push(
+                `${name}: touch area under ${minTarget} × ${minTarget} (${Math.round(box.width)} × ${Math.round(box.height)})`,
+              );
             }
           }
-          return found;
+          // Text, scrolled as far into the middle as the page lets it, is never under a floating part.
+          const texts = [...document.querySelectorAll<HTMLElement>("body *")].filter(
+            (element) =>
+              live(element) &&
+              !element.closest(floating) &&
+              [...element.childNodes].some(
+                (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+              ),
+          );
+          for (const block of [...texts, ...controls]) {
+            if (block.closest(floating)) continue;
+            block.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+            const box = block.getBoundingClientRect();
+            if (box.bottom <= 0 || box.top >= height) continue;
+            for (const floater of floaters) {
+              if (floater.contains(block) || block.contains(floater)) continue;
+              if (overlaps(box, floater.getBoundingClientRect())) {
+                const name =
+                  block.getAttribute("aria-label") ?? block.textContent?.trim().slice(0, 40);
+                found.push(`${name}: under ${floater.className}`);
+              }
+            }
+          }
+          return [...new Set(found)];
         },
-        { selector: CONTROLS, ...SMALL },
+        { selector: CONTROLS, floating: FLOATING, minTarget: MIN_TARGET, ...SMALL },
       );
       expect(problems).toEqual([]);
       await page.context().close();

@@ -4,6 +4,7 @@ import { fileArrays, liveEntries, STORE_DAMAGES } from "../../src/app/testing/bo
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { recordSnackbars, startWorkout } from "./home";
 import { seedFiles, storeFiles } from "./seed_store";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,12 +35,12 @@ describe("the app on a damaged store (OPFS)", () => {
         // Trying again meets the same file: the page comes back, nothing is cut.
         await Promise.all([
           page.waitForEvent("load"),
-          page.getByRole("button", { name: "Try again" }).click(),
+          tap(page.getByRole("button", { name: "Try again" })),
         ]);
         await heading.waitFor();
         await Promise.all([
           page.waitForEvent("load"),
-          page.getByRole("button", { name: "Keep a copy and continue" }).click(),
+          tap(page.getByRole("button", { name: "Keep a copy and continue" })),
         ]);
       }
       await page.clock.runFor(7200);

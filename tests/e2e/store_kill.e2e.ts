@@ -7,7 +7,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl } from "./harness";
-import { startWorkout } from "./home";
+import { workoutBox } from "./home";
 import { SETTLED_INSTALL, seedStore, storeFiles } from "./seed_store";
 
 // The browser killed by its process id at moments around the end of a workout,
@@ -103,7 +103,12 @@ describe("a kill around the end of a workout", () => {
       await page.goto(appUrl());
       await page.clock.runFor(7200);
       await page.getByTestId("today-view").waitFor();
-      await startWorkout(page, "Morning");
+      // This browser is started by hand and reached over CDP, without the touch
+      // emulation Playwright's tap needs; the test is about the kill, so a click starts it.
+      await workoutBox(page, "Morning").getByRole("button").click();
+      await page.getByTestId("exercise-view").waitFor();
+      await page.clock.runFor(2800);
+      await page.getByTestId("start-overlay").waitFor({ state: "detached" });
       await page.clock.runFor(40_000 - 1);
 
       void page.clock.runFor(1).catch(() => {});

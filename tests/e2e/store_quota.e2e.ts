@@ -29,7 +29,7 @@ it.concurrent("a full disk: the workout ends with a warning, nothing stored is l
   await page.clock.runFor(40_000);
   await page.getByTestId("done-page").waitFor();
   await expect.poll(snackbars).toEqual([OUT_OF_SPACE]);
-  await page.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await tap(page.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 
   // Space again: the next workout is stored, and with it what memory kept of the first.

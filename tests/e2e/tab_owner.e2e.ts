@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,14 +28,14 @@ it("lets one tab own the store and hands it over only once the owner has let go"
   await second.getByRole("heading", { name: HEADING }).waitFor();
   expect(await events(second)).toEqual([]);
 
-  await second.getByRole("button", { name: "Use Tovramo here" }).click();
+  await tap(second.getByRole("button", { name: "Use Tovramo here" }));
   await second.getByText("owner B").waitFor();
   await first.getByRole("heading", { name: HEADING }).waitFor();
   // B found what A wrote: A closed the box before B opened it.
   expect(await events(first)).toEqual(["found nothing", "let go"]);
   expect(await events(second)).toEqual(["found A"]);
 
-  await first.getByRole("button", { name: "Use Tovramo here" }).click();
+  await tap(first.getByRole("button", { name: "Use Tovramo here" }));
   await first.getByText("owner A").waitFor();
   await second.getByRole("heading", { name: HEADING }).waitFor();
   expect(await events(first)).toEqual(["found nothing", "let go", "found B"]);
@@ -64,7 +65,7 @@ it("a waiting tab takes over by itself when the owner closes, and so does one th
 
   // C takes the store from B by the button; B waits, and gets it back when C closes.
   const third = await openTab(context, "C");
-  await third.getByRole("button", { name: "Use Tovramo here" }).click();
+  await tap(third.getByRole("button", { name: "Use Tovramo here" }));
   await third.getByText("owner C").waitFor();
   await second.getByRole("heading", { name: HEADING }).waitFor();
   await third.close();

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, textOf, workoutBox } from "./home";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,7 +64,7 @@ describe("a fresh install", () => {
     // It shows "Rest"; a screen reader hears the day too.
     expect(await day7.getByText("Rest", { exact: true }).isVisible()).toBe(true);
     expect(await day7.getByRole("option").textContent()).toBe("Day 7 Rest");
-    await day7.getByRole("option").click();
+    await tap(day7.getByRole("option"));
     await expect
       .poll(() => page.getByTestId("rest-day").textContent())
       .toContain("No exercise today. Your body deserves some rest too");
@@ -78,23 +79,23 @@ describe("another day than the current one", () => {
     const returnButton = page.getByRole("button", { name: "Back to the current day" });
     expect(await returnButton.count()).toBe(0);
 
-    await dayTile(page, 2).getByRole("option").click();
+    await tap(dayTile(page, 2).getByRole("option"));
     await returnButton.waitFor();
     expect(await highlighted(page)).toEqual([]);
     expect(await page.locator(".day-content-title").textContent()).toBe("Day 3");
 
     // Day 3 runs 5 repetitions of 5 seconds: 4 left after the first, 5 on the clock.
-    await workoutBox(page, "Noon").getByRole("button").click();
+    await tap(workoutBox(page, "Noon").getByRole("button"));
     await page.getByTestId("exercise-view").waitFor();
     expect(await textOf(page, "reps-left")).toBe("4");
     expect(await textOf(page, "countdown")).toBe("5");
     await page.clock.runFor(2800);
-    await page.getByRole("button", { name: "Back" }).first().click();
-    await page.getByRole("button", { name: "Quit" }).click();
+    await tap(page.getByRole("button", { name: "Back" }).first());
+    await tap(page.getByRole("button", { name: "Quit" }));
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 
     // Back on the strip, the button scrolls to the current day and goes away.
-    await returnButton.click();
+    await tap(returnButton);
     await returnButton.waitFor({ state: "detached" });
     expect(await highlighted(page)).toEqual(["Morning"]);
     await page.clock.runFor(600);
@@ -106,10 +107,10 @@ describe("another day than the current one", () => {
 
   test("selecting the current day by hand also hides the return button", async () => {
     const page = await openHome(browser);
-    await dayTile(page, 1).getByRole("option").click();
+    await tap(dayTile(page, 1).getByRole("option"));
     const returnButton = page.getByRole("button", { name: "Back to the current day" });
     await returnButton.waitFor();
-    await dayTile(page, 0).getByRole("option").click();
+    await tap(dayTile(page, 0).getByRole("option"));
     await returnButton.waitFor({ state: "detached" });
     await page.context().close();
   });

@@ -14,6 +14,11 @@ export async function tap(target: Locator, options: { position?: Point } = {}): 
   await target.tap(options.position ? { position: options.position } : {});
 }
 
+/** A finger's tap at a point of the page (outside a dialog, on its barrier). */
+export async function tapAt(page: Page, at: Point): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 function cdpOf(page: Page): Promise<CDPSession> {
@@ -98,6 +103,46 @@ export async function swipeOn(
 ): Promise<void> {
   const from = await centreOf(target);
   await swipe(target.page(), from, { x: from.x + dx, y: from.y + dy }, options);
+}
+
+/**
+ * A slow drag by `dx`, `dy` across the middle of `target` (half before it,
+ * half after), so a long one stays on the screen: a wheel turned by a finger.
+ */
+export async function dragAcross(
+  target: Locator,
+  dx: number,
+  dy: number,
+  options: GestureOptions = {},
+): Promise<void> {
+  const middle = await centreOf(target);
+  await drag(
+    target.page(),
+    { x: middle.x - dx / 2, y: middle.y - dy / 2 },
+    { x: middle.x + dx / 2, y: middle.y + dy / 2 },
+    options,
+  );
+}
+
+/** A finger put down at `at`, for a test that looks at the page while it is down. */
+export function fingerDown(page: Page, at: Point): Promise<void> {
+  return touch(page, "touchStart", at);
+}
+
+/** The finger put down by `fingerDown`, moved to `to` in `steps` even moves from `from`. */
+export async function fingerMove(page: Page, from: Point, to: Point, steps = 1): Promise<void> {
+  for (let i = 1; i <= steps; i++) {
+    await wait(16);
+    await touch(page, "touchMove", {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+}
+
+/** Lifts the finger put down by `fingerDown`. */
+export function fingerUp(page: Page): Promise<void> {
+  return touch(page, "touchEnd");
 }
 
 /** A finger put down and lifted again without moving, held for `ms`. */

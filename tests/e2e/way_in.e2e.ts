@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, newPhonePage } from "./harness";
 import { seedStore } from "./seed_store";
+import { drag, tap, tapAt } from "./touch";
 
 // The way in: splash, welcome, the sign-in sheet and its three chances,
 // onboarding's four pages, and the account and edit screens.
@@ -67,10 +68,10 @@ const onboardingPage = (page: Page) =>
 /** Opens the sign-in sheet and its account chooser. */
 async function openChooser(page: Page, from: "Sign up" | "Sign in") {
   if (!(await openDialog(page, "sign-in-sheet").isVisible())) {
-    await page.getByText(from === "Sign up" ? "Sign up" : "Sign in", { exact: true }).click();
+    await tap(page.getByText(from === "Sign up" ? "Sign up" : "Sign in", { exact: true }));
     await runUntil(page, '[data-testid="sign-in-sheet"]');
   }
-  await page.getByText("Continue with Google").click();
+  await tap(page.getByText("Continue with Google"));
   await runUntil(page, "[data-local-account-chooser]");
 }
 
@@ -84,8 +85,8 @@ const progress = async (page: Page) => {
 async function throughQuestions(page: Page) {
   expect(await nextButton(page).count()).toBe(0);
   expect(await progress(page)).toBe("0%");
-  await page.getByText("Female", { exact: true }).click();
-  await nextButton(page).click();
+  await tap(page.getByText("Female", { exact: true }));
+  await tap(nextButton(page));
   await expect.poll(() => onboardingPage(page)).toBe(1);
   expect(await progress(page)).toBe("50%");
   // The preset 36 is not an answer until the wheel has moved.
@@ -100,11 +101,11 @@ async function throughQuestions(page: Page) {
   await expect
     .poll(() => page.locator(".horizontal-picker").getAttribute("aria-valuenow"))
     .toBe("38");
-  await nextButton(page).click();
+  await tap(nextButton(page));
   await expect.poll(() => onboardingPage(page)).toBe(2);
   expect(await progress(page)).toBe("100%");
   expect(await nextButton(page).isVisible()).toBe(true);
-  await nextButton(page).click();
+  await tap(nextButton(page));
   await expect.poll(() => onboardingPage(page)).toBe(3);
   expect(await progress(page)).toBeNull();
   expect(await nextButton(page).count()).toBe(0);
@@ -125,13 +126,13 @@ describe("a fresh install", () => {
       ["Sign in", [`[Login failed  1/3] ${RED}`, `[Login failed  2/3] ${RED}`]],
     ] as const) {
       await openChooser(page, from);
-      await chooser(page).getByRole("button", { name: "Cancel" }).click();
+      await tap(chooser(page).getByRole("button", { name: "Cancel" }));
       await expect.poll(toasts).toEqual(shown);
       // The sheet stays for another try.
       expect(await openDialog(page, "sign-in-sheet").isVisible()).toBe(true);
     }
     await openChooser(page, "Sign in");
-    await chooser(page).getByRole("button", { name: "Cancel" }).click();
+    await tap(chooser(page).getByRole("button", { name: "Cancel" }));
     await runUntil(page, '[data-testid="onboarding"]');
     expect((await toasts()).at(-1)).toBe(`[  Logged in as Guest  ] ${GREEN}`);
     // The navigation replaced the welcome screen, and its sheet went with it.
@@ -144,7 +145,7 @@ describe("a fresh install", () => {
     await page.clock.runFor(1);
     await nextButton(page).waitFor();
     expect(await page.getByTestId("onboarding").textContent()).toContain("Generated");
-    await page.getByText("GET STARTED").click();
+    await tap(page.getByText("GET STARTED"));
     await runUntil(page, '[data-testid="today-view"]');
     expect(await page.locator("[data-route]").count()).toBe(1);
     await page.context().close();
@@ -175,7 +176,7 @@ describe("the sign-in sheet", () => {
     const page = await openPaused(`${fixtureUrl()}/tests/e2e/fixtures/shell.html`);
     await page.clock.runFor(7100);
     await runUntil(page, '[data-testid="auth-view"]');
-    await page.getByText("Sign up", { exact: true }).click();
+    await tap(page.getByText("Sign up", { exact: true }));
     await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]');
     const sheet = openDialog(page, "sign-in-sheet");
     const box = (await sheet.boundingBox())!;
@@ -184,13 +185,7 @@ describe("the sign-in sheet", () => {
     // starting 40 px lower stays on the sheet either way.)
     const dragDown = async (by: number) => {
       const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 40);
-      await page.mouse.down();
-      for (let step = 1; step <= 5; step++) {
-        await page.clock.runFor(50);
-        await page.mouse.move(x, box.y + 40 + (by * step) / 5);
-      }
-      await page.mouse.up();
+      await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 40 + by }, { steps: 5, stepMs: 50 });
     };
     await dragDown(30);
     await page.clock.runFor(300);
@@ -253,8 +248,8 @@ describe("onboarding's back key", () => {
     await expect.poll(() => onboardingPage(page)).toBe(1);
     // The wheel kept its place while away.
     expect(await page.locator(".horizontal-picker").getAttribute("aria-valuenow")).toBe("38");
-    await nextButton(page).click();
-    await nextButton(page).click();
+    await tap(nextButton(page));
+    await tap(nextButton(page));
     await expect.poll(() => onboardingPage(page)).toBe(3);
     // The first wait, still pending, ends this one early.
     await page.clock.runFor(3000);
@@ -273,12 +268,12 @@ async function reminderPage(query = "") {
   );
   await page.clock.runFor(7100);
   await runUntil(page, '[data-testid="onboarding"]');
-  await page.getByText("Male", { exact: true }).click();
-  await nextButton(page).click();
+  await tap(page.getByText("Male", { exact: true }));
+  await tap(nextButton(page));
   await page.locator(".horizontal-picker").evaluate((wheel) => {
     wheel.scrollLeft += 100;
   });
-  await nextButton(page).click();
+  await tap(nextButton(page));
   await expect.poll(() => onboardingPage(page)).toBe(2);
   return page;
 }
@@ -299,7 +294,7 @@ describe("the reminder cards", () => {
       "04:00 PM\nAfternoon",
       "10:30 PM\nNight",
     ]);
-    await page.getByTestId("alarm-1").click();
+    await tap(page.getByTestId("alarm-1"));
     await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="time-picker"]');
     const picker = openDialog(page, "time-picker");
     // 09:30 (plus the splash) plus 60 s.
@@ -317,7 +312,7 @@ describe("the reminder cards", () => {
       }, rows);
     }
     await expect.poll(() => wheelTexts(page)).toEqual(["9", "05", "PM"]);
-    await picker.getByRole("button", { name: "OK" }).click();
+    await tap(picker.getByRole("button", { name: "OK" }));
     await page.locator(".snackbar", { hasText: "Saved Successfully" }).waitFor();
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     expect(await reminderSwitch(page, 1).getAttribute("aria-checked")).toBe("true");
@@ -326,14 +321,14 @@ describe("the reminder cards", () => {
     ]);
 
     // Cancelling a new time changes nothing.
-    await page.getByTestId("alarm-1").click();
+    await tap(page.getByTestId("alarm-1"));
     await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="time-picker"]');
-    await openDialog(page, "time-picker").getByRole("button", { name: "CANCEL" }).click();
+    await tap(openDialog(page, "time-picker").getByRole("button", { name: "CANCEL" }));
     await expect.poll(() => openDialog(page, "time-picker").count()).toBe(0);
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
 
     // The switch off cancels the slot and keeps its last time.
-    await reminderSwitch(page, 1).click();
+    await tap(reminderSwitch(page, 1));
     await expect.poll(() => reminderSwitch(page, 1).getAttribute("aria-checked")).toBe("false");
     expect(await page.evaluate(() => window.shellTest.scheduled())).toEqual([]);
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
@@ -342,21 +337,21 @@ describe("the reminder cards", () => {
 
   test("without permission the switch shows the dialog and stays off; TURN ON asks for it", async () => {
     const page = await reminderPage("&notifications=denied");
-    await reminderSwitch(page, 0).click();
+    await tap(reminderSwitch(page, 0));
     await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="permission-prompt"]');
     const prompt = openDialog(page, "permission-prompt");
     expect(await prompt.textContent()).toContain("Turn on Notifications");
     // A tap outside does not close it.
-    await page.mouse.click(20, 20);
+    await tapAt(page, { x: 20, y: 20 });
     await page.clock.runFor(300);
     expect(await prompt.isVisible()).toBe(true);
-    await prompt.getByRole("button", { name: "Close" }).click();
+    await tap(prompt.getByRole("button", { name: "Close" }));
     await expect.poll(() => prompt.count()).toBe(0);
     expect(await page.evaluate(() => window.shellTest.permissionRequests())).toBe(0);
 
-    await reminderSwitch(page, 0).click();
+    await tap(reminderSwitch(page, 0));
     await runUntil(page, '.dialog-layer:not(.dialog-leaving) [data-testid="permission-prompt"]');
-    await prompt.getByRole("button", { name: "TURN ON" }).click();
+    await tap(prompt.getByRole("button", { name: "TURN ON" }));
     await expect.poll(() => page.evaluate(() => window.shellTest.permissionRequests())).toBe(1);
     expect(await reminderSwitch(page, 0).getAttribute("aria-checked")).toBe("false");
     expect(await openDialog(page, "time-picker").count()).toBe(0);
@@ -377,11 +372,9 @@ describe("account and edit screens with a local account", () => {
       await chooser(page).getByLabel("E-mail").fill("ada@example.com");
       // A photo that cannot load: the avatar keeps its grey person.
       await chooser(page).getByLabel("Photo address (optional)").fill("http://127.0.0.1:9/ada.png");
-      await chooser(page).getByRole("button", { name: "Continue", exact: true }).click();
+      await tap(chooser(page).getByRole("button", { name: "Continue", exact: true }));
     } else {
-      await chooser(page)
-        .getByRole("button", { name: /Ada Lovelace/ })
-        .click();
+      await tap(chooser(page).getByRole("button", { name: /Ada Lovelace/ }));
     }
   }
 
@@ -409,7 +402,7 @@ describe("account and edit screens with a local account", () => {
       .toBe("failed");
     expect(await account.locator(".user-profile-icon").isVisible()).toBe(true);
     const toasts = await watchToasts(page);
-    await page.getByText("Sign Out", { exact: true }).click();
+    await tap(page.getByText("Sign Out", { exact: true }));
     await expect.poll(toasts).toEqual([`[   Logged Out   ] ${RED}`]);
     await page.locator('.splash-title[data-shown="true"]').waitFor();
     await page.clock.runFor(7100);
@@ -465,11 +458,11 @@ describe("account and edit screens with a local account", () => {
     ).toEqual(["", 0]);
 
     // Choosing a gender draws its border and clears the others.
-    await page.getByText("Female", { exact: true }).click();
+    await tap(page.getByText("Female", { exact: true }));
     expect(
       await page.locator('.select-gender-badge[data-chosen="true"]').getAttribute("data-gender"),
     ).toBe("female");
-    await page.getByText("Other", { exact: true }).click();
+    await tap(page.getByText("Other", { exact: true }));
     expect(await page.locator('[data-chosen="true"]').count()).toBe(1);
     expect(await page.evaluate(() => window.shellTest.stored("male"))).toBe(0);
     await page.context().close();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openHome, startWorkout, textOf, workoutBox } from "./home";
 import { runUntil } from "./screens";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,15 +17,15 @@ async function pressBack(page: Page) {
 }
 
 async function leaveByQuit(page: Page) {
-  await page.getByRole("button", { name: "Back" }).first().click();
-  await page.getByRole("button", { name: "Quit" }).click();
+  await tap(page.getByRole("button", { name: "Back" }).first());
+  await tap(page.getByRole("button", { name: "Quit" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 }
 
 test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, recorded", async () => {
   const page = await openHome(browser);
   await holdClock(page);
-  await workoutBox(page, "Morning").getByRole("button").click();
+  await tap(workoutBox(page, "Morning").getByRole("button"));
   await runUntil(page, '[data-testid="start-overlay"]');
   expect(await textOf(page, "reps-left")).toBe("3");
 
@@ -57,7 +58,7 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   expect((await done.locator(".done-page-quote").textContent())?.trim().length).toBeGreaterThan(10);
 
   await page.clock.resume();
-  await done.getByRole("button").filter({ hasText: "CONTINUE" }).click();
+  await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
   expect(await workoutBox(page, "Morning").textContent()).toContain("Done");
   expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-done");
@@ -71,20 +72,20 @@ describe("leaving a workout", () => {
     const page = await openHome(browser);
     await startWorkout(page, "Morning");
     await page.clock.runFor(2000);
-    await page.getByRole("button", { name: "Pause" }).click();
+    await tap(page.getByRole("button", { name: "Pause" }));
     const shown = await textOf(page, "countdown");
     await page.clock.runFor(5000);
     expect(await textOf(page, "countdown")).toBe(shown);
 
     await pressBack(page);
-    await page.getByRole("button", { name: "Cancel" }).click();
+    await tap(page.getByRole("button", { name: "Cancel" }));
     await page.getByRole("button", { name: "Cancel" }).waitFor({ state: "detached" });
     await page.clock.runFor(3000);
     expect(await textOf(page, "countdown")).toBe(shown);
     await page.getByRole("button", { name: "Play" }).waitFor();
 
     await pressBack(page);
-    await page.getByRole("button", { name: "Quit" }).click();
+    await tap(page.getByRole("button", { name: "Quit" }));
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
     expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-active");
@@ -94,7 +95,7 @@ describe("leaving a workout", () => {
   test("back during the 3-2-1 does nothing; back on the done page leaves at once", async () => {
     const page = await openHome(browser);
     await holdClock(page);
-    await workoutBox(page, "Morning").getByRole("button").click();
+    await tap(workoutBox(page, "Morning").getByRole("button"));
     await runUntil(page, '[data-testid="start-overlay"]');
     await pressBack(page);
     expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
@@ -113,17 +114,17 @@ describe("leaving a workout", () => {
 test("a workout left hidden opens the next one hidden; one tap reveals it", async () => {
   const page = await openHome(browser);
   await startWorkout(page, "Morning");
-  await page.getByRole("button", { name: "Hide screen" }).click();
+  await tap(page.getByRole("button", { name: "Hide screen" }));
   await page.getByTestId("hide-overlay").waitFor();
   // The leave dialog opens above the overlay.
   await pressBack(page);
-  await page.getByRole("button", { name: "Quit" }).click();
+  await tap(page.getByRole("button", { name: "Quit" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 
-  await workoutBox(page, "Morning").getByRole("button").click();
+  await tap(workoutBox(page, "Morning").getByRole("button"));
   await page.getByTestId("hide-overlay").waitFor();
   await page.clock.runFor(2800);
-  await page.getByTestId("hide-overlay").click();
+  await tap(page.getByTestId("hide-overlay"));
   await page.getByTestId("hide-overlay").waitFor({ state: "detached" });
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   await leaveByQuit(page);
@@ -136,16 +137,16 @@ test("switching Sound off silences the next phase sound", async () => {
   await startWorkout(page, "Morning");
   expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
 
-  await page.getByRole("button", { name: "Settings" }).click();
+  await tap(page.getByRole("button", { name: "Settings" }));
   const sound = page.getByRole("switch", { name: "Sound" });
   expect(await sound.getAttribute("aria-checked")).toBe("true");
-  await sound.click();
+  await tap(sound);
   await expect.poll(() => sound.getAttribute("aria-checked")).toBe("false");
   // Vibrate stays as it was.
   expect(await page.getByRole("switch", { name: "Vibrate" }).getAttribute("aria-checked")).toBe(
     "true",
   );
-  await page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } });
+  await tap(page.locator(".bottom-sheet-shade"), { position: { x: 20, y: 20 } });
   await page.getByRole("dialog", { name: "Workout settings" }).waitFor({ state: "detached" });
 
   await page.clock.runFor(5000);
@@ -180,7 +181,7 @@ test("the settings and hide buttons cancel when the finger slides off, and act o
   await page.getByRole("button", { name: "Settings" }).tap();
   await page.clock.runFor(500);
   await page.getByRole("dialog", { name: "Workout settings" }).waitFor();
-  await page.locator(".bottom-sheet-shade").click({ position: { x: 20, y: 20 } });
+  await tap(page.locator(".bottom-sheet-shade"), { position: { x: 20, y: 20 } });
   await page.getByRole("dialog", { name: "Workout settings" }).waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Hide screen" }).tap();
   await page.clock.runFor(500);

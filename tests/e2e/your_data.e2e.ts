@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { appUrl, launchBrowser } from "./harness";
 import { openHome } from "./home";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
+import { tap } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,11 +41,11 @@ async function settle(page: Page, testId: string) {
 }
 
 async function openYourData(page: Page) {
-  await page.getByRole("button", { name: "Settings" }).click();
+  await tap(page.getByRole("button", { name: "Settings" }));
   await settle(page, "settings-view");
-  await page.getByRole("button", { name: "Other" }).click();
+  await tap(page.getByRole("button", { name: "Other" }));
   await settle(page, "other-view");
-  await page.getByRole("button", { name: "Your data" }).click();
+  await tap(page.getByRole("button", { name: "Your data" }));
   await settle(page, "your-data");
 }
 
@@ -52,7 +53,7 @@ async function openYourData(page: Page) {
 async function download(page: Page, button: string): Promise<{ name: string; text: string }> {
   const [file] = await Promise.all([
     page.waitForEvent("download"),
-    page.getByRole("button", { name: button, exact: true }).click(),
+    tap(page.getByRole("button", { name: button, exact: true })),
   ]);
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), "utf8") };
 }
@@ -73,7 +74,7 @@ async function todayState(page: Page) {
 
 /** The marked days of the History tab's calendar, as "2024-05-12 3"; back on the Kegel tab after. */
 async function historyState(page: Page): Promise<string[]> {
-  await page.getByRole("button", { name: "History", exact: true }).click();
+  await tap(page.getByRole("button", { name: "History", exact: true }));
   await page.clock.runFor(400);
   await page.getByTestId("history-view").waitFor();
   const marked = await page
@@ -83,7 +84,7 @@ async function historyState(page: Page): Promise<string[]> {
         (cell) => `${(cell as HTMLElement).dataset.day} ${(cell as HTMLElement).dataset.count}`,
       ),
     );
-  await page.getByRole("button", { name: "Kegel", exact: true }).click();
+  await tap(page.getByRole("button", { name: "Kegel", exact: true }));
   await page.clock.runFor(400);
   return marked;
 }
@@ -101,7 +102,7 @@ function comparable(text: string) {
 async function importFile(page: Page, path: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
-    page.getByRole("button", { name: "Import", exact: true }).click(),
+    tap(page.getByRole("button", { name: "Import", exact: true })),
   ]);
   await chooser.setFiles(path);
 }
@@ -132,10 +133,10 @@ test("export, delete the account, import: the same Today, history and settings",
   await writeFile(path, first.text);
 
   // Delete the account; it ends on the splash, on its way to the welcome screen.
-  await page.getByRole("button", { name: "Back" }).last().click();
+  await tap(page.getByRole("button", { name: "Back" }).last());
   await settle(page, "other-view");
-  await page.getByRole("button", { name: "Delete Account" }).click();
-  await page.getByTestId("delete-dialog").getByRole("button", { name: "Delete" }).click();
+  await tap(page.getByRole("button", { name: "Delete Account" }));
+  await tap(page.getByTestId("delete-dialog").getByRole("button", { name: "Delete" }));
   await page.locator(".splash-title").waitFor();
   await page.clock.runFor(SPLASH_MS);
   const context = page.context();
@@ -167,7 +168,7 @@ test("export, delete the account, import: the same Today, history and settings",
   expect(await preview.textContent()).toContain(
     "This file holds 3 days of history, 2 days of symptom log, plan day 3, settings for your profile, workouts and onboarding.",
   );
-  await again.getByRole("button", { name: "Replace", exact: true }).click();
+  await tap(again.getByRole("button", { name: "Replace", exact: true }));
   await again.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
   await again.clock.runFor(1500);
   await again.waitForEvent("load");
@@ -190,7 +191,7 @@ test("a file that is not a record changes nothing and says why", async () => {
   await importFile(page, path);
   await page.getByRole("alert").filter({ hasText: "It is not JSON." }).waitFor();
   expect(await page.getByTestId("import-preview").count()).toBe(0);
-  await page.getByRole("button", { name: "Cancel" }).click();
+  await tap(page.getByRole("button", { name: "Cancel" }));
   await page.getByRole("button", { name: "Import", exact: true }).waitFor();
   const record = JSON.parse((await download(page, "Export")).text);
   expect(record.settings.name).toBe("Ada");

@@ -82,6 +82,7 @@ describe("navigator", () => {
         page: () => "today",
         binding: () => locator.lazyPut(Probe, () => new Probe(99)),
       },
+      { name: "/onboarding", page: () => "onboarding", guarded: true },
     ]);
     return { locator, navigator };
   }
@@ -133,6 +134,33 @@ describe("navigator", () => {
     expect(navigator.current?.name).toBe("/navbar");
     await navigator.maybePop();
     expect(left).toBe(1);
+  });
+
+  it("holds a guarded route from its push: a system back waits for the guard its view sets", async () => {
+    const { navigator } = setUp();
+    let left = 0;
+    navigator.attachSystemBack({ listen: () => () => {}, leave: () => left++ });
+    void navigator.offAllNamed("/onboarding");
+    const route = navigator.current!;
+    const asked: string[] = [];
+    const back = navigator.maybePop();
+    await Promise.resolve();
+    expect(left).toBe(0);
+    // The lazy view appears and sets its guard: the waiting back is asked there.
+    navigator.setPopGuard(route.id, () => {
+      asked.push("guard");
+      return false;
+    });
+    expect(await back).toBe(false);
+    expect(asked).toEqual(["guard"]);
+    expect(left).toBe(0);
+
+    // A route replaced while a back waits for it leaves nothing waiting.
+    void navigator.offAllNamed("/onboarding");
+    const waiting = navigator.maybePop();
+    void navigator.offAllNamed("/navbar");
+    expect(await waiting).toBe(false);
+    expect(left).toBe(0);
   });
 
   it("resolves a push with the value it is popped with", async () => {

@@ -10,6 +10,12 @@ export interface RouteDefinition<Page> {
   transition?: Transition;
   /** Milliseconds. */
   duration?: number;
+  /**
+   * The page's view sets a pop guard. Its view may still be loading when the
+   * route is pushed: until the guard is set, a system back waits for it
+   * instead of meeting an unguarded route and leaving the app.
+   */
+  guarded?: boolean;
 }
 
 /** A route on the stack. */
@@ -21,6 +27,7 @@ export interface Route<Page> {
   readonly page: Page;
   readonly transition: Transition;
   readonly duration: number;
+  readonly guarded?: boolean;
 }
 
 export interface NavigatorObserver<Page> {
@@ -59,6 +66,8 @@ export class Navigator<Page> {
   private readonly observers: NavigatorObserver<Page>[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<string, PopGuard>();
+  /** System backs waiting for a guarded route's view to set its guard. */
+  private readonly guardWaiters = new Map<string, (() => void)[]>();
   private readonly pending = new Map<string, (result: unknown) => void>();
   private nextId = 1;
   private changes = 0;
@@ -172,6 +181,24 @@ export class Navigator<Page> {
   setPopGuard(routeId: string, guard: PopGuard | undefined): void {
     if (guard) this.guards.set(routeId, guard);
     else this.guards.delete(routeId);
+    if (guard) this.wakeGuardWaiters(routeId);
+  }
+
+  private wakeGuardWaiters(routeId: string): void {
+    const waiters = this.guardWaiters.get(routeId);
+    this.guardWaiters.delete(routeId);
+    for (const wake of waiters ?? []) wake();
+  }
+
+  /** The guard of `route`, once its view has set it (or undefined once the route is gone). */
+  private guardOf(route: Route<Page>): Promise<PopGuard | undefined> {
+    const set = this.guards.get(route.id);
+    if (set || !route.guarded || !this.routes.includes(route)) return Promise.resolve(set);
+    return new Promise((resolve) => {
+      const waiters = this.guardWaiters.get(route.id) ?? [];
+      waiters.push(() => resolve(this.guards.get(route.id)));
+      this.guardWaiters.set(route.id, waiters);
+    });
   }
 
   /**
@@ -181,7 +208,8 @@ export class Navigator<Page> {
   async maybePop(): Promise<boolean> {
     const route = this.current;
     if (!route) return false;
-    const guard = this.guards.get(route.id);
+    const guard = await this.guardOf(route);
+    if (this.current !== route) return false;
     if (guard && !(await guard())) return false;
     if (this.current !== route) return false;
     if (this.routes.length <= 1) {
@@ -205,6 +233,7 @@ export class Navigator<Page> {
       page: definition.page(),
       transition: definition.transition ?? this.options.defaultTransition,
       duration: definition.duration ?? this.options.defaultDuration,
+      guarded: definition.guarded,
     };
   }
 
@@ -216,6 +245,7 @@ export class Navigator<Page> {
 
   private dispose(route: Route<Page>, result: unknown): void {
     this.guards.delete(route.id);
+    this.wakeGuardWaiters(route.id);
     this.services.disposeOwnedBy(route.id);
     const resolve = this.pending.get(route.id);
     this.pending.delete(route.id);

@@ -20,16 +20,24 @@ describe("reviewLook", () => {
 });
 
 describe("ratingAt", () => {
+  // A row 286 wide whose five stars of 40 fill 244 of it, 11 apart, from 21.
+  const stars = [0, 1, 2, 3, 4].map((index) => ({
+    left: 21 + index * 51,
+    right: 61 + index * 51,
+  }));
   it.each([
     { x: -10, rating: 1 },
     { x: 0, rating: 1 },
-    { x: 1, rating: 1 },
-    { x: 40, rating: 1 },
-    { x: 41, rating: 2 },
-    { x: 199, rating: 5 },
-    { x: 260, rating: 5 },
-  ])("a pointer at $x of 200 chooses $rating", ({ x, rating }) => {
-    expect(ratingAt(x, 200)).toBe(rating);
+    { x: 22, rating: 1 },
+    { x: 60, rating: 1 },
+    { x: 65, rating: 1 },
+    { x: 67, rating: 2 },
+    { x: 72, rating: 2 },
+    { x: 225, rating: 5 },
+    { x: 264, rating: 5 },
+    { x: 286, rating: 5 },
+  ])("a pointer at $x chooses $rating", ({ x, rating }) => {
+    expect(ratingAt(x, stars)).toBe(rating);
   });
 });
 

@@ -25,10 +25,23 @@ export function reviewLook(rating: number): ReviewLook {
   };
 }
 
-/** The rating under a pointer at `x` across a row of stars `width` wide: whole stars, 1 to 5. */
-export function ratingAt(x: number, width: number): number {
-  if (width <= 0) return 1;
-  return Math.min(STARS, Math.max(1, Math.ceil((x / width) * STARS)));
+/**
+ * The rating under a pointer at `x`, hit-tested against the stars' own boxes
+ * (left to right): the star under it, or the nearest one in a gap or beyond
+ * the row's ends. The row is wider than its stars, so fifths of the row would
+ * give a tap on the first star's outer part to the second.
+ */
+export function ratingAt(x: number, stars: readonly { left: number; right: number }[]): number {
+  let best = 1;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  stars.forEach((star, index) => {
+    const distance = x < star.left ? star.left - x : x > star.right ? x - star.right : 0;
+    if (distance < bestDistance) {
+      best = index + 1;
+      bestDistance = distance;
+    }
+  });
+  return Math.min(STARS, best);
 }
 
 /**

@@ -17,7 +17,16 @@ type SettingsPages = typeof settingsPages;
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
+interface PageOptions {
+  /** The splash hands over only once this screen's chunk is there. */
+  handOver?: boolean;
+  /** The pictures its first frame shows. */
+  pictures?: () => readonly string[];
+}
+
 const loaders: Loader[] = [];
+/** The screens the splash may hand over to: their chunks are there before it does. */
+const handOverLoaders: Loader[] = [];
 
 /** The app's text weights: a face that arrives after its screen swaps in and moves the lines. */
 const TEXT_FACES = ["400", "500", "600", "700", "900"].map((weight) => `${weight} 16px POPPINS`);
@@ -31,19 +40,44 @@ function warmFonts(): Promise<void> {
 
 /**
  * A screen loaded with its own chunk on first use, so the first screen loads
- * only the splash. Until the chunk is there the page shows its empty frame.
- * `pictures` and the text faces are fetched and decoded with the chunk, so
- * the screen's first frame already shows them and nothing moves after it.
+ * only the splash. Until the chunk is there the page shows its empty frame;
+ * once it is, the page is drawn in the frame of its push (React's Suspense
+ * would show the empty frame for some 300 ms even for a chunk already loaded).
+ * `pictures` and the text faces are fetched and decoded with the chunk, so the
+ * screen's first frame already shows them and nothing moves after it.
  */
-function lazyPage(loadChunk: Loader, pictures?: () => readonly string[]): ComponentType {
-  const load: Loader = () =>
-    loadChunk().then((chunk) =>
-      Promise.all([warmFonts(), warmPictures(pictures?.() ?? [])]).then(() => chunk),
-    );
-  loaders.push(load);
-  const Lazy = lazy(load);
+function lazyPage(loadChunk: Loader, options: PageOptions = {}): ComponentType {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  let loaded: ComponentType | undefined;
+  const fetch: Loader = () => {
+    loading ??= loadChunk()
+      .then((chunk) =>
+        Promise.all([warmFonts(), warmPictures(options.pictures?.() ?? [])]).then(() => chunk),
+      )
+      .then(
+        (module) => {
+          loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          // Offline or a new build: the next use tries again.
+          loading = undefined;
+          throw error;
+        },
+      );
+    return loading;
+  };
+  loaders.push(fetch);
+  if (options.handOver) handOverLoaders.push(fetch);
+  const Lazy = lazy(fetch);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
   return function LazyPage() {
+    // Decided once per mount: switching from the lazy to the loaded one would remount the page.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready />;
+    }
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <Lazy />
@@ -60,7 +94,7 @@ function lazyPage(loadChunk: Loader, pictures?: () => readonly string[]): Compon
  */
 function lazyBoundPage(
   load: () => Promise<{ View: ComponentType; binding: () => void }>,
-  pictures?: () => readonly string[],
+  options: PageOptions = {},
 ): ComponentType {
   return lazyPage(
     () =>
@@ -74,7 +108,7 @@ function lazyBoundPage(
           return <View />;
         },
       })),
-    pictures,
+    options,
   );
 }
 
@@ -83,7 +117,7 @@ const NavbarView = lazyPage(
     import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
       default: m.NavbarView,
     })),
-  () => [Authx.avatarUrl(), ...CUSTOM_PICTURES],
+  { handOver: true, pictures: () => [Authx.avatarUrl(), ...CUSTOM_PICTURES] },
 );
 const ExerciseView = lazyBoundPage(() =>
   Promise.all([
@@ -101,7 +135,7 @@ const CustomPreviewView = lazyPage(
     import("../modules/navbar_flow/custom_preview/views/custom_preview_view").then((m) => ({
       default: m.CustomPreviewView,
     })),
-  () => CUSTOM_PICTURES,
+  { pictures: () => CUSTOM_PICTURES },
 );
 // The record file's checks travel with the page: no other screen needs them.
 const YourDataView = lazyBoundPage(() =>
@@ -118,14 +152,19 @@ const HistoryView = lazyBoundPage(() =>
 );
 const AuthView = lazyPage(
   () => import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
-  () => WELCOME_PICTURES,
+  { handOver: true, pictures: () => WELCOME_PICTURES },
 );
 // Onboarding's controller comes with its chunk: the first screen never needs it.
-const OnboardingView = lazyBoundPage(() =>
-  Promise.all([
-    import("../modules/onboarding/views/onboarding_view"),
-    import("../modules/onboarding/bindings/onboarding_binding"),
-  ]).then(([view, binding]) => ({ View: view.OnboardingView, binding: binding.OnboardingBinding })),
+const OnboardingView = lazyBoundPage(
+  () =>
+    Promise.all([
+      import("../modules/onboarding/views/onboarding_view"),
+      import("../modules/onboarding/bindings/onboarding_binding"),
+    ]).then(([view, binding]) => ({
+      View: view.OnboardingView,
+      binding: binding.OnboardingBinding,
+    })),
+  { handOver: true },
 );
 const AccountView = lazyPage(() =>
   import("../modules/settings_flow/account/views/account_view").then((m) => ({
@@ -141,6 +180,14 @@ const EditInfoView = lazyPage(() =>
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => {});
+}
+
+/**
+ * Settles once the chunks of the way in (welcome, onboarding) and of the tab
+ * shell are loaded, or have failed to: the splash hands over only then.
+ */
+export function handOverScreens(): Promise<void> {
+  return Promise.all(handOverLoaders.map((load) => load().catch(() => {}))).then(() => {});
 }
 
 /** A screen of the settings tree (see settings_pages.ts). */
@@ -169,6 +216,7 @@ export class AppPages {
       binding: NavbarBinding,
       transition: "none",
       duration: 800,
+      guarded: true,
     },
     { name: "/settings", page: () => SettingsView, duration: 300 },
     { name: "/reminder", page: () => ReminderView, duration: 300 },
@@ -179,7 +227,7 @@ export class AppPages {
     { name: "/history", page: () => HistoryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
-    { name: "/exercise", page: () => ExerciseView },
+    { name: "/exercise", page: () => ExerciseView, guarded: true },
     { name: "/auth", page: () => AuthView, duration: 300 },
     {
       name: "/custom-preview",
@@ -187,7 +235,13 @@ export class AppPages {
       binding: CustomPreviewBinding,
       duration: 300,
     },
-    { name: "/onboarding", page: () => OnboardingView, transition: "fade", duration: 300 },
+    {
+      name: "/onboarding",
+      page: () => OnboardingView,
+      transition: "fade",
+      duration: 300,
+      guarded: true,
+    },
     { name: "/notification", page: () => NotificationView, duration: 300 },
     { name: "/other", page: () => OtherView, duration: 300 },
     // YourDataBinding comes with the screen's chunk.

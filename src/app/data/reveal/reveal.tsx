@@ -9,6 +9,7 @@ import {
 } from "react";
 import { AppColors } from "../colors";
 import { UniversalFunctions } from "../functions";
+import { useWheelGesture } from "../gesture/use_wheel_gesture";
 import { useScheme } from "../ui/theme_context";
 import { type FrameScheduler, ValueAnimator } from "../ui/value_animator";
 import { easeIn } from "./curves";
@@ -161,6 +162,7 @@ export function HorizontalPicker({
   const frame = useRef<number | undefined>(undefined);
   const latestChanged = useRef(onChanged);
   latestChanged.current = onChanged;
+  useWheelGesture(wheel, { axis: "x", step: ENTRY_WIDTH });
 
   const shape = useCallback(() => {
     const element = wheel.current;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { UniversalFunctions } from "../functions";
+import { useWheelGesture } from "../gesture/use_wheel_gesture";
 import "./wheel_picker.css";
 
 /** Height of one row of the wheel; five rows show, the middle one is the choice. */
@@ -35,6 +36,7 @@ export function WheelPicker({
   const selectedRef = useRef(initialIndex);
   const latestChanged = useRef(onChanged);
   latestChanged.current = onChanged;
+  useWheelGesture(wheel, { axis: "y", step: WHEEL_ROW });
 
   // Only the first position: the wheel keeps where the person turned it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: set once, on mount

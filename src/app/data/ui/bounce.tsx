@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
   useEffect,
   useRef,
@@ -9,7 +8,8 @@ import {
 } from "react";
 import { services } from "../../platform/services";
 import { UniversalFunctions } from "../functions";
-import { PressEffect, TapTracker } from "./press_effect";
+import { PressEffect } from "./press_effect";
+import { useTap } from "./tap_handlers";
 import { type FrameScheduler, ValueAnimator } from "./value_animator";
 import "./bounce.css";
 
@@ -31,9 +31,10 @@ interface PressableProps {
 }
 
 /**
- * Wires one press effect to an element: pointer events through the tap tracker,
- * Enter and Space as a tap, and the scale written straight to the element so a
- * press never re-renders the content.
+ * Wires one press effect to an element: the kit's press rule (`useTap`: the
+ * pointer events decide, the click that follows acts), Enter and Space as a
+ * tap, and the scale written straight to the element so a press never
+ * re-renders the content.
  */
 function usePress(
   kind: "bounce" | "shadow",
@@ -63,34 +64,13 @@ function usePress(
       haptic: () => UniversalFunctions.haptic(),
       setPressed,
     });
-    const tracker = new TapTracker((event) => effect[event]());
-    return { animator, effect, tracker };
+    return { animator, effect };
   });
   useEffect(() => () => parts.animator.stop(), [parts]);
 
-  const inside = (event: PointerEvent<HTMLElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return (
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom
-    );
-  };
-
+  const tap = useTap(() => parts.effect.tap(), { onEvent: (event) => parts.effect[event]() });
   const handlers = {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (event.button !== 0) return;
-      parts.tracker.pointerDown(event.pointerId, event.clientX, event.clientY, event.isPrimary);
-    },
-    onPointerMove: (event: PointerEvent<HTMLElement>) =>
-      parts.tracker.pointerMove(event.pointerId, event.clientX, event.clientY, inside(event)),
-    onPointerUp: (event: PointerEvent<HTMLElement>) =>
-      parts.tracker.pointerUp(event.pointerId, inside(event)),
-    onPointerCancel: (event: PointerEvent<HTMLElement>) =>
-      parts.tracker.pointerCancel(event.pointerId),
-    onPointerLeave: (event: PointerEvent<HTMLElement>) =>
-      parts.tracker.pointerCancel(event.pointerId),
+    ...tap,
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key !== "Enter" && event.key !== " ") return;
       event.preventDefault();

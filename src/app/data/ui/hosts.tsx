@@ -27,9 +27,11 @@ import { snackbarFeed } from "../../platform/hosts/snackbar_feed";
 import { toastFeed } from "../../platform/hosts/toast_feed";
 import { AppColors, withOpacity } from "../colors";
 import { UniversalFunctions } from "../functions";
+import { VelocityTracker } from "../gesture/velocity_tracker";
 import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
+import { useOwnPress } from "./tap_handlers";
 import { Textx } from "./textx";
 import "./hosts.css";
 
@@ -47,7 +49,7 @@ const SWIPE_AWAY_PX = 90;
 export function SnackbarHost() {
   const items = useFeed(snackbarFeed);
   return (
-    <div className="snackbar-host" aria-live="polite">
+    <div className="snackbar-host" aria-live="polite" data-notice-layer>
       {items.map((item) => (
         <SnackbarCard key={item.id} {...item} />
       ))}
@@ -128,7 +130,7 @@ function SnackbarCard({
 export function ToastHost() {
   const items = useFeed(toastFeed);
   return (
-    <div className="toast-host" aria-live="polite">
+    <div className="toast-host" aria-live="polite" data-notice-layer>
       {items.map((item) => (
         <div
           key={item.id}
@@ -236,9 +238,8 @@ function useDragToDismiss(
       id: number;
       x: number;
       y: number;
-      t: number;
       dy: number;
-      v: number;
+      speed: VelocityTracker;
       on: boolean;
     } | null = null;
     const down = (event: globalThis.PointerEvent) => {
@@ -247,11 +248,11 @@ function useDragToDismiss(
         id: event.pointerId,
         x: event.clientX,
         y: event.clientY,
-        t: event.timeStamp,
         dy: 0,
-        v: 0,
+        speed: new VelocityTracker(),
         on: false,
       };
+      drag.speed.reset(event.timeStamp, 0);
     };
     const move = (event: globalThis.PointerEvent) => {
       if (!drag || drag.id !== event.pointerId) return;
@@ -267,14 +268,14 @@ function useDragToDismiss(
         element.style.transition = "none";
       }
       const next = Math.max(0, dy);
-      drag.v = (next - drag.dy) / Math.max(1, event.timeStamp - drag.t);
+      drag.speed.add(event.timeStamp, next);
       drag.dy = next;
-      drag.t = event.timeStamp;
       element.style.translate = `0 ${next}px`;
     };
     const up = (event: globalThis.PointerEvent) => {
       if (!drag || drag.id !== event.pointerId) return;
-      const { on, dy, v } = drag;
+      const { on, dy } = drag;
+      const v = drag.speed.velocity(event.timeStamp);
       drag = null;
       if (!on) return;
       if (dy > element.offsetHeight * DISMISS_SHARE || v > DISMISS_VELOCITY) {
@@ -309,6 +310,9 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
   const label = item.kind === "view" ? item.label : undefined;
   const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
   const bottom = item.placement === "bottom";
+  const barrier = useOwnPress(() => {
+    if (dismissible(item)) close();
+  });
   return (
     <div
       className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
@@ -323,9 +327,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
         data-backdrop
         aria-label="Close"
         tabIndex={-1}
-        onClick={() => {
-          if (dismissible(item)) close();
-        }}
+        {...barrier}
       />
       <div
         ref={slot}

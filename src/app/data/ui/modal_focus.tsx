@@ -50,6 +50,8 @@ function makeOthersInert(container: HTMLElement): HTMLElement[] {
   while (node && node !== frame && node.parentElement) {
     for (const sibling of node.parentElement.children) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      // Snackbars and toasts sit above every modal and stay live (read out, swiped away).
+      if (sibling.hasAttribute("data-notice-layer")) continue;
       sibling.inert = true;
       made.push(sibling);
     }

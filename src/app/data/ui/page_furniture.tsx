@@ -93,7 +93,7 @@ export function BackDot({ light = false }: { light?: boolean }) {
       <BackControl color={color} />
       <Bounce
         onTap={() => void appNavigator.toNamed("/qna")}
-        className="back-dot-dots"
+        className="back-dot-dots touch-target"
         label="Questions and answers"
       >
         <span style={{ background: color }} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { manualFrames } from "../../testing/manual_frames";
-import { PressEffect, type TapEvent, TapTracker } from "./press_effect";
+import { ClickGate, OwnPress, PressEffect, type TapEvent, TapTracker } from "./press_effect";
 import { ValueAnimator } from "./value_animator";
 
 /** One press effect wired as the views wire it, with a log of what a user would notice. */
@@ -132,5 +132,45 @@ describe("ValueAnimator", () => {
     run(50);
     expect(animator.value).toBe(1);
     expect(done).toBe(true);
+  });
+});
+
+describe("the press rule: a recognised tap acts on the click that follows", () => {
+  /** A gate fed by a tracker, as `useTap` wires them. */
+  function gated() {
+    const gate = new ClickGate();
+    const tracker = new TapTracker((event) => {
+      if (event === "tap") gate.arm();
+    });
+    return { gate, tracker };
+  }
+
+  it.each([
+    ["a tap, then its click", (t: TapTracker) => t.pointerUp(1, true), true, true],
+    ["a finger that slid away", (t: TapTracker) => t.pointerMove(1, 100, 140, true), true, false],
+    ["a press the browser took for a scroll", (t: TapTracker) => t.pointerCancel(1), true, false],
+    ["a click with no press behind it (a keyboard)", () => {}, false, true],
+  ])("%s", (_, finish, fromPointer, acts) => {
+    const { gate, tracker } = gated();
+    if (fromPointer) tracker.pointerDown(1, 100, 100, true);
+    finish(tracker);
+    tracker.pointerUp(1, true);
+    expect(gate.click(fromPointer)).toBe(acts);
+  });
+
+  it("nothing acts on finger-up, and one tap acts once", () => {
+    const { gate, tracker } = gated();
+    tracker.pointerDown(1, 100, 100, true);
+    tracker.pointerUp(1, true);
+    expect(gate.click(true)).toBe(true);
+    expect(gate.click(true)).toBe(false);
+  });
+
+  it("a barrier ignores the click of a press that began before it was drawn", () => {
+    const barrier = new OwnPress();
+    expect(barrier.click(true)).toBe(false);
+    barrier.pointerDown();
+    expect(barrier.click(true)).toBe(true);
+    expect(barrier.click(true)).toBe(false);
   });
 });

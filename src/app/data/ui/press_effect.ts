@@ -98,3 +98,53 @@ export class TapTracker {
     this.emit("cancel");
   }
 }
+
+/**
+ * The kit's one press rule. Pointer events only decide whether a press was a
+ * tap; the action runs on the click that follows it. A phone sends that click
+ * after the finger lifts and aims it at whatever is under the finger then, so
+ * acting on finger-up lets the click land on what the action drew (a sheet's
+ * barrier, the next page) and undo it.
+ */
+export class ClickGate {
+  private armed = false;
+
+  /** A new press: whatever an earlier one left armed no longer counts. */
+  reset(): void {
+    this.armed = false;
+  }
+
+  /** The pointer events recognised a tap (and `allowed` says it may act). */
+  arm(allowed = true): void {
+    this.armed = allowed;
+  }
+
+  /**
+   * Whether a click acts. `fromPointer` is false for a click with no press
+   * behind it (assistive technology, a keyboard on a native button): those act.
+   */
+  click(fromPointer: boolean): boolean {
+    const acts = this.armed || !fromPointer;
+    this.armed = false;
+    return acts;
+  }
+}
+
+/**
+ * For barriers, backdrops and tab bars: a click acts only when its press began
+ * on this element, so the click that follows the tap which drew it (its press
+ * began on something else) does nothing.
+ */
+export class OwnPress {
+  private pressed = false;
+
+  pointerDown(): void {
+    this.pressed = true;
+  }
+
+  click(fromPointer: boolean): boolean {
+    const acts = this.pressed || !fromPointer;
+    this.pressed = false;
+    return acts;
+  }
+}

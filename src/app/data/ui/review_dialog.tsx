@@ -14,8 +14,15 @@ const AMBER = "#FFB400";
 function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
   const rateAt = (event: PointerEvent<HTMLDivElement>) => {
-    const box = row.current?.getBoundingClientRect();
-    if (box) onRate(ratingAt(event.clientX - box.left, box.width));
+    const stars = row.current?.querySelectorAll(".review-star");
+    if (stars?.length) {
+      onRate(
+        ratingAt(
+          event.clientX,
+          [...stars].map((star) => star.getBoundingClientRect()),
+        ),
+      );
+    }
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "ArrowRight" || event.key === "ArrowUp") onRate(Math.min(STARS, rating + 1));

@@ -23,7 +23,7 @@ export function SwitchButton({
       role="switch"
       aria-checked={on}
       aria-label={label}
-      className="switch-button"
+      className="switch-button touch-target"
       style={offTrack ? ({ "--switch-off": offTrack } as CSSProperties) : undefined}
       onClick={(event) => {
         event.stopPropagation();

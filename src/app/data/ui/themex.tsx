@@ -9,6 +9,7 @@ import { saveHive } from "../hive/save_hive";
 import { Bounce } from "./bounce";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
+import { useOwnPress } from "./tap_handlers";
 import { Textx } from "./textx";
 import {
   appThemeMode,
@@ -65,6 +66,7 @@ export function ThemeSheet() {
     () => route === undefined || appNavigator.current?.id === route.id,
   );
   useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
+  const barrier = useOwnPress(() => appNavigator.back());
   return (
     <div className="theme-sheet-route" data-modal-layer>
       <button
@@ -73,7 +75,7 @@ export function ThemeSheet() {
         data-backdrop
         aria-label="Close"
         tabIndex={-1}
-        onClick={() => appNavigator.back()}
+        {...barrier}
       />
       <div
         ref={sheet}

@@ -17,7 +17,7 @@ export function PermissionDialog({ close }: DrawnDialogProps<"permission">) {
       >
         <button
           type="button"
-          className="permission-dialog-close"
+          className="permission-dialog-close touch-target"
           aria-label="Close"
           onClick={() => close(false)}
         >

@@ -25,7 +25,7 @@ export function AuthView() {
           <Bounce onTap={Authx.loginPopup} className="auth-sign-up">
             <Textx text="Sign up" fontSize={22} color="#FFFFFF" fontWeight={800} />
           </Bounce>
-          <Bounce onTap={Authx.loginPopup} className="auth-sign-in">
+          <Bounce onTap={Authx.loginPopup} className="auth-sign-in touch-target">
             <Textx text="existing account?" fontSize={15} fontWeight={600} color={AppColors.grey} />
             <Textx
               text=" Sign in"

@@ -116,6 +116,45 @@ describe("splash timeline", () => {
     expect(appNavigator.current?.name).toBe("/auth");
   });
 
+  describe("waits after 7100 ms for 10 s at most in all", () => {
+    afterEach(() => {
+      SplashController.screensReady = () => Promise.resolve();
+    });
+    const never = () => new Promise<void>(() => {});
+    /** A wait asked for at the splash's end that settles `ms` later, on the test's clock. */
+    const at7100Plus = (ms: number) => () =>
+      new Promise<void>((resolve) => fake.clock.setTimeout(resolve, ms));
+
+    it.each([
+      ["the SDK never loads", { ready: never }, SIGN_IN_WAIT_MS],
+      ["the SDK loads after 9 s", { ready: at7100Plus(9000) }, 9000],
+      ["the next screens' chunks never load", { screens: never }, SIGN_IN_WAIT_MS],
+      ["the chunks arrive 300 ms late", { screens: at7100Plus(300) }, 300],
+      [
+        "the SDK takes 6 s, then a sign-in never completes",
+        { ready: at7100Plus(6000), completing: true },
+        SIGN_IN_WAIT_MS,
+      ],
+    ] as const)("%s", async (_, waits, decidedAfter) => {
+      const options: {
+        ready?: () => Promise<void>;
+        screens?: () => Promise<void>;
+        completing?: boolean;
+      } = waits;
+      if (options.ready) fake.services.auth.ready = options.ready;
+      if (options.screens) SplashController.screensReady = options.screens;
+      if (options.completing) vi.spyOn(Authx, "signInCompleting").mockReturnValue(never());
+      openSplash();
+      fake.clock.advance(7100 + decidedAfter - 1);
+      await settle();
+      expect(appNavigator.current?.name).toBe("/splash");
+      fake.clock.advance(1);
+      await settle();
+      expect(appNavigator.current?.name).toBe("/auth");
+      vi.restoreAllMocks();
+    });
+  });
+
   it.each([
     // How far the page's own splash had got when the script took it over.
     [0, 399, { title: 1, claim: 0, quote: 0, author: 0, blur: 0 }],

@@ -5,7 +5,10 @@ import { services } from "../../../platform/services";
 import { Where } from "../../../routes/where";
 import { Authx } from "../../auth/controllers/authx";
 
-/** How long the splash's last frame waits for a sign-in still completing. */
+/**
+ * How long the splash's last frame waits in all, from 7100 ms: for the
+ * sign-in SDK, a sign-in still completing and the next screens' chunks.
+ */
 export const SIGN_IN_WAIT_MS = 10_000;
 
 /**
@@ -54,6 +57,12 @@ export class SplashController extends Controller {
    * the view that takes its place; null when this splash starts afresh.
    */
   animationStart: number | null = null;
+
+  /**
+   * Settles when the screens the splash hands over to are loaded, so the first
+   * frame after it is the next screen, not an empty one. The root sets it.
+   */
+  static screensReady: () => Promise<unknown> = () => Promise.resolve();
 
   private animations: SplashAnimation[] | undefined;
   private readonly timers = new Set<TimerHandle>();
@@ -123,7 +132,10 @@ export class SplashController extends Controller {
    * kept sign-in is known only once the SDK has loaded (locally, at once). If
    * it cannot load (offline), the app goes on as nobody is signed in. A sign-in
    * coming back from a redirect restores the backup first ("seen" among it), so
-   * the last frame stays until that has ended, or for 10 s at most.
+   * the last frame stays until that has ended. The next screens' chunks are
+   * waited for too. All of it together gets 10 s at most, whatever the SDK's
+   * state (a blocked network can leave it loading for ever); then the decision
+   * is made with what there is.
    */
   private decide(): void {
     const clock = services().clock;
@@ -131,19 +143,18 @@ export class SplashController extends Controller {
     const deadline = new Promise<void>((resolve) => {
       timer = clock.setTimeout(resolve, SIGN_IN_WAIT_MS);
     });
-    const signIn = () => {
-      const pending = Authx.signInCompleting();
-      return pending ? Promise.race([pending.catch(() => {}), deadline]) : undefined;
-    };
+    const ready = Promise.all([
+      services()
+        .auth.ready()
+        .catch(() => {})
+        .then(() => Authx.signInCompleting()?.catch(() => {})),
+      SplashController.screensReady().catch(() => {}),
+    ]);
     const go = () => {
       clock.clearTimeout(timer);
       if (!this.isClosed) Where.toGo();
     };
-    services()
-      .auth.ready()
-      .catch(() => {})
-      .then(signIn)
-      .then(go, go);
+    Promise.race([ready, deadline]).then(go, go);
   }
 
   override onClose(): void {

@@ -8,7 +8,9 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { VelocityTracker } from "../../../../data/gesture/velocity_tracker";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import { openSheets } from "./bottom_sheet_back";
 import "./bottom_sheet.css";
 
@@ -47,9 +49,8 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
     id: number;
     x: number;
     y: number;
-    t: number;
     dy: number;
-    velocity: number;
+    speed: VelocityTracker;
     active: boolean;
   } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -62,6 +63,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
   }, []);
 
   useModalFocus(sheet, { active: phase !== "leaving", onEscape: close });
+  const shade = useOwnPress(close);
 
   useEffect(() => {
     openSheets.push(close);
@@ -77,11 +79,11 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
       id: event.pointerId,
       x: event.clientX,
       y: event.clientY,
-      t: event.timeStamp,
       dy: 0,
-      velocity: 0,
+      speed: new VelocityTracker(),
       active: false,
     };
+    drag.current.speed.reset(event.timeStamp, 0);
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -98,11 +100,9 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
       state.active = true;
       event.currentTarget.setPointerCapture(event.pointerId);
     }
-    const elapsed = Math.max(1, event.timeStamp - state.t);
     const next = Math.max(0, dy);
-    state.velocity = (next - state.dy) / elapsed;
+    state.speed.add(event.timeStamp, next);
     state.dy = next;
-    state.t = event.timeStamp;
     setOffset(next);
   };
 
@@ -112,7 +112,8 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
     drag.current = null;
     if (!state.active) return;
     const height = sheet.current?.offsetHeight ?? 1;
-    if (state.dy > height * DISMISS_SHARE || state.velocity > DISMISS_VELOCITY) close();
+    const velocity = state.speed.velocity(event.timeStamp);
+    if (state.dy > height * DISMISS_SHARE || velocity > DISMISS_VELOCITY) close();
     else setOffset(0);
   };
 
@@ -134,7 +135,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
 
   return createPortal(
     <div className={`bottom-sheet-layer bottom-sheet-${phase}`} data-modal-layer>
-      <div className="bottom-sheet-shade" onClick={close} aria-hidden="true" />
+      <div className="bottom-sheet-shade" {...shade} aria-hidden="true" />
       <div
         ref={sheet}
         className="bottom-sheet"

@@ -1,14 +1,9 @@
-import type {
-  MouseEvent as ReactMouseEvent,
-  ReactNode,
-  PointerEvent as ReactPointerEvent,
-} from "react";
-import { useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useObservable } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
-import { TapTracker } from "../../../../data/ui/press_effect";
+import { useTap } from "../../../../data/ui/tap_handlers";
 import type { ExerciseController } from "../controllers/exercise_controller";
 
 /** How long a press must last to count as a long press (shows the tooltip, skips the tap). */
@@ -59,7 +54,8 @@ export function IconChange({
   label: string;
   icon: ReactNode;
 }) {
-  const press = usePlainTap(onTap);
+  // A long press shows the tooltip and runs nothing.
+  const press = useTap(onTap, { allowTap: (heldMs) => heldMs < LONG_PRESS_MS });
   return (
     <div className="icon-change">
       <button
@@ -82,59 +78,6 @@ export function IconChange({
       </span>
     </div>
   );
-}
-
-/**
- * Handlers for a tap that must end on the element and be shorter than a long
- * press. The pointer events only decide; the action runs on the click that
- * follows. Acting on finger-up instead lets the phone's click land on whatever
- * the action put under the finger (the hide overlay, the sheet's shade) and undo it.
- */
-function usePlainTap(onTap: () => void) {
-  const latest = useRef(onTap);
-  latest.current = onTap;
-  const pressedAt = useRef(0);
-  const releasedAt = useRef(0);
-  const armed = useRef(false);
-  const [tracker] = useState(
-    () =>
-      new TapTracker((event) => {
-        if (event === "tap") armed.current = releasedAt.current - pressedAt.current < LONG_PRESS_MS;
-      }),
-  );
-  const inside = (event: ReactPointerEvent<HTMLElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return (
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom
-    );
-  };
-  return {
-    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
-      if (event.button !== 0) return;
-      armed.current = false;
-      pressedAt.current = event.timeStamp;
-      tracker.pointerDown(event.pointerId, event.clientX, event.clientY, event.isPrimary);
-    },
-    onPointerMove: (event: ReactPointerEvent<HTMLElement>) =>
-      tracker.pointerMove(event.pointerId, event.clientX, event.clientY, inside(event)),
-    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => {
-      releasedAt.current = event.timeStamp;
-      tracker.pointerUp(event.pointerId, inside(event));
-    },
-    onPointerCancel: (event: ReactPointerEvent<HTMLElement>) =>
-      tracker.pointerCancel(event.pointerId),
-    onPointerLeave: (event: ReactPointerEvent<HTMLElement>) =>
-      tracker.pointerCancel(event.pointerId),
-    onClick: (event: ReactMouseEvent<HTMLElement>) => {
-      // detail 0: a click with no pointer behind it (assistive technology).
-      if (!armed.current && event.detail !== 0) return;
-      armed.current = false;
-      latest.current();
-    },
-  };
 }
 
 /** Pause while running, play while paused; the icon morphs over 300 ms. */

@@ -1,6 +1,7 @@
 import { useWatchedKeys } from "../../../../core/react/hooks";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import type { ExerciseController } from "../controllers/exercise_controller";
 
 /**
@@ -9,6 +10,7 @@ import type { ExerciseController } from "../controllers/exercise_controller";
  */
 export function HideOverlay({ controller }: { controller: ExerciseController }) {
   useWatchedKeys(saveHive.ve(), ["hide"]);
+  const press = useOwnPress(() => controller.changeHide(false));
   if (!getHive.bb("hide", false)) return null;
   return (
     <button
@@ -16,7 +18,7 @@ export function HideOverlay({ controller }: { controller: ExerciseController }) 
       className="hide-overlay"
       data-testid="hide-overlay"
       aria-label="Show the workout"
-      onClick={() => controller.changeHide(false)}
+      {...press}
     />
   );
 }

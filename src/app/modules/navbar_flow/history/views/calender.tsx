@@ -136,7 +136,7 @@ function MonthArrows({
       {showLeft ? (
         <Bounce
           onTap={() => pageController.previousPage(ARROW_MS, easeOut)}
-          className="calender-arrow calender-arrow-left"
+          className="calender-arrow calender-arrow-left touch-target"
           label="Previous month"
         >
           <Icon name="chevronLeft" size={22} />
@@ -145,7 +145,7 @@ function MonthArrows({
       {showRight ? (
         <Bounce
           onTap={() => pageController.nextPage(ARROW_MS, easeOut)}
-          className="calender-arrow calender-arrow-right"
+          className="calender-arrow calender-arrow-right touch-target"
           label="Next month"
         >
           <Icon name="chevronRight" size={22} />

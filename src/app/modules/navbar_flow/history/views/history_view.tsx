@@ -1,6 +1,7 @@
-import { Fragment } from "react";
+import { Fragment, useRef } from "react";
 import { type LearnPages, learn } from "../../../../data/app_details";
 import { AppColors, withOpacity } from "../../../../data/colors";
+import { useWheelGesture } from "../../../../data/gesture/use_wheel_gesture";
 import { BounceShadow } from "../../../../data/ui/bounce";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { Textx } from "../../../../data/ui/textx";
@@ -46,6 +47,10 @@ export const historyPictures = (): readonly string[] => learn.map((item) => item
 
 export function HistoryView() {
   const dark = useScheme().brightness === "dark";
+  const row = useRef<HTMLDivElement>(null);
+  // The row scrolls under the finger by script: the browser's own sideways pan
+  // here runs on into its back gesture at either end.
+  useWheelGesture(row, { axis: "x", step: 1 });
   return (
     <AnnotatedRegionx>
       <div className="history-view" data-dark={dark || undefined} data-testid="history-view">
@@ -57,7 +62,7 @@ export function HistoryView() {
           <h2 className="history-heading">
             <Textx text="Articles" fontSize={32} />
           </h2>
-          <div className="history-articles">
+          <div ref={row} className="history-articles">
             <div className="history-spacer" />
             {learn.map((item) => (
               <Fragment key={item.page}>

@@ -1,6 +1,7 @@
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { Glyph } from "../../../../data/ui/glyphs";
+import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import { NavbarController } from "../controllers/navbar_controller";
 
 export interface BottomNavItemsProps {
@@ -22,13 +23,14 @@ export function BottomNavItems({ icon, index, label }: BottomNavItemsProps) {
   const controller = useController(NavbarController);
   useUpdate(controller, NavbarController.id);
   const selected = controller.currentIndex.value === index;
+  const press = useOwnPress(() => controller.changePage(index));
   const color = selected ? roleColor("secondary") : AppColors.grey;
   return (
     <button
       type="button"
       className="bottom-nav-item"
       aria-current={selected ? "page" : undefined}
-      onClick={() => controller.changePage(index)}
+      {...press}
     >
       <span
         className="bottom-nav-pill"

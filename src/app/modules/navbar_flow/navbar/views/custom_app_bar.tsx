@@ -10,7 +10,7 @@ export function CustomAppBar({ index }: { index: number }) {
       <Textx text={NavbarController.titles[index] ?? ""} fontSize={32} />
       <button
         type="button"
-        className="custom-app-bar-profile"
+        className="custom-app-bar-profile touch-target"
         aria-label="Settings"
         onClick={() => void appNavigator.toNamed("/settings")}
       >

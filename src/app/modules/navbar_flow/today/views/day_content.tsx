@@ -13,7 +13,9 @@ export function DayContent({ controller }: { controller: TodayController }) {
   if ((day + 1) % 7 === 0) {
     return (
       <div className="rest-day" data-testid="rest-day">
-        <LottieAnimation name="check" width={330} />
+        {/* On a short phone the check gives way, so the message shows above the tab bar
+            and the way back to today. */}
+        <LottieAnimation name="check" width="max(120px, min(330px, calc(100dvh - 430px)))" />
         <Textx
           text="No exercise today. Your body deserves some rest too"
           color={AppColors.grey}

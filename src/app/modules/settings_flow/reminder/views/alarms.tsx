@@ -40,7 +40,7 @@ export function Alarms({ color, index }: { color?: string; index: number }) {
         role="switch"
         aria-checked={on}
         aria-label={`${translate(slot.label)} ${translate("Reminder")}`}
-        className="alarms-switch"
+        className="alarms-switch touch-target"
         data-on={on}
         onClick={toggle}
       >

@@ -163,7 +163,7 @@ export function StudySource({ title, url }: { title: string; url: string }) {
       )}
       <Bounce
         onTap={() => void UniversalFunctions.launchLink(config.termsUrl)}
-        className="study-source-disclaimer"
+        className="study-source-disclaimer touch-target"
       >
         <Textx
           text="see medical disclaimer"

@@ -1,0 +1,139 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser } from "./harness";
+import { openApp, openHome } from "./home";
+import { runUntil, screens } from "./screens";
+import { centreOf, drag, fling, swipe, tap, tapAt } from "./touch";
+
+// Swipes, drags and flings as a finger makes them.
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+function reach(name: string) {
+  const screen = screens.find((entry) => entry.name === name);
+  if (!screen) throw new Error(`No screen named ${name}`);
+  return screen;
+}
+
+async function openScreen(name: string): Promise<Page> {
+  const screen = reach(name);
+  const page = await openApp(browser, { seed: screen.seed, beforeStart: screen.beforeStart });
+  await screen.reach(page);
+  return page;
+}
+
+/** The wheel's value once it has come to rest (a fling runs on in real time). */
+async function restingValue(page: Page): Promise<number> {
+  const wheel = page.locator(".horizontal-picker");
+  let last = -1;
+  for (let step = 0; step < 60; step++) {
+    await page.waitForTimeout(150);
+    const now = await wheel.evaluate((element) => element.scrollLeft);
+    if (now === last) break;
+    last = now;
+  }
+  return Number(await wheel.getAttribute("aria-valuenow"));
+}
+
+/** Waits until `target` no longer moves (pages slide in on real time). */
+async function standingStill(target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await target.page().waitForTimeout(100);
+      return JSON.stringify(before) === JSON.stringify(await target.boundingBox());
+    })
+    .toBe(true);
+}
+
+describe("the age wheel", () => {
+  test("follows a slow drag entry by entry, and a fling carries it further", async () => {
+    const page = await openScreen("onboarding, age");
+    const wheel = page.locator(".horizontal-picker");
+    await standingStill(wheel);
+    const start = Number(await wheel.getAttribute("aria-valuenow"));
+    const centre = await centreOf(wheel);
+    // 300 px to the left, the finger resting before it lifts: three entries of 100 px.
+    await drag(page, { x: centre.x + 150, y: centre.y }, { x: centre.x - 150, y: centre.y });
+    const dragged = await restingValue(page);
+    expect(dragged - start).toBe(3);
+    // 150 px flicked: the wheel runs on with the finger's speed.
+    await fling(page, centre, { x: centre.x - 150, y: centre.y });
+    const flung = await restingValue(page);
+    expect(flung - dragged).toBeGreaterThanOrEqual(3);
+    // It settles on an entry, the centred one.
+    const offset = await wheel.evaluate((element) => element.scrollLeft % 100);
+    expect(Math.min(offset, 100 - offset)).toBeLessThan(1);
+    await page.context().close();
+  });
+});
+
+describe("a sideways swipe never reaches the browser's back", () => {
+  test.each([
+    ["the article row", ".history-articles"],
+    ["the calendar", ".calender-card"],
+  ])("on %s of the History tab", async (_, selector) => {
+    const page = await openHome(browser);
+    await tap(page.getByRole("navigation").getByRole("button", { name: "History" }));
+    await page.clock.runFor(400);
+    await runUntil(page, selector);
+    await page.evaluate(() => {
+      const backs: string[] = [];
+      (window as unknown as { backs: string[] }).backs = backs;
+      addEventListener("popstate", () => backs.push("popstate"));
+    });
+    const address = page.url();
+    const length = await page.evaluate(() => history.length);
+    const box = (await page.locator(selector).boundingBox())!;
+    const y = box.y + Math.min(box.height / 2, 150);
+    for (const [from, to] of [
+      [10, 380],
+      [380, 10],
+    ]) {
+      await swipe(page, { x: from ?? 0, y }, { x: to ?? 0, y }, { steps: 12, stepMs: 12 });
+      await page.waitForTimeout(300);
+    }
+    await page.clock.runFor(400);
+    expect(await page.evaluate(() => (window as unknown as { backs: string[] }).backs)).toEqual([]);
+    expect(page.url()).toBe(address);
+    // The article row still scrolls under the finger (the last swipe went leftwards).
+    if (selector === ".history-articles") {
+      expect(await page.locator(selector).evaluate((row) => row.scrollLeft)).toBeGreaterThan(100);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    expect(await page.getByRole("navigation").locator('[aria-current="page"]').textContent()).toBe(
+      "History",
+    );
+    await page.context().close();
+  });
+});
+
+describe("the rating stars", () => {
+  test.each([
+    ["the outer edge of the first star", 0.02, "1"],
+    ["the inner edge of the first star", 0.98, "1"],
+    ["the outer edge of the last star", 4.98, "5"],
+    ["the inner edge of the last star", 4.02, "5"],
+    ["the middle of the third star", 2.5, "3"],
+  ])("a tap on %s picks it", async (_, place, expected) => {
+    const page = await openScreen("the rating prompt");
+    const stars = page.locator(".review-star");
+    const first = (await stars.first().boundingBox())!;
+    const last = (await stars.last().boundingBox())!;
+    const index = Math.min(4, Math.floor(place));
+    const star = (await stars.nth(index).boundingBox())!;
+    expect(last.x).toBeGreaterThan(first.x);
+    await tapAt(page, {
+      x: star.x + (place - index) * star.width,
+      y: star.y + star.height / 2,
+    });
+    await page.clock.runFor(50);
+    await expect
+      .poll(() => page.getByRole("slider", { name: "Rating" }).getAttribute("aria-valuenow"))
+      .toBe(expected);
+    await page.context().close();
+  });
+});
