@@ -4,7 +4,9 @@
 // and times each touch tap with Event Timing (input to the next paint: the
 // longest event entry of the tap's interaction). Prints the median and the
 // maximum of each tap over the rounds; asserts nothing.
-// `--rounds N` sets the rounds (at least 7).
+// `--rounds N` sets the rounds (at least 7); `--only TEXT` times only the taps
+// whose name holds TEXT (the walk still passes through the others).
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { build, preview } from "vite";
@@ -18,6 +20,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const CPU_SLOWDOWN = 4;
 const roundsArgument = process.argv.indexOf("--rounds");
 const ROUNDS = Math.max(7, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 7);
+const onlyArgument = process.argv.indexOf("--only");
+const ONLY = onlyArgument > 0 ? process.argv[onlyArgument + 1] : undefined;
 /** Event Timing reports nothing shorter; a tap below it counts as this. */
 const THRESHOLD_MS = 16;
 
@@ -186,16 +190,19 @@ await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const server = await preview({
   root,
   build: { outDir },
-  preview: { port: PORT, host: "127.0.0.1", strictPort: true },
+  // The machine may be shared: the next free port if this one is taken.
+  preview: { port: PORT, host: "127.0.0.1", strictPort: false },
   logLevel: "warn",
 });
-const origin = `http://127.0.0.1:${PORT}`;
+const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
   args: [...CHROMIUM_ARGS],
 });
-const times = new Map<string, number[]>(STEPS.map((step) => [step.name, []]));
+const timed = (step: Step) => !ONLY || step.name.includes(ONLY);
+const times = new Map<string, number[]>(STEPS.filter(timed).map((step) => [step.name, []]));
+const lastTimed = STEPS.findLastIndex(timed);
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext({
@@ -209,8 +216,12 @@ try {
     // A reminder's switch then turns on at once, without the permission dialog.
     await context.grantPermissions(["notifications"], { origin });
     const page = await openApp(context, origin);
-    for (const step of STEPS) {
-      times.get(step.name)!.push(await timeTap(page, step));
+    for (const step of STEPS.slice(0, lastTimed + 1)) {
+      if (timed(step)) times.get(step.name)!.push(await timeTap(page, step));
+      else {
+        await tap(step.target(page));
+        await step.shown(page).first().waitFor();
+      }
       await page.waitForTimeout(400);
       await step.after?.(page);
       await page.waitForTimeout(400);

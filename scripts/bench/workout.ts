@@ -5,6 +5,7 @@
 // several workouts. `--rounds N` sets the workouts (at least 3). Asserts
 // nothing about time.
 import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build, preview } from "vite";
@@ -88,10 +89,11 @@ async function main(): Promise<void> {
   const server = await preview({
     root,
     build: { outDir },
-    preview: { port: PORT, host: "127.0.0.1", strictPort: true },
+    // The machine may be shared: the next free port if this one is taken.
+    preview: { port: PORT, host: "127.0.0.1", strictPort: false },
     logLevel: "warn",
   });
-  const origin = `http://127.0.0.1:${PORT}`;
+  const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
