@@ -3,6 +3,7 @@ import { AppColors } from "../../../../data/colors";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { Themex } from "../../../../data/ui/themex";
 import { Account } from "../../account/views/account_card";
+import { QuickStartRow } from "./quick_start_row";
 import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";
 
 /** "General Settings", in order. */
@@ -37,6 +38,7 @@ export function SettingsView() {
       <Account />
       <SettingSubTitle text="General Settings" />
       <SettingsRows rows={generalSettingsRows} />
+      <QuickStartRow />
     </SettingsPage>
   );
 }
