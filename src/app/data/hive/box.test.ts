@@ -138,6 +138,39 @@ describe("opening a damaged file", () => {
   });
 });
 
+describe("opening in slices", () => {
+  const D = put("age", new SaveAll({ intValue: 40 }));
+  it.each([
+    { name: "a whole file", file: concatBytes(A, B, C, D), pauses: 1, kept: 4 },
+    { name: "a file shorter than a slice", file: concatBytes(A), pauses: 0, kept: 1 },
+    {
+      name: "a file with a deletion and a torn tail in its second slice",
+      file: concatBytes(A, B, C, del("seen"), D.slice(0, 5)),
+      pauses: 2,
+      kept: 2,
+    },
+  ])(
+    "reads $name as an opening all at once does, pausing between slices",
+    async ({ file, pauses, kept }) => {
+      const atOnce = harness({ "save.box": file });
+      const whole = await atOnce.open();
+      const h = harness({ "save.box": file });
+      let paused = 0;
+      const box = await Box.open<BoxValue>(
+        "save",
+        h.directory,
+        registry,
+        { log: (line) => h.logs.push(line), onBackgroundError: () => {} },
+        { slices: { framesPerSlice: 2, pause: async () => void paused++ } },
+      );
+      expect(entriesOf(box)).toEqual(entriesOf(whole));
+      expect(box.length).toBe(kept);
+      expect(paused).toBe(pauses);
+      expect(h.directory.bytes("save.box")).toEqual(atOnce.directory.bytes("save.box"));
+    },
+  );
+});
+
 describe("an unreadable frame, when asked to keep a copy", () => {
   it("copies the whole file to the next free number, cuts it there and opens with what came before", async () => {
     const file = concatBytes(A, rawFrame(1, 1, 0x61, 200), B);

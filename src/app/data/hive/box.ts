@@ -7,6 +7,7 @@ import {
   FrameWriter,
   type ScannedFrame,
   scanFrames,
+  scanFramesInSlices,
 } from "./box_codec";
 
 // ---- File names: part of what is on disk, never change ----
@@ -70,6 +71,11 @@ export interface BoxOpenOptions {
    * `<box>.unreadable-N.box`, cut it at that frame and open with the frames before.
    */
   unreadable?: "fail" | "keepCopy";
+  /**
+   * Reads the file in slices of this many frames, awaiting `pause` between
+   * them (a long history at start-up); all at once when absent.
+   */
+  slices?: { framesPerSlice: number; pause: () => Promise<void> };
 }
 
 export interface BoxHooks {
@@ -171,7 +177,10 @@ export class Box<T = unknown, K extends BoxKey = string> {
       let scan: ReturnType<typeof scanFrames>;
       let keptUnreadable = false;
       try {
-        scan = scanFrames(bytes, registry, boxName, (frame) => box.load(frame));
+        const load = (frame: ScannedFrame) => box.load(frame);
+        scan = options.slices
+          ? await scanFramesInSlices(bytes, registry, boxName, load, options.slices)
+          : scanFrames(bytes, registry, boxName, load);
       } catch (error) {
         if (!(error instanceof BoxDecodeError) || options.unreadable !== "keepCopy") throw error;
         // The frames before the bad one are loaded; the copy keeps the rest for later.
@@ -238,6 +247,11 @@ export class Box<T = unknown, K extends BoxKey = string> {
       this.sortedKeys = ([...this.store.keys()] as K[]).sort(compareKeys);
     }
     return this.sortedKeys.slice();
+  }
+
+  /** The keys in no set order, without the sort `keys` pays for on a long box. */
+  unorderedKeys(): K[] {
+    return [...this.store.keys()] as K[];
   }
 
   values(): T[] {
