@@ -3,7 +3,8 @@
 // the longest main-thread task from the page's start until Today has stood
 // for two seconds, the tasks over 50 ms, and how soon the History tab answers
 // its tap (Event Timing) with the days drawn. Asserts nothing.
-// Run `npx vite build` first; `--rounds N` sets the fresh starts (at least 3).
+// Run `npx vite build` first; `--rounds N` sets the fresh starts (at least 3),
+// `--days N` the days of history.
 
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -17,7 +18,9 @@ import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 const root = resolve(import.meta.dirname, "../..");
 const dist = resolve(root, "dist");
 const CPU_SLOWDOWN = 4;
-const DAYS = 36_500;
+const daysArgument = process.argv.indexOf("--days");
+/** A hundred years unless told (`--days 1` for the start-up without a history). */
+const DAYS = daysArgument > 0 ? Number(process.argv[daysArgument + 1]) : 36_500;
 const roundsArgument = process.argv.indexOf("--rounds");
 const ROUNDS = Math.max(3, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 3);
 
