@@ -20,10 +20,29 @@ const loaders: Loader[] = [];
  * only the splash. Until the chunk is there the page shows its empty frame.
  */
 function lazyPage(load: Loader): ComponentType {
-  loaders.push(load);
-  const Lazy = lazy(load);
+  let loading: ReturnType<Loader> | undefined;
+  let loaded: ComponentType | undefined;
+  // One load for the preload and the screen, so both end with the same component.
+  const once: Loader = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loaders.push(once);
+  const Lazy = lazy(once);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
   return function LazyPage() {
+    // A chunk already here draws in the same frame: a suspended first render
+    // would show the empty frame and hold the screen back for React's reveal
+    // delay. Decided once per page, so a page never swaps its tree.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <Lazy />
