@@ -19,7 +19,7 @@ const loaders: Loader[] = [];
  * A screen loaded with its own chunk on first use, so the first screen loads
  * only the splash. Until the chunk is there the page shows its empty frame.
  */
-function lazyPage(load: Loader): ComponentType {
+function lazyPage(load: Loader, { drawAtOnce = false } = {}): ComponentType {
   let loading: ReturnType<Loader> | undefined;
   let loaded: ComponentType | undefined;
   // One load for the preload and the screen, so both end with the same component.
@@ -38,10 +38,12 @@ function lazyPage(load: Loader): ComponentType {
   const Lazy = lazy(once);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
   return function LazyPage() {
-    // A chunk already here draws in the same frame: a suspended first render
-    // would show the empty frame and hold the screen back for React's reveal
-    // delay. Decided once per page, so a page never swaps its tree.
-    const [Ready] = useState(() => loaded);
+    // A start screen whose chunk is already here draws in the same frame: a
+    // suspended first render would show the empty frame and hold it back for
+    // React's reveal delay. Decided once per page, so a page never swaps its
+    // tree. Screens opened by a tap keep the suspended render: drawing them in
+    // the tap's own task would hold the tap's answer (the press) longer.
+    const [Ready] = useState(() => (drawAtOnce ? loaded : undefined));
     if (Ready) return <Ready />;
     return (
       <Suspense fallback={<div className="route-loading" />}>
@@ -74,10 +76,12 @@ function lazyBoundPage(
   );
 }
 
-const NavbarView = lazyPage(() =>
-  import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
-    default: m.NavbarView,
-  })),
+const NavbarView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+      default: m.NavbarView,
+    })),
+  { drawAtOnce: true },
 );
 const ExerciseView = lazyBoundPage(() =>
   Promise.all([
@@ -85,10 +89,12 @@ const ExerciseView = lazyBoundPage(() =>
     import("../modules/exercise_flow/exercise/bindings/exercise_binding"),
   ]).then(([view, binding]) => ({ View: view.ExerciseView, binding: binding.ExerciseBinding })),
 );
-const TodayView = lazyPage(() =>
-  import("../modules/navbar_flow/today/views/today_view").then((m) => ({
-    default: m.TodayView,
-  })),
+const TodayView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/today/views/today_view").then((m) => ({
+      default: m.TodayView,
+    })),
+  { drawAtOnce: true },
 );
 const CustomPreviewView = lazyPage(() =>
   import("../modules/navbar_flow/custom_preview/views/custom_preview_view").then((m) => ({
