@@ -19,7 +19,10 @@ const loaders: Loader[] = [];
  * A screen loaded with its own chunk on first use, so the first screen loads
  * only the splash. Until the chunk is there the page shows its empty frame.
  */
-function lazyPage(load: Loader, { drawAtOnce = false } = {}): ComponentType {
+function lazyPage(
+  load: Loader,
+  { drawAtOnce = false } = {},
+): ComponentType & { preload: () => Promise<unknown> } {
   let loading: ReturnType<Loader> | undefined;
   let loaded: ComponentType | undefined;
   // One load for the preload and the screen, so both end with the same component.
@@ -36,8 +39,9 @@ function lazyPage(load: Loader, { drawAtOnce = false } = {}): ComponentType {
     ));
   loaders.push(once);
   const Lazy = lazy(once);
+  return Object.assign(LazyPage, { preload: once });
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
-  return function LazyPage() {
+  function LazyPage() {
     // A start screen whose chunk is already here draws in the same frame: a
     // suspended first render would show the empty frame and hold it back for
     // React's reveal delay. Decided once per page, so a page never swaps its
@@ -50,7 +54,7 @@ function lazyPage(load: Loader, { drawAtOnce = false } = {}): ComponentType {
         <Lazy />
       </Suspense>
     );
-  };
+  }
 }
 
 /**
@@ -134,6 +138,11 @@ const EditInfoView = lazyPage(() =>
     default: m.EditInfoView,
   })),
 );
+
+/** Fetches the tab shell's chunk now: Quick start goes there as soon as the sign-in is known. */
+export function preloadTabShell(): void {
+  void NavbarView.preload().catch(() => {});
+}
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {

@@ -22,7 +22,7 @@ export function QuickStartRow() {
       <div className="settings-card-text">
         <Textx text="Quick start" fontSize={17} maxLines={2} />
         <Textx
-          text="Open straight to Today, without the welcome animation"
+          text="Skip the welcome animation when you return"
           color={AppColors.grey}
           fontSize={13}
           fontWeight={500}
