@@ -3,6 +3,7 @@ import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
 import { concatBytes, rawFrame, registry } from "../../testing/box_bytes";
 import { Box, deleteSideCopies, sideCopies } from "./box";
 import { BoxDecodeError, type BoxValue, FrameWriter } from "./box_codec";
+import { scanInSlices } from "./box_slices";
 import { SaveAll } from "./save_all";
 
 interface Harness {
@@ -161,7 +162,7 @@ describe("opening in slices", () => {
         h.directory,
         registry,
         { log: (line) => h.logs.push(line), onBackgroundError: () => {} },
-        { slices: { framesPerSlice: 2, pause: async () => void paused++ } },
+        { scan: scanInSlices(2, async () => void paused++) },
       );
       expect(entriesOf(box)).toEqual(entriesOf(whole));
       expect(box.length).toBe(kept);

@@ -6,8 +6,8 @@ import {
   type BoxValue,
   FrameWriter,
   type ScannedFrame,
+  type ScanResult,
   scanFrames,
-  scanFramesInSlices,
 } from "./box_codec";
 
 // ---- File names: part of what is on disk, never change ----
@@ -72,10 +72,15 @@ export interface BoxOpenOptions {
    */
   unreadable?: "fail" | "keepCopy";
   /**
-   * Reads the file in slices of this many frames, awaiting `pause` between
-   * them (a long history at start-up); all at once when absent.
+   * Walks the file's frames in place of `scanFrames`, such as `scanInSlices`
+   * for a long history at start-up; `scanFrames`, all at once, when absent.
    */
-  slices?: { framesPerSlice: number; pause: () => Promise<void> };
+  scan?: (
+    bytes: Uint8Array,
+    registry: AdapterRegistry,
+    box: string,
+    onFrame: (frame: ScannedFrame) => void,
+  ) => Promise<ScanResult>;
 }
 
 export interface BoxHooks {
@@ -178,8 +183,8 @@ export class Box<T = unknown, K extends BoxKey = string> {
       let keptUnreadable = false;
       try {
         const load = (frame: ScannedFrame) => box.load(frame);
-        scan = options.slices
-          ? await scanFramesInSlices(bytes, registry, boxName, load, options.slices)
+        scan = options.scan
+          ? await options.scan(bytes, registry, boxName, load)
           : scanFrames(bytes, registry, boxName, load);
       } catch (error) {
         if (!(error instanceof BoxDecodeError) || options.unreadable !== "keepCopy") throw error;

@@ -433,7 +433,7 @@ export function validFrameLength(bytes: Uint8Array, view: DataView, offset: numb
   return view.getUint32(checksumAt, true) === crc32(bytes, offset, checksumAt) ? length : 0;
 }
 
-function hasValidFrameAfter(bytes: Uint8Array, view: DataView, from: number): boolean {
+export function hasValidFrameAfter(bytes: Uint8Array, view: DataView, from: number): boolean {
   for (let offset = from; offset + MIN_FRAME_LENGTH <= bytes.length; offset++) {
     if (validFrameLength(bytes, view, offset) > 0) return true;
   }
@@ -451,69 +451,24 @@ export function scanFrames(
   box: string,
   onFrame: (frame: ScannedFrame) => void,
 ): ScanResult {
-  const scan = new FrameScan(bytes, registry, box);
-  let result: ScanResult | undefined;
-  while (!result) result = scan.next(Number.POSITIVE_INFINITY, onFrame);
-  return result;
-}
-
-/**
- * `scanFrames` in slices of `framesPerSlice` frames, awaiting `pause` between
- * them, so a long file never holds the thread for the whole walk.
- */
-export async function scanFramesInSlices(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  box: string,
-  onFrame: (frame: ScannedFrame) => void,
-  slices: { framesPerSlice: number; pause: () => Promise<void> },
-): Promise<ScanResult> {
-  const scan = new FrameScan(bytes, registry, box);
-  for (;;) {
-    const result = scan.next(slices.framesPerSlice, onFrame);
-    if (result) return result;
-    await slices.pause();
-  }
-}
-
-/** A walk over a file's frames that can stop after any frame and go on later. */
-class FrameScan {
-  private readonly view: DataView;
-  private readonly reader: ValueReader;
-  private offset = 0;
-
-  constructor(
-    private readonly bytes: Uint8Array,
-    registry: AdapterRegistry,
-    private readonly box: string,
-  ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.reader = new ValueReader(registry, bytes, 0, 0, this.view);
-  }
-
-  /** Walks up to `frames` frames; the result once the walk has ended, undefined before. */
-  next(frames: number, onFrame: (frame: ScannedFrame) => void): ScanResult | undefined {
-    const { bytes, view } = this;
-    for (let walked = 0; walked < frames; walked++) {
-      if (this.offset >= bytes.length)
-        return { validBytes: this.offset, validFramesAfterDamage: false };
-      const length = validFrameLength(bytes, view, this.offset);
-      if (length === 0) {
-        return {
-          validBytes: this.offset,
-          validFramesAfterDamage: hasValidFrameAfter(bytes, view, this.offset + 1),
-        };
-      }
-      onFrame(decodeFrame(this.reader, this.box, this.offset, length));
-      this.offset += length;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ValueReader(registry, bytes, 0, 0, view);
+  let offset = 0;
+  while (offset < bytes.length) {
+    const length = validFrameLength(bytes, view, offset);
+    if (length === 0) {
+      return {
+        validBytes: offset,
+        validFramesAfterDamage: hasValidFrameAfter(bytes, view, offset + 1),
+      };
     }
-    return this.offset >= bytes.length
-      ? { validBytes: this.offset, validFramesAfterDamage: false }
-      : undefined;
+    onFrame(decodeFrame(reader, box, offset, length));
+    offset += length;
   }
+  return { validBytes: offset, validFramesAfterDamage: false };
 }
 
-function decodeFrame(
+export function decodeFrame(
   reader: ValueReader,
   box: string,
   offset: number,

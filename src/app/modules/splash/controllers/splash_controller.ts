@@ -160,15 +160,14 @@ export class SplashController extends Controller {
    */
   private quickStart(): void {
     if (!getHive.bb(QUICK_START_KEY, false)) return;
+    const go = () => {
+      if (!this.isClosed && !Authx.signInCompleting() && Where.toGoRoute() === "/navbar") {
+        Where.toGo();
+      }
+    };
     services()
       .auth.ready()
-      .then(
-        () => {
-          if (this.isClosed || Authx.signInCompleting()) return;
-          if (Where.toGoRoute() === "/navbar") Where.toGo();
-        },
-        () => {},
-      );
+      .then(go, () => {});
   }
 
   override onClose(): void {

@@ -2,6 +2,7 @@ import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { scanInSlices } from "../../../../data/hive/box_slices";
 import { services } from "../../../../platform/services";
 import { dayKeyOf, dayKeyText, kToday, parseDayKey } from "./day_keys";
 
@@ -60,7 +61,7 @@ export class HistoryController extends Controller {
     // of the file and goes on with the days before it.
     this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, {
       unreadable: "keepCopy",
-      slices: { framesPerSlice: DAYS_PER_SLICE, pause: nextTask },
+      scan: scanInSlices(DAYS_PER_SLICE, nextTask),
     }).then(
       async (box) => {
         this.box = box;
