@@ -254,11 +254,6 @@ export class Box<T = unknown, K extends BoxKey = string> {
     return this.sortedKeys.slice();
   }
 
-  /** The keys in no set order, without the sort `keys` pays for on a long box. */
-  unorderedKeys(): K[] {
-    return [...this.store.keys()] as K[];
-  }
-
   values(): T[] {
     return this.keys().map((key) => this.store.get(key)!.value);
   }

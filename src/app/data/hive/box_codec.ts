@@ -421,6 +421,8 @@ export interface ScanResult {
   validBytes: number;
   /** Whether a valid frame starts anywhere after the first invalid one (damage inside the file, not a torn tail). */
   validFramesAfterDamage: boolean;
+  /** A walk in slices stopped at `validBytes`, before the end of the file. */
+  more?: boolean;
 }
 
 /** Length of the valid frame at `offset`, or 0 when none starts there. */
@@ -433,7 +435,7 @@ export function validFrameLength(bytes: Uint8Array, view: DataView, offset: numb
   return view.getUint32(checksumAt, true) === crc32(bytes, offset, checksumAt) ? length : 0;
 }
 
-export function hasValidFrameAfter(bytes: Uint8Array, view: DataView, from: number): boolean {
+function hasValidFrameAfter(bytes: Uint8Array, view: DataView, from: number): boolean {
   for (let offset = from; offset + MIN_FRAME_LENGTH <= bytes.length; offset++) {
     if (validFrameLength(bytes, view, offset) > 0) return true;
   }
@@ -450,11 +452,15 @@ export function scanFrames(
   registry: AdapterRegistry,
   box: string,
   onFrame: (frame: ScannedFrame) => void,
+  /** Where a walk in slices goes on, and how many frames it walks at most. */
+  slice = { from: 0, frames: Number.POSITIVE_INFINITY },
 ): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new ValueReader(registry, bytes, 0, 0, view);
-  let offset = 0;
-  while (offset < bytes.length) {
+  let offset = slice.from;
+  for (let walked = 0; offset < bytes.length; walked++) {
+    if (walked === slice.frames)
+      return { validBytes: offset, validFramesAfterDamage: false, more: true };
     const length = validFrameLength(bytes, view, offset);
     if (length === 0) {
       return {
@@ -468,7 +474,7 @@ export function scanFrames(
   return { validBytes: offset, validFramesAfterDamage: false };
 }
 
-export function decodeFrame(
+function decodeFrame(
   reader: ValueReader,
   box: string,
   offset: number,

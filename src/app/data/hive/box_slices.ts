@@ -1,12 +1,4 @@
-import {
-  type AdapterRegistry,
-  decodeFrame,
-  hasValidFrameAfter,
-  type ScannedFrame,
-  type ScanResult,
-  ValueReader,
-  validFrameLength,
-} from "./box_codec";
+import { type AdapterRegistry, type ScannedFrame, type ScanResult, scanFrames } from "./box_codec";
 
 /**
  * A scanner for `Box.open` that walks the frames as `scanFrames` does, but
@@ -21,21 +13,12 @@ export function scanInSlices(framesPerSlice: number, pause: () => Promise<void>)
     box: string,
     onFrame: (frame: ScannedFrame) => void,
   ): Promise<ScanResult> => {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = new ValueReader(registry, bytes, 0, 0, view);
-    let offset = 0;
-    for (let walked = 0; offset < bytes.length; walked++) {
-      if (walked > 0 && walked % framesPerSlice === 0) await pause();
-      const length = validFrameLength(bytes, view, offset);
-      if (length === 0) {
-        return {
-          validBytes: offset,
-          validFramesAfterDamage: hasValidFrameAfter(bytes, view, offset + 1),
-        };
-      }
-      onFrame(decodeFrame(reader, box, offset, length));
-      offset += length;
+    let from = 0;
+    for (;;) {
+      const scan = scanFrames(bytes, registry, box, onFrame, { from, frames: framesPerSlice });
+      if (!scan.more) return scan;
+      from = scan.validBytes;
+      await pause();
     }
-    return { validBytes: offset, validFramesAfterDamage: false };
   };
 }

@@ -87,13 +87,13 @@ export class HistoryController extends Controller {
   getDataByHIVE(): void {
     const box = this.box;
     if (!box) return;
-    for (const key of box.unorderedKeys()) this.count(box, key);
+    for (const key of box.keys()) this.count(box, key);
     this.update([HistoryController.idhistory]);
   }
 
   /** `getDataByHIVE` for the first load, a slice of days per task. */
   private async countInSlices(box: Box<unknown>): Promise<void> {
-    const keys = box.unorderedKeys();
+    const keys = box.keys();
     for (let from = 0; from < keys.length; from += DAYS_PER_SLICE) {
       if (from > 0) await nextTask();
       if (this.box !== box) return;
