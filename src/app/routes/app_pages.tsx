@@ -8,6 +8,7 @@ import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_bindin
 import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+import { Where } from "./where";
 
 type SettingsPages = typeof settingsPages;
 
@@ -139,9 +140,12 @@ const EditInfoView = lazyPage(() =>
   })),
 );
 
-/** Fetches the tab shell's chunk now: Quick start goes there as soon as the sign-in is known. */
+/**
+ * Fetches the tab shell's chunk now, for Quick start: it goes there once the
+ * chunk is here (so the shell draws at once) and the sign-in is known.
+ */
 export function preloadTabShell(): void {
-  void NavbarView.preload().catch(() => {});
+  Where.startScreenLoaded = NavbarView.preload().catch(() => {});
 }
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */

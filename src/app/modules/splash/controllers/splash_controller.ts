@@ -153,10 +153,10 @@ export class SplashController extends Controller {
 
   /**
    * With Quick start on, a start of the app lands on Today as soon as the
-   * sign-in is known, if that is where the timeline would end. Anyone else (a
-   * first start, no one signed in, onboarding not done, a sign-in coming back
-   * from a redirect) sees the whole splash; so does the splash after sign-out,
-   * which is no start of the app.
+   * sign-in is known and the tab shell's chunk is here, if that is where the
+   * timeline would end. Anyone else (a first start, no one signed in,
+   * onboarding not done, a sign-in coming back from a redirect) sees the whole
+   * splash; so does the splash after sign-out, which is no start of the app.
    */
   private quickStart(): void {
     if (!getHive.bb(QUICK_START_KEY, false)) return;
@@ -165,9 +165,7 @@ export class SplashController extends Controller {
         Where.toGo();
       }
     };
-    services()
-      .auth.ready()
-      .then(go, () => {});
+    Promise.all([services().auth.ready(), Where.startScreenLoaded]).then(go, () => {});
   }
 
   override onClose(): void {
