@@ -4,13 +4,15 @@
 // the DevTools protocol; cold (a fresh profile: no cache, no service worker)
 // and warm (the same profile again, the service worker in charge). Runs are
 // interleaved so drift on a shared machine hits both pages alike. Prints the
-// medians of first contentful paint and their ratios; asserts nothing.
+// medians of first contentful paint and their ratios, and the warm time to a
+// tappable Today for a returning user with Quick start on; asserts nothing.
 // Run `npx vite build` first (`npm start` and `npm test` do).
 // `--runs N` sets the runs of each kind (at least 7).
 import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
+import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -119,6 +121,47 @@ async function warm(browser: Browser, which: Page_): Promise<Sample> {
   return sample;
 }
 
+/** Notes when Today is first drawn and then painted, before the app runs. */
+const TODAY_PROBE = `(() => {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="today-view"] [data-testid="workout-Morning"]')) return false;
+    requestAnimationFrame(() => setTimeout(() => (window.__todayAt = performance.now())));
+    return true;
+  };
+  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+})();`;
+
+/**
+ * A returning guest with Quick start on, the second visit: from navigation to
+ * the first frame after Today's workouts are drawn (the app answers taps from then).
+ */
+async function quickWarm(browser: Browser): Promise<number> {
+  const context = await newContext(browser);
+  const first = await context.newPage();
+  await seedStore(first, `http://127.0.0.1:${PORT}`, {
+    bools: { ...SETTLED_INSTALL.bools, quickStart: true },
+  });
+  await first.goto(url("app"), { waitUntil: "load" });
+  await first.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await first.locator('[data-testid="today-view"]').waitFor({ timeout: 30_000 });
+  await first.close();
+  const page = await context.newPage();
+  await page.addInitScript({ content: TODAY_PROBE });
+  await throttle(page);
+  await page.goto(url("app"), { waitUntil: "load" });
+  const at = await page.waitForFunction(() => (window as { __todayAt?: number }).__todayAt, null, {
+    timeout: 30_000,
+  });
+  const todayAt = Number(await at.jsonValue());
+  await context.close();
+  return todayAt;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -141,6 +184,7 @@ const samples: Record<`${Page_} ${Kind}`, Sample[]> = {
   "app warm": [],
   "bare warm": [],
 };
+const quick: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     // Alternate which page goes first, so neither always gets the quieter moment.
@@ -151,6 +195,7 @@ try {
         samples[`${which} ${kind}`].push(sample);
       }
     }
+    quick.push(await quickWarm(browser));
     process.stdout.write(`run ${run + 1}/${RUNS}\r`);
   }
 } finally {
@@ -194,3 +239,6 @@ for (const kind of ["cold", "warm"] as const) {
     `  app ${kind}: the script's splash took over at ${takenOver.toFixed(0)} ms (median; store open, React drawn)`,
   );
 }
+console.log(
+  `  app warm, Quick start on: Today drawn and painted at ${median(quick).toFixed(0)} ms (median; aim ≤ 1500 ms), beside ${median(samples["bare warm"].map((sample) => sample.fcp)).toFixed(0)} ms for the bare page's first paint`,
+);

@@ -1,12 +1,16 @@
 // `npm run bench:workout`: a Day 1 Morning workout of the built app in Chromium
 // with the CPU slowed 4×, on Playwright's clock. Prints, per second of the
-// workout, the React commits and the components each rendered, and the longest
-// frame around every phase change. Asserts nothing about time.
+// workout, the React commits and the components each rendered; then the longest
+// frame of each part (opening, 3-2-1, ticks, phase changes, done page) over
+// several workouts. `--rounds N` sets the workouts (at least 3). Asserts
+// nothing about time.
 import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { tap } from "../../tests/e2e/touch";
 import { chromiumPath } from "../chromium";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -17,16 +21,22 @@ const CPU_SLOWDOWN = 4;
 const SAME_TICK_MS = 300;
 /** Frames this long after a phase change's first commit count for it. */
 const PHASE_WINDOW_MS = 500;
+const roundsArgument = process.argv.indexOf("--rounds");
+/** Workouts, each in a fresh page. */
+const ROUNDS = Math.max(3, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 3);
 
 interface ProbeLog {
   commits: { at: number; rendered: string[] }[];
   frames: number[];
   nativeFrames: boolean;
+  /** When the finger lifted off START, on the page's own clock. */
+  tapped: number;
 }
 
 declare global {
   interface Window {
     __workoutProbe?: ProbeLog;
+    __workoutNow?: () => number;
   }
 }
 
@@ -79,24 +89,53 @@ async function main(): Promise<void> {
   const server = await preview({
     root,
     build: { outDir },
-    preview: { port: PORT, host: "127.0.0.1", strictPort: true },
+    // The machine may be shared: the next free port if this one is taken.
+    preview: { port: PORT, host: "127.0.0.1", strictPort: false },
     logLevel: "warn",
   });
-  const origin = `http://127.0.0.1:${PORT}`;
+  const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
   });
+  const parts = new Map<Part, number[]>(PARTS.map((part) => [part, []]));
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "UTC",
-      locale: "en-US",
-    });
+    for (let round = 0; round < ROUNDS; round++) {
+      const probe = await workoutOnce(browser, origin);
+      const ticks = groupTicks(probe.commits);
+      if (round === 0) printTicks(probe, ticks);
+      for (const [part, frame] of longestPerPart(probe, ticks)) parts.get(part)!.push(frame);
+      process.stdout.write(`workout ${round + 1}/${ROUNDS}\r`);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+  }
+  console.log(
+    `\nLongest frame per part of the workout, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} workouts (aim: none over 50 ms):`,
+  );
+  console.log(`  ${"part".padEnd(16)} ${"median".padStart(9)} ${"max".padStart(9)}   each workout`);
+  for (const [part, frames] of parts) {
+    const max = Math.max(...frames);
+    console.log(
+      `  ${part.padEnd(16)} ${`${median(frames).toFixed(1)} ms`.padStart(9)} ${`${max.toFixed(1)} ms`.padStart(9)}   ${frames
+        .map((frame) => frame.toFixed(1))
+        .join(", ")}${max > 50 ? "  over" : ""}`,
+    );
+  }
+}
+
+async function workoutOnce(browser: Browser, origin: string): Promise<ProbeLog> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: "UTC",
+    locale: "en-US",
+  });
+  try {
     const page = await context.newPage();
     await page.addInitScript({
       content: readFileSync(resolve(import.meta.dirname, "workout_probe.js"), "utf8"),
@@ -106,6 +145,8 @@ async function main(): Promise<void> {
     await page.goto(origin);
     await page.clock.runFor(7200);
     await page.getByTestId("today-view").waitFor();
+    // A person looks at Today a moment before the tap: the start-up's idle work is done.
+    await page.waitForTimeout(1500);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -114,53 +155,81 @@ async function main(): Promise<void> {
       const probe = window.__workoutProbe!;
       probe.commits.length = 0;
       probe.frames.length = 0;
+      probe.tapped = window.__workoutNow!();
     });
-    const tapped = await page.evaluate(() => performance.now());
-    await page.getByTestId("workout-Morning").getByRole("button").click();
+    await tap(page.getByTestId("workout-Morning").getByRole("button"));
     await page.getByTestId("done-page").waitFor({ timeout: 90_000 });
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1500);
     const probe = (await page.evaluate(() => window.__workoutProbe)) as ProbeLog;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    if (!probe.nativeFrames) console.log("(frames are timed with the test clock's frames)");
-    const ticks = groupTicks(probe.commits);
-    const origin0 = ticks[0]?.start ?? tapped;
-    console.log(
-      `\nDay 1 Morning, CPU ${CPU_SLOWDOWN}× slower: ${probe.commits.length} commits in ${ticks.length} bursts\n`,
-    );
-    console.log("  t (s)  commits  longest frame  components rendered");
-    const phaseFrames: number[] = [];
-    for (const tick of ticks) {
-      // The disc's first render is the screen opening, not a phase change.
-      const phaseChange = tick.rendered.has("PhaseDisc") && !tick.rendered.has("ExerciseView");
-      const frame = longestFrame(probe.frames, tick.start, tick.start + PHASE_WINDOW_MS);
-      if (phaseChange) phaseFrames.push(frame);
-      const t = ((tick.start - origin0) / 1000).toFixed(1).padStart(5);
-      console.log(
-        `  ${t}  ${String(tick.commits).padStart(7)}  ${`${frame.toFixed(1)} ms`.padStart(13)}  ${
-          phaseChange ? "[phase] " : ""
-        }${describe(tick.rendered)}`,
-      );
-    }
-    const plain = ticks.filter(
-      (tick) =>
-        tick.rendered.size > 0 &&
-        [...tick.rendered.keys()].every((name) =>
-          ["CountdownNumber", "ProgressBar", "Textx"].includes(name),
-        ),
-    );
-    const allFrames = longestFrame(probe.frames, origin0, Number.POSITIVE_INFINITY);
-    console.log(
-      `\nPlain seconds that rendered only the number and the bar: ${plain.length} of ${ticks.length}`,
-    );
-    console.log(
-      `Longest frame at a phase change: ${Math.max(0, ...phaseFrames).toFixed(1)} ms (median ${median(phaseFrames).toFixed(1)} ms over ${phaseFrames.length})`,
-    );
-    console.log(`Longest frame in the whole workout: ${allFrames.toFixed(1)} ms`);
+    return probe;
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await context.close();
   }
+}
+
+const PARTS = ["opening", "3-2-1", "ticks", "phase changes", "done page", "whole workout"] as const;
+type Part = (typeof PARTS)[number];
+
+/** The disc's first render is the screen opening, not a phase change. */
+const isPhaseChange = (tick: Tick) =>
+  tick.rendered.has("PhaseDisc") && !tick.rendered.has("ExerciseView");
+const isDonePage = (tick: Tick) => tick.rendered.has("LottieAnimation");
+
+/**
+ * Opening: from the tap until the screen's first render has settled. 3-2-1:
+ * from there to the first phase. Ticks and phase changes: the frames around
+ * each of their commits. Done page: from its first render to the end.
+ */
+function longestPerPart(probe: ProbeLog, ticks: Tick[]): Map<Part, number> {
+  const frames = probe.frames;
+  const opened = ticks.find((tick) => tick.rendered.has("ExerciseView"));
+  const openedAt = (opened?.start ?? probe.tapped) + PHASE_WINDOW_MS;
+  const firstPhase = ticks.find((tick) => isPhaseChange(tick) && tick.start > openedAt);
+  const done = ticks.find(isDonePage);
+  const around = (list: Tick[]) =>
+    Math.max(
+      0,
+      ...list.map((tick) => longestFrame(frames, tick.start, tick.start + PHASE_WINDOW_MS)),
+    );
+  const during = ticks.filter((tick) => tick.start > openedAt && !isDonePage(tick));
+  return new Map<Part, number>([
+    ["opening", longestFrame(frames, probe.tapped, openedAt)],
+    ["3-2-1", longestFrame(frames, openedAt, (firstPhase?.start ?? openedAt) - SAME_TICK_MS)],
+    ["ticks", around(during.filter((tick) => !isPhaseChange(tick)))],
+    ["phase changes", around(during.filter(isPhaseChange))],
+    ["done page", done ? longestFrame(frames, done.start, Number.POSITIVE_INFINITY) : 0],
+    ["whole workout", longestFrame(frames, probe.tapped, Number.POSITIVE_INFINITY)],
+  ]);
+}
+
+function printTicks(probe: ProbeLog, ticks: Tick[]): void {
+  if (!probe.nativeFrames) console.log("(frames are timed with the test clock's frames)");
+  const origin0 = ticks[0]?.start ?? probe.tapped;
+  console.log(
+    `\nDay 1 Morning, CPU ${CPU_SLOWDOWN}× slower: ${probe.commits.length} commits in ${ticks.length} bursts\n`,
+  );
+  console.log("  t (s)  commits  longest frame  components rendered");
+  for (const tick of ticks) {
+    const phaseChange = isPhaseChange(tick);
+    const frame = longestFrame(probe.frames, tick.start, tick.start + PHASE_WINDOW_MS);
+    const t = ((tick.start - origin0) / 1000).toFixed(1).padStart(5);
+    console.log(
+      `  ${t}  ${String(tick.commits).padStart(7)}  ${`${frame.toFixed(1)} ms`.padStart(13)}  ${
+        phaseChange ? "[phase] " : ""
+      }${describe(tick.rendered)}`,
+    );
+  }
+  const plain = ticks.filter(
+    (tick) =>
+      tick.rendered.size > 0 &&
+      [...tick.rendered.keys()].every((name) =>
+        ["CountdownNumber", "ProgressBar", "Textx"].includes(name),
+      ),
+  );
+  console.log(
+    `\nPlain seconds that rendered only the number and the bar: ${plain.length} of ${ticks.length}`,
+  );
 }
 
 function median(values: number[]): number {

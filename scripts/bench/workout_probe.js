@@ -11,6 +11,8 @@
     nativeFrames: /\[native code\]/.test(String(window.requestAnimationFrame)),
   };
   window.__workoutProbe = log;
+  // The page's own clock, for marks the test clock must not move.
+  window.__workoutNow = realNow;
 
   const frame = (now) => {
     log.frames.push(now);

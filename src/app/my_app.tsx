@@ -15,10 +15,10 @@ import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
 import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet_back";
-import { SplashController } from "./modules/splash/controllers/splash_controller";
+import { QUICK_START_KEY, SplashController } from "./modules/splash/controllers/splash_controller";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
-import { AppPages, handOverScreens, preloadScreens } from "./routes/app_pages";
+import { AppPages, handOverScreens, preloadScreens, preloadTabShell } from "./routes/app_pages";
 import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
 import { Where } from "./routes/where";
 import "./data/ui/fonts.css";
@@ -99,6 +99,7 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     appNavigator.attachSystemBack(sheetAwareBack(dialogAwareBack(options.systemBack)));
   }
   void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
+  if (getHive.bb(QUICK_START_KEY, false)) preloadTabShell();
   createRoot(container).render(<MyApp />);
   services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
 }

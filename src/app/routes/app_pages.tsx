@@ -12,6 +12,7 @@ import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_bindin
 import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
+import { Where } from "./where";
 
 type SettingsPages = typeof settingsPages;
 
@@ -22,6 +23,8 @@ interface PageOptions {
   handOver?: boolean;
   /** The pictures its first frame shows. */
   pictures?: () => readonly string[];
+  /** Drawn in the frame of its push once its chunk is here (the hand-over screens are). */
+  drawAtOnce?: boolean;
 }
 
 const loaders: Loader[] = [];
@@ -46,11 +49,15 @@ function warmFonts(): Promise<void> {
  * `pictures` and the text faces are fetched and decoded with the chunk, so the
  * screen's first frame already shows them and nothing moves after it.
  */
-function lazyPage(loadChunk: Loader, options: PageOptions = {}): ComponentType {
-  let loading: Promise<{ default: ComponentType }> | undefined;
+function lazyPage(
+  loadChunk: Loader,
+  options: PageOptions = {},
+): ComponentType & { preload: () => Promise<unknown> } {
+  let loading: ReturnType<Loader> | undefined;
   let loaded: ComponentType | undefined;
-  const fetch: Loader = () => {
-    loading ??= loadChunk()
+  // One load for the preload and the screen, so both end with the same component.
+  const once: Loader = () =>
+    (loading ??= loadChunk()
       .then((chunk) =>
         Promise.all([warmFonts(), warmPictures(options.pictures?.() ?? [])]).then(() => chunk),
       )
@@ -64,26 +71,27 @@ function lazyPage(loadChunk: Loader, options: PageOptions = {}): ComponentType {
           loading = undefined;
           throw error;
         },
-      );
-    return loading;
-  };
-  loaders.push(fetch);
-  if (options.handOver) handOverLoaders.push(fetch);
-  const Lazy = lazy(fetch);
+      ));
+  loaders.push(once);
+  if (options.handOver) handOverLoaders.push(once);
+  const drawAtOnce = options.drawAtOnce ?? options.handOver ?? false;
+  const Lazy = lazy(once);
+  return Object.assign(LazyPage, { preload: once });
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
-  return function LazyPage() {
-    // Decided once per mount: switching from the lazy to the loaded one would remount the page.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready />;
-    }
+  function LazyPage() {
+    // A start screen whose chunk is already here draws in the same frame: a
+    // suspended first render would show the empty frame and hold it back for
+    // React's reveal delay. Decided once per page, so a page never swaps its
+    // tree. Screens opened by a tap keep the suspended render: drawing them in
+    // the tap's own task would hold the tap's answer (the press) longer.
+    const [Ready] = useState(() => (drawAtOnce ? loaded : undefined));
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<div className="route-loading" />}>
         <Lazy />
       </Suspense>
     );
-  };
+  }
 }
 
 /**
@@ -125,10 +133,12 @@ const ExerciseView = lazyBoundPage(() =>
     import("../modules/exercise_flow/exercise/bindings/exercise_binding"),
   ]).then(([view, binding]) => ({ View: view.ExerciseView, binding: binding.ExerciseBinding })),
 );
-const TodayView = lazyPage(() =>
-  import("../modules/navbar_flow/today/views/today_view").then((m) => ({
-    default: m.TodayView,
-  })),
+const TodayView = lazyPage(
+  () =>
+    import("../modules/navbar_flow/today/views/today_view").then((m) => ({
+      default: m.TodayView,
+    })),
+  { drawAtOnce: true },
 );
 const CustomPreviewView = lazyPage(
   () =>
@@ -176,6 +186,14 @@ const EditInfoView = lazyPage(() =>
     default: m.EditInfoView,
   })),
 );
+
+/**
+ * Fetches the tab shell's chunk now, for Quick start: it goes there once the
+ * chunk is here (so the shell draws at once) and the sign-in is known.
+ */
+export function preloadTabShell(): void {
+  Where.startScreenLoaded = NavbarView.preload().catch(() => {});
+}
 
 /** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {

@@ -4,6 +4,9 @@ import { services } from "../platform/services";
 
 /** The start-route decision: where the user lands after the splash, sign-in and onboarding. */
 export class Where {
+  /** Settles once the chunk of the start screen Quick start goes to has loaded (or failed). */
+  static startScreenLoaded: Promise<unknown> = Promise.resolve();
+
   static toGoRoute({ fromMaterialApp = false }: { fromMaterialApp?: boolean } = {}): string {
     const seen = getHive.bb("seen", false);
     const guestMode = getHive.bb("guestMode", false);

@@ -3,6 +3,7 @@ import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
 import { concatBytes, rawFrame, registry } from "../../testing/box_bytes";
 import { Box, deleteSideCopies, sideCopies } from "./box";
 import { BoxDecodeError, type BoxValue, FrameWriter } from "./box_codec";
+import { scanInSlices } from "./box_slices";
 import { SaveAll } from "./save_all";
 
 interface Harness {
@@ -136,6 +137,39 @@ describe("opening a damaged file", () => {
     h.directory.setBytes("save.box", A);
     expect((await h.open()).keys()).toEqual(["seen"]);
   });
+});
+
+describe("opening in slices", () => {
+  const D = put("age", new SaveAll({ intValue: 40 }));
+  it.each([
+    { name: "a whole file", file: concatBytes(A, B, C, D), pauses: 1, kept: 4 },
+    { name: "a file shorter than a slice", file: concatBytes(A), pauses: 0, kept: 1 },
+    {
+      name: "a file with a deletion and a torn tail in its second slice",
+      file: concatBytes(A, B, C, del("seen"), D.slice(0, 5)),
+      pauses: 2,
+      kept: 2,
+    },
+  ])(
+    "reads $name as an opening all at once does, pausing between slices",
+    async ({ file, pauses, kept }) => {
+      const atOnce = harness({ "save.box": file });
+      const whole = await atOnce.open();
+      const h = harness({ "save.box": file });
+      let paused = 0;
+      const box = await Box.open<BoxValue>(
+        "save",
+        h.directory,
+        registry,
+        { log: (line) => h.logs.push(line), onBackgroundError: () => {} },
+        { scan: scanInSlices(2, async () => void paused++) },
+      );
+      expect(entriesOf(box)).toEqual(entriesOf(whole));
+      expect(box.length).toBe(kept);
+      expect(paused).toBe(pauses);
+      expect(h.directory.bytes("save.box")).toEqual(atOnce.directory.bytes("save.box"));
+    },
+  );
 });
 
 describe("an unreadable frame, when asked to keep a copy", () => {

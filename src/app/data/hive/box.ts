@@ -6,6 +6,7 @@ import {
   type BoxValue,
   FrameWriter,
   type ScannedFrame,
+  type ScanResult,
   scanFrames,
 } from "./box_codec";
 
@@ -70,6 +71,16 @@ export interface BoxOpenOptions {
    * `<box>.unreadable-N.box`, cut it at that frame and open with the frames before.
    */
   unreadable?: "fail" | "keepCopy";
+  /**
+   * Walks the file's frames in place of `scanFrames`, such as `scanInSlices`
+   * for a long history at start-up; `scanFrames`, all at once, when absent.
+   */
+  scan?: (
+    bytes: Uint8Array,
+    registry: AdapterRegistry,
+    box: string,
+    onFrame: (frame: ScannedFrame) => void,
+  ) => Promise<ScanResult>;
 }
 
 export interface BoxHooks {
@@ -171,7 +182,10 @@ export class Box<T = unknown, K extends BoxKey = string> {
       let scan: ReturnType<typeof scanFrames>;
       let keptUnreadable = false;
       try {
-        scan = scanFrames(bytes, registry, boxName, (frame) => box.load(frame));
+        const load = (frame: ScannedFrame) => box.load(frame);
+        scan = options.scan
+          ? await options.scan(bytes, registry, boxName, load)
+          : scanFrames(bytes, registry, boxName, load);
       } catch (error) {
         if (!(error instanceof BoxDecodeError) || options.unreadable !== "keepCopy") throw error;
         // The frames before the bad one are loaded; the copy keeps the rest for later.

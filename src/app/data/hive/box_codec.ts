@@ -411,6 +411,8 @@ export interface ScanResult {
   validBytes: number;
   /** Whether a valid frame starts anywhere after the first invalid one (damage inside the file, not a torn tail). */
   validFramesAfterDamage: boolean;
+  /** A walk in slices stopped at `validBytes`, before the end of the file. */
+  more?: boolean;
 }
 
 /** Length of the valid frame at `offset`, or 0 when none starts there. */
@@ -440,11 +442,15 @@ export function scanFrames(
   registry: AdapterRegistry,
   box: string,
   onFrame: (frame: ScannedFrame) => void,
+  /** Where a walk in slices goes on, and how many frames it walks at most. */
+  slice = { from: 0, frames: Number.POSITIVE_INFINITY },
 ): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new ValueReader(registry, bytes, 0, 0, view);
-  let offset = 0;
-  while (offset < bytes.length) {
+  let offset = slice.from;
+  for (let walked = 0; offset < bytes.length; walked++) {
+    if (walked === slice.frames)
+      return { validBytes: offset, validFramesAfterDamage: false, more: true };
     const length = validFrameLength(bytes, view, offset);
     if (length === 0) {
       return {

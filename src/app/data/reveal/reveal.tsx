@@ -133,6 +133,12 @@ export function KeepAlivePage({ children }: { children: ReactNode }) {
 /** Width of one entry of the number wheel. */
 const ENTRY_WIDTH = 100;
 
+/** Entries turn away like the faces of a drum, so the row reads as a wheel. */
+function turnAt(offset: number): string {
+  const clamped = Math.max(-3, Math.min(3, offset));
+  return `perspective(400px) rotateY(${clamped * -22}deg) scale(${1 - Math.abs(clamped) * 0.06})`;
+}
+
 export interface HorizontalPickerProps {
   minValue: number;
   maxValue: number;
@@ -163,20 +169,24 @@ export function HorizontalPicker({
   const latestChanged = useRef(onChanged);
   latestChanged.current = onChanged;
   useWheelGesture(wheel, { axis: "x", step: ENTRY_WIDTH });
+  const [firstIndex] = useState(initialIndex);
+  /** The turn last given to each entry, so `shape` writes only the ones that change. */
+  const turns = useRef(new WeakMap<HTMLElement, string>());
 
   const shape = useCallback(() => {
     const element = wheel.current;
     if (!element) return;
     const centre = element.scrollLeft + element.clientWidth / 2;
-    const entries = element.querySelectorAll<HTMLElement>(".picker-entry");
+    const entries = [...element.querySelectorAll<HTMLElement>(".picker-entry")];
+    // Every offset is read before any style is written: a read after a write
+    // lays the whole wheel out again, once per entry.
+    const lefts = entries.map((entry) => entry.offsetLeft);
     entries.forEach((entry, index) => {
-      const offset = (entry.offsetLeft + ENTRY_WIDTH / 2 - centre) / ENTRY_WIDTH;
-      const clamped = Math.max(-3, Math.min(3, offset));
-      // Entries turn away like the faces of a drum, so the row reads as a wheel.
-      entry.style.transform = `perspective(400px) rotateY(${clamped * -22}deg) scale(${
-        1 - Math.abs(clamped) * 0.06
-      })`;
-      entry.dataset.index = String(index);
+      const turn = turnAt((lefts[index]! + ENTRY_WIDTH / 2 - centre) / ENTRY_WIDTH);
+      // Most entries sit at the drum's edge and keep their turn: no style to redo.
+      if (turns.current.get(entry) === turn) return;
+      turns.current.set(entry, turn);
+      entry.style.transform = turn;
     });
   }, []);
 
@@ -186,7 +196,10 @@ export function HorizontalPicker({
     const element = wheel.current;
     if (!element) return;
     element.scrollLeft = initialIndex * ENTRY_WIDTH;
-    shape();
+    // The render gave every entry its first turn already.
+    element.querySelectorAll<HTMLElement>(".picker-entry").forEach((entry, index) => {
+      turns.current.set(entry, turnAt(index - firstIndex));
+    });
   }, []);
 
   useEffect(
@@ -223,7 +236,15 @@ export function HorizontalPicker({
   for (let index = 0; index < selection.count; index++) {
     const item = selection.item(index, scheme.secondary, AppColors.idleGrey);
     entries.push(
-      <div key={index} className="picker-entry" data-selected={index === selection.selected}>
+      <div
+        key={index}
+        className="picker-entry"
+        data-index={index}
+        data-selected={index === selection.selected}
+        // The first turn comes with the first layout (the wheel opens centred on
+        // `initialIndex`); later turns are set by `shape` as it scrolls.
+        style={{ transform: turnAt(index - firstIndex) }}
+      >
         <span className="picker-value" style={{ fontSize: item.fontSize, color: item.color }}>
           {item.value}
         </span>

@@ -7,7 +7,7 @@ import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_director
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
 import { Authx } from "../../auth/controllers/authx";
 import { SplashBinding } from "../bindings/splash_binding";
-import { SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
+import { QUICK_START_KEY, SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
 
 let fake: FakeServices;
 
@@ -280,6 +280,38 @@ describe("splash timeline", () => {
 
   it("refuses reads of its animations before onInit", () => {
     expect(() => new SplashController().animation1).toThrow();
+  });
+});
+
+describe("Quick start", () => {
+  const RETURNING = { seen: true, guestMode: true };
+  it.each([
+    ["a returning guest, switched on", { ...RETURNING, [QUICK_START_KEY]: true }, true, "/navbar"],
+    ["a returning guest, switch left off", RETURNING, true, "/splash"],
+    ["a first start", { [QUICK_START_KEY]: true }, true, "/splash"],
+    ["onboarding not done", { guestMode: true, [QUICK_START_KEY]: true }, true, "/splash"],
+    ["the splash after sign-out", { ...RETURNING, [QUICK_START_KEY]: true }, false, "/splash"],
+  ])("%s: right after the page's splash → %s", async (_, keys, pageSplash, route) => {
+    for (const [key, value] of Object.entries(keys)) await saveHive.bb(key, value);
+    if (pageSplash) fake.setPaintedSplash(300);
+    openSplash();
+    await settle();
+    expect(appNavigator.stack.map((r) => r.name)).toEqual([route]);
+  });
+
+  it("lands on Today for someone signed in, once the kept sign-in is known", async () => {
+    let signInKnown: (() => void) | undefined;
+    fake.services.auth.ready = () => new Promise<void>((resolve) => (signInKnown = resolve));
+    fake.setUser({ uid: "u1", displayName: "Ada", email: "ada@example.com", photoURL: null });
+    await saveHive.bb("seen", true);
+    await saveHive.bb(QUICK_START_KEY, true);
+    fake.setPaintedSplash(300);
+    openSplash();
+    await settle();
+    expect(appNavigator.current?.name).toBe("/splash");
+    signInKnown?.();
+    await settle();
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/navbar"]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Controller, Observable } from "../../../core/controller";
+import { getHive } from "../../../data/hive/get_hive";
 import { loadQuote, logicForQuote, type Quote } from "../../../data/quote_pick";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
@@ -10,6 +11,9 @@ import { Authx } from "../../auth/controllers/authx";
  * sign-in SDK, a sign-in still completing and the next screens' chunks.
  */
 export const SIGN_IN_WAIT_MS = 10_000;
+
+/** The "save" key of the Quick start switch (off unless set). */
+export const QUICK_START_KEY = "quickStart";
 
 /**
  * One animation of the splash: it runs from its start to its end value
@@ -118,6 +122,7 @@ export class SplashController extends Controller {
         });
       });
     });
+    if (painted) this.quickStart();
     loadQuote(this.quoteIndex).then(
       (quote) => {
         if (!this.isClosed) this.quote.value = quote;
@@ -155,6 +160,23 @@ export class SplashController extends Controller {
       if (!this.isClosed) Where.toGo();
     };
     Promise.race([ready, deadline]).then(go, go);
+  }
+
+  /**
+   * With Quick start on, a start of the app lands on Today as soon as the
+   * sign-in is known and the tab shell's chunk is here, if that is where the
+   * timeline would end. Anyone else (a first start, no one signed in,
+   * onboarding not done, a sign-in coming back from a redirect) sees the whole
+   * splash; so does the splash after sign-out, which is no start of the app.
+   */
+  private quickStart(): void {
+    if (!getHive.bb(QUICK_START_KEY, false)) return;
+    const go = () => {
+      if (!this.isClosed && !Authx.signInCompleting() && Where.toGoRoute() === "/navbar") {
+        Where.toGo();
+      }
+    };
+    Promise.all([services().auth.ready(), Where.startScreenLoaded]).then(go, () => {});
   }
 
   override onClose(): void {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { startTransition, useState } from "react";
 import { useWatchedKeys } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
@@ -29,7 +29,11 @@ export function SelectTimeCard({
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <>
-      <Bounce onTap={() => setSheetOpen(true)} className="select-time-card">
+      <Bounce
+        // The press shows in the tap's own frame; the sheet and its 99 entries draw just after.
+        onTap={() => startTransition(() => setSheetOpen(true))}
+        className="select-time-card"
+      >
         <Icon name={icon} size={24} color={AppColors.accent} />
         <Textx
           text={title}

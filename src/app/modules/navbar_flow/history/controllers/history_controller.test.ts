@@ -216,6 +216,32 @@ describe("getDataByHIVE", () => {
   });
 });
 
+describe("a long history", () => {
+  it("loads a slice of days per task, and a workout counted meanwhile waits for the whole load", async () => {
+    const days: Record<string, number> = {};
+    for (let day = 1; day <= 4000; day++) {
+      days[
+        `${new Date(Date.UTC(2024, 4, 14) - day * 86_400_000).toISOString().slice(0, 10)} 00:00:00.000Z`
+      ] = 2;
+    }
+    await (await Hive.openBox<unknown>(CALENDER_BOX)).putAll(days);
+    await restart();
+    const history = HistoryController.to;
+    const marked = history.markCalendar();
+    const sizes: number[] = [];
+    for (let task = 0; task < 12; task++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sizes.push(history.dayCounts.size);
+      fake.clock.advance(0);
+    }
+    expect(await marked).toBe(true);
+    // Neither all at once nor nothing: the counts grew over several tasks.
+    expect(sizes.some((size) => size > 0 && size < 4000)).toBe(true);
+    expect(history.dayCounts.size).toBe(4001);
+    expect(history.dayCounts.get("2024-05-14 00:00:00.000Z")).toBe(1);
+  });
+});
+
 describe("updateMonth", () => {
   it("starts at today's month and follows the calendar's pages, signalling the arrows", () => {
     const history = HistoryController.to;

@@ -2,6 +2,7 @@ import { Controller, Observable } from "../../../../core/controller";
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { type Box, BoxClosedError, CALENDER_BOX, Hive } from "../../../../data/hive";
+import { scanInSlices } from "../../../../data/hive/box_slices";
 import { MAX_DAY_WORKOUTS } from "../../../../data/record_limits";
 import type { TimerHandle } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
@@ -16,6 +17,14 @@ import {
 
 /** Deletions in a row a single count survives; more would be a fault, not a race. */
 const MAX_RECOUNTS = 3;
+/**
+ * Days read and counted per task while a long history loads at start-up
+ * (a hundred years is 36 500): a slice stays well under 50 ms on a slow phone.
+ */
+const DAYS_PER_SLICE = 1500;
+
+/** Lets the page draw and answer taps between two slices. */
+const nextTask = () => new Promise<void>((resolve) => services().clock.setTimeout(resolve, 0));
 
 /** Workouts finished per calendar day, kept in the box "calenderHive". */
 export class HistoryController extends Controller {
@@ -104,10 +113,13 @@ export class HistoryController extends Controller {
     }
     // A frame that cannot be read must not stop the counting: opening keeps a copy
     // of the file and goes on with the days before it.
-    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, { unreadable: "keepCopy" }).then(
-      (box) => {
+    this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, {
+      unreadable: "keepCopy",
+      scan: scanInSlices(DAYS_PER_SLICE, nextTask),
+    }).then(
+      async (box) => {
         this.box = box;
-        this.getDataByHIVE();
+        await this.countInSlices(box);
         this.stopWatching?.();
         // A deletion empties the box: the calendar must not keep showing what it held.
         this.stopWatching = box.watch(undefined, () => {
@@ -129,13 +141,26 @@ export class HistoryController extends Controller {
   getDataByHIVE(): void {
     const box = this.box;
     if (!box) return;
-    for (const key of box.keys()) {
-      const value = box.get(key);
-      const day = parseDayKey(String(key));
-      if (day === null || typeof value !== "number" || !Number.isInteger(value)) continue;
-      this.dayCounts.set(dayKeyText(day), value);
+    for (const key of box.keys()) this.count(box, key);
+    this.update([HistoryController.idhistory]);
+  }
+
+  /** `getDataByHIVE` for the first load, a slice of days per task. */
+  private async countInSlices(box: Box<unknown>): Promise<void> {
+    const keys = box.keys();
+    for (let from = 0; from < keys.length; from += DAYS_PER_SLICE) {
+      if (from > 0) await nextTask();
+      if (this.box !== box) return;
+      for (const key of keys.slice(from, from + DAYS_PER_SLICE)) this.count(box, key);
     }
     this.update([HistoryController.idhistory]);
+  }
+
+  private count(box: Box<unknown>, key: string): void {
+    const value = box.get(key);
+    const day = parseDayKey(key);
+    if (day === null || typeof value !== "number" || !Number.isInteger(value)) return;
+    this.dayCounts.set(dayKeyText(day), value);
   }
 
   /**

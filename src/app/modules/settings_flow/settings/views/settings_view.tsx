@@ -7,6 +7,7 @@ import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
 import { Themex } from "../../../../data/ui/themex";
 import { Account } from "../../account/views/account_card";
+import { QuickStartRow } from "./quick_start_row";
 import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";
 
 /** "General Settings", in order. */
@@ -80,6 +81,7 @@ export function SettingsView() {
       <SettingSubTitle text="General Settings" />
       <SettingsRows rows={generalSettingsRows} />
       <AnalyticsCard />
+      <QuickStartRow />
     </SettingsPage>
   );
 }

@@ -1,0 +1,250 @@
+// `npm run bench:interactions`: how long a tap waits for the next frame, on the
+// built app in Chromium with the CPU slowed 4× (a mid-range phone). Each round
+// opens the app afresh in a new profile, walks the screens a person uses most
+// and times each touch tap with Event Timing (input to the next paint: the
+// longest event entry of the tap's interaction). Prints the median and the
+// maximum of each tap over the rounds; asserts nothing.
+// `--rounds N` sets the rounds (at least 7); `--only TEXT` times only the taps
+// whose name holds TEXT (the walk still passes through the others).
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { build, preview } from "vite";
+import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { tap } from "../../tests/e2e/touch";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+
+const root = resolve(import.meta.dirname, "../..");
+const outDir = resolve(root, "node_modules/.cache/bench-interactions-dist");
+const PORT = Number(process.env.BENCH_PORT ?? 4396);
+const CPU_SLOWDOWN = 4;
+const roundsArgument = process.argv.indexOf("--rounds");
+const ROUNDS = Math.max(7, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 7);
+const onlyArgument = process.argv.indexOf("--only");
+const ONLY = onlyArgument > 0 ? process.argv[onlyArgument + 1] : undefined;
+/** Event Timing reports nothing shorter; a tap below it counts as this. */
+const THRESHOLD_MS = 16;
+
+/** Collects every event entry that belongs to an interaction, before the app runs. */
+const PROBE = `(() => {
+  const log = [];
+  window.__interactions = log;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) log.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: ${THRESHOLD_MS}, buffered: true });
+})();`;
+
+declare global {
+  interface Window {
+    __interactions?: { start: number; duration: number }[];
+  }
+}
+
+interface Step {
+  name: string;
+  /** What the finger taps. */
+  target: (page: Page) => Locator;
+  /** What shows once the tap has been answered. */
+  shown: (page: Page) => Locator;
+  /** Puts the screen back for the next step, unmeasured. */
+  after?: (page: Page) => Promise<void>;
+}
+
+const TOP = "section.route:not([inert])";
+const navButton = (page: Page, name: string) =>
+  page.getByRole("navigation").getByRole("button", { name, exact: true });
+
+async function closeNumberSheet(page: Page): Promise<void> {
+  // Until a press acts on the click, the click after the opening tap can close the sheet itself.
+  if ((await page.getByTestId("number-sheet").count()) === 0) return;
+  await tap(page.getByTestId("number-sheet").getByRole("button").filter({ hasText: "Continue" }));
+  await page.getByTestId("number-sheet").waitFor({ state: "detached" });
+}
+
+const STEPS: Step[] = [
+  {
+    name: "a day in the day strip",
+    target: (page) => page.locator('.day-tile[data-day="2"]').getByRole("option"),
+    shown: (page) => page.locator('.day-tile[data-day="2"] [aria-selected="true"]'),
+  },
+  {
+    name: "tab Kegel → Custom",
+    target: (page) => navButton(page, "Custom"),
+    shown: (page) => page.getByTestId("custom-preview"),
+  },
+  {
+    name: "number wheel: Hold Time",
+    target: (page) => page.getByRole("button", { name: /^Hold Time/ }),
+    shown: (page) => page.locator('[data-testid="number-sheet"] .horizontal-picker'),
+    after: closeNumberSheet,
+  },
+  {
+    name: "number wheel: Repetitions",
+    target: (page) => page.getByRole("button", { name: /^Repetitions/ }),
+    shown: (page) => page.locator('[data-testid="number-sheet"] .horizontal-picker'),
+    after: closeNumberSheet,
+  },
+  {
+    name: "tab Custom → History",
+    target: (page) => navButton(page, "History"),
+    shown: (page) => page.getByTestId("history-view"),
+  },
+  {
+    name: "paging the calendar",
+    target: (page) => page.getByRole("button", { name: "Previous month" }),
+    shown: (page) => page.getByRole("button", { name: "Next month" }),
+  },
+  {
+    name: "opening an article",
+    target: (page) => page.getByRole("button", { name: /^How to do kegel exercises/ }),
+    shown: (page) => page.getByTestId("article"),
+  },
+  {
+    name: "paging an article",
+    target: (page) => page.getByTestId("article").getByRole("button", { name: "Next" }),
+    shown: (page) => page.getByTestId("article"),
+    after: async (page) => {
+      await tap(page.getByTestId("article").getByRole("button", { name: "Back" }));
+      await page.getByTestId("article").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "tab History → Kegel",
+    target: (page) => navButton(page, "Kegel"),
+    shown: (page) => page.getByTestId("today-view"),
+  },
+  {
+    name: "opening Settings",
+    target: (page) => page.getByRole("button", { name: "Settings" }).first(),
+    shown: (page) => page.getByTestId("settings-view"),
+  },
+  {
+    name: "the theme sheet",
+    target: (page) => page.locator(TOP).getByText("Dark Mode", { exact: true }),
+    shown: (page) => page.locator(".theme-sheet"),
+    after: async (page) => {
+      await page.keyboard.press("Escape");
+      await page.locator(".theme-sheet").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "Settings → Reminders",
+    target: (page) => page.locator(TOP).getByText("Reminders", { exact: true }),
+    shown: (page) => page.getByTestId("reminder-view"),
+  },
+  {
+    name: "a reminder switch",
+    target: (page) => page.getByRole("switch", { name: "Night Reminder" }),
+    shown: (page) => page.getByRole("switch", { name: "Night Reminder" }),
+  },
+];
+
+async function openApp(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  await seedStore(page, origin, SETTLED_INSTALL);
+  await page.goto(origin);
+  await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
+  // Let the start-up's idle work finish, as a person would look before tapping.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** One tap at 4× CPU: the longest event entry of its interaction, in ms. */
+async function timeTap(page: Page, step: Step): Promise<number> {
+  const target = step.target(page);
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const from = await page.evaluate(() => performance.now());
+  await tap(target);
+  await step.shown(page).first().waitFor({ timeout: 20_000 });
+  // Event Timing reports an entry after the frame it ended in.
+  await page.waitForTimeout(600);
+  const longest = await page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...(window.__interactions ?? [])
+          .filter((entry) => entry.start >= since)
+          .map((entry) => entry.duration),
+      ),
+    from,
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return Math.max(longest, THRESHOLD_MS);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+console.log("Building the app…");
+await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  root,
+  build: { outDir },
+  // The machine may be shared: the next free port if this one is taken.
+  preview: { port: PORT, host: "127.0.0.1", strictPort: false },
+  logLevel: "warn",
+});
+const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...CHROMIUM_ARGS],
+});
+const timed = (step: Step) => !ONLY || step.name.includes(ONLY);
+const times = new Map<string, number[]>(STEPS.filter(timed).map((step) => [step.name, []]));
+const lastTimed = STEPS.findLastIndex(timed);
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: "UTC",
+      locale: "en-US",
+    });
+    // A reminder's switch then turns on at once, without the permission dialog.
+    await context.grantPermissions(["notifications"], { origin });
+    const page = await openApp(context, origin);
+    for (const step of STEPS.slice(0, lastTimed + 1)) {
+      if (timed(step)) times.get(step.name)!.push(await timeTap(page, step));
+      else {
+        await tap(step.target(page));
+        await step.shown(page).first().waitFor();
+      }
+      await page.waitForTimeout(400);
+      await step.after?.(page);
+      await page.waitForTimeout(400);
+    }
+    await context.close();
+    process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+}
+
+console.log(
+  `Input to next paint of a touch tap, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds (entries under ${THRESHOLD_MS} ms count as ${THRESHOLD_MS}):`,
+);
+console.log(
+  `  ${"tap".padEnd(28)} ${"median".padStart(8)} ${"max".padStart(8)}   aim ≤ 100 / ≤ 150`,
+);
+for (const [name, values] of times) {
+  const mid = median(values);
+  const max = Math.max(...values);
+  const within = mid <= 100 && max <= 150;
+  console.log(
+    `  ${name.padEnd(28)} ${`${mid.toFixed(0)} ms`.padStart(8)} ${`${max.toFixed(0)} ms`.padStart(8)}   ${within ? "within" : "over"}`,
+  );
+}

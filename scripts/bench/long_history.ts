@@ -1,0 +1,148 @@
+// `npm run bench:long-history`: start-up of the built app with a long history, 36 500
+// days (a hundred years) in the box "calenderHive", the CPU slowed 4×. Prints
+// the longest main-thread task from the page's start until Today has stood
+// for two seconds, the tasks over 50 ms, and how soon the History tab answers
+// its tap (Event Timing) with the days drawn. Asserts nothing.
+// Run `npx vite build` first; `--rounds N` sets the fresh starts (at least 3),
+// `--days N` the days of history.
+
+import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { tap } from "../../tests/e2e/touch";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+
+const root = resolve(import.meta.dirname, "../..");
+const dist = resolve(root, "dist");
+const CPU_SLOWDOWN = 4;
+const daysArgument = process.argv.indexOf("--days");
+/** A hundred years unless told (`--days 1` for the start-up without a history). */
+const DAYS = daysArgument > 0 ? Number(process.argv[daysArgument + 1]) : 36_500;
+const roundsArgument = process.argv.indexOf("--rounds");
+const ROUNDS = Math.max(3, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 3);
+
+if (!existsSync(resolve(dist, "index.html"))) {
+  console.error("dist/ is missing: run `npx vite build` first.");
+  process.exit(1);
+}
+
+/** Long tasks and the History tap's event entries, noted from the page's start. */
+const PROBE = `(() => {
+  window.__longTasks = [];
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) window.__events.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+})();`;
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+    __events?: { start: number; duration: number }[];
+  }
+}
+
+/** One workout a day, every day of the hundred years before the bench's date. */
+function calendar(): Record<string, number> {
+  const days: Record<string, number> = {};
+  const today = Date.UTC(2024, 4, 14);
+  for (let day = 0; day < DAYS; day++) {
+    const date = new Date(today - day * 86_400_000);
+    days[`${date.toISOString().slice(0, 10)} 00:00:00.000Z`] = 1 + (day % 3);
+  }
+  return days;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const server = await preview({
+  root,
+  // The machine may be shared: the next free port if this one is taken.
+  preview: { port: 4398, host: "127.0.0.1", strictPort: false },
+  logLevel: "warn",
+});
+const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...CHROMIUM_ARGS],
+});
+const seed = { ...SETTLED_INSTALL, calendar: calendar() };
+const longest: number[] = [];
+const over50: number[] = [];
+const historyTap: number[] = [];
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: "UTC",
+      locale: "en-US",
+    });
+    const page = await context.newPage();
+    await seedStore(page, origin, seed);
+    await page.addInitScript({ content: PROBE });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+    await page.goto(origin);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+    over50.push(tasks.filter((task) => task.duration > 50).length);
+
+    const from = await page.evaluate(() => performance.now());
+    await tap(page.getByRole("navigation").getByRole("button", { name: "History", exact: true }));
+    await page.clock.runFor(400);
+    // A day of the shown month carries its count once the box is read.
+    await page
+      .getByRole("cell", { name: /1 workout|2 workouts|3 workouts/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(600);
+    historyTap.push(
+      await page.evaluate(
+        (since) =>
+          Math.max(
+            16,
+            ...(window.__events ?? [])
+              .filter((entry) => entry.start >= since)
+              .map((entry) => entry.duration),
+          ),
+        from,
+      ),
+    );
+    await context.close();
+    process.stdout.write(`start ${round + 1}/${ROUNDS}\r`);
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+}
+
+console.log(
+  `Start-up with ${DAYS} days of history, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} fresh starts:`,
+);
+console.log(
+  `  longest task until Today has stood 2 s: median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms (aim ≤ 50 ms); each: ${longest.map((value) => value.toFixed(0)).join(", ")}`,
+);
+console.log(`  tasks over 50 ms: ${over50.join(", ")}`);
+console.log(
+  `  History tab, tap to next paint: median ${median(historyTap).toFixed(0)} ms, max ${Math.max(...historyTap).toFixed(0)} ms`,
+);

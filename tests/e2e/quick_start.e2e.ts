@@ -1,0 +1,86 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appUrl, launchBrowser, newPhonePage } from "./harness";
+import { openHome } from "./home";
+import { runUntil } from "./screens";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
+import { tap } from "./touch";
+
+// Quick start on the built app: the switch in Settings, and which starts skip
+// the splash's timeline. The page's clock stands still, so "before the
+// timeline's end" is a time on that clock, not a race.
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const START = new Date(2024, 4, 14, 9, 30).getTime();
+/** The splash decides at 7100 ms. */
+const TIMELINE_MS = 7100;
+
+/** Opens the seeded install on a standing clock. */
+async function startOn(seed: StoreSeed): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await seedStore(page, appUrl(), seed);
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto(appUrl());
+  return page;
+}
+
+/** How far the page's clock has run. */
+const clockAt = async (page: Page) => (await page.evaluate(() => Date.now())) - START;
+
+const quickSwitch = (page: Page) => page.getByRole("switch", { name: "Quick start" });
+
+describe("Quick start", () => {
+  it("is off unless switched on, and once on the next start goes straight to Today", async () => {
+    const page = await openHome(browser);
+    await tap(page.getByRole("button", { name: "Settings" }).first());
+    await runUntil(page, '[data-testid="settings-view"]');
+    await page.clock.runFor(400);
+    expect(await quickSwitch(page).getAttribute("aria-checked")).toBe("false");
+
+    await tap(quickSwitch(page));
+    await page.clock.runFor(100);
+    expect(await quickSwitch(page).getAttribute("aria-checked")).toBe("true");
+
+    const started = (await page.evaluate(() => Date.now())) - START;
+    await page.clock.pauseAt(START + started + 100);
+    await page.reload();
+    await runUntil(page, '[data-testid="today-view"]');
+    expect((await clockAt(page)) - started).toBeLessThan(TIMELINE_MS);
+    await page.context().close();
+  });
+
+  it.each([
+    {
+      who: "a returning guest",
+      seed: { bools: { ...SETTLED_INSTALL.bools, quickStart: true } },
+      lands: "today-view",
+      whole: false,
+    },
+    {
+      who: "a first start",
+      seed: { bools: { quickStart: true } },
+      lands: "auth-view",
+      whole: true,
+    },
+    {
+      who: "a returning guest with the switch off",
+      seed: SETTLED_INSTALL,
+      lands: "today-view",
+      whole: true,
+    },
+  ])(
+    "$who, with the switch as stored, lands on $lands (whole splash: $whole)",
+    async ({ seed, lands, whole }) => {
+      const page = await startOn(seed);
+      await runUntil(page, `[data-testid="${lands}"]`);
+      // The timeline's last fade ends its run; a skipped one never gets there.
+      expect((await clockAt(page)) >= TIMELINE_MS).toBe(whole);
+      await page.context().close();
+    },
+  );
+});
