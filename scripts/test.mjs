@@ -7,6 +7,7 @@ const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 const gates = [
+  ["Layers", "npx", ["tsx", "scripts/layers.ts"]],
   ["Type check", "npx", ["tsc", "-p", "tsconfig.json"]],
   ["Lint and format", "npx", ["biome", "ci", "--error-on-warnings", "."]],
   ["Unit tests", "npx", ["vitest", "run"]],

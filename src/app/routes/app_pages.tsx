@@ -12,7 +12,7 @@ import { TodayBinding } from "../modules/navbar_flow/today/bindings/today_bindin
 import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
-import { Where } from "./where";
+import { Where } from "../modules/start/where";
 
 type SettingsPages = typeof settingsPages;
 

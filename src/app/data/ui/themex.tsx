@@ -1,7 +1,6 @@
 import { useId, useRef, useSyncExternalStore } from "react";
 import { appNavigator } from "../../core/navigator";
 import { useRoute } from "../../core/react/navigator_view";
-import { useStoreKeys } from "../../core/react/use_store_keys";
 import { services } from "../../platform/services";
 import { AppColors, type ColorScheme, darkScheme, lightScheme } from "../colors";
 import { getHive } from "../hive/get_hive";
@@ -18,6 +17,7 @@ import {
   type ThemeMode,
   themeModeOf,
 } from "./theme_mode";
+import { useStoreKeys } from "./use_store_keys";
 import "./themex.css";
 
 /** The name the theme sheet's route carries (it is no entry of the route table). */

@@ -6,7 +6,7 @@ import { InitializeHive, saveHive } from "../../../data/hive";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
-import { Where } from "../../../routes/where";
+import { Where } from "../../start/where";
 import { FireStore } from "./fire_store";
 
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };

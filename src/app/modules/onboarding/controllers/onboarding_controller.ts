@@ -4,8 +4,8 @@ import { UniversalFunctions } from "../../../data/functions";
 import { saveHive } from "../../../data/hive";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
-import { Where } from "../../../routes/where";
 import { FireStore } from "../../auth/controllers/fire_store";
+import { Where } from "../../start/where";
 
 /** The generation page's wait before "GET STARTED" shows. */
 export const GENERATE_MS = 4000;

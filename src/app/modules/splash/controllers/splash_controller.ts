@@ -3,8 +3,8 @@ import { getHive } from "../../../data/hive/get_hive";
 import { loadQuote, logicForQuote, type Quote } from "../../../data/quote_pick";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
-import { Where } from "../../../routes/where";
 import { Authx } from "../../auth/controllers/authx";
+import { Where } from "../../start/where";
 
 /**
  * How long the splash's last frame waits in all, from 7100 ms: for the

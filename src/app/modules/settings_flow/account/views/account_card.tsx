@@ -1,10 +1,10 @@
 import { appNavigator } from "../../../../core/navigator";
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { UserProfile } from "./user_profile";
 
 /** The Settings screen's account card: avatar, name and "Personal info"; it opens the account screen. */

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../../../core/navigator";
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { Bounce } from "../../../../data/ui/bounce";
@@ -7,6 +6,7 @@ import { Icon } from "../../../../data/ui/glyphs";
 import { BackDot, IconText } from "../../../../data/ui/page_furniture";
 import { Scaffoldx } from "../../../../data/ui/scaffoldx";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { Authx } from "../../../auth/controllers/authx";
 import { UserProfile } from "./user_profile";
 

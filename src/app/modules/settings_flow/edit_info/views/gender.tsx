@@ -1,4 +1,3 @@
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { roleColor, withOpacity } from "../../../../data/colors";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
@@ -6,6 +5,7 @@ import { saveHive } from "../../../../data/hive/save_hive";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import "./edit_info.css";
 
 const GENDERS = {

@@ -1,8 +1,8 @@
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { NotificationController } from "../controllers/notification_controller";
 

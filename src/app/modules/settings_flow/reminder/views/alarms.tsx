@@ -1,8 +1,8 @@
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { alarmList, ReminderController } from "../controllers/reminder_controller";
 import "./alarms.css";
 

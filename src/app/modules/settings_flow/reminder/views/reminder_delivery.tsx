@@ -1,9 +1,9 @@
 import { useController, useObservable } from "../../../../core/react/hooks";
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors } from "../../../../data/colors";
 import { Icon } from "../../../../data/ui/glyphs";
 import { PillButton } from "../../../../data/ui/pill_button";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import {
   permissionWords,
   ReminderDeliveryController,

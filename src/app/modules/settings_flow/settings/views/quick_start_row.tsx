@@ -1,10 +1,10 @@
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { Icon } from "../../../../data/ui/glyphs";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { QUICK_START_KEY } from "../../../splash/controllers/splash_controller";
 
 /**

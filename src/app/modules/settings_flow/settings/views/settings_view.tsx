@@ -1,11 +1,11 @@
 import { appNavigator } from "../../../../core/navigator";
-import { useStoreKeys } from "../../../../core/react/use_store_keys";
 import { ANALYTICS_CONSENT_KEY, AnalyticsConsent } from "../../../../data/analytics_consent";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
 import { Themex } from "../../../../data/ui/themex";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { Account } from "../../account/views/account_card";
 import { QuickStartRow } from "./quick_start_row";
 import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";

@@ -1,6 +1,6 @@
-import { appNavigator } from "../core/navigator";
-import { getHive } from "../data/hive/get_hive";
-import { services } from "../platform/services";
+import { appNavigator } from "../../core/navigator";
+import { getHive } from "../../data/hive/get_hive";
+import { services } from "../../platform/services";
 
 /** The start-route decision: where the user lands after the splash, sign-in and onboarding. */
 export class Where {

@@ -1,5 +1,5 @@
-import { saveHive } from "../../data/hive/save_hive";
-import { useWatchedKeys } from "./hooks";
+import { useWatchedKeys } from "../../core/react/hooks";
+import { saveHive } from "../hive/save_hive";
 
 /**
  * Re-renders the calling view when one of `keys` of the settings store is

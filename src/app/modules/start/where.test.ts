@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../core/navigator";
-import { InitializeHive, saveHive } from "../data/hive/hive_facades";
-import { MemoryBoxDirectory } from "../platform/memory/memory_box_directory";
-import type { AuthUser } from "../platform/ports";
-import { type FakeServices, fakeServices } from "../testing/fake_services";
+import { appNavigator } from "../../core/navigator";
+import { InitializeHive, saveHive } from "../../data/hive/hive_facades";
+import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
+import type { AuthUser } from "../../platform/ports";
+import { type FakeServices, fakeServices } from "../../testing/fake_services";
 import { Where } from "./where";
 
 const USER: AuthUser = { uid: "u1", displayName: "Ada", email: null, photoURL: null };
