@@ -15,6 +15,7 @@ import type {
   LinkOpener,
   MotionPreference,
   Notifications,
+  PageLanguage,
   PermissionPrompt,
   Random,
   RemoteConfig,
@@ -55,6 +56,7 @@ export interface Services {
   timePicker: TimePicker;
   snackbar: Snackbar;
   firstPaint: FirstPaint;
+  pageLanguage: PageLanguage;
   updates: AppUpdates;
   files: UserFiles;
   restart: AppRestart;

@@ -12,6 +12,7 @@ import { UniversalFunctions } from "../functions";
 import { PressEffect, TapTracker } from "./press_effect";
 import { type FrameScheduler, ValueAnimator } from "./value_animator";
 import "./bounce.css";
+import { useTranslate } from "./locale_context";
 
 const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
@@ -107,6 +108,7 @@ function PressSurface({
   pressed,
   children,
 }: Omit<PressableProps, "onTap"> & { press: ReturnType<typeof usePress>; pressed?: boolean }) {
+  const translate = useTranslate();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
     <div
@@ -115,7 +117,7 @@ function PressSurface({
       style={style}
       role="button"
       tabIndex={0}
-      aria-label={label}
+      aria-label={label === undefined ? undefined : translate(label)}
       data-pressed={pressed || undefined}
       {...press.handlers}
     >

@@ -30,7 +30,7 @@ import { UniversalFunctions } from "../functions";
 import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
-import { Textx } from "./textx";
+import { Textx, useTranslate } from "./textx";
 import "./hosts.css";
 
 function useFeed<T>(feed: HostFeed<T>) {
@@ -139,11 +139,17 @@ export function ToastHost() {
             if (item.leaving) toastFeed.remove(item.id);
           }}
         >
-          {item.text}
+          <ToastText text={item.text} />
         </div>
       ))}
     </div>
   );
+}
+
+/** A toast's text in the shown language; a text already put in it shows as it is. */
+function ToastText({ text }: { text: string }) {
+  const translate = useTranslate();
+  return <>{translate(text)}</>;
 }
 
 const DialogContext = createContext<number | undefined>(undefined);

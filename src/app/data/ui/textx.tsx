@@ -1,11 +1,14 @@
 import type { CSSProperties } from "react";
 import { roleColor } from "../colors";
+import type { TextValues } from "../Language/translate";
 import { useTranslate } from "./locale_context";
 
 export { useTranslate } from "./locale_context";
 
 export interface TextxProps {
   text: string;
+  /** What fills the text's "{name}" places, after the lookup. */
+  values?: TextValues;
   /** The theme's secondary colour when absent. */
   color?: string;
   fontWeight?: CSSProperties["fontWeight"];
@@ -21,6 +24,25 @@ export interface TextxProps {
   style?: CSSProperties;
 }
 
+/** From this size on a text is a heading: it shrinks to keep its longest word on one line. */
+const HEADING_SIZE = 20;
+/** A bold Poppins letter's width as a share of the font size, a little over its average. */
+const LETTER_WIDTH = 0.68;
+/** The page's side padding, both sides together, that no heading reaches into. */
+const PAGE_PADDING = 48;
+
+/**
+ * A heading's size: as asked, or smaller where its longest word would not fit the
+ * frame's width ("Benachrichtigungen" at 320 px). The frame is the size container,
+ * so the rule holds at any phone width without measuring.
+ */
+function fittedSize(text: string, fontSize: number): string {
+  if (fontSize < HEADING_SIZE) return `${fontSize}px`;
+  const longest = text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
+  if (longest === 0) return `${fontSize}px`;
+  return `min(${fontSize}px, calc((100cqi - ${PAGE_PADDING}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
+}
+
 /**
  * Every text the app shows: looked up in the current language's table, then
  * drawn bold 14 in POPPINS in the theme's text colour unless told otherwise.
@@ -28,6 +50,7 @@ export interface TextxProps {
  */
 export function Textx({
   text,
+  values,
   color,
   fontWeight = 700,
   fontFamily = "POPPINS",
@@ -40,6 +63,7 @@ export function Textx({
   style,
 }: TextxProps) {
   const translate = useTranslate();
+  const shown = translate(text, values);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;
   const look: CSSProperties = {
@@ -47,11 +71,12 @@ export function Textx({
     color: color ?? roleColor("secondary"),
     fontWeight,
     fontFamily: `${fontFamily}, POPPINS, system-ui, sans-serif`,
-    fontSize: `${fontSize}px`,
+    fontSize: fittedSize(shown, fontSize),
     lineHeight: height ?? "normal",
     letterSpacing: "0.5px",
     textAlign,
     overflowWrap: "break-word",
+    hyphens: fontSize >= HEADING_SIZE ? "manual" : "auto",
     ...(clamped && !oneLine
       ? { WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
       : {}),
@@ -61,7 +86,7 @@ export function Textx({
   };
   return (
     <span className={className} style={look}>
-      {translate(text)}
+      {shown}
     </span>
   );
 }

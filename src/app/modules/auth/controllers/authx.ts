@@ -2,6 +2,7 @@ import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { debugLog } from "../../../data/debug_log";
 import { saveHive } from "../../../data/hive";
+import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
@@ -147,7 +148,10 @@ export class Authx {
   private static failed(): void {
     if (Authx.failures < 2) {
       Authx.failures++;
-      services().toast.show(`Login failed  ${Authx.failures}/3`, { length: "long", ...FAILURE });
+      services().toast.show(tr("Login failed  {count}/3", { count: Authx.failures }), {
+        length: "long",
+        ...FAILURE,
+      });
       return;
     }
     Authx.activateGuestMode(true);

@@ -176,7 +176,9 @@ const DayTile = memo(function DayTile({
   const rest = (index + 1) % 7 === 0;
   const translate = useTranslate();
   // Where the tile shows no day number, screen readers still hear it: "Day 7 Rest".
-  const dayName = <span className="visually-hidden">{`${translate(`Day ${index + 1}`)} `}</span>;
+  const dayName = (
+    <span className="visually-hidden">{`${translate("Day {n}", { n: index + 1 })} `}</span>
+  );
   return (
     <div
       className={`day-tile ${reached ? "day-tile-reached" : ""} ${selected ? "day-tile-selected" : ""}`}
@@ -207,7 +209,13 @@ const DayTile = memo(function DayTile({
           </>
         ) : (
           <span className="day-tile-text">
-            <Textx text={`Day ${index + 1}`} color={AppColors.grey} fontSize={18} height={1.2} />{" "}
+            <Textx
+              text="Day {n}"
+              values={{ n: index + 1 }}
+              color={AppColors.grey}
+              fontSize={18}
+              height={1.2}
+            />{" "}
             <Textx text={`${doneCount}/3`} color={AppColors.grey} fontSize={14} height={1.2} />
           </span>
         )}

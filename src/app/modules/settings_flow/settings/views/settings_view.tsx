@@ -1,5 +1,6 @@
 import { appNavigator } from "../../../../core/navigator";
 import { AppColors } from "../../../../data/colors";
+import { languagePopup } from "../../../../data/ui/language_sheet";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { Themex } from "../../../../data/ui/themex";
 import { Account } from "../../account/views/account_card";
@@ -20,6 +21,13 @@ export const generalSettingsRows: readonly SettingsRow[] = [
     iconSize: 22,
     color: "#561FFE",
     action: () => Themex.themePopup(),
+  },
+  {
+    title: "Language",
+    icon: "globe",
+    iconSize: 24,
+    color: "#0A8F6A",
+    action: () => languagePopup(),
   },
   {
     title: "Other",
