@@ -254,6 +254,9 @@ export const textKeys = [
   "No rating",
   "Thanks for your feedback!",
   "Couldn't open",
+  "Something went wrong",
+  "This screen could not be shown. Your progress is kept; try again to go on.",
+  "Try again",
 ] as const;
 
 /**

@@ -70,6 +70,7 @@ function SnackbarCard({
   text: string;
   leaving: boolean;
 }) {
+  const translate = useTranslate();
   const card = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startX: number } | undefined>(undefined);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -115,7 +116,7 @@ function SnackbarCard({
       <button
         type="button"
         className="snackbar-close"
-        aria-label="Close"
+        aria-label={translate("Close")}
         onClick={() => UniversalFunctions.clearSnackBars()}
       >
         <Icon name="close" size={21} color={AppColors.grey} />
@@ -304,6 +305,7 @@ function useDragToDismiss(
 }
 
 function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
+  const translate = useTranslate();
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
@@ -327,7 +329,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
         type="button"
         className="dialog-barrier"
         data-backdrop
-        aria-label="Close"
+        aria-label={translate("Close")}
         tabIndex={-1}
         onClick={() => {
           if (dismissible(item)) close();

@@ -53,6 +53,7 @@ export function languagePopup(): void {
 /** The bottom sheet with the ten languages, each named in its own script. */
 export function LanguageSheet() {
   const sheet = useRef<HTMLDivElement>(null);
+  const pressedBarrier = useRef(false);
   const titleId = useId();
   const route = useRoute();
   const translate = useTranslate();
@@ -69,7 +70,15 @@ export function LanguageSheet() {
         data-backdrop
         aria-label={translate("Close")}
         tabIndex={-1}
-        onClick={() => appNavigator.back()}
+        // Only a press that began on the barrier closes the sheet: the click the phone
+        // sends after the tap that opened it lands here too, and must not.
+        onPointerDown={() => {
+          pressedBarrier.current = true;
+        }}
+        onClick={() => {
+          if (pressedBarrier.current) appNavigator.back();
+          pressedBarrier.current = false;
+        }}
       />
       <div
         ref={sheet}

@@ -268,6 +268,10 @@ export const french: TextTable = {
   "No rating": "Aucune note",
   "Thanks for your feedback!": "Merci pour votre avis !",
   "Couldn't open": "Impossible d’ouvrir",
+  "Something went wrong": "Une erreur s’est produite",
+  "This screen could not be shown. Your progress is kept; try again to go on.":
+    "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés ; réessayez pour continuer.",
+  "Try again": "Réessayer",
   "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
   "article.how.step2":
     "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite.",

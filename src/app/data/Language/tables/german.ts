@@ -266,6 +266,10 @@ export const german: TextTable = {
   "No rating": "Keine Bewertung",
   "Thanks for your feedback!": "Danke für deine Rückmeldung!",
   "Couldn't open": "Konnte nicht geöffnet werden",
+  "Something went wrong": "Etwas ist schiefgelaufen",
+  "This screen could not be shown. Your progress is kept; try again to go on.":
+    "Dieser Bildschirm konnte nicht angezeigt werden. Dein Fortschritt bleibt erhalten; versuch es noch einmal, um weiterzumachen.",
+  "Try again": "Noch einmal versuchen",
   "article.how.step1":
     "Lies den Artikel „Die richtigen Muskeln finden“, um mehr darüber zu erfahren",
   "article.how.step2":

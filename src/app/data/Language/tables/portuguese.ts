@@ -264,6 +264,10 @@ export const portuguese: TextTable = {
   "No rating": "Sem avaliação",
   "Thanks for your feedback!": "Obrigado pela sua opinião!",
   "Couldn't open": "Não foi possível abrir",
+  "Something went wrong": "Algo correu mal",
+  "This screen could not be shown. Your progress is kept; try again to go on.":
+    "Não foi possível mostrar este ecrã. O seu progresso está guardado; tente novamente para continuar.",
+  "Try again": "Tentar novamente",
   "article.how.step1": 'Veja o artigo "Encontre os músculos certos" para saber mais',
   "article.how.step2":
     "Quando souber que músculos usar, sente-se ou deite-se confortavelmente com as coxas, as nádegas e a barriga relaxadas. Contraia e eleve os músculos do pavimento pélvico, como se estivesse a reter gases e urina ao mesmo tempo, e mantenha a contração de 3 a 5 segundos. Depois solte os músculos por completo e descanse o mesmo tempo que os manteve. Faça isto 8 a 10 vezes seguidas. À medida que as semanas passam e os músculos ficam mais fortes, mantenha cada contração um pouco mais, até chegar a 10 segundos com 10 segundos de descanso entre elas. Junte também algumas contrações rápidas, contraindo e soltando logo: ajudam os músculos a reagir depressa quando tosse, espirra ou levanta alguma coisa. Se manter muito tempo for difícil no início, comece com o que conseguir. Uma contração curta bem feita vale mais do que uma longa mal feita.",

@@ -266,6 +266,10 @@ export const spanish: TextTable = {
   "No rating": "Sin valoración",
   "Thanks for your feedback!": "¡Gracias por tu opinión!",
   "Couldn't open": "No se pudo abrir",
+  "Something went wrong": "Algo salió mal",
+  "This screen could not be shown. Your progress is kept; try again to go on.":
+    "No se pudo mostrar esta pantalla. Tu progreso se conserva; inténtalo de nuevo para seguir.",
+  "Try again": "Reintentar",
   "article.how.step1": "Consulta el artículo «Encuentra los músculos correctos» para saber más",
   "article.how.step2":
     "Cuando sepas qué músculos usar, siéntate o túmbate cómodamente con los muslos, los glúteos y la barriga relajados. Aprieta y eleva los músculos del suelo pélvico, como si retuvieras gases y orina a la vez, y mantén la contracción de 3 a 5 segundos. Después suelta los músculos por completo y descansa el mismo tiempo que los mantuviste. Hazlo de 8 a 10 veces seguidas. A medida que pasen las semanas y los músculos se fortalezcan, mantén cada contracción un poco más, hasta llegar a 10 segundos con 10 segundos de descanso entre ellas. Añade también algunas contracciones rápidas, apretando y soltando enseguida: ayudan a que los músculos reaccionen rápido cuando toses, estornudas o levantas algo. Si al principio te cuesta mantenerla mucho tiempo, empieza con lo que puedas. Una contracción corta bien hecha vale más que una larga mal hecha.",

@@ -263,6 +263,10 @@ export const turkish: TextTable = {
   "No rating": "Puan yok",
   "Thanks for your feedback!": "Geri bildirimin için teşekkürler!",
   "Couldn't open": "Açılamadı",
+  "Something went wrong": "Bir şeyler ters gitti",
+  "This screen could not be shown. Your progress is kept; try again to go on.":
+    "Bu ekran gösterilemedi. İlerlemen korunuyor; devam etmek için yeniden dene.",
+  "Try again": "Yeniden dene",
   "article.how.step1": 'Bunu öğrenmek için "Doğru kasları bul" makalesine göz at',
   "article.how.step2":
     "Hangi kasları kullanacağını öğrendikten sonra uylukların, kalçaların ve karnın gevşek şekilde rahatça otur ya da uzan. Pelvik taban kaslarını, aynı anda hem gaz hem idrar tutuyormuş gibi sık ve yukarı kaldır, sıkmayı 3 ila 5 saniye tut. Sonra kasları tamamen bırak ve tuttuğun kadar dinlen. Bunu art arda 8 ila 10 kez yap. Haftalar geçtikçe ve kaslar güçlendikçe her sıkmayı biraz daha uzun tut, aralarında 10 saniye dinlenerek 10 saniyeye kadar çık. Birkaç hızlı sıkma da ekle, hemen sıkıp bırakarak: Bunlar öksürdüğünde, hapşırdığında ya da bir şey kaldırdığında kasların hızlı tepki vermesine yardım eder. Uzun tutmak başta zor gelirse, yapabildiğin kadarıyla başla. İyi yapılmış kısa bir sıkma, kötü yapılmış uzun bir sıkmadan daha değerlidir.",

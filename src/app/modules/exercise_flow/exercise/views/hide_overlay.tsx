@@ -1,6 +1,7 @@
 import { useWatchedKeys } from "../../../../core/react/hooks";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import { useTranslate } from "../../../../data/ui/locale_context";
 import type { ExerciseController } from "../controllers/exercise_controller";
 
 /**
@@ -8,6 +9,7 @@ import type { ExerciseController } from "../controllers/exercise_controller";
  * It follows the stored key itself, so a workout left hidden opens the next one hidden.
  */
 export function HideOverlay({ controller }: { controller: ExerciseController }) {
+  const translate = useTranslate();
   useWatchedKeys(saveHive.ve(), ["hide"]);
   if (!getHive.bb("hide", false)) return null;
   return (
@@ -15,7 +17,7 @@ export function HideOverlay({ controller }: { controller: ExerciseController }) 
       type="button"
       className="hide-overlay"
       data-testid="hide-overlay"
-      aria-label="Show the workout"
+      aria-label={translate("Show the workout")}
       onClick={() => controller.changeHide(false)}
     />
   );

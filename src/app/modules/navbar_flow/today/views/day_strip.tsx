@@ -10,6 +10,7 @@ import {
 import { useUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { constants } from "../../../../data/constants";
+import { useLanguageFacts } from "../../../../data/ui/locale_context";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import {
   DayStripController,
@@ -46,6 +47,10 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   useUpdate(controller, TodayController.idselectedDay);
   const strip = controller.dayStripController;
   const scroller = useRef<HTMLDivElement>(null);
+  // Right to left the strip starts at the right edge: Chromium counts scrollLeft
+  // negative from there, so offsets are kept positive and signed at the element.
+  const sign = useLanguageFacts().direction === "rtl" ? -1 : 1;
+  const translate = useTranslate();
   const [range, setRange] = useState<Window>(() =>
     windowAt((keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH) || 0, 430),
   );
@@ -58,17 +63,18 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    keptOffsets.set(strip, element.scrollLeft);
-    const seen = windowAt(element.scrollLeft, element.clientWidth);
+    const offset = sign * element.scrollLeft;
+    keptOffsets.set(strip, offset);
+    const seen = windowAt(offset, element.clientWidth);
     setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
-  }, [strip]);
+  }, [strip, sign]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollLeft = keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH;
+    element.scrollLeft = sign * (keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH);
     measure();
-  }, [strip, measure]);
+  }, [strip, measure, sign]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -78,7 +84,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       scrollTo(index, { durationMs }) {
         if (frame !== undefined) cancelAnimationFrame(frame);
         const from = element.scrollLeft;
-        const to = Math.max(0, index * DAY_WIDTH);
+        const to = sign * Math.max(0, index * DAY_WIDTH);
         const started = performance.now();
         const step = (now: number) => {
           const t = Math.min(1, (now - started) / durationMs);
@@ -93,7 +99,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       detach();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [strip]);
+  }, [strip, sign]);
 
   // The selected day is always in the page: it is the strip's one Tab stop.
   const days: number[] = [];
@@ -104,10 +110,13 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   // Arrow keys move the selection (and with it the focus) a day at a time.
   const movedByKey = useRef(false);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // The arrow that points to the later days, whichever way the strip runs.
+    const later = sign > 0 ? "ArrowRight" : "ArrowLeft";
+    const earlier = sign > 0 ? "ArrowLeft" : "ArrowRight";
     const target =
-      event.key === "ArrowRight"
+      event.key === later
         ? selected + 1
-        : event.key === "ArrowLeft"
+        : event.key === earlier
           ? selected - 1
           : event.key === "Home"
             ? 0
@@ -137,7 +146,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       onKeyDown={onKeyDown}
       data-testid="day-strip"
       role="listbox"
-      aria-label="Plan days"
+      aria-label={translate("Plan days")}
       aria-orientation="horizontal"
     >
       <div className="day-strip-track" style={{ width: extent * DAY_WIDTH }}>
@@ -149,6 +158,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
             reached={index <= next}
             doneCount={countDone(controller.doneList({ key: String(index) }))}
             onSelect={select}
+            sign={sign}
           />
         ))}
       </div>
@@ -166,7 +176,9 @@ const DayTile = memo(function DayTile({
   reached,
   doneCount,
   onSelect,
+  sign,
 }: {
+  sign: number;
   index: number;
   selected: boolean;
   reached: boolean;
@@ -182,7 +194,7 @@ const DayTile = memo(function DayTile({
   return (
     <div
       className={`day-tile ${reached ? "day-tile-reached" : ""} ${selected ? "day-tile-selected" : ""}`}
-      style={{ transform: `translateX(${index * DAY_WIDTH}px)` }}
+      style={{ transform: `translateX(${sign * index * DAY_WIDTH}px)` }}
       data-day={index}
     >
       <div className="day-tile-line" aria-hidden="true">

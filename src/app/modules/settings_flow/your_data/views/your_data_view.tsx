@@ -6,9 +6,11 @@ import { Textx } from "../../../../data/ui/textx";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
 import "./your_data_view.css";
+import { useTranslate } from "../../../../data/ui/locale_context";
 
 /** "Your data": the record out to a file, and a file back in. */
 export function YourDataView() {
+  const translate = useTranslate();
   const controller = useController(YourDataController);
   return (
     <SettingsPage heading="Your data" testId="your-data">
@@ -21,7 +23,7 @@ export function YourDataView() {
           height={1.5}
           style={{ marginTop: -20, marginBottom: 30 }}
         />
-        <section className="your-data-card" aria-label="Export">
+        <section className="your-data-card" aria-label={translate("Export")}>
           <CardHeading
             icon="download"
             title="Export"
@@ -34,7 +36,7 @@ export function YourDataView() {
             onTap={() => void controller.exportHistory()}
           />
         </section>
-        <section className="your-data-card" aria-label="Import">
+        <section className="your-data-card" aria-label={translate("Import")}>
           <CardHeading
             icon="upload"
             title="Import"
