@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openApp, workoutBox } from "./home";
@@ -27,6 +27,11 @@ function deviceLanguages(tags: readonly string[]) {
       Object.defineProperty(Navigator.prototype, "language", { get: () => listed[0] });
     }, tags);
   };
+}
+
+/** What a part of the screen says, as one string. */
+async function textOf(part: Locator): Promise<string> {
+  return (await part.textContent()) ?? "";
 }
 
 async function toToday(page: Page): Promise<void> {
@@ -81,16 +86,16 @@ describe("choosing a language", () => {
 
     await back(page);
     const today = page.getByTestId("today-view");
-    await expect.poll(() => today.innerText()).toContain("Tag 1");
-    await expect.poll(() => today.innerText()).toContain("Morgens");
+    await expect.poll(() => textOf(today)).toContain("Tag 1");
+    await expect.poll(() => textOf(today)).toContain("Morgens");
     const nav = page.getByRole("navigation");
     await tap(nav.getByRole("button", { name: "Verlauf" }));
     await page.clock.runFor(600);
     await runUntil(page, '[data-testid="history-view"]');
     const history = page.getByTestId("history-view");
     // The calendar's month is named by Intl in German.
-    await expect.poll(() => history.innerText()).toContain("Mai 2024");
-    await expect.poll(() => history.innerText()).toContain("Artikel");
+    await expect.poll(() => textOf(history)).toContain("Mai 2024");
+    await expect.poll(() => textOf(history)).toContain("Artikel");
     await tap(nav.getByRole("button", { name: "Kegel" }));
     await page.clock.runFor(600);
 
@@ -98,13 +103,13 @@ describe("choosing a language", () => {
     await runUntil(page, '[data-testid="exercise-view"]');
     await page.clock.runFor(5000);
     const workout = page.getByTestId("exercise-view");
-    await expect.poll(() => workout.innerText()).toMatch(/Wdh\./);
-    await expect.poll(() => workout.innerText()).toMatch(/Halten|Entspannen/);
+    await expect.poll(() => textOf(workout)).toMatch(/Wdh\./);
+    await expect.poll(() => textOf(workout)).toMatch(/Halten|Entspannen/);
 
     await page.reload();
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe("de");
-    await expect.poll(() => page.getByTestId("today-view").innerText()).toContain("Tag 1");
+    await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain("Tag 1");
     await page.context().close();
   });
 
@@ -116,7 +121,7 @@ describe("choosing a language", () => {
     const page = await openApp(browser, { seed: NO_LANGUAGE, beforeStart: deviceLanguages(tags) });
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe(lang);
-    await expect.poll(() => page.getByTestId("today-view").innerText()).toContain(dayTitle);
+    await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain(dayTitle);
     await page.context().close();
   });
 
@@ -127,7 +132,7 @@ describe("choosing a language", () => {
     });
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe("fr");
-    await expect.poll(() => page.getByTestId("today-view").innerText()).toContain("Jour 1");
+    await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain("Jour 1");
     await page.context().close();
   });
 });

@@ -33,18 +33,22 @@ let shownRequest = 0;
 export async function showLanguage(index: number): Promise<void> {
   const request = ++shownRequest;
   const locale = languageForIndex(index).locale;
+  const facts = factsOf(locale);
+  // The page turns at once (the splash is centred, so no one sees it mirror); the texts
+  // follow when their table is in.
+  services().pageLanguage.apply(facts.tag, facts.direction);
   if (locale.languageCode !== "english") {
     try {
       const { prepareLanguage } = await import("./language_assets");
       await prepareLanguage(locale);
     } catch (error) {
       services().crashReports.recordError(error, { reason: "translations could not load" });
+      // Without its table the language cannot show: the page stays in English.
+      if (request === shownRequest) services().pageLanguage.apply("en", "ltr");
       return;
     }
     if (request !== shownRequest) return;
   }
-  const facts = factsOf(locale);
-  services().pageLanguage.apply(facts.tag, facts.direction);
   appLocale.value = locale;
 }
 

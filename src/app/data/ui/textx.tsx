@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { roleColor } from "../colors";
 import type { TextValues } from "../Language/translate";
 import { useTranslate } from "./locale_context";
@@ -26,6 +26,8 @@ export interface TextxProps {
 
 /** From this size on a text is a heading: it shrinks to keep its longest word on one line. */
 const HEADING_SIZE = 20;
+/** The smallest a heading shrinks to; a word still wider than its line overflows from here. */
+const MIN_HEADING_SIZE = 14;
 /** A bold Poppins letter's width as a share of the font size, a little over its average. */
 const LETTER_WIDTH = 0.68;
 /** The page's side padding, both sides together, that no heading reaches into. */
@@ -64,6 +66,20 @@ export function Textx({
 }: TextxProps) {
   const translate = useTranslate();
   const shown = translate(text, values);
+  const heading = fontSize >= HEADING_SIZE;
+  const element = useRef<HTMLSpanElement>(null);
+  // The width estimate misses where the heading's box is narrower than the page
+  // (a dialog): there a word wider than its line shrinks the heading until it fits.
+  useLayoutEffect(() => {
+    const span = element.current;
+    if (!heading || !span || maxLines !== undefined) return;
+    span.style.fontSize = fittedSize(shown, fontSize);
+    let size = fontSize;
+    while (span.scrollWidth > span.clientWidth + 1 && size > MIN_HEADING_SIZE) {
+      size -= 1;
+      span.style.fontSize = `${size}px`;
+    }
+  }, [heading, shown, fontSize, maxLines]);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;
   const look: CSSProperties = {
@@ -75,17 +91,21 @@ export function Textx({
     lineHeight: height ?? "normal",
     letterSpacing: "0.5px",
     textAlign,
-    overflowWrap: "break-word",
-    hyphens: fontSize >= HEADING_SIZE ? "manual" : "auto",
+    // A heading never breaks inside a word: it shrinks (above); body text may.
+    overflowWrap: heading ? "normal" : "break-word",
+    hyphens: heading ? "manual" : "auto",
     ...(clamped && !oneLine
       ? { WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
       : {}),
     ...(oneLine ? { whiteSpace: "nowrap", overflow: "hidden" } : {}),
-    ...(clamped && overflow === "ellipsis" ? { textOverflow: "ellipsis" } : {}),
+    // A one-line text that is cut shows it with an ellipsis, unless told to clip or fade.
+    ...(clamped && (overflow === "ellipsis" || (oneLine && overflow === undefined))
+      ? { textOverflow: "ellipsis" }
+      : {}),
     ...style,
   };
   return (
-    <span className={className} style={look}>
+    <span ref={element} className={className} style={look}>
       {shown}
     </span>
   );

@@ -108,6 +108,7 @@ export const french: TextTable = {
   Pause: "Pause",
   Play: "Reprendre",
   "Hide screen": "Masquer l’écran",
+  "Hide Screen": "Masquer l’écran",
   "Show the workout": "Afficher la séance",
   "Workout settings": "Réglages de la séance",
   Vibrate: "Vibration",
@@ -268,6 +269,13 @@ export const french: TextTable = {
   "No rating": "Aucune note",
   "Thanks for your feedback!": "Merci pour votre avis !",
   "Couldn't open": "Impossible d’ouvrir",
+  "privacy policy": "politique de confidentialité",
+  "terms & conditions": "conditions d’utilisation",
+  "Customize your own training plan like you prefer":
+    "Composez votre propre programme comme vous le souhaitez",
+  'the "Hold & Relax" time': "durée « Contractez et relâchez » ?",
+  "repetitions do you want to do": "répétitions voulez-vous faire ?",
+  guest: "invité",
   "Something went wrong": "Une erreur s’est produite",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés ; réessayez pour continuer.",

@@ -107,6 +107,7 @@ export const german: TextTable = {
   Pause: "Pause",
   Play: "Weiter",
   "Hide screen": "Bildschirm ausblenden",
+  "Hide Screen": "Bildschirm ausblenden",
   "Show the workout": "Training zeigen",
   "Workout settings": "Trainingseinstellungen",
   Vibrate: "Vibration",
@@ -266,6 +267,13 @@ export const german: TextTable = {
   "No rating": "Keine Bewertung",
   "Thanks for your feedback!": "Danke für deine Rückmeldung!",
   "Couldn't open": "Konnte nicht geöffnet werden",
+  "privacy policy": "Datenschutzerklärung",
+  "terms & conditions": "Nutzungsbedingungen",
+  "Customize your own training plan like you prefer":
+    "Stell dir deinen eigenen Trainingsplan zusammen, wie du ihn magst",
+  'the "Hold & Relax" time': "Zeit für „Halten & Entspannen“?",
+  "repetitions do you want to do": "Wiederholungen möchtest du machen?",
+  guest: "Gast",
   "Something went wrong": "Etwas ist schiefgelaufen",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Dieser Bildschirm konnte nicht angezeigt werden. Dein Fortschritt bleibt erhalten; versuch es noch einmal, um weiterzumachen.",

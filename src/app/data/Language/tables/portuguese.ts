@@ -106,6 +106,7 @@ export const portuguese: TextTable = {
   Pause: "Pausar",
   Play: "Retomar",
   "Hide screen": "Ocultar ecrã",
+  "Hide Screen": "Ocultar ecrã",
   "Show the workout": "Mostrar o exercício",
   "Workout settings": "Definições do exercício",
   Vibrate: "Vibração",
@@ -264,6 +265,13 @@ export const portuguese: TextTable = {
   "No rating": "Sem avaliação",
   "Thanks for your feedback!": "Obrigado pela sua opinião!",
   "Couldn't open": "Não foi possível abrir",
+  "privacy policy": "política de privacidade",
+  "terms & conditions": "termos e condições",
+  "Customize your own training plan like you prefer":
+    "Crie o seu próprio plano de treino como preferir",
+  'the "Hold & Relax" time': 'tempo de "Contraia e relaxe"?',
+  "repetitions do you want to do": "repetições quer fazer?",
+  guest: "convidado",
   "Something went wrong": "Algo correu mal",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Não foi possível mostrar este ecrã. O seu progresso está guardado; tente novamente para continuar.",

@@ -106,6 +106,7 @@ export const russian: TextTable = {
   Pause: "Пауза",
   Play: "Продолжить",
   "Hide screen": "Скрыть экран",
+  "Hide Screen": "Скрыть экран",
   "Show the workout": "Показать тренировку",
   "Workout settings": "Настройки тренировки",
   Vibrate: "Вибрация",
@@ -265,6 +266,13 @@ export const russian: TextTable = {
   "No rating": "Без оценки",
   "Thanks for your feedback!": "Спасибо за отзыв!",
   "Couldn't open": "Не удалось открыть",
+  "privacy policy": "политику конфиденциальности",
+  "terms & conditions": "условия использования",
+  "Customize your own training plan like you prefer":
+    "Составьте свой план тренировок так, как вам удобно",
+  'the "Hold & Relax" time': "время «Держите и расслабьтесь»?",
+  "repetitions do you want to do": "повторений вы хотите сделать?",
+  guest: "гость",
   "Something went wrong": "Что-то пошло не так",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Не удалось показать этот экран. Ваш прогресс сохранён; попробуйте ещё раз, чтобы продолжить.",

@@ -107,6 +107,7 @@ export const spanish: TextTable = {
   Pause: "Pausa",
   Play: "Reanudar",
   "Hide screen": "Ocultar pantalla",
+  "Hide Screen": "Ocultar pantalla",
   "Show the workout": "Mostrar el ejercicio",
   "Workout settings": "Ajustes del ejercicio",
   Vibrate: "Vibración",
@@ -266,6 +267,13 @@ export const spanish: TextTable = {
   "No rating": "Sin valoración",
   "Thanks for your feedback!": "¡Gracias por tu opinión!",
   "Couldn't open": "No se pudo abrir",
+  "privacy policy": "política de privacidad",
+  "terms & conditions": "términos y condiciones",
+  "Customize your own training plan like you prefer":
+    "Crea tu propio plan de ejercicios como prefieras",
+  'the "Hold & Relax" time': "tiempo de «Aprieta y relaja»?",
+  "repetitions do you want to do": "repeticiones quieres hacer?",
+  guest: "invitado",
   "Something went wrong": "Algo salió mal",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "No se pudo mostrar esta pantalla. Tu progreso se conserva; inténtalo de nuevo para seguir.",

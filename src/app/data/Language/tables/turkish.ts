@@ -106,6 +106,7 @@ export const turkish: TextTable = {
   Pause: "Duraklat",
   Play: "Devam et",
   "Hide screen": "Ekranı gizle",
+  "Hide Screen": "Ekranı gizle",
   "Show the workout": "Egzersizi göster",
   "Workout settings": "Egzersiz ayarları",
   Vibrate: "Titreşim",
@@ -263,6 +264,13 @@ export const turkish: TextTable = {
   "No rating": "Puan yok",
   "Thanks for your feedback!": "Geri bildirimin için teşekkürler!",
   "Couldn't open": "Açılamadı",
+  "privacy policy": "gizlilik politikasını",
+  "terms & conditions": "şartları ve koşulları",
+  "Customize your own training plan like you prefer":
+    "Kendi egzersiz planını istediğin gibi oluştur",
+  'the "Hold & Relax" time': '"Sık ve Gevşe" süresi?',
+  "repetitions do you want to do": "tekrar yapmak istiyorsun?",
+  guest: "misafir",
   "Something went wrong": "Bir şeyler ters gitti",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Bu ekran gösterilemedi. İlerlemen korunuyor; devam etmek için yeniden dene.",
