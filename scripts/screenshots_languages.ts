@@ -2,7 +2,8 @@
 // Settings and an article in Deutsch, हिन्दी and العربية (light, 390 wide),
 // from the real app on a seeded store, into docs/screenshots/. With
 // SCREENSHOT_REVIEW=1 it also takes every language at 320 and 390, light and
-// dark, into /tmp/tovramo-languages/ for a look.
+// dark, into /tmp/tovramo-languages/ for a look (SCREENSHOT_REVIEW=readme: only
+// PNG copies of the README's shots).
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -121,7 +122,7 @@ for (const { index, name } of README_LANGUAGES) {
   await page.context().close();
 }
 
-if (process.env.SCREENSHOT_REVIEW) {
+if (process.env.SCREENSHOT_REVIEW && process.env.SCREENSHOT_REVIEW !== "readme") {
   for (const scheme of ["light", "dark"] as const) {
     for (const width of [320, 390]) {
       for (const [index, tag] of ALL_LANGUAGES.entries()) {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
+import { tap } from "./touch";
 
 /**
  * Every screen a user can reach, and how to get there from a freshly opened app
@@ -231,6 +232,15 @@ export const screens: Screen[] = [
       await settings(page);
       await page.getByText("Dark Mode", { exact: true }).click();
       await runUntil(page, ".theme-sheet");
+      await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "Settings, the language sheet",
+    reach: async (page) => {
+      await settings(page);
+      await tap(page.locator(`${TOP_ROUTE} .icon-text`, { hasText: "Language" }).first());
+      await runUntil(page, '[data-testid="language-sheet"]');
       await page.clock.runFor(400);
     },
   },

@@ -61,7 +61,11 @@ export function translatedPage(page: Page, table: ReadonlyMap<string, string>): 
             const options = args[1] as { name?: unknown };
             call = [args[0], { ...options, name: translateName(options.name, table) }];
           } else if (key === "locator" && typeof args[0] === "string") {
-            call = [translateSelector(args[0], table), ...args.slice(1)];
+            const options = args[1] as { hasText?: unknown } | undefined;
+            call = [
+              translateSelector(args[0], table),
+              ...(options ? [{ ...options, hasText: translateName(options.hasText, table) }] : []),
+            ];
           }
           const result = method.apply(object, call);
           // Locators go on translating; anything else is handed back as it is.

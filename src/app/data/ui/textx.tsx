@@ -98,8 +98,9 @@ export function Textx({
       ? { WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
       : {}),
     ...(oneLine ? { whiteSpace: "nowrap", overflow: "hidden" } : {}),
-    // A one-line text that is cut shows it with an ellipsis, unless told to clip or fade.
-    ...(clamped && (overflow === "ellipsis" || (oneLine && overflow === undefined))
+    // A one-line text that is cut shows it with an ellipsis unless told to clip. A fade
+    // ends in one too: a mask cannot tell a cut text from one that fits.
+    ...(clamped && (overflow === "ellipsis" || (oneLine && overflow !== "clip"))
       ? { textOverflow: "ellipsis" }
       : {}),
     ...style,

@@ -34,12 +34,24 @@ interface CalendarFormats {
 
 const formatsByTag = new Map<string, CalendarFormats>();
 
+/**
+ * The weekday heads: the language's short names, or its narrow ones where the short
+ * ones are whole words that do not fit a column (Arabic's "الخميس").
+ */
+function shortestWeekdays(tag: string): Intl.DateTimeFormat {
+  const short = new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" });
+  const longest = Math.max(...WEEK.map((day) => short.format(day).length));
+  return longest <= 4
+    ? short
+    : new Intl.DateTimeFormat(tag, { weekday: "narrow", timeZone: "UTC" });
+}
+
 function formatsFor(tag: string): CalendarFormats {
   let formats = formatsByTag.get(tag);
   if (formats === undefined) {
     formats = {
       monthTitle: new Intl.DateTimeFormat(tag, { month: "long", year: "numeric", timeZone: "UTC" }),
-      weekdayShort: new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" }),
+      weekdayShort: shortestWeekdays(tag),
       weekdayLong: new Intl.DateTimeFormat(tag, { weekday: "long", timeZone: "UTC" }),
       spokenDate: new Intl.DateTimeFormat(tag, {
         weekday: "long",
