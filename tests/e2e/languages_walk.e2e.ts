@@ -49,10 +49,11 @@ const ALLOWED_LATIN = new Set(
 );
 
 /**
- * Texts that stay English: the quotes, in every language; and the splash's claim,
- * which index.html paints before any script (and so before any table) has loaded.
+ * Texts that are not in the shown language on purpose: the quotes, English in every
+ * language; the splash's claim, which index.html paints before any script (and so
+ * any table) has loaded; the language sheet's names, each in its own script.
  */
-const ENGLISH_ON_PURPOSE = ".splash-quote, .splash-claim, .done-page-quote";
+const ENGLISH_ON_PURPOSE = ".splash-quote, .splash-claim, .done-page-quote, [data-language]";
 
 interface Findings {
   english: string[];
@@ -111,7 +112,8 @@ async function inspect(page: Page, englishOnly: readonly string[], otherScript: 
         // A heading's word on two lines.
         if (Number.parseFloat(style.fontSize) >= 20) {
           const content = node.textContent ?? "";
-          for (const match of content.matchAll(/\S+/g)) {
+          // A line may end after a hyphen ("sign-|up"); inside a word part it may not.
+          for (const match of content.matchAll(/[^\s-]+/g)) {
             const word = document.createRange();
             word.setStart(node, match.index);
             word.setEnd(node, match.index + match[0].length);

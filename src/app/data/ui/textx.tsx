@@ -75,7 +75,10 @@ export function Textx({
     if (!heading || !span || maxLines !== undefined) return;
     span.style.fontSize = fittedSize(shown, fontSize);
     let size = fontSize;
-    while (span.scrollWidth > span.clientWidth + 1 && size > MIN_HEADING_SIZE) {
+    // A text in a box that sizes to its content is as wide as its longest word: its
+    // parent's width is the one to keep to.
+    const room = () => Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity);
+    while (span.scrollWidth > room() + 1 && size > MIN_HEADING_SIZE) {
       size -= 1;
       span.style.fontSize = `${size}px`;
     }
