@@ -17,10 +17,13 @@ function listFiles(dir: string): string[] {
  * Built files the worker does not fetch at install; it caches them on first
  * use instead. The latin-ext font subsets serve only glyphs outside Latin-1
  * (some of the translations), which the browser fetches when a text needs
- * them; no screen sets "ROB" (Roboto) at 400.
+ * them; no screen sets "ROB" (Roboto) at 400. The Noto faces of Devanagari,
+ * Bengali and Arabic are fetched only once one of those languages is chosen,
+ * and kept for offline use from then on.
  */
 export const NOT_PRECACHED: readonly RegExp[] = [
   /(^|\/)firebase[^/]*\.js$/,
+  /(^|\/)noto-sans-[a-z-]+-\d+-normal-[^/]*\.woff2?$/,
   /-latin-ext-\d+-normal-[^/]*\.woff2$/,
   /(^|\/)roboto-latin-400-normal-[^/]*\.woff2$/,
 ];

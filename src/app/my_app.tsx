@@ -1,13 +1,10 @@
 import { createRoot } from "react-dom/client";
-import { Observable } from "./core/controller";
 import { appNavigator, type SystemBack } from "./core/navigator";
 import { useObservable } from "./core/react/hooks";
 import { NavigatorView } from "./core/react/navigator_view";
 import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
-import { languageForIndex } from "./data/Language/language_list";
-import type { Locale } from "./data/Language/locale";
-import { loadTranslations, needsNoTables } from "./data/Language/translate";
+import { appLocale, showLanguage, startLanguageIndex } from "./data/ui/app_language";
 import { ErrorBoundary } from "./data/ui/error_boundary";
 import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
@@ -29,13 +26,6 @@ export const APP_TITLE = "Tovramo";
 
 /** How long after the first frame the chunks of the next screens are fetched. */
 const PRELOAD_AFTER_MS = 1500;
-
-/**
- * The locale every text is looked up in. A foreign language is set only once
- * its tables have loaded (they are not part of the first screen); until then
- * texts show as written, which the splash's untranslated texts never notice.
- */
-const appLocale = new Observable<Locale | undefined>(undefined);
 
 /**
  * The root: the theme in effect (the stored mode, and the device's setting
@@ -79,17 +69,8 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   const firstPaint = services().firstPaint;
   firstPaint.rememberThemeMode(appThemeMode.value);
   appThemeMode.subscribe(() => firstPaint.rememberThemeMode(appThemeMode.value));
-  // The language is read once, when the app starts; there is no switch at run time.
-  const locale = languageForIndex(getHive.ii("language", 0)).locale;
-  if (needsNoTables(locale)) appLocale.value = locale;
-  else
-    loadTranslations().then(
-      () => {
-        appLocale.value = locale;
-      },
-      (error: unknown) =>
-        services().crashReports.recordError(error, { reason: "translations could not load" }),
-    );
+  // The language sheet changes it later through the same call, without a restart.
+  void showLanguage(startLanguageIndex());
   appNavigator.setRoutes(AppPages.routes);
   SplashController.screensReady = handOverScreens;
   appNavigator.addObserver(new AnalyticsRouteObserver());

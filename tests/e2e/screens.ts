@@ -262,6 +262,15 @@ export const screens: Screen[] = [
       await page.getByTestId("your-data").evaluate((element) => element.scrollTo(0, 9999));
     },
   },
+  {
+    name: "Settings, the language sheet",
+    reach: async (page) => {
+      await settings(page);
+      await tap(page.locator(`${TOP_ROUTE} .icon-text`, { hasText: "Language" }).first());
+      await runUntil(page, '[data-testid="language-sheet"]');
+      await page.clock.runFor(400);
+    },
+  },
   { name: "Reminders", reach: (page) => fromSettings(page, ["Reminders"], "reminder-view") },
   {
     name: "Reminders, the time picker",

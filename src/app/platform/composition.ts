@@ -26,6 +26,7 @@ import { webDialogs } from "./web/web_dialogs";
 import { webFiles, webOutput, webRestart } from "./web/web_files";
 import { webFirstPaint } from "./web/web_first_paint";
 import { webMotion } from "./web/web_motion";
+import { webPageLanguage } from "./web/web_page_language";
 import { webToast } from "./web/web_toast";
 
 export interface Composition {
@@ -88,6 +89,7 @@ export async function compose(): Promise<Composition> {
     permissionPrompt: hostPermissionPrompt,
     timePicker: hostTimePicker,
     firstPaint: webFirstPaint(() => document.getElementById("root")),
+    pageLanguage: webPageLanguage,
     updates,
     files: webFiles,
     output: webOutput,

@@ -126,6 +126,14 @@ export interface FirstPaint {
   rememberThemeMode(mode: "light" | "dark" | "system"): void;
 }
 
+/** The page's language: what the device prefers, and the `lang` and direction the page declares. */
+export interface PageLanguage {
+  /** The device's languages as BCP 47 tags, most wanted first ("de-AT", "en"); empty when unknown. */
+  preferred(): readonly string[];
+  /** Declares the shown language on the page, so hyphenation, fonts and direction follow it. */
+  apply(tag: string, direction: "ltr" | "rtl"): void;
+}
+
 /** A newer build of the app, downloaded and waiting for the running one to let it in. */
 export interface AppUpdates {
   /** Calls back once a new build is waiting (at once when one already is); returns the unsubscribe function. */

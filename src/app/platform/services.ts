@@ -15,6 +15,7 @@ import type {
   LinkOpener,
   MotionPreference,
   Notifications,
+  PageLanguage,
   PageOutput,
   PermissionPrompt,
   Random,
@@ -56,6 +57,7 @@ export interface Services {
   timePicker: TimePicker;
   snackbar: Snackbar;
   firstPaint: FirstPaint;
+  pageLanguage: PageLanguage;
   updates: AppUpdates;
   files: UserFiles;
   output: PageOutput;

@@ -69,6 +69,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
   let paintedSplash: PaintedSplash | null = null;
   const rememberedThemeModes: string[] = [];
+  let preferredLanguages: readonly string[] = [];
+  const pageLanguages: { tag: string; direction: "ltr" | "rtl" }[] = [];
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
   let updatesActivated = 0;
@@ -234,6 +236,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       },
       rememberThemeMode: (mode) => void rememberedThemeModes.push(mode),
     },
+    pageLanguage: {
+      preferred: () => preferredLanguages,
+      apply: (tag, direction) => void pageLanguages.push({ tag, direction }),
+    },
     updates: {
       onWaiting: (listener) => {
         updateListeners.add(listener);
@@ -366,6 +372,12 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       paintedSplash = { elapsedMs, animationStart: 0 };
     },
     rememberedThemeModes,
+    /** The device's languages, as `navigator.languages` would list them. */
+    setPreferredLanguages: (tags: readonly string[]) => {
+      preferredLanguages = tags;
+    },
+    /** Every `lang` and direction the page was given, in order. */
+    pageLanguages,
     /** A new build is downloaded and waiting, as the service worker would report. */
     announceUpdate: () => {
       updateWaiting = true;

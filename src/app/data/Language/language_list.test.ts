@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LanguageController, languageForIndex } from "./language_list";
+import { factsOf, indexForPreferred, LanguageController, languageForIndex } from "./language_list";
 
 describe("LanguageController.languageList", () => {
   it.each([
@@ -51,5 +51,32 @@ describe("languageForIndex", () => {
     ["not a number", Number.NaN],
   ])("a %s index falls back to English", (_case, index) => {
     expect(languageForIndex(index)).toBe(LanguageController.languageList[0]);
+  });
+});
+
+describe("indexForPreferred", () => {
+  it.each<[readonly string[], number]>([
+    [["de-AT", "en"], 3],
+    [["ja"], 0],
+    [[], 0],
+    [["ja", "pt-BR"], 1],
+    [["AR_eg"], 9],
+    [["bn-IN", "hi"], 6],
+    [["en-GB", "de"], 0],
+  ])("the device's %j picks language %i", (tags, index) => {
+    expect(indexForPreferred(tags)).toBe(index);
+  });
+});
+
+describe("factsOf", () => {
+  it("lets only Arabic run right to left", () => {
+    const locales = LanguageController.languageList.map((language) => language.locale);
+    expect(locales.filter((locale) => factsOf(locale).direction === "rtl")).toEqual([
+      languageForIndex(9).locale,
+    ]);
+    expect(factsOf({ languageCode: "italian", countryCode: "italian" })).toEqual({
+      tag: "en",
+      direction: "ltr",
+    });
   });
 });

@@ -51,3 +51,35 @@ export function languageForIndex(index: number | undefined): LanguageList {
   const found = index !== undefined && Number.isInteger(index) ? list[index] : undefined;
   return found ?? list[0]!;
 }
+
+export interface LanguageFacts {
+  /** The BCP 47 tag for `lang`, `Intl` and matching the device's languages. */
+  readonly tag: string;
+  readonly direction: "ltr" | "rtl";
+}
+
+/** The BCP 47 tags, in the order of `languageNames`. */
+const TAGS = ["en", "pt", "es", "de", "fr", "hi", "bn", "tr", "ru", "ar"] as const;
+
+/** The facts of a language the app speaks; English for one it does not know. */
+export function factsOf(locale: Locale | undefined): LanguageFacts {
+  const tag = TAGS[languageNames.indexOf(locale?.languageCode as LanguageName)] ?? "en";
+  return { tag, direction: tag === "ar" ? "rtl" : "ltr" };
+}
+
+/** True for a language with a table of its own, which is every one but English. */
+export function isForeign(name: string): name is Exclude<LanguageName, "english"> {
+  return name !== "english" && languageNames.includes(name as LanguageName);
+}
+
+/**
+ * The index of the first of the device's languages that the app speaks, matched by the
+ * primary subtag ("de-AT" is German), else English's 0.
+ */
+export function indexForPreferred(tags: readonly string[]): number {
+  for (const tag of tags) {
+    const index = TAGS.indexOf(tag.toLowerCase().split(/[-_]/)[0] as (typeof TAGS)[number]);
+    if (index >= 0) return index;
+  }
+  return 0;
+}

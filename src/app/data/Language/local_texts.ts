@@ -9,7 +9,7 @@ import { portuguese } from "./tables/portuguese";
 import { russian } from "./tables/russian";
 import { spanish } from "./tables/spanish";
 import { turkish } from "./tables/turkish";
-import type { TextTable } from "./text_keys";
+import { entriesOf, type TextTable } from "./text_keys";
 
 /** Table key → (text key → text to show), in the order of the language list. */
 export type TranslationKeys = Map<string, Map<string, string>>;
@@ -38,7 +38,7 @@ export class LocalTexts {
     const keys: TranslationKeys = new Map();
     for (const language of LanguageController.languageList) {
       const table = tables[language.locale.languageCode as LanguageName];
-      keys.set(language.tableKey, new Map(Object.entries(table)));
+      keys.set(language.tableKey, new Map(entriesOf(table)));
     }
     return keys;
   }

@@ -82,12 +82,271 @@ export const textKeys = [
   "Quit",
   "is rest day",
   "No exercises/yoga today. Your body deserves some rest too",
+  // Today and the plan
+  "Kegel",
+  "Day {n}",
+  "Morning",
+  "Noon",
+  "Night",
+  "Start",
+  "Done",
+  "Rest",
+  "Plan days",
+  "Back to the current day",
+  "No exercise today. Your body deserves some rest too",
+  "Double Tap to exit",
+  "A new version of Tovramo is ready",
+  "Later",
+  "Update",
+  // A workout
+  "Reps",
+  "left",
+  "Hold",
+  "Relax",
+  "Seconds left",
+  "Back",
+  "Pause",
+  "Play",
+  "Hide screen",
+  "Hide Screen",
+  "Show the workout",
+  "Workout settings",
+  "Vibrate",
+  "Sound",
+  "Do you want to Quit?",
+  "Background running activated",
+  "CONTINUE",
+  "Hold Time",
+  "What will be",
+  "Repetitions",
+  "How many",
+  "Saved Successfully",
+  // History and articles
+  "Articles",
+  "Read",
+  "Previous month",
+  "Next month",
+  "Workout calendar",
+  "no workouts",
+  "{count} workouts",
+  "{count} workouts#zero",
+  "{count} workouts#one",
+  "{count} workouts#two",
+  "{count} workouts#few",
+  "{count} workouts#many",
+  " How to do kegel exercises",
+  " Find the right muscles",
+  " Common kegel mistakes",
+  " 2-minute read",
+  " 3-minute read",
+  "How to do kegel exercises",
+  "Find the right muscles",
+  "Common kegel mistakes",
+  "Got It",
+  "Next",
+  "Study source:",
+  "see medical disclaimer",
+  "How to do kegel exercises?",
+  "Step 1\n(Identify the right muscles) :",
+  "Identify the right muscles",
+  "Step 2\n(Perfect your technique) :",
+  "Step 3\n(Stay focused) :",
+  "Step 4\n(Repeat) :",
+  "How to find the right muscles?",
+  "1st way :",
+  "2nd way :",
+  "Mistakes to avoid",
+  "1. Squeezing Your Buttocks and Thighs :",
+  "2. Incorrect Exercises",
+  "3. Holding Your Breath",
+  "4. Incorrect Lifting Action",
+  "5. Over-Training",
+  "6. Lack of Pelvic Floor Relaxation",
+  // Welcome, sign-in and accounts
+  "Welcome",
+  "Please sign-in or sign-up to continue",
+  "Sign up",
+  "existing account?",
+  " Sign in",
+  "Sign in",
+  "Continue with Google",
+  "By proceeding, you acknowledge and accept our ",
+  " and ",
+  "Privacy policy",
+  "Terms & Conditions",
+  "Choose an account",
+  "No cloud is configured: this account and its backup stay on this device.",
+  "Local account",
+  "E-mail",
+  "Photo address (optional)",
+  "+ Add an account",
+  "Enter an e-mail address, as in name@example.com.",
+  "The photo address must start with https:// or http://.",
+  "Your Name",
+  "Type Here",
+  "   Logged Out   ",
+  "  Logged in as Guest  ",
+  "  Logged in successfully  ",
+  "Login failed  {count}/3",
+  "This might take a while...",
+  "No.1 kegel exercise app",
+  // Settings
+  "Close",
+  "Questions and answers",
+  "QnA",
+  "BACK",
+  "Your data",
+  "Quote of The Day",
+  "Reminder",
+  "Afternoon",
+  "Add to my calendar",
+  "Switch a reminder on first",
+  "Your phone's calendar reminds you even while Tovramo is closed.",
+  "Send a test reminder",
+  "Notifications are allowed",
+  "Notifications are blocked in this browser's settings",
+  "Notifications have not been asked for yet",
+  "This browser cannot show notifications",
+  "Test reminder sent",
+  "The test reminder could not be shown",
+  "Open {file} to add it to your calendar",
+  "Couldn't save the file",
+  "You have set this reminder. Remember?",
+  "Turn on Notifications",
+  "Notifications permission is required to set custom reminders",
+  "TURN ON",
+  "Select time",
+  "Hour",
+  "Minute",
+  "AM or PM",
+  "CANCEL",
+  "OK",
+  // Your data
+  "Your training record lives only on this phone. Save it as a file to keep a copy, or to carry it to a new phone.",
+  "Export",
+  "Settings, plan days and history in one file you can read",
+  "Export history as CSV",
+  "Import",
+  "Bring back a record saved from Tovramo, on this phone or another",
+  "Reading the file…",
+  "Choose another file",
+  "Your record is imported. Tovramo starts again to show it.",
+  "Replace",
+  "This phone's record becomes the file's.",
+  "Merge",
+  "The file joins this phone's record: no workout is lost, settings come from the file.",
+  "Importing…",
+  "This file could not be read. Choose it again.",
+  "This file is larger than 5 MB, too large to be a Tovramo record.",
+  "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.",
+  "Your record is imported",
+  "Saved as {name}",
+  "Your device is out of space. New progress is not being saved.",
+  "Part of your history could not be read. A copy was kept.",
+  // Rating
+  "Rating",
+  "We like you too!",
+  "Please rate on playstore",
+  "Your opinion matters to us!",
+  "If you enjoy using this app, would you mind taking a moment to rate it? It won't take more than a minute.",
+  "The best we can get",
+  "RATE ON GOOGLE PLAY",
+  "RATE",
+  "No rating",
+  "Thanks for your feedback!",
+  "Couldn't open",
+  "privacy policy",
+  "terms & conditions",
+  "Customize your own training plan like you prefer",
+  'the "Hold & Relax" time',
+  "repetitions do you want to do",
+  "guest",
+  "Something went wrong",
+  "This screen could not be shown. Your progress is kept; try again to go on.",
+  "Try again",
 ] as const;
 
+/**
+ * Long texts (articles, spoken tips, answers), keyed by a short name so each table
+ * holds one entry per English text without repeating it. The lookup still finds
+ * them by their English text, as it finds every other key.
+ */
+export const longTexts = {
+  "article.how.step1": 'Check out the article about "How to find right muscles" to learn about it',
+  "article.how.step2":
+    "Once you know which muscles to use, sit or lie down comfortably with your thighs, bottom and tummy relaxed. Squeeze and lift your pelvic floor muscles, as if you were holding in wind and urine at the same time, and hold the squeeze for 3 to 5 seconds. Then let the muscles go completely and rest for as long as you held them. Do this 8 to 10 times in a row. As the weeks go by and the muscles get stronger, hold each squeeze a little longer, working up to 10 seconds with 10 seconds of rest in between. Add a few quick squeezes too, tightening and letting go at once: they help the muscles react fast when you cough, sneeze or lift something. If a long hold feels hard at first, start with what you can manage. A short squeeze done well is worth more than a long one done badly.",
+  "article.how.step3":
+    "For the best results, tighten only your pelvic floor. Your tummy, bottom and thighs should stay soft, and nobody watching should be able to tell that you are exercising. Keep breathing normally all through each squeeze: holding your breath pushes down on the very muscles you are trying to lift. It can help to breathe out gently as you squeeze and breathe in as you let go. If you notice your shoulders, jaw or legs tensing, stop, relax and start the squeeze again. A few careful squeezes do more good than many rushed ones.",
+  "article.how.step4":
+    "Make the exercises part of your day and do a set three times a day: the Morning, Noon and Night workouts of your plan are there for exactly that. Aim for at least 8 squeezes in each set. Many people notice a difference after a few weeks, but it usually takes about three months of regular training to feel the full benefit, so keep going even when change seems slow. Once the exercises feel easy lying down, try them sitting and then standing. If nothing has improved after three months, or if you have pain, leaking that worries you or any other symptom, talk to your doctor, a nurse or a pelvic health physiotherapist. They can check that you are using the right muscles and suggest what suits you best.",
+  "article.find.intro":
+    "Your pelvic floor muscles stretch like a hammock across the base of your pelvis and support your bladder and bowel. You cannot see them, so finding them takes a little practice, and it is quite normal not to manage it the first time. Give yourself time: sit or lie down somewhere quiet, let your thighs, bottom and tummy go loose, and try the two ways on the next pages. This step matters more than any other, because squeezing the wrong muscles will not strengthen your pelvic floor however often you do it.",
+  "article.find.way1":
+    "Imagine that you are trying to stop yourself passing wind. Squeeze the muscles around your back passage as if holding it in, and at the same time imagine that you are holding in urine. You should feel a squeeze and a gentle lift inside you, while your bottom and thighs stay still. If your bottom lifts off the seat or your tummy tightens hard, other muscles are doing the work: relax and try again, more gently. When you feel the lift, you have found your pelvic floor, and that is the feeling to look for in every workout.",
+  "article.find.way2":
+    "On the toilet, once you have started to pass urine, try to slow or stop the flow for a moment, then let it go again and empty your bladder completely. The muscles that slowed the flow are your pelvic floor muscles. Use this only as a check, to learn what the squeeze feels like, and never as an exercise: stopping the flow often can keep your bladder from emptying properly and make a urine infection more likely.",
+  "article.find.limit": "Do not try to stop your urine flow more the 3 times in a month",
+  "article.mistakes.buttocks":
+    "Your pelvic floor works on its own, deep inside. Clenching your buttocks, pressing your knees together or tightening your thighs can feel like hard work, but it does not train the pelvic floor, and it can hide the fact that the pelvic floor is not working at all. Rest a hand on your bottom while you squeeze: it should stay soft. If it tightens, ease off and aim for a smaller squeeze that draws inwards.",
+  "article.mistakes.exercises":
+    "Some people push down, as if straining on the toilet, instead of squeezing in and up. Bearing down strains the pelvic floor rather than strengthening it. Others only ever do quick squeezes, or only long holds. A good routine has both: slow squeezes held for a few seconds, and quick ones. If you are not sure that you are making the right movement, a doctor, a nurse or a pelvic health physiotherapist can check it with you.",
+  "article.mistakes.breath":
+    "It is natural to hold your breath when you concentrate, but doing so raises the pressure in your tummy, which pushes down on your pelvic floor just as you are trying to lift it. Breathe normally all the way through: you should be able to count out loud or talk while you hold a squeeze. Breathing out gently as you tighten can make the squeeze easier.",
+  "article.mistakes.lifting":
+    "A correct squeeze is a squeeze and a lift: the muscles close around the openings and draw upwards and inwards. Picture a lift going up a floor or two and then coming gently back down. If you feel a bulge or a push downwards instead, or nothing moves at all, you are not lifting yet. Slow down, use less effort and go through the ways of finding the right muscles again.",
+  "article.mistakes.overtraining":
+    "More is not always better. Like any muscle, the pelvic floor gets tired, and a tired muscle squeezes badly. Keep to the sets of your plan, three times a day, and take the rest days: muscles grow stronger while they recover. Doing far more squeezes than planned can leave the muscles sore or tense rather than strong. If exercising ever hurts, stop and talk to your doctor.",
+  "article.mistakes.relaxation":
+    "Letting go matters as much as squeezing. After each squeeze, relax the muscles fully and rest for at least as long as you held them before starting the next one. A pelvic floor that never relaxes can become tight and overworked, which may cause pain or make it harder to empty your bladder or bowel. Notice the muscles dropping back to rest at the end of each squeeze: that is part of the exercise, not a pause from it.",
+  "article.disclaimer":
+    "The App does not provide medical services or professional advice from licensed practitioners.",
+  "tip.day1.morning": "we will start slow and with each day passing increase difficulty",
+  "tip.day1.night":
+    "before starting empty you bladder and sit in a calm position... Relax your body and mind",
+  "tip.day2.morning": "doing kegel exercises three times a day ensures the best result",
+  "tip.day2.night":
+    "did you know you can do kegel exercises while lying down, sitting and even standing",
+  "tip.day4.noon":
+    "if you feel any pain after kegel exercise,it's sign that you are doing them incorrectly",
+  "tip.day5.noon": "breath normally avoid holding your breath",
+  "tip.day6.morning":
+    "stopping urination is not an exercise. it is not recommended doing it regularly",
+  "qna.what.question": "What are Kegel exercises?",
+  "qna.what.answer":
+    "Kegel exercises train the pelvic floor, the muscles that support the bladder and the bowel. You squeeze these muscles, hold the squeeze, and then let them relax completely.",
+  "qna.find.question": "How do I find the right muscles?",
+  "qna.find.answer":
+    "Imagine stopping the flow of urine or holding in wind. The muscles you tighten are the pelvic floor. Use this feeling only to find them: do not practise by stopping urine on the toilet.",
+  "qna.breath.question": "Should I hold my breath or tense my stomach?",
+  "qna.breath.answer":
+    "No. Breathe normally and keep your stomach, buttocks and thighs relaxed. Only the pelvic floor should work.",
+  "qna.soon.question": "How soon will I notice a difference?",
+  "qna.soon.answer":
+    "Many people feel a change after a few weeks of daily practice; for most it takes two to three months. Keep going every day, even when progress feels slow.",
+  "qna.hurts.question": "What if an exercise hurts?",
+  "qna.hurts.answer":
+    "Stop and rest. Pelvic floor training should not hurt. If pain or leaking goes on, talk to a doctor or a pelvic health physiotherapist.",
+  "qna.rest.question": "Why is every seventh day a rest day?",
+  "qna.rest.answer":
+    "Muscles grow stronger while they recover. The rest day gives the pelvic floor that time before the plan gets harder.",
+} as const;
+
+export type LongTextId = keyof typeof longTexts;
+
 export type TextKey = (typeof textKeys)[number];
+
+export { englishForms } from "./plural_forms";
 
 /**
  * One language's texts. Typing the tables as a record over every key makes the compiler
  * reject a table with a missing or a stray key.
  */
-export type TextTable = Readonly<Record<TextKey, string>>;
+export type TextTable = Readonly<Record<TextKey | LongTextId, string>>;
+
+/** A table's entries as the lookup reads them: long texts under their English text. */
+export function entriesOf(table: TextTable): [string, string][] {
+  return Object.entries(table).map(([key, text]) => [
+    Object.hasOwn(longTexts, key) ? longTexts[key as LongTextId] : key,
+    text,
+  ]);
+}

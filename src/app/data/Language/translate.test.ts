@@ -1,7 +1,10 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { languageForIndex } from "./language_list";
 import type { Locale } from "./locale";
-import { loadTranslations, needsNoTables, translate, translateWith } from "./translate";
+import { pluralText } from "./plural";
+import { loadTranslations, loadTranslationsFor, needsNoTables } from "./table_loaders";
+import { fillIn, translate } from "./translate";
+import { translateWith } from "./translate_with";
 
 const english = languageForIndex(0).locale;
 const turkish = languageForIndex(7).locale;
@@ -25,8 +28,8 @@ describe("translate", () => {
     ["English (no stored language)", english, "Dark Mode", "Dark Mode"],
     ["English (no stored language)", english, "Double Tap to exit", "Double Tap to exit"],
     ["Turkish (language 7)", turkish, "Cancel", "İptal"],
-    ["Turkish (language 7)", turkish, "Double Tap to exit", "Double Tap to exit"],
-    ["Turkish (language 7)", turkish, "Saved Successfully", "Saved Successfully"],
+    ["Turkish (language 7)", turkish, "Double Tap to exit", "Çıkmak için iki kez dokun"],
+    ["Turkish (language 7)", turkish, "A text no screen shows", "A text no screen shows"],
     // Keys are matched exactly: the lower-case spelling is a different text.
     ["Turkish (language 7)", turkish, "cancel", "cancel"],
     ["Turkish (language 7)", turkish, "Personal Info", "Kişisel Bilgiler"],
@@ -115,5 +118,57 @@ describe("translateWith", () => {
     expect(translateWith(new Map(), "Cancel", { languageCode: "pt", countryCode: "pt" })).toBe(
       "Cancel",
     );
+  });
+});
+
+describe("texts with values", () => {
+  beforeAll(loadTranslations);
+
+  it.each<[string, number, string, string]>([
+    ["English", 0, "Day {n}", "Day 3"],
+    ["German", 3, "Day {n}", "Tag 3"],
+    ["Turkish, the number first", 7, "Day {n}", "3. Gün"],
+    ["Bangla, in its own digits", 6, "Day {n}", "দিন ৩"],
+  ])("%s: %j with n = 3 shows %j", (_case, index, text, shown) => {
+    expect(translate(text, languageForIndex(index).locale, { n: 3 })).toBe(shown);
+  });
+
+  it("leaves a place without a value, and never reads an object's own members", () => {
+    expect(fillIn("{n} of {total}", { n: 1 })).toBe("1 of {total}");
+    expect(fillIn("{constructor}", {})).toBe("{constructor}");
+  });
+
+  it.each<[string, number, number, string]>([
+    ["English one", 0, 1, "1 workout"],
+    ["English other", 0, 2, "2 workouts"],
+    ["Russian one", 8, 21, "21 тренировка"],
+    ["Russian few", 8, 3, "3 тренировки"],
+    ["Russian many", 8, 5, "5 тренировок"],
+    ["Arabic two, spelt out", 9, 2, "تمرينان"],
+  ])("%s: %i of them", (_case, index, count, shown) => {
+    const locale = languageForIndex(index).locale;
+    const tag = ["en", "", "", "", "", "", "", "", "ru", "ar"][index]!;
+    const inLanguage = (text: string, values?: Readonly<Record<string, string | number>>) =>
+      translate(text, locale, values);
+    expect(pluralText(inLanguage, "{count} workouts", count, new Intl.PluralRules(tag))).toBe(
+      shown,
+    );
+  });
+});
+
+describe("loadTranslationsFor", () => {
+  it("loads one language's table without the others'", async () => {
+    vi.resetModules();
+    const fresh = await import("./translate");
+    const loaders = await import("./table_loaders");
+    const german = languageForIndex(3).locale;
+    await loaders.loadTranslationsFor(german);
+    expect(loaders.needsNoTables(german)).toBe(true);
+    expect(loaders.needsNoTables(languageForIndex(9).locale)).toBe(false);
+    expect(fresh.translate("Cancel", german)).toBe("Abbrechen");
+  });
+
+  it("needs nothing for English", async () => {
+    await expect(loadTranslationsFor(languageForIndex(0).locale)).resolves.toBeUndefined();
   });
 });

@@ -1,54 +1,46 @@
-import type { TranslationKeys } from "./local_texts";
-import { type Locale, tableKeyOf } from "./locale";
+import { factsOf } from "./language_list";
+import type { Locale } from "./locale";
 
 /**
- * The text to show for `text` under `locale`: the locale's own table first, then any table
- * of the same language, else the text as written. There is no fallback language, so a text
- * that is no key shows unchanged in every language.
+ * What the lookup asks for a text. Until a foreign table has loaded (`table_loaders.ts`,
+ * a chunk only a foreign language fetches) every text shows as written, as under English.
  */
-export function translateWith(
-  keys: ReadonlyMap<string, ReadonlyMap<string, string>>,
-  text: string,
-  locale: Locale | undefined,
-): string {
-  if (locale === undefined) return text;
+let lookup: (text: string, locale: Locale | undefined) => string = (text) => text;
 
-  const exact = keys.get(tableKeyOf(locale))?.get(text);
-  if (exact !== undefined) return exact;
+export function installLookup(next: (text: string, locale: Locale | undefined) => string): void {
+  lookup = next;
+}
 
-  let sameLanguage: string | undefined;
-  for (const [tableKey, table] of keys) {
-    if (tableKey.split("_")[0] !== locale.languageCode) continue;
-    // Keep scanning: when several tables of the language qualify, the last one counts.
-    sameLanguage = table.get(text) ?? sameLanguage;
+/** Values put into a text's "{name}" places; numbers are written the language's way. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** `value` as the language writes numbers ("ar" may use Arabic-Indic digits). */
+export function formatNumber(value: number, locale: Locale | undefined): string {
+  const { tag } = factsOf(locale);
+  let format = numberFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, { useGrouping: false });
+    numberFormats.set(tag, format);
   }
-  return sameLanguage ?? text;
+  return format.format(value);
 }
 
-const noTables: TranslationKeys = new Map();
-let sharedKeys: TranslationKeys | undefined;
-let loading: Promise<void> | undefined;
-
-/**
- * Fetches the tables, once. English needs none (its keys are its texts), so the
- * first screen loads without them and a stored foreign language waits for this.
- */
-export function loadTranslations(): Promise<void> {
-  loading ??= import("./local_texts").then(({ LocalTexts }) => {
-    sharedKeys = new LocalTexts().keys;
+/** `text` with each "{name}" replaced by its value; places without a value stay as written. */
+export function fillIn(text: string, values: TextValues | undefined, locale?: Locale): string {
+  if (values === undefined) return text;
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    if (value === undefined) return place;
+    return typeof value === "number" ? formatNumber(value, locale) : value;
   });
-  return loading;
-}
-
-/** True when `locale` shows every text as written, so nothing has to be loaded for it. */
-export function needsNoTables(locale: Locale | undefined): boolean {
-  return locale === undefined || locale.languageCode === "english" || sharedKeys !== undefined;
 }
 
 /**
- * The lookup every shown text goes through. Until `loadTranslations` has
- * finished every text shows as written, as under English.
+ * The lookup every shown text goes through. Until the language's table has
+ * loaded every text shows as written, as under English.
  */
-export function translate(text: string, locale: Locale | undefined): string {
-  return translateWith(sharedKeys ?? noTables, text, locale);
+export function translate(text: string, locale: Locale | undefined, values?: TextValues): string {
+  return fillIn(lookup(text, locale), values, locale);
 }

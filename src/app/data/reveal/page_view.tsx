@@ -13,6 +13,7 @@ import {
 import type { FrameScheduler } from "../ui/value_animator";
 import { DRAG_SLOP, PageController } from "./page_controller";
 import "./page_view.css";
+import { useLanguageFacts } from "../ui/locale_context";
 
 /** An arrow key's page step, as long as the step button's. */
 const KEY_STEP_MS = 300;
@@ -76,6 +77,8 @@ export function PageView({
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const suppressClick = useRef(false);
+  // Right to left the pages lie leftwards: the track, a swipe and the arrows turn the other way.
+  const forward = useLanguageFacts().direction === "rtl" ? -1 : 1;
   controller.pageCount = children.length;
   const shown = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -85,11 +88,11 @@ export function PageView({
   useLayoutEffect(() => {
     const move = () => {
       if (track.current)
-        track.current.style.transform = `translate3d(${-controller.position * 100}%, 0, 0)`;
+        track.current.style.transform = `translate3d(${-forward * controller.position * 100}%, 0, 0)`;
     };
     move();
     return controller.subscribe(move);
-  }, [controller]);
+  }, [controller, forward]);
 
   const bounce = physics === "bounce";
   const handlers = bounce
@@ -125,7 +128,7 @@ export function PageView({
           }
           current.samples.push([event.clientX, event.timeStamp]);
           if (current.samples.length > 5) current.samples.shift();
-          controller.dragUpdate(-(event.clientX - current.startX) / current.width);
+          controller.dragUpdate((-forward * (event.clientX - current.startX)) / current.width);
         },
         onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
           const current = drag.current;
@@ -134,7 +137,7 @@ export function PageView({
           if (!current.dragging) return;
           suppressClick.current = true;
           current.samples.push([event.clientX, event.timeStamp]);
-          controller.dragEnd(velocityOf(current.samples));
+          controller.dragEnd(forward * velocityOf(current.samples));
         },
         onPointerCancel: (event: PointerEvent<HTMLDivElement>) => {
           const current = drag.current;
@@ -145,8 +148,10 @@ export function PageView({
         // The keyboard's way through the pages, both ways, where a finger swipes.
         onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
           if (event.altKey || event.ctrlKey || event.metaKey) return;
-          if (event.key === "ArrowRight") controller.nextPage(KEY_STEP_MS);
-          else if (event.key === "ArrowLeft") controller.previousPage(KEY_STEP_MS);
+          const next = forward > 0 ? "ArrowRight" : "ArrowLeft";
+          const previous = forward > 0 ? "ArrowLeft" : "ArrowRight";
+          if (event.key === next) controller.nextPage(KEY_STEP_MS);
+          else if (event.key === previous) controller.previousPage(KEY_STEP_MS);
           else return;
           event.preventDefault();
           // Focus inside the page being left would go when that page turns inert.

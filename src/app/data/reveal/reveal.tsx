@@ -259,6 +259,8 @@ export function HorizontalPicker({
     <div
       ref={wheel}
       className="horizontal-picker"
+      // A number line runs left to right in every language; its offsets assume it.
+      dir="ltr"
       onScroll={onScroll}
       onWheel={onWheel}
       role="slider"

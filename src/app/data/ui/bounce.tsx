@@ -12,6 +12,7 @@ import { PressEffect } from "./press_effect";
 import { useTap } from "./tap_handlers";
 import { type FrameScheduler, ValueAnimator } from "./value_animator";
 import "./bounce.css";
+import { useTranslate } from "./locale_context";
 
 const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
@@ -90,6 +91,7 @@ function PressSurface({
   pressed,
   children,
 }: Omit<PressableProps, "onTap"> & { press: ReturnType<typeof usePress>; pressed?: boolean }) {
+  const translate = useTranslate();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the content may be any block, which a <button> cannot hold
     <div
@@ -98,7 +100,7 @@ function PressSurface({
       style={style}
       role="button"
       tabIndex={0}
-      aria-label={label}
+      aria-label={label === undefined ? undefined : translate(label)}
       aria-pressed={selected}
       data-pressed={pressed || undefined}
       {...press.handlers}

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { services } from "../../platform/services";
 import "./error_boundary.css";
+import { useTranslate } from "./locale_context";
 
 interface Props {
   children?: ReactNode;
@@ -40,17 +41,24 @@ export class ErrorBoundary extends Component<Props, State> {
     if (error === undefined) return this.props.children;
     return (
       <main className="error-page" role="alert" data-testid="error-page">
-        <h1 className="error-page-title">Something went wrong</h1>
+        <h1 className="error-page-title">
+          <Translated text="Something went wrong" />
+        </h1>
         <p className="error-page-text">
-          This screen could not be shown. Your progress is kept; try again to go on.
+          <Translated text="This screen could not be shown. Your progress is kept; try again to go on." />
         </p>
         <p className="error-page-detail">
           {error instanceof Error ? error.message : String(error)}
         </p>
         <button type="button" className="error-page-button" onClick={this.restart}>
-          Try again
+          <Translated text="Try again" />
         </button>
       </main>
     );
   }
+}
+
+/** A text in the shown language, for a class component that cannot call the hook itself. */
+function Translated({ text }: { text: string }) {
+  return <>{useTranslate()(text)}</>;
 }

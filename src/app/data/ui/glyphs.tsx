@@ -19,6 +19,22 @@ interface Look {
   style?: CSSProperties;
 }
 
+/** Icons that point along the line of text, drawn mirrored right to left (see my_app.css). */
+const DIRECTIONAL: ReadonlySet<GlyphName> = new Set([
+  "back",
+  "forward",
+  "chevronLeft",
+  "chevronRight",
+]);
+
+function directional(
+  name: GlyphName | undefined,
+  className: string | undefined,
+): string | undefined {
+  if (name === undefined || !DIRECTIONAL.has(name)) return className;
+  return className ? `${className} glyph-directional` : "glyph-directional";
+}
+
 /** An icon of the app's icon families, addressed by its code point. */
 export function Glyph({
   family,
@@ -26,12 +42,20 @@ export function Glyph({
   ...look
 }: Look & { family: GlyphFamily; codePoint: number }) {
   const name = glyphName(family, codePoint);
-  return <GlyphSvg shape={name ? glyphMap[name] : undefined} {...look} />;
+  return (
+    <GlyphSvg
+      shape={name ? glyphMap[name] : undefined}
+      {...look}
+      className={directional(name, look.className)}
+    />
+  );
 }
 
 /** One of the app's plain UI icons, by name. */
 export function Icon({ name, ...look }: Look & { name: GlyphName }) {
-  return <GlyphSvg shape={glyphMap[name]} {...look} />;
+  return (
+    <GlyphSvg shape={glyphMap[name]} {...look} className={directional(name, look.className)} />
+  );
 }
 
 function GlyphSvg({

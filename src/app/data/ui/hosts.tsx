@@ -32,7 +32,7 @@ import type { GlyphName } from "./glyphs";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
 import { useOwnPress } from "./tap_handlers";
-import { Textx } from "./textx";
+import { Textx, useTranslate } from "./textx";
 import "./hosts.css";
 
 function useFeed<T>(feed: HostFeed<T>) {
@@ -72,6 +72,7 @@ function SnackbarCard({
   text: string;
   leaving: boolean;
 }) {
+  const translate = useTranslate();
   const card = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startX: number } | undefined>(undefined);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -117,7 +118,7 @@ function SnackbarCard({
       <button
         type="button"
         className="snackbar-close"
-        aria-label="Close"
+        aria-label={translate("Close")}
         onClick={() => UniversalFunctions.clearSnackBars()}
       >
         <Icon name="close" size={21} color={AppColors.grey} />
@@ -141,11 +142,17 @@ export function ToastHost() {
             if (item.leaving) toastFeed.remove(item.id);
           }}
         >
-          {item.text}
+          <ToastText text={item.text} />
         </div>
       ))}
     </div>
   );
+}
+
+/** A toast's text in the shown language; a text already put in it shows as it is. */
+function ToastText({ text }: { text: string }) {
+  const translate = useTranslate();
+  return <>{translate(text)}</>;
 }
 
 const DialogContext = createContext<number | undefined>(undefined);
@@ -299,6 +306,7 @@ function useDragToDismiss(
 }
 
 function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
+  const translate = useTranslate();
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
@@ -325,7 +333,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
         type="button"
         className="dialog-barrier"
         data-backdrop
-        aria-label="Close"
+        aria-label={translate("Close")}
         tabIndex={-1}
         {...barrier}
       />

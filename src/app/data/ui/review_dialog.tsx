@@ -6,12 +6,14 @@ import { Icon } from "./glyphs";
 import { useDialogClose } from "./hosts";
 import { Textx } from "./textx";
 import "./review_dialog.css";
+import { useTranslate } from "./locale_context";
 
 const STAR_PATH = "M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z";
 const AMBER = "#FFB400";
 
 /** Five stars chosen by a tap or by dragging across them. */
 function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) => void }) {
+  const translate = useTranslate();
   const row = useRef<HTMLDivElement>(null);
   const rateAt = (event: PointerEvent<HTMLDivElement>) => {
     const stars = row.current?.querySelectorAll(".review-star");
@@ -37,7 +39,7 @@ function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) 
       className="review-stars"
       role="slider"
       tabIndex={0}
-      aria-label="Rating"
+      aria-label={translate("Rating")}
       aria-valuemin={1}
       aria-valuemax={STARS}
       aria-valuenow={rating || undefined}

@@ -1,11 +1,14 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { roleColor } from "../colors";
+import type { TextValues } from "../Language/translate";
 import { useTranslate } from "./locale_context";
 
 export { useTranslate } from "./locale_context";
 
 export interface TextxProps {
   text: string;
+  /** What fills the text's "{name}" places, after the lookup. */
+  values?: TextValues;
   /** The theme's secondary colour when absent. */
   color?: string;
   fontWeight?: CSSProperties["fontWeight"];
@@ -27,6 +30,31 @@ export interface TextxProps {
   style?: CSSProperties;
 }
 
+/** From this size on a text is a heading: it shrinks to keep its longest word on one line. */
+const HEADING_SIZE = 20;
+/** The smallest a heading shrinks to; a word still wider than its line overflows from here. */
+const MIN_HEADING_SIZE = 14;
+/** A bold Poppins letter's width as a share of the font size, a little over its average. */
+const LETTER_WIDTH = 0.68;
+/** The page's side padding, both sides together, that no heading reaches into. */
+const PAGE_PADDING = 48;
+
+/**
+ * A heading's size: as asked, or smaller where its longest word would not fit the
+ * frame's width ("Benachrichtigungen" at 320 px). The frame is the size container,
+ * so the rule holds at any phone width without measuring.
+ */
+function fittedSize(text: string, fontSize: number, maxFontSize?: number): string {
+  // In rem, so the browser's text size scales it; a fixed layout caps it in pixels.
+  const asked =
+    maxFontSize === undefined ? `${fontSize / 16}rem` : `${fontSize / 16}rem, ${maxFontSize}px`;
+  const plain = maxFontSize === undefined ? asked : `min(${asked})`;
+  if (fontSize < HEADING_SIZE) return plain;
+  const longest = text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
+  if (longest === 0) return plain;
+  return `min(${asked}, calc((100cqi - ${PAGE_PADDING}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
+}
+
 /**
  * Every text the app shows: looked up in the current language's table, then
  * drawn bold 14 in POPPINS in the theme's text colour unless told otherwise.
@@ -35,6 +63,7 @@ export interface TextxProps {
  */
 export function Textx({
   text,
+  values,
   color,
   fontWeight = 700,
   fontFamily = "POPPINS",
@@ -48,6 +77,24 @@ export function Textx({
   style,
 }: TextxProps) {
   const translate = useTranslate();
+  const shown = translate(text, values);
+  const heading = fontSize >= HEADING_SIZE;
+  const element = useRef<HTMLSpanElement>(null);
+  // The width estimate misses where the heading's box is narrower than the page
+  // (a dialog): there a word wider than its line shrinks the heading until it fits.
+  useLayoutEffect(() => {
+    const span = element.current;
+    if (!heading || !span || maxLines !== undefined) return;
+    span.style.fontSize = fittedSize(shown, fontSize, maxFontSize);
+    let size = fontSize;
+    // A text in a box that sizes to its content is as wide as its longest word: its
+    // parent's width is the one to keep to.
+    const room = () => Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity);
+    while (span.scrollWidth > room() + 1 && size > MIN_HEADING_SIZE) {
+      size -= 1;
+      span.style.fontSize = `${size / 16}rem`;
+    }
+  }, [heading, shown, fontSize, maxFontSize, maxLines]);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;
   const look: CSSProperties = {
@@ -55,24 +102,27 @@ export function Textx({
     color: color ?? roleColor("secondary"),
     fontWeight,
     fontFamily: `${fontFamily}, POPPINS, system-ui, sans-serif`,
-    fontSize:
-      maxFontSize === undefined
-        ? `${fontSize / 16}rem`
-        : `min(${fontSize / 16}rem, ${maxFontSize}px)`,
+    fontSize: fittedSize(shown, fontSize, maxFontSize),
     lineHeight: height ?? "normal",
     letterSpacing: "0.5px",
     textAlign,
-    overflowWrap: "break-word",
+    // A heading never breaks inside a word: it shrinks (above); body text may.
+    overflowWrap: heading ? "normal" : "break-word",
+    hyphens: heading ? "manual" : "auto",
     ...(clamped && !oneLine
       ? { WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
       : {}),
     ...(oneLine ? { whiteSpace: "nowrap", overflow: "hidden" } : {}),
-    ...(clamped && overflow === "ellipsis" ? { textOverflow: "ellipsis" } : {}),
+    // A one-line text that is cut shows it with an ellipsis unless told to clip. A fade
+    // ends in one too: a mask cannot tell a cut text from one that fits.
+    ...(clamped && (overflow === "ellipsis" || (oneLine && overflow !== "clip"))
+      ? { textOverflow: "ellipsis" }
+      : {}),
     ...style,
   };
   return (
-    <span className={className} style={look}>
-      {translate(text)}
+    <span ref={element} className={className} style={look}>
+      {shown}
     </span>
   );
 }

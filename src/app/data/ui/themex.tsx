@@ -19,6 +19,7 @@ import {
 } from "./theme_mode";
 import { useStoreKeys } from "./use_store_keys";
 import "./themex.css";
+import { useTranslate } from "./locale_context";
 
 /** The name the theme sheet's route carries (it is no entry of the route table). */
 export const THEME_SHEET_ROUTE = "theme-sheet";
@@ -58,6 +59,7 @@ export class Themex {
 
 /** The bottom sheet with the three modes; a tap outside it or Escape closes it. */
 export function ThemeSheet() {
+  const translate = useTranslate();
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const route = useRoute();
@@ -73,7 +75,7 @@ export function ThemeSheet() {
         type="button"
         className="theme-sheet-barrier"
         data-backdrop
-        aria-label="Close"
+        aria-label={translate("Close")}
         tabIndex={-1}
         {...barrier}
       />

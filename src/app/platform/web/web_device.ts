@@ -29,6 +29,10 @@ export const webSpeech = {
       const synthesis = typeof speechSynthesis === "undefined" ? undefined : speechSynthesis;
       if (!synthesis || typeof SpeechSynthesisUtterance === "undefined") return done();
       const utterance = new SpeechSynthesisUtterance(text);
+      // The page's language is the shown one, which the tips are spoken in.
+      if (typeof document !== "undefined" && document.documentElement.lang) {
+        utterance.lang = document.documentElement.lang;
+      }
       utterance.onend = () => done();
       utterance.onerror = () => done();
       synthesis.speak(utterance);

@@ -1,12 +1,13 @@
 import { AppColors, cssVariables, lightScheme } from "../../colors";
 import { Icon } from "../glyphs";
 import type { DrawnDialogProps } from "../hosts";
-import { Textx } from "../textx";
+import { Textx, useTranslate } from "../textx";
 import { SchemeProvider } from "../theme_context";
 import "./dialogs.css";
 
 /** "Turn on Notifications": white in every theme; only its cross and its button close it. */
 export function PermissionDialog({ close }: DrawnDialogProps<"permission">) {
+  const translate = useTranslate();
   return (
     <SchemeProvider value={lightScheme}>
       <div
@@ -18,7 +19,7 @@ export function PermissionDialog({ close }: DrawnDialogProps<"permission">) {
         <button
           type="button"
           className="permission-dialog-close touch-target"
-          aria-label="Close"
+          aria-label={translate("Close")}
           onClick={() => close(false)}
         >
           <Icon name="close" size={22} color={AppColors.grey} />

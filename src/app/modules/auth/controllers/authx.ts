@@ -3,6 +3,7 @@ import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { InitializeHive, saveHive } from "../../../data/hive";
+import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
@@ -221,7 +222,10 @@ export class Authx {
   private static failed(): void {
     if (Authx.failures < 2) {
       Authx.failures++;
-      services().toast.show(`Login failed  ${Authx.failures}/3`, { length: "long", ...FAILURE });
+      services().toast.show(tr("Login failed  {count}/3", { count: Authx.failures }), {
+        length: "long",
+        ...FAILURE,
+      });
       return;
     }
     Authx.activateGuestMode(true);

@@ -4,6 +4,7 @@ import { usePopGuard } from "../../../core/react/navigator_view";
 import { AppColors, cssVariables, lightScheme, withOpacity } from "../../../data/colors";
 import { HorizontalPicker, KeepAlivePage } from "../../../data/reveal/reveal";
 import { BounceShadow } from "../../../data/ui/bounce";
+import { useLanguageFacts } from "../../../data/ui/locale_context";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
 import { Textx, useTranslate } from "../../../data/ui/textx";
 import { SchemeProvider } from "../../../data/ui/theme_context";
@@ -78,6 +79,8 @@ function Generate({ shown }: { shown: boolean }) {
 export function OnboardingView() {
   const controller = useController(OnboardingController);
   const translate = useTranslate();
+  // The pages lie in reading order, so right to left the next one comes from the left.
+  const sign = useLanguageFacts().direction === "rtl" ? 1 : -1;
   const page = useObservable(controller.currentPage);
   const showButton = useObservable(controller.showButton);
   usePopGuard(() => controller.doubleTap());
@@ -91,7 +94,10 @@ export function OnboardingView() {
         <Scaffoldx backgroundColor="#FFFFFF" className="onboarding" style={{ overflow: "hidden" }}>
           <div className="onboarding-stage" data-testid="onboarding" data-page={page}>
             <ProgressBar page={page} />
-            <div className="onboarding-track" style={{ transform: `translateX(${-page * 100}%)` }}>
+            <div
+              className="onboarding-track"
+              style={{ transform: `translateX(${sign * page * 100}%)` }}
+            >
               <Page index={0} current={page}>
                 <KeepAlivePage>
                   <div className="onboarding-page-body">

@@ -4,6 +4,7 @@ import { appNavigator } from "../../../../core/navigator";
 import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import { tr } from "../../../../data/ui/app_language";
 import type {
   AppLifecycleState,
   AudioPlayer,
@@ -143,7 +144,7 @@ export class ExerciseController extends Controller {
 
   startTip(): void {
     const tip = tipFor(this.day, this.cardIndex);
-    if (tip !== undefined && getHive.bb("voice", true)) this.speak(tip);
+    if (tip !== undefined && getHive.bb("voice", true)) this.speak(tr(tip));
   }
 
   speak(text: string): void {

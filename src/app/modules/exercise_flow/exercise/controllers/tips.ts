@@ -1,4 +1,4 @@
-// Spoken as written, whatever the interface language: the speech engine reads English.
+// Each text is a key of the translation tables: the tip is spoken in the shown language.
 const TIPS: readonly { day: number; slot: number; text: string }[] = [
   { day: 1, slot: 0, text: "we will start slow and with each day passing increase difficulty" },
   {

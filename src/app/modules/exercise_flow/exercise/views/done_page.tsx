@@ -25,7 +25,7 @@ export function DonePage({
   const covered = useCovered(controller, "done");
   if (!controller.doneShown) return null;
   const quote = quoteList()[quoteIndex];
-  const title = controller.day === 0 ? "Exercise" : `${translate("Day")} ${controller.day}`;
+  const title = controller.day === 0 ? "Exercise" : translate("Day {n}", { n: controller.day });
   return (
     <section
       className="done-page"

@@ -3,6 +3,7 @@ import { useObservable } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import { useTranslate } from "../../../../data/ui/locale_context";
 import { useTap } from "../../../../data/ui/tap_handlers";
 import type { ExerciseController } from "../controllers/exercise_controller";
 
@@ -38,7 +39,7 @@ export function ExerciseControls({
 
 /**
  * A 50 × 50 round button. A plain tap runs the action; holding it shows the
- * tooltip above it (untranslated) and runs nothing. A finger that slides off
+ * tooltip above it and runs nothing. A finger that slides off
  * before it lifts cancels, as on every other button; there is no bounce. The
  * tooltip is pure CSS: it appears after the press has lasted a moment and
  * lingers after release.
@@ -56,12 +57,13 @@ export function IconChange({
 }) {
   // A long press shows the tooltip and runs nothing.
   const press = useTap(onTap, { allowTap: (heldMs) => heldMs < LONG_PRESS_MS });
+  const translate = useTranslate();
   return (
     <div className="icon-change">
       <button
         type="button"
         className="icon-change-button"
-        aria-label={label}
+        aria-label={translate(label)}
         {...press}
         onContextMenu={(event) => event.preventDefault()}
         onKeyDown={(event) => {
@@ -74,7 +76,7 @@ export function IconChange({
         {icon}
       </button>
       <span className="icon-change-tooltip" role="tooltip">
-        {tooltip}
+        {translate(tooltip)}
       </span>
     </div>
   );

@@ -91,7 +91,14 @@ export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   const relax = controller.inRest;
   return (
     <div className={`phase-disc phase-disc-${relax ? "relax" : "hold"}`} data-testid="phase-disc">
-      <Textx text={relax ? "Relax" : "Hold"} color="#FFFFFF" fontSize={36} />
+      <Textx
+        text={relax ? "Relax" : "Hold"}
+        color="#FFFFFF"
+        fontSize={36}
+        textAlign="center"
+        // The word keeps clear of the disc's round edge ("Расслабьтесь" shrinks to fit).
+        style={{ maxWidth: "84%" }}
+      />
     </div>
   );
 }

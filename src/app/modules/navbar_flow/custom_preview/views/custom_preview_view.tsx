@@ -2,7 +2,7 @@ import { appNavigator } from "../../../../core/navigator";
 import { useController } from "../../../../core/react/hooks";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { BounceShadow } from "../../../../data/ui/bounce";
-import { Textx } from "../../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { CustomPreviewController } from "../controllers/custom_preview_controller";
 import { SelectTimeCard } from "./select_time_card";
@@ -10,6 +10,7 @@ import "./custom_preview.css";
 
 /** The Custom tab: the user's own phase length and repetitions, and START. */
 export function CustomPreviewView() {
+  const translate = useTranslate();
   useController(CustomPreviewController);
   return (
     <div className="custom-preview" data-testid="custom-preview">
@@ -17,9 +18,8 @@ export function CustomPreviewView() {
         <CustomAppBar index={1} />
         <div className="custom-preview-pill">
           <img src="/assets/mic.png" alt="" width={25} height={25} />
-          {/* Shown as written, in every language. */}
           <span className="custom-preview-caption">
-            Customize your own training plan like you prefer
+            {translate("Customize your own training plan like you prefer")}
           </span>
         </div>
         <img

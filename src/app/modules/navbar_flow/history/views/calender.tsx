@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
+import { pluralText } from "../../../../data/Language/plural";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
 import { PageView, usePageController } from "../../../../data/reveal/page_view";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import { useLanguageFacts } from "../../../../data/ui/locale_context";
+import { useTranslate } from "../../../../data/ui/textx";
 import { dayKeyOf, dayKeyText, kFirstDay, kLastDay, kToday } from "../controllers/day_keys";
 import { HistoryController } from "../controllers/history_controller";
 import { CustomCircle } from "./custom_circle";
@@ -12,8 +15,6 @@ import "./calender.css";
 
 /** The done glyph of the AppGlyphs family. */
 const DONE_GLYPH = 0xe815;
-/** Months and weekdays are named as the date formatter names them by default. */
-const LOCALE = "en-US";
 const ARROW_MS = 300;
 
 const CAPTION_HEIGHT = 64;
@@ -21,27 +22,54 @@ const WEEKDAY_HEIGHT = 60;
 const ROW_HEIGHT = 55;
 const BOTTOM_PADDING = 10;
 
-const monthTitle = new Intl.DateTimeFormat(LOCALE, {
-  month: "long",
-  year: "numeric",
-  timeZone: "UTC",
-});
-const weekdayShort = new Intl.DateTimeFormat(LOCALE, { weekday: "short", timeZone: "UTC" });
-const weekdayLong = new Intl.DateTimeFormat(LOCALE, { weekday: "long", timeZone: "UTC" });
-const spokenDate = new Intl.DateTimeFormat(LOCALE, {
-  weekday: "long",
-  day: "numeric",
-  month: "long",
-  year: "numeric",
-  timeZone: "UTC",
-});
+/** Month and weekday names, dates and numbers in the shown language, built once per language. */
+interface CalendarFormats {
+  monthTitle: Intl.DateTimeFormat;
+  weekdayShort: Intl.DateTimeFormat;
+  weekdayLong: Intl.DateTimeFormat;
+  spokenDate: Intl.DateTimeFormat;
+  number: Intl.NumberFormat;
+  plural: Intl.PluralRules;
+}
+
+const formatsByTag = new Map<string, CalendarFormats>();
+
+/**
+ * The weekday heads: the language's short names, or its narrow ones where the short
+ * ones are whole words that do not fit a column (Arabic's "الخميس").
+ */
+function shortestWeekdays(tag: string): Intl.DateTimeFormat {
+  const short = new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" });
+  const longest = Math.max(...WEEK.map((day) => short.format(day).length));
+  return longest <= 4
+    ? short
+    : new Intl.DateTimeFormat(tag, { weekday: "narrow", timeZone: "UTC" });
+}
+
+function formatsFor(tag: string): CalendarFormats {
+  let formats = formatsByTag.get(tag);
+  if (formats === undefined) {
+    formats = {
+      monthTitle: new Intl.DateTimeFormat(tag, { month: "long", year: "numeric", timeZone: "UTC" }),
+      weekdayShort: shortestWeekdays(tag),
+      weekdayLong: new Intl.DateTimeFormat(tag, { weekday: "long", timeZone: "UTC" }),
+      spokenDate: new Intl.DateTimeFormat(tag, {
+        weekday: "long",
+        day: "numeric",
+        month: "long",
+        year: "numeric",
+        timeZone: "UTC",
+      }),
+      number: new Intl.NumberFormat(tag, { useGrouping: false }),
+      plural: new Intl.PluralRules(tag),
+    };
+    formatsByTag.set(tag, formats);
+  }
+  return formats;
+}
+
 /** 1 to 7 June 2025 run Sunday to Saturday. */
 const WEEK = Array.from({ length: 7 }, (_, index) => new Date(Date.UTC(2025, 5, 1 + index)));
-
-function workouts(count: number): string {
-  if (count === 0) return "no workouts";
-  return count === 1 ? "1 workout" : `${count} workouts`;
-}
 
 function sameDate(day: CalendarDay, local: Date): boolean {
   return (
@@ -52,7 +80,15 @@ function sameDate(day: CalendarDay, local: Date): boolean {
 }
 
 /** What a counted day shows: a ring that fills a third per workout, then the done disc. */
-function DayMark({ day, count }: { day: CalendarDay; count: number }) {
+function DayMark({
+  day,
+  count,
+  formats,
+}: {
+  day: CalendarDay;
+  count: number;
+  formats: CalendarFormats;
+}) {
   if (count >= 3) {
     return (
       <span className="calender-done">
@@ -62,13 +98,22 @@ function DayMark({ day, count }: { day: CalendarDay; count: number }) {
   }
   return (
     <span className="calender-ring">
-      <span className="calender-number">{day.getUTCDate()}</span>
+      <span className="calender-number">{formats.number.format(day.getUTCDate())}</span>
       <CustomCircle count={count} />
     </span>
   );
 }
 
-function DayCell({ day, history }: { day: CalendarDay | null; history: HistoryController }) {
+function DayCell({
+  day,
+  history,
+  formats,
+}: {
+  day: CalendarDay | null;
+  history: HistoryController;
+  formats: CalendarFormats;
+}) {
+  const translate = useTranslate();
   if (day === null) return <td className="calender-blank" />;
   const enabled = inRange(day, kFirstDay(), kLastDay());
   // Days outside the range are drawn plainly and never carry a mark.
@@ -76,22 +121,24 @@ function DayCell({ day, history }: { day: CalendarDay | null; history: HistoryCo
   return (
     <td
       className="calender-day"
-      aria-label={`${spokenDate.format(day)}, ${workouts(count)}`}
+      aria-label={`${formats.spokenDate.format(day)}, ${count === 0 ? translate("no workouts") : pluralText(translate, "{count} workouts", count, formats.plural)}`}
       aria-current={sameDate(day, kToday()) ? "date" : undefined}
       data-day={day.toISOString().slice(0, 10)}
       data-count={count}
       data-disabled={enabled ? undefined : true}
     >
       {count > 0 ? (
-        <DayMark day={day} count={count} />
+        <DayMark day={day} count={count} formats={formats} />
       ) : (
-        <span className="calender-number">{day.getUTCDate()}</span>
+        <span className="calender-number">{formats.number.format(day.getUTCDate())}</span>
       )}
     </td>
   );
 }
 
 function MonthTable({ page, history }: { page: MonthPage; history: HistoryController }) {
+  const formats = formatsFor(useLanguageFacts().tag);
+  const { monthTitle, weekdayLong, weekdayShort } = formats;
   const title = monthTitle.format(new Date(Date.UTC(page.year, page.month, 1)));
   return (
     <table className="calender-month" data-month={`${page.year}-${page.month + 1}`}>
@@ -110,7 +157,7 @@ function MonthTable({ page, history }: { page: MonthPage; history: HistoryContro
           <tr key={week.find((day) => day !== null)?.toISOString()}>
             {week.map((day, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a weekday's column never moves
-              <DayCell key={index} day={day} history={history} />
+              <DayCell key={index} day={day} history={history} formats={formats} />
             ))}
           </tr>
         ))}
@@ -170,6 +217,7 @@ export function Calender() {
 }
 
 function CalenderMonths({ history }: { history: HistoryController }) {
+  const translate = useTranslate();
   useUpdate(history, HistoryController.idhistory);
   const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
   const [initialPage] = useState(() =>
@@ -193,7 +241,7 @@ function CalenderMonths({ history }: { history: HistoryController }) {
   );
   const rows = pages[shownPage]?.weeks.length ?? 5;
   return (
-    <section className="calender-card" aria-label="Workout calendar">
+    <section className="calender-card" aria-label={translate("Workout calendar")}>
       <PageView
         controller={pageController}
         physics="never"

@@ -4,7 +4,7 @@ import { AppColors, withOpacity } from "../../../../data/colors";
 import { useWheelGesture } from "../../../../data/gesture/use_wheel_gesture";
 import { BounceShadow } from "../../../../data/ui/bounce";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
-import { Textx } from "../../../../data/ui/textx";
+import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { useScheme } from "../../../../data/ui/theme_context";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { openArticle } from "./articles/article_pages";
@@ -14,11 +14,12 @@ import { SymptomLogCard } from "./symptom_log_card";
 import "./history_view.css";
 
 function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
+  const translate = useTranslate();
   return (
     <BounceShadow
       onTap={() => void openArticle(item.page)}
       className="article-card-press"
-      label={`${item.title.trim()}, ${item.readTime.trim()}`}
+      label={`${translate(item.title).trim()}, ${translate(item.readTime).trim()}`}
       shadowColor={dark ? "transparent" : withOpacity(AppColors.grey, 0.3)}
       borderRadius={70}
       spreadRadius={5}

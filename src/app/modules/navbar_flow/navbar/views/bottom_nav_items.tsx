@@ -1,6 +1,7 @@
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { AppColors, roleColor } from "../../../../data/colors";
 import { Glyph } from "../../../../data/ui/glyphs";
+import { useTranslate } from "../../../../data/ui/locale_context";
 import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import { NavbarController } from "../controllers/navbar_controller";
 
@@ -18,13 +19,14 @@ export const bottomNavItems: readonly BottomNavItemsProps[] = [
   { icon: 59426, index: 2, label: "History" },
 ];
 
-/** One tab button: the icon in a pill that fills on the shown tab, and the label (never translated). */
+/** One tab button: the icon in a pill that fills on the shown tab, and the label. */
 export function BottomNavItems({ icon, index, label }: BottomNavItemsProps) {
   const controller = useController(NavbarController);
   useUpdate(controller, NavbarController.id);
   const selected = controller.currentIndex.value === index;
   const press = useOwnPress(() => controller.changePage(index));
   const color = selected ? roleColor("secondary") : AppColors.grey;
+  const translate = useTranslate();
   return (
     <button
       type="button"
@@ -39,7 +41,7 @@ export function BottomNavItems({ icon, index, label }: BottomNavItemsProps) {
         <Glyph family="MyIcon" codePoint={icon} size={20} color={color} />
       </span>
       <span className="bottom-nav-label" style={{ color }}>
-        {label}
+        {translate(label)}
       </span>
     </button>
   );

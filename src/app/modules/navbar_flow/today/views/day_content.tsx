@@ -28,7 +28,7 @@ export function DayContent({ controller }: { controller: TodayController }) {
   }
   return (
     <div className="day-content">
-      <Textx className="day-content-title" text={`Day ${day + 1}`} fontSize={22} />
+      <Textx className="day-content-title" text="Day {n}" values={{ n: day + 1 }} fontSize={22} />
       <FadeIndexedStack index={day} duration={300}>
         <div className="workout-list">
           {[0, 1, 2].map((slot) => (

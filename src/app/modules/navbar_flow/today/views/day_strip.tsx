@@ -10,6 +10,7 @@ import {
 import { useUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { constants } from "../../../../data/constants";
+import { useLanguageFacts } from "../../../../data/ui/locale_context";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import {
   DayStripController,
@@ -52,6 +53,10 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   useUpdate(controller, TodayController.idselectedDay);
   const strip = controller.dayStripController;
   const scroller = useRef<HTMLDivElement>(null);
+  // Right to left the strip starts at the right edge: Chromium counts scrollLeft
+  // negative from there, so offsets are kept positive and signed at the element.
+  const sign = useLanguageFacts().direction === "rtl" ? -1 : 1;
+  const translate = useTranslate();
   const [range, setRange] = useState<Window>(() =>
     windowAt((keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH) || 0, 430),
   );
@@ -64,17 +69,18 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    keptOffsets.set(strip, element.scrollLeft);
-    const seen = windowAt(element.scrollLeft, element.clientWidth);
+    const offset = sign * element.scrollLeft;
+    keptOffsets.set(strip, offset);
+    const seen = windowAt(offset, element.clientWidth);
     setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
-  }, [strip]);
+  }, [strip, sign]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollLeft = keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH;
+    element.scrollLeft = sign * (keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH);
     measure();
-  }, [strip, measure]);
+  }, [strip, measure, sign]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -84,7 +90,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       scrollTo(index, { durationMs }) {
         if (frame !== undefined) cancelAnimationFrame(frame);
         const from = element.scrollLeft;
-        const to = Math.max(0, index * DAY_WIDTH);
+        const to = sign * Math.max(0, index * DAY_WIDTH);
         const started = performance.now();
         const step = (now: number) => {
           const t = Math.min(1, (now - started) / durationMs);
@@ -99,7 +105,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       detach();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [strip]);
+  }, [strip, sign]);
 
   // The selected day is always in the page: it is the strip's one Tab stop.
   const days: number[] = [];
@@ -110,10 +116,13 @@ export function DayStrip({ controller }: { controller: TodayController }) {
   // Arrow keys move the selection (and with it the focus) a day at a time.
   const movedByKey = useRef(false);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // The arrow that points to the later days, whichever way the strip runs.
+    const later = sign > 0 ? "ArrowRight" : "ArrowLeft";
+    const earlier = sign > 0 ? "ArrowLeft" : "ArrowRight";
     const target =
-      event.key === "ArrowRight"
+      event.key === later
         ? selected + 1
-        : event.key === "ArrowLeft"
+        : event.key === earlier
           ? selected - 1
           : event.key === "Home"
             ? 0
@@ -143,7 +152,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
       onKeyDown={onKeyDown}
       data-testid="day-strip"
       role="listbox"
-      aria-label="Plan days"
+      aria-label={translate("Plan days")}
       aria-orientation="horizontal"
     >
       <div className="day-strip-track" style={{ width: extent * DAY_WIDTH }}>
@@ -155,6 +164,7 @@ export function DayStrip({ controller }: { controller: TodayController }) {
             reached={index <= next}
             doneCount={countDone(controller.doneList({ key: String(index) }))}
             onSelect={select}
+            sign={sign}
           />
         ))}
       </div>
@@ -172,7 +182,9 @@ const DayTile = memo(function DayTile({
   reached,
   doneCount,
   onSelect,
+  sign,
 }: {
+  sign: number;
   index: number;
   selected: boolean;
   reached: boolean;
@@ -182,11 +194,13 @@ const DayTile = memo(function DayTile({
   const rest = (index + 1) % 7 === 0;
   const translate = useTranslate();
   // Where the tile shows no day number, screen readers still hear it: "Day 7 Rest".
-  const dayName = <span className="visually-hidden">{`${translate(`Day ${index + 1}`)} `}</span>;
+  const dayName = (
+    <span className="visually-hidden">{`${translate("Day {n}", { n: index + 1 })} `}</span>
+  );
   return (
     <div
       className={`day-tile ${reached ? "day-tile-reached" : ""} ${selected ? "day-tile-selected" : ""}`}
-      style={{ transform: `translateX(${index * DAY_WIDTH}px)` }}
+      style={{ transform: `translateX(${sign * index * DAY_WIDTH}px)` }}
       data-day={index}
     >
       <div className="day-tile-line" aria-hidden="true">
@@ -219,7 +233,8 @@ const DayTile = memo(function DayTile({
         ) : (
           <span className="day-tile-text">
             <Textx
-              text={`Day ${index + 1}`}
+              text="Day {n}"
+              values={{ n: index + 1 }}
               color={AppColors.grey}
               fontSize={18}
               maxFontSize={TILE_TEXT_MAX}

@@ -2,6 +2,7 @@ import { debugLog } from "../../../../data/debug_log";
 import { getHive, saveHive } from "../../../../data/hive";
 import { quoteList } from "../../../../data/quote";
 import { logicForQuote } from "../../../../data/quote_pick";
+import { tr } from "../../../../data/ui/app_language";
 import { services } from "../../../../platform/services";
 import { ReminderController } from "../../reminder/controllers/reminder_controller";
 
@@ -25,7 +26,7 @@ export class NotificationController {
       await notifications.schedule({
         id: QUOTE_NOTIFICATION_ID,
         channelKey: QUOTE_CHANNEL,
-        title: "Quote of The Day",
+        title: tr("Quote of The Day"),
         body: quote.text,
         trigger: {
           hour: 10,

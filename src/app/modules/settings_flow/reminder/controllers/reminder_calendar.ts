@@ -1,4 +1,5 @@
 import ical, { ICalAlarmType, ICalEventRepeatingFreq } from "ical-generator";
+import { tr } from "../../../../data/ui/app_language";
 import type { TimeOfDay } from "../../../../platform/ports";
 import { REMINDER_TEXT, REMINDER_TITLE } from "./reminder_texts";
 
@@ -43,9 +44,9 @@ export function reminderCalendar(
       floating: true,
       repeating: { freq: ICalEventRepeatingFreq.DAILY },
       summary: REMINDER_TITLE,
-      description: REMINDER_TEXT,
+      description: tr(REMINDER_TEXT),
     });
-    event.createAlarm({ type: ICalAlarmType.display, trigger: 0, description: REMINDER_TEXT });
+    event.createAlarm({ type: ICalAlarmType.display, trigger: 0, description: tr(REMINDER_TEXT) });
   }
   // Every content line ends with CRLF, the last one too; the library leaves it off.
   const text = calendar.toString();

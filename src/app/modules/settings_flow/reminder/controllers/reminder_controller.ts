@@ -1,5 +1,6 @@
 import { debugLog } from "../../../../data/debug_log";
 import { saveHive } from "../../../../data/hive";
+import { tr } from "../../../../data/ui/app_language";
 import type { TimeOfDay } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 
@@ -60,7 +61,7 @@ export class ReminderController {
       id: slot,
       channelKey: REMINDER_CHANNEL,
       title: "Tovramo",
-      body: "You have set this reminder. Remember?",
+      body: tr("You have set this reminder. Remember?"),
       trigger: {
         hour: time.hour,
         minute: time.minute,

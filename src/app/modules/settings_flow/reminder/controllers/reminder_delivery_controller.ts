@@ -1,6 +1,7 @@
 import { Controller, Observable } from "../../../../core/controller";
 import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive";
+import { tr } from "../../../../data/ui/app_language";
 import type { NotificationPermission, TimeOfDay } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 import { alarmList, REMINDER_CHANNEL, ReminderController } from "./reminder_controller";
@@ -71,7 +72,7 @@ export class ReminderDeliveryController extends Controller {
       });
       services().snackbar.show({
         tone: "success",
-        text: `Open ${CALENDAR_FILE_NAME} to add it to your calendar`,
+        text: tr("Open {file} to add it to your calendar", { file: CALENDAR_FILE_NAME }),
       });
     } catch (error) {
       debugLog("Saving the calendar file failed", error);
@@ -99,7 +100,7 @@ export class ReminderDeliveryController extends Controller {
         id: TEST_REMINDER_ID,
         channelKey: REMINDER_CHANNEL,
         title: REMINDER_TITLE,
-        body: REMINDER_TEXT,
+        body: tr(REMINDER_TEXT),
       });
       services().snackbar.show({ tone: "success", text: "Test reminder sent" });
     } catch (error) {

@@ -1,6 +1,8 @@
 import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
+import { shownTimeOfDay } from "../../../../data/time_of_day";
 import { Bounce } from "../../../../data/ui/bounce";
+import { useLanguageFacts } from "../../../../data/ui/locale_context";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { alarmList, ReminderController } from "../controllers/reminder_controller";
@@ -13,6 +15,7 @@ import "./alarms.css";
 export function Alarms({ color, index }: { color?: string; index: number }) {
   useStoreKeys([`reminder${index}`, `time${index}`]);
   const translate = useTranslate();
+  const { tag } = useLanguageFacts();
   const slot = alarmList[index];
   if (!slot) return null;
   const on = getHive.bb(`reminder${index}`, false);
@@ -30,7 +33,12 @@ export function Alarms({ color, index }: { color?: string; index: number }) {
         onTap={() => void ReminderController.setReminder(index)}
       >
         <div className="alarms-text" data-testid={`alarm-${index}`}>
-          <Textx text={time} fontSize={30} maxLines={1} className="alarms-time" />
+          <Textx
+            text={shownTimeOfDay(time, tag)}
+            fontSize={30}
+            maxLines={1}
+            className="alarms-time"
+          />
           <Textx text={slot.label} fontSize={16} fontWeight={600} color={AppColors.grey} />
         </div>
         <span className="alarms-switch-room" />

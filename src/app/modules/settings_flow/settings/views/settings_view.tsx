@@ -1,6 +1,7 @@
 import { appNavigator } from "../../../../core/navigator";
 import { ANALYTICS_CONSENT_KEY, AnalyticsConsent } from "../../../../data/analytics_consent";
 import { AppColors, roleColor } from "../../../../data/colors";
+import { languagePopup } from "../../../../data/ui/language_sheet";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
@@ -25,6 +26,13 @@ export const generalSettingsRows: readonly SettingsRow[] = [
     iconSize: 22,
     color: "#561FFE",
     action: () => Themex.themePopup(),
+  },
+  {
+    title: "Language",
+    icon: "globe",
+    iconSize: 24,
+    color: "#0A8F6A",
+    action: () => languagePopup(),
   },
   {
     title: "Before you start",

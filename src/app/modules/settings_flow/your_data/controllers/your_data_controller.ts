@@ -24,6 +24,7 @@ import {
   summarize,
 } from "../../../../data/record_file/record_import";
 import { openSymptomsBox } from "../../../../data/symptoms/symptom_day_adapter";
+import { tr } from "../../../../data/ui/app_language";
 import type { SharedFile } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 import { alarmList, ReminderController } from "../../reminder/controllers/reminder_controller";
@@ -110,7 +111,7 @@ export class YourDataController extends Controller {
   private async saveFile(name: string, type: string, content: string): Promise<void> {
     try {
       await services().files.save({ name, type, content });
-      services().snackbar.show({ tone: "success", text: `Saved as ${name}` });
+      services().snackbar.show({ tone: "success", text: tr("Saved as {name}", { name }) });
     } catch (error) {
       debugLog("Saving a file failed", error);
       services().snackbar.show({ tone: "warning", text: "Couldn't save the file" });

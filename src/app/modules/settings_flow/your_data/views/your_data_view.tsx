@@ -10,9 +10,11 @@ import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
 import { ClinicianSummaryView } from "./clinician_summary_view";
 import "./your_data_view.css";
+import { useTranslate } from "../../../../data/ui/locale_context";
 
 /** "Your data": the record out to a file, and a file back in. */
 export function YourDataView() {
+  const translate = useTranslate();
   const controller = useController(YourDataController);
   // The system back closes the summary first.
   usePopGuard(() => !controller.closeSummary());
@@ -27,7 +29,7 @@ export function YourDataView() {
           height={1.5}
           style={{ marginTop: -20, marginBottom: 30 }}
         />
-        <section className="your-data-card" aria-label="Export">
+        <section className="your-data-card" aria-label={translate("Export")}>
           <CardHeading
             icon="download"
             title="Export"
@@ -40,7 +42,7 @@ export function YourDataView() {
             onTap={() => void controller.exportHistory()}
           />
         </section>
-        <section className="your-data-card" aria-label="Share with your clinician">
+        <section className="your-data-card" aria-label={translate("Share with your clinician")}>
           <CardHeading
             icon="document"
             title="Share with your clinician"
@@ -53,7 +55,7 @@ export function YourDataView() {
             onTap={() => void controller.openSummary()}
           />
         </section>
-        <section className="your-data-card" aria-label="Import">
+        <section className="your-data-card" aria-label={translate("Import")}>
           <CardHeading
             icon="upload"
             title="Import"

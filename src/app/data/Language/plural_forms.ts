@@ -1,0 +1,12 @@
+/**
+ * Kept apart from the key list so the lookup, which every screen loads, carries
+ * these few forms and not the whole list of keys.
+ */
+/** The English of every plural form's key that English itself does not spell as its key. */
+export const englishForms: Readonly<Partial<Record<string, string>>> = {
+  "{count} workouts#zero": "{count} workouts",
+  "{count} workouts#one": "{count} workout",
+  "{count} workouts#two": "{count} workouts",
+  "{count} workouts#few": "{count} workouts",
+  "{count} workouts#many": "{count} workouts",
+};

@@ -1,0 +1,169 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { LanguageController } from "../../src/app/data/Language/language_list";
+import { launchBrowser } from "./harness";
+import { openApp } from "./home";
+import { screens } from "./screens";
+import { tableOf, translatedPage } from "./translated_page";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+/** The smallest phone the app is made for: where long words and labels break first. */
+const SMALL = { width: 320, height: 568 };
+
+/**
+ * Latin words a screen in another script may show: the brand, the names of the
+ * study sources and the store, units and formats, and an e-mail example.
+ */
+const ALLOWED_LATIN = new Set(
+  [
+    "Tovramo",
+    "Google",
+    "Play",
+    "Store",
+    "GOOGLE",
+    "PLAY",
+    "CSV",
+    "MB",
+    "AM",
+    "PM",
+    "am",
+    "pm",
+    "https",
+    "http",
+    "name",
+    "example",
+    "com",
+    "Advanced",
+    "Urology",
+    "Mayoclinic",
+    "Pennmedicine",
+    "ics",
+    "tovramo",
+    "reminders",
+  ].map((word) => word),
+);
+
+/**
+ * Texts that are not in the shown language on purpose: the quotes, English in every
+ * language; the splash's claim, which index.html paints before any script (and so
+ * any table) has loaded; the language sheet's names, each in its own script.
+ */
+const ENGLISH_ON_PURPOSE = ".splash-quote, .splash-claim, .done-page-quote, [data-language]";
+
+interface Findings {
+  english: string[];
+  overflow: string[];
+  brokenWords: string[];
+}
+
+async function inspect(page: Page, englishOnly: readonly string[], otherScript: boolean) {
+  return page.evaluate(
+    ({ englishOnly, otherScript, allowed, skip }): Findings => {
+      const english: string[] = [];
+      const overflow: string[] = [];
+      const brokenWords: string[] = [];
+      const leftovers = new Set(englishOnly);
+      const allowedWords = new Set(allowed);
+      const width = document.documentElement.clientWidth;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        const text = node.textContent?.trim() ?? "";
+        if (!element || !text) continue;
+        if (element.closest("[inert], [aria-hidden='true'], script, style, .visually-hidden"))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const style = getComputedStyle(element);
+        if (rects.length === 0 || style.visibility === "hidden" || Number(style.opacity) === 0)
+          continue;
+        if (!element.closest(skip)) {
+          if (leftovers.has(text)) english.push(text);
+          if (otherScript) {
+            for (const word of text.match(/[A-Za-z]{2,}/g) ?? []) {
+              if (!allowedWords.has(word)) english.push(`${word} (in "${text.slice(0, 40)}")`);
+            }
+          }
+        }
+        // Text past the screen's edge, outside anything that scrolls sideways.
+        let scrolls = false;
+        for (let up: Element | null = element; up; up = up.parentElement) {
+          const x = getComputedStyle(up).overflowX;
+          if (x === "auto" || x === "scroll" || (x === "hidden" && up !== element)) scrolls = true;
+        }
+        if (!scrolls && rects.some((rect) => rect.right > width + 1 || rect.left < -1)) {
+          overflow.push(text.slice(0, 40));
+        }
+        // Cut without an ellipsis.
+        if (
+          style.overflowX === "hidden" &&
+          element.scrollWidth > element.clientWidth + 1 &&
+          style.textOverflow !== "ellipsis" &&
+          style.whiteSpace === "nowrap"
+        ) {
+          overflow.push(`${text.slice(0, 40)} (cut)`);
+        }
+        // A heading's word on two lines.
+        if (Number.parseFloat(style.fontSize) >= 20) {
+          const content = node.textContent ?? "";
+          // A line may end after a hyphen ("sign-|up"); inside a word part it may not.
+          for (const match of content.matchAll(/[^\s-]+/g)) {
+            const word = document.createRange();
+            word.setStart(node, match.index);
+            word.setEnd(node, match.index + match[0].length);
+            const tops = new Set(
+              [...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+            );
+            if (tops.size > 1) brokenWords.push(match[0]);
+          }
+        }
+      }
+      return { english, overflow, brokenWords };
+    },
+    { englishOnly, otherScript, allowed: [...ALLOWED_LATIN], skip: ENGLISH_ON_PURPOSE },
+  );
+}
+
+const OTHER_SCRIPTS = new Set(["hindi", "bangla", "russian", "arabic"]);
+
+describe.each(
+  LanguageController.languageList.map((language, index) => ({
+    index,
+    name: language.locale.languageCode,
+  })),
+)("$name at 320 px", ({ index, name }) => {
+  const table = tableOf(index);
+  // The English texts this language changes: seen on a screen, they are a leftover.
+  const englishOnly = [...table].filter(([key, text]) => key !== text).map(([key]) => key.trim());
+
+  test.each(screens)("$name", async ({ name: screen, seed, beforeStart, reach }) => {
+    const page = await openApp(browser, {
+      seed: { ...seed, ints: { ...seed?.ints, language: index } },
+      beforeStart,
+      viewport: SMALL,
+    });
+    await reach(translatedPage(page, table));
+    const found = await inspect(
+      page,
+      name === "english" ? [] : englishOnly,
+      OTHER_SCRIPTS.has(name),
+    );
+    expect(found).toEqual({ english: [], overflow: [], brokenWords: [] });
+    // The splash is index.html's own, painted before any script sets the direction.
+    if (name === "arabic" && screen !== "splash") {
+      expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
+      const arrow = page.locator("section.route:not([inert]) .back-arrow:visible").first();
+      if ((await arrow.count()) > 0) {
+        const box = (await arrow.boundingBox())!;
+        expect(box.x + box.width / 2).toBeGreaterThan(SMALL.width / 2);
+      }
+    }
+    await page.context().close();
+  });
+});
