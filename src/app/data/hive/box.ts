@@ -1,87 +1,24 @@
-import type { BoxDirectory, BoxFile, BoxLock } from "../../platform/ports";
-import {
-  type AdapterRegistry,
-  BoxDecodeError,
-  type BoxKey,
-  type BoxValue,
-  FrameWriter,
-  type ScannedFrame,
-  type ScanResult,
-  scanFrames,
-} from "./box_codec";
-
-// ---- File names: part of what is on disk, never change ----
-export const DATA_EXTENSION = ".box";
-/** The data file's extension with "c" appended. */
-export const COMPACTION_EXTENSION = ".boxc";
-export const LOCK_EXTENSION = ".lock";
-// ----
-
-/** Deleted entries must be above both of these before a compaction pays off. */
-const COMPACTION_MIN_DELETED = 60;
-const COMPACTION_DELETED_RATIO = 0.15;
-
-export function boxFileNames(name: string) {
-  const base = name.toLowerCase();
-  return {
-    data: base + DATA_EXTENSION,
-    compaction: base + COMPACTION_EXTENSION,
-    lock: base + LOCK_EXTENSION,
-    /** Where a file with damage inside it is copied before opening cuts it. */
-    damaged: (n: number) => `${base}.damaged-${n}${DATA_EXTENSION}`,
-    /** Where a file with a frame that cannot be read is copied before opening cuts it. */
-    unreadable: (n: number) => `${base}.unreadable-${n}${DATA_EXTENSION}`,
-  };
-}
-
 /**
- * Copies kept beside a box's data file (`<box>.damaged-1.box`, and any kind
- * added later): every `<box>.*.box` in the folder. They hold the box's data
- * too, so deleting the box deletes them.
+ * The box itself: its map in memory, reads, writes and watchers. Opening and
+ * recovery are in `box_open.ts`, the write queue in `box_queue.ts`, file names,
+ * compaction and side copies in `box_files.ts`.
  */
-export function isSideCopyOf(name: string, fileName: string): boolean {
-  const base = name.toLowerCase();
-  return (
-    fileName.startsWith(`${base}.`) &&
-    fileName.endsWith(DATA_EXTENSION) &&
-    fileName !== base + DATA_EXTENSION
-  );
-}
 
-async function removeSideCopies(directory: BoxDirectory, name: string): Promise<void> {
-  await deleteSideCopies(directory, name);
-}
+import type { BoxDirectory, BoxFile, BoxLock } from "../../platform/ports";
+import type { AdapterRegistry, BoxDecodeError, BoxKey, BoxValue, ScannedFrame } from "./box_codec";
+import { FrameWriter } from "./box_codec";
+import {
+  boxFileNames,
+  compactionPays,
+  deleteBoxFiles,
+  removeSideCopies,
+  rewriteCompacted,
+} from "./box_files";
+import { type BoxOpenOptions, openBoxFile, reopenDataFile } from "./box_open";
+import { WriteQueue } from "./box_queue";
 
-/** The copies kept beside a box's data file (`<box>.damaged-N.box`, `<box>.unreadable-N.box`), in name order. */
-export async function sideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
-  return (await directory.list()).filter((fileName) => isSideCopyOf(name, fileName)).sort();
-}
-
-/** Deletes every side copy of a box; returns what was deleted. */
-export async function deleteSideCopies(directory: BoxDirectory, name: string): Promise<string[]> {
-  const copies = await sideCopies(directory, name);
-  for (const copy of copies) await directory.remove(copy);
-  return copies;
-}
-
-export interface BoxOpenOptions {
-  /**
-   * What to do with a frame whose checksum holds but whose content cannot be read:
-   * fail the opening (the default), or copy the whole file aside as
-   * `<box>.unreadable-N.box`, cut it at that frame and open with the frames before.
-   */
-  unreadable?: "fail" | "keepCopy";
-  /**
-   * Walks the file's frames in place of `scanFrames`, such as `scanInSlices`
-   * for a long history at start-up; `scanFrames`, all at once, when absent.
-   */
-  scan?: (
-    bytes: Uint8Array,
-    registry: AdapterRegistry,
-    box: string,
-    onFrame: (frame: ScannedFrame) => void,
-  ) => Promise<ScanResult>;
-}
+export { boxFileNames, deleteBoxFiles, deleteSideCopies, sideCopies } from "./box_files";
+export type { BoxOpenOptions } from "./box_open";
 
 export interface BoxHooks {
   /** Store log lines (recoveries, restorations); none reaches the user. */
@@ -107,10 +44,6 @@ interface Entry<T> {
   sequence: number;
 }
 
-type Task =
-  | { kind: "append"; bytes: Uint8Array; resolve(): void; reject(error: unknown): void }
-  | { kind: "run"; run(): Promise<void>; resolve(): void; reject(error: unknown): void };
-
 /**
  * One box: a map held in memory and mirrored in an append-only file. Reads are
  * served from memory. A write changes memory and tells watchers at once, then
@@ -128,8 +61,11 @@ export class Box<T = unknown, K extends BoxKey = string> {
   private file: BoxFile | undefined;
   /** Where the next write goes: the end of the valid bytes. */
   private end = 0;
-  private readonly queue: Task[] = [];
-  private draining = false;
+  private readonly writes = new WriteQueue({
+    write: (bytes) => this.appendBytes(bytes),
+    needsCompaction: () => compactionPays(this.deletedEntries, this.store.size),
+    compact: () => this.compact(),
+  });
   private closing: Promise<void> | undefined;
   private readonly keyWatchers = new Map<BoxKey, Set<() => void>>();
   private readonly boxWatchers = new Set<() => void>();
@@ -157,63 +93,18 @@ export class Box<T = unknown, K extends BoxKey = string> {
     hooks: BoxHooks,
     options: BoxOpenOptions = {},
   ): Promise<Box<T, K>> {
-    const files = boxFileNames(name);
     const boxName = name.toLowerCase();
     // The lock comes first, so the compaction rules never act on a box in use elsewhere.
-    const lock = await directory.lock(files.lock);
-    let file: BoxFile | undefined;
+    const lock = await directory.lock(boxFileNames(name).lock);
     try {
-      const [hasData, hasCompaction] = await Promise.all([
-        directory.exists(files.data),
-        directory.exists(files.compaction),
-      ]);
-      if (!hasData && hasCompaction) {
-        await directory.rename(files.compaction, files.data);
-        hooks.log(`Box "${boxName}": restored ${files.data} from an interrupted compaction`);
-      } else if (hasData && hasCompaction) {
-        await directory.remove(files.compaction);
-        hooks.log(
-          `Box "${boxName}": dropped ${files.compaction} left by an interrupted compaction`,
-        );
-      }
-      file = await directory.open(files.data);
-      const bytes = await file.read();
       const box = new Box<T, K>(boxName, directory, registry, hooks, lock);
-      let scan: ReturnType<typeof scanFrames>;
-      let keptUnreadable = false;
-      try {
-        const load = (frame: ScannedFrame) => box.load(frame);
-        scan = options.scan
-          ? await options.scan(bytes, registry, boxName, load)
-          : scanFrames(bytes, registry, boxName, load);
-      } catch (error) {
-        if (!(error instanceof BoxDecodeError) || options.unreadable !== "keepCopy") throw error;
-        // The frames before the bad one are loaded; the copy keeps the rest for later.
-        const copy = await copyAside(directory, files.unreadable, bytes);
-        await file.truncate(error.offset);
-        hooks.log(`${error.message}; the whole file was copied to ${copy} and cut there`);
-        hooks.onUnreadableKept?.(copy, error);
-        scan = { validBytes: error.offset, validFramesAfterDamage: false };
-        keptUnreadable = true;
-      }
-      if (scan.validBytes < bytes.length && !keptUnreadable) {
-        if (scan.validFramesAfterDamage) {
-          const copy = await copyAside(directory, files.damaged, bytes);
-          hooks.log(
-            `Box "${boxName}": damage at offset ${scan.validBytes} with valid frames after it; ` +
-              `the whole file was copied to ${copy} before cutting`,
-          );
-        }
-        hooks.log(
-          `Box "${boxName}": cut ${bytes.length - scan.validBytes} damaged bytes at offset ${scan.validBytes}`,
-        );
-        await file.truncate(scan.validBytes);
-      }
-      box.file = file;
-      box.end = scan.validBytes;
+      const opened = await openBoxFile(boxName, directory, registry, hooks, options, (frame) =>
+        box.load(frame),
+      );
+      box.file = opened.file;
+      box.end = opened.end;
       return box;
     } catch (error) {
-      await file?.close().catch(() => {});
       await lock.release().catch(() => {});
       throw error;
     }
@@ -320,7 +211,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
       this.store.set(key, { value: stored, sequence: ++this.sequence });
     }
     this.changed(list.map(([key]) => key));
-    return this.append(frames.bytes());
+    return this.writes.append(frames.bytes());
   }
 
   /** Removes the key; writes nothing when it is absent. */
@@ -342,7 +233,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
     this.deletedEntries += present.length;
     this.sortedKeys = undefined;
     this.changed(present);
-    return this.append(frames.bytes());
+    return this.writes.append(frames.bytes());
   }
 
   /** Empties memory at once and the file behind earlier writes. */
@@ -353,7 +244,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
     this.sortedKeys = undefined;
     this.deletedEntries = 0;
     this.changed(keys);
-    return this.run(async () => {
+    return this.writes.run(async () => {
       const file = await this.openFile();
       await file.truncate(0);
       this.end = 0;
@@ -362,16 +253,18 @@ export class Box<T = unknown, K extends BoxKey = string> {
 
   /** Settles once everything queued so far, a compaction included, is done. */
   flush(): Promise<void> {
-    return this.run(async () => {});
+    return this.writes.run(async () => {});
   }
 
   /** Finishes queued writes, then lets go of the files. Later writes are refused. */
   close(): Promise<void> {
     if (!this.closing) {
-      this.closing = this.run(async () => {
-        await this.file?.close();
-        this.file = undefined;
-      }).finally(() => this.letGo());
+      this.closing = this.writes
+        .run(async () => {
+          await this.file?.close();
+          this.file = undefined;
+        })
+        .finally(() => this.letGo());
     }
     return this.closing;
   }
@@ -379,9 +272,10 @@ export class Box<T = unknown, K extends BoxKey = string> {
   /** Empties the box like `clear` and deletes its side copies, keeping it open. */
   wipe(): Promise<void> {
     const cleared = this.clear();
-    return Promise.all([cleared, this.run(() => removeSideCopies(this.directory, this.name))]).then(
-      () => {},
-    );
+    return Promise.all([
+      cleared,
+      this.writes.run(() => removeSideCopies(this.directory, this.name)),
+    ]).then(() => {});
   }
 
   /** Closes the box and deletes its files, side copies included; readers see an empty box. */
@@ -396,14 +290,16 @@ export class Box<T = unknown, K extends BoxKey = string> {
     this.store.clear();
     this.sortedKeys = undefined;
     this.changed(keys);
-    this.closing = this.run(async () => {
-      await this.file?.close();
-      this.file = undefined;
-      // Still under the lock: nobody can open the box half deleted.
-      await this.directory.remove(files.data);
-      await this.directory.remove(files.compaction);
-      await removeSideCopies(this.directory, this.name);
-    }).finally(() => this.letGo());
+    this.closing = this.writes
+      .run(async () => {
+        await this.file?.close();
+        this.file = undefined;
+        // Still under the lock: nobody can open the box half deleted.
+        await this.directory.remove(files.data);
+        await this.directory.remove(files.compaction);
+        await removeSideCopies(this.directory, this.name);
+      })
+      .finally(() => this.letGo());
     await this.closing;
   }
 
@@ -435,70 +331,11 @@ export class Box<T = unknown, K extends BoxKey = string> {
     }
   }
 
-  // ---- The write queue ----
-
-  private append(bytes: Uint8Array): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ kind: "append", bytes, resolve, reject });
-      void this.drain();
-    });
-  }
-
-  private run(run: () => Promise<void>): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ kind: "run", run, resolve, reject });
-      void this.drain();
-    });
-  }
-
-  private async drain(): Promise<void> {
-    if (this.draining) return;
-    this.draining = true;
-    try {
-      while (this.queue.length > 0) {
-        const first = this.queue[0]!;
-        if (first.kind === "run") {
-          this.queue.shift();
-          try {
-            await first.run();
-            first.resolve();
-          } catch (error) {
-            first.reject(error);
-          }
-          continue;
-        }
-        // Appends waiting together share one write: same order, fewer flushes.
-        let count = 1;
-        while (this.queue[count]?.kind === "append") count++;
-        const batch = this.queue.splice(0, count);
-        try {
-          await this.appendBytes(
-            concat(batch.map((task) => (task as { bytes: Uint8Array }).bytes)),
-          );
-        } catch (error) {
-          for (const task of batch) task.reject(error);
-          continue;
-        }
-        for (const task of batch) task.resolve();
-        if (this.needsCompaction()) await this.compact();
-      }
-    } finally {
-      this.draining = false;
-    }
-  }
+  // ---- The file behind the queue ----
 
   private async openFile(): Promise<BoxFile> {
     if (!this.file) {
-      // A compaction that failed half way may have left only the compaction file:
-      // opening the data name blindly would start an empty box over it.
-      const files = boxFileNames(this.name);
-      if (
-        !(await this.directory.exists(files.data)) &&
-        (await this.directory.exists(files.compaction))
-      ) {
-        await this.directory.rename(files.compaction, files.data);
-      }
-      this.file = await this.directory.open(files.data);
+      this.file = await reopenDataFile(this.directory, this.name);
       this.end = await this.file.size();
     }
     return this.file;
@@ -517,62 +354,25 @@ export class Box<T = unknown, K extends BoxKey = string> {
     this.end = at + bytes.length;
   }
 
-  private needsCompaction(): boolean {
-    return (
-      this.deletedEntries > COMPACTION_MIN_DELETED &&
-      this.deletedEntries > COMPACTION_DELETED_RATIO * this.store.size
-    );
-  }
-
-  /**
-   * Rewrites the live entries into the compaction file and puts it in the data
-   * file's place. Writes still queued behind are in memory already, so the new
-   * file holds them too: they are settled here instead of appended again. Tasks
-   * further back (a clear, say) run afterwards and bring the file to the same state.
-   */
-  private async compact(): Promise<void> {
-    // Only the appends up to the next other task; whatever follows replays on top.
-    let leading = 0;
-    while (this.queue[leading]?.kind === "append") leading++;
-    const absorbed = this.queue.splice(0, leading);
+  /** Rewrites the live entries into the compaction file and puts it in the data file's place. */
+  private async compact(): Promise<boolean> {
     const deletedAtStart = this.deletedEntries;
-    const files = boxFileNames(this.name);
     try {
-      const frames = new FrameWriter(this.registry);
-      const live = [...this.store].sort((a, b) => a[1].sequence - b[1].sequence);
-      for (const [key, entry] of live) frames.put(key, entry.value as BoxValue);
-      const target = await this.directory.open(files.compaction);
-      try {
-        await target.truncate(0);
-        await target.write(0, frames.bytes());
-      } finally {
-        await target.close();
-      }
-      await this.file?.close();
-      this.file = undefined;
-      await this.directory.rename(files.compaction, files.data);
+      const live = [...this.store]
+        .sort((a, b) => a[1].sequence - b[1].sequence)
+        .map(([key, entry]) => [key, entry.value as BoxValue] as const);
+      await rewriteCompacted(this.directory, this.registry, this.name, live, async () => {
+        await this.file?.close();
+        this.file = undefined;
+      });
     } catch (error) {
-      this.queue.unshift(...absorbed);
       this.hooks.onBackgroundError(error);
-      return;
+      return false;
     } finally {
       await this.openFile().catch((error) => this.hooks.onBackgroundError(error));
     }
     this.deletedEntries = Math.max(0, this.deletedEntries - deletedAtStart);
-    for (const task of absorbed) task.resolve();
-  }
-}
-
-/** Deletes a box's data and compaction files and its side copies, under its lock. */
-export async function deleteBoxFiles(directory: BoxDirectory, name: string): Promise<void> {
-  const files = boxFileNames(name);
-  const lock = await directory.lock(files.lock);
-  try {
-    await directory.remove(files.data);
-    await directory.remove(files.compaction);
-    await removeSideCopies(directory, name);
-  } finally {
-    await lock.release();
+    return true;
   }
 }
 
@@ -588,34 +388,4 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === "number") return typeof b === "number" ? a - b : -1;
   if (typeof b === "number") return 1;
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  let length = 0;
-  for (const chunk of chunks) length += chunk.length;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
-}
-
-async function copyAside(
-  directory: BoxDirectory,
-  nameOf: (n: number) => string,
-  bytes: Uint8Array,
-): Promise<string> {
-  let n = 1;
-  while (await directory.exists(nameOf(n))) n++;
-  const name = nameOf(n);
-  const copy = await directory.open(name);
-  try {
-    await copy.write(0, bytes);
-  } finally {
-    await copy.close();
-  }
-  return name;
 }

@@ -1,6 +1,6 @@
 import type { BoxDirectory } from "../../platform/ports";
-import { boxFileNames, DATA_EXTENSION } from "./box";
 import { type AdapterRegistry, type BoxKey, type BoxValue, FrameWriter } from "./box_codec";
+import { boxFileNames, DATA_EXTENSION } from "./box_files";
 
 // ---- File names: part of what is on disk, never change ----
 /** A box's complete new content, written beside its data file before the commit. */
