@@ -33,10 +33,15 @@ const NOT_SHOWN = new Set([
   "This is a Morning reminder",
   "A description",
   "This is a general reminder",
-  // The study sources, named as their publishers name themselves.
+  // The study sources, named as their publishers name their (English) pages.
   "Advanced Urology",
   "Mayoclinic",
   "Pennmedicine",
+  "NHS: Urinary incontinence, treatment",
+  "NHS: Pelvic floor exercises",
+  "NICE NG123: Urinary incontinence and pelvic organ prolapse in women",
+  "NHS: Pelvic organ prolapse",
+  "NICE CG97: Lower urinary tract symptoms in men",
 ]);
 
 describe("LocalTexts.keys", () => {

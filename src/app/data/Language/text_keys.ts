@@ -264,6 +264,66 @@ export const textKeys = [
   "Something went wrong",
   "This screen could not be shown. Your progress is kept; try again to go on.",
   "Try again",
+  " Kegel exercises for men",
+  "No",
+  "Yes, share",
+  "To erase your sign-in account, sign in again",
+  "Before you start",
+  "Signs that need a doctor",
+  "If it hurts, stop",
+  "About the plan's long holds",
+  "Kegel exercises for men",
+  "After prostate surgery",
+  "Your progress",
+  "Current streak",
+  "The plan's week is 18 workouts, 21 with custom ones.",
+  "not logged",
+  "Workouts per week",
+  "Finish a workout to see your weeks",
+  "Week of",
+  "Workouts",
+  "Leaks per day",
+  "Weekly average of the days you logged",
+  "Log a day to see your trend",
+  "Leaks per day, weekly average",
+  "Longest hold",
+  "Seconds, as the plan set them that week",
+  "Seconds",
+  "no workout",
+  "Leaks",
+  "Strong urges",
+  "Pads used",
+  "How was today?",
+  "Optional. Tap what fits; it stays on this phone.",
+  "How much does leaking bother you?",
+  "0 is not at all, 10 a great deal.",
+  "Saved",
+  "Today",
+  "Yesterday",
+  "Erase everything?",
+  "Erase",
+  "Delete on this phone only",
+  "Quick start",
+  "Skip the welcome animation when you return",
+  "Share usage counts",
+  "Screens opened, app starts and error messages, through Google Analytics",
+  "Tovramo summary",
+  "Nothing recorded yet",
+  "Print or save as PDF",
+  "Share",
+  "Pelvic floor training summary",
+  "Dates covered",
+  "Plan day",
+  "Current hold",
+  "repetitions",
+  "Per week, last 12 weeks",
+  "Days logged",
+  "Urges per day",
+  "Bother",
+  "How much leaking bothers (0 not at all, 10 a great deal)",
+  "Not asked in these weeks",
+  "Share with your clinician",
+  "Erase everything",
 ] as const;
 
 /**
@@ -274,7 +334,7 @@ export const textKeys = [
 export const longTexts = {
   "article.how.step1": 'Check out the article about "How to find right muscles" to learn about it',
   "article.how.step2":
-    "Once you know which muscles to use, sit or lie down comfortably with your thighs, bottom and tummy relaxed. Squeeze and lift your pelvic floor muscles, as if you were holding in wind and urine at the same time, and hold the squeeze for 3 to 5 seconds. Then let the muscles go completely and rest for as long as you held them. Do this 8 to 10 times in a row. As the weeks go by and the muscles get stronger, hold each squeeze a little longer, working up to 10 seconds with 10 seconds of rest in between. Add a few quick squeezes too, tightening and letting go at once: they help the muscles react fast when you cough, sneeze or lift something. If a long hold feels hard at first, start with what you can manage. A short squeeze done well is worth more than a long one done badly.",
+    "Once you know which muscles to use, sit or lie down comfortably with your thighs, bottom and tummy relaxed. Squeeze and lift your pelvic floor muscles, as if you were holding in wind and urine at the same time, and hold the squeeze for 3 to 5 seconds. Then let the muscles go completely and rest for as long as you held them. Do this 8 to 10 times in a row. As the weeks go by and the muscles get stronger, hold each squeeze a little longer, working up to 10 seconds with 10 seconds of rest in between. Add a few quick squeezes too, tightening and letting go at once: they help the muscles react fast when you cough, sneeze or lift something. If a long hold feels hard at first, start with what you can manage. A short squeeze done well is worth more than a long one done badly. Later on, Tovramo's plan asks for holds longer than 10 seconds, up to 15: hold only as long as is comfortable, and never strain.",
   "article.how.step3":
     "For the best results, tighten only your pelvic floor. Your tummy, bottom and thighs should stay soft, and nobody watching should be able to tell that you are exercising. Keep breathing normally all through each squeeze: holding your breath pushes down on the very muscles you are trying to lift. It can help to breathe out gently as you squeeze and breathe in as you let go. If you notice your shoulders, jaw or legs tensing, stop, relax and start the squeeze again. A few careful squeezes do more good than many rushed ones.",
   "article.how.step4":
@@ -285,7 +345,8 @@ export const longTexts = {
     "Imagine that you are trying to stop yourself passing wind. Squeeze the muscles around your back passage as if holding it in, and at the same time imagine that you are holding in urine. You should feel a squeeze and a gentle lift inside you, while your bottom and thighs stay still. If your bottom lifts off the seat or your tummy tightens hard, other muscles are doing the work: relax and try again, more gently. When you feel the lift, you have found your pelvic floor, and that is the feeling to look for in every workout.",
   "article.find.way2":
     "On the toilet, once you have started to pass urine, try to slow or stop the flow for a moment, then let it go again and empty your bladder completely. The muscles that slowed the flow are your pelvic floor muscles. Use this only as a check, to learn what the squeeze feels like, and never as an exercise: stopping the flow often can keep your bladder from emptying properly and make a urine infection more likely.",
-  "article.find.limit": "Do not try to stop your urine flow more the 3 times in a month",
+  "article.find.limit":
+    "Do not practise by stopping your urine flow: use it once or twice, only to find the muscles.",
   "article.mistakes.buttocks":
     "Your pelvic floor works on its own, deep inside. Clenching your buttocks, pressing your knees together or tightening your thighs can feel like hard work, but it does not train the pelvic floor, and it can hide the fact that the pelvic floor is not working at all. Rest a hand on your bottom while you squeeze: it should stay soft. If it tightens, ease off and aim for a smaller squeeze that draws inwards.",
   "article.mistakes.exercises":
@@ -293,9 +354,9 @@ export const longTexts = {
   "article.mistakes.breath":
     "It is natural to hold your breath when you concentrate, but doing so raises the pressure in your tummy, which pushes down on your pelvic floor just as you are trying to lift it. Breathe normally all the way through: you should be able to count out loud or talk while you hold a squeeze. Breathing out gently as you tighten can make the squeeze easier.",
   "article.mistakes.lifting":
-    "A correct squeeze is a squeeze and a lift: the muscles close around the openings and draw upwards and inwards. Picture a lift going up a floor or two and then coming gently back down. If you feel a bulge or a push downwards instead, or nothing moves at all, you are not lifting yet. Slow down, use less effort and go through the ways of finding the right muscles again.",
+    "A correct squeeze is a squeeze and a lift: the muscles close around the openings and draw upwards and inwards. Picture a lift going up a floor or two and then coming gently back down. If you feel a push downwards instead, or nothing moves at all, you are not lifting yet: slow down, use less effort and go through the ways of finding the right muscles again. If you notice a bulge, or a heavy or dragging feeling in your vagina, stop the exercises and see a doctor: it can be a sign of a prolapse.",
   "article.mistakes.overtraining":
-    "More is not always better. Like any muscle, the pelvic floor gets tired, and a tired muscle squeezes badly. Keep to the sets of your plan, three times a day, and take the rest days: muscles grow stronger while they recover. Doing far more squeezes than planned can leave the muscles sore or tense rather than strong. If exercising ever hurts, stop and talk to your doctor.",
+    "More is not always better. Like any muscle, the pelvic floor gets tired, and a tired muscle squeezes badly. Keep to the sets of your plan, three times a day, and take the rest days: muscles grow stronger while they recover. When a hold is longer than you can keep up comfortably, hold for less and never strain. Doing far more squeezes than planned can leave the muscles sore or tense rather than strong. If exercising ever hurts, stop and talk to your doctor.",
   "article.mistakes.relaxation":
     "Letting go matters as much as squeezing. After each squeeze, relax the muscles fully and rest for at least as long as you held them before starting the next one. A pelvic floor that never relaxes can become tight and overworked, which may cause pain or make it harder to empty your bladder or bowel. Notice the muscles dropping back to rest at the end of each squeeze: that is part of the exercise, not a pause from it.",
   "article.disclaimer":
@@ -303,11 +364,12 @@ export const longTexts = {
   "tip.day1.morning": "we will start slow and with each day passing increase difficulty",
   "tip.day1.night":
     "before starting empty you bladder and sit in a calm position... Relax your body and mind",
-  "tip.day2.morning": "doing kegel exercises three times a day ensures the best result",
+  "tip.day2.morning":
+    "doing kegel exercises three times a day, for at least three months, gives them the best chance to work",
   "tip.day2.night":
     "did you know you can do kegel exercises while lying down, sitting and even standing",
   "tip.day4.noon":
-    "if you feel any pain after kegel exercise,it's sign that you are doing them incorrectly",
+    "kegel exercises should not hurt. if you feel pain, stop, and if it keeps happening, talk to a doctor or a pelvic health physiotherapist",
   "tip.day5.noon": "breath normally avoid holding your breath",
   "tip.day6.morning":
     "stopping urination is not an exercise. it is not recommended doing it regularly",
@@ -322,13 +384,29 @@ export const longTexts = {
     "No. Breathe normally and keep your stomach, buttocks and thighs relaxed. Only the pelvic floor should work.",
   "qna.soon.question": "How soon will I notice a difference?",
   "qna.soon.answer":
-    "Many people feel a change after a few weeks of daily practice; for most it takes two to three months. Keep going every day, even when progress feels slow.",
+    "Many people feel a change after a few weeks of regular practice; for most it takes at least three months. Keep to the plan, resting on its rest days, even when progress feels slow.",
   "qna.hurts.question": "What if an exercise hurts?",
   "qna.hurts.answer":
     "Stop and rest. Pelvic floor training should not hurt. If pain or leaking goes on, talk to a doctor or a pelvic health physiotherapist.",
   "qna.rest.question": "Why is every seventh day a rest day?",
   "qna.rest.answer":
     "Muscles grow stronger while they recover. The rest day gives the pelvic floor that time before the plan gets harder.",
+  "before.who":
+    "Pelvic floor exercises are safe for most people. Ask a doctor or a pelvic health physiotherapist before you start if you are pregnant or gave birth in the last few months, if you had an operation on your pelvis, bladder, bowel or prostate, if you have a catheter in (start only once it has been taken out), if you have pain in your pelvis or pain during sex, or if you have a condition of the bladder, bowel or nerves.",
+  "before.signs":
+    "See a doctor soon if you notice blood in your urine, pain or burning when you pass urine, a bulge or a heavy, dragging feeling in your vagina, leaking from your bowel or trouble holding in wind, or a sudden change in how often or how urgently you need to go. These can have causes that exercises do not treat.",
+  "before.hurts":
+    "These exercises should not hurt. If a squeeze hurts, stop and rest. If it hurts again next time, or the pain stays, stop the exercises and talk to a doctor or a pelvic health physiotherapist.",
+  "before.holds":
+    "Guidance usually suggests holds of up to about 10 seconds, up to 10 quick squeezes, and at least 8 squeezes three times a day, kept up for at least three months. Tovramo's plan goes further: from Day 22 each hold lasts 11 to 15 seconds, and from Day 46 every workout is 15 holds of 15 seconds. Hold only as long as is comfortable, let go fully after each squeeze, and never strain: a shorter hold done well is better than a long one forced. A Custom workout lets you choose shorter holds.",
+  "men.find":
+    "Men have a pelvic floor too, and training it can help with leaking and with dribbling after passing urine. To find the muscles, imagine stopping the flow of urine and holding in wind at the same time. You should feel the base of your penis draw in and your testicles lift a little, while your bottom, thighs and tummy stay relaxed. Standing in front of a mirror, you may see your penis dip as you squeeze. Then train as the plan shows: squeeze, hold, and let go fully.",
+  "men.surgery":
+    "Leaking is common after an operation on the prostate, and pelvic floor training, ideally guided by a physiotherapist, helps many men get their bladder control back. Keep it up for at least three months. Do not do the exercises while a catheter is in: start only once it has been taken out, and follow the advice of your surgeon or nurse on when to begin and how much to do. If leaking has not improved after three months, ask to be referred to a specialist.",
+  "delete.body":
+    "This cannot be undone. It deletes your cloud backup and everything Tovramo keeps on this phone, then signs you out. The privacy policy says what is kept afterwards, and for how long.",
+  "erase.body":
+    "This cannot be undone. It deletes your cloud backup, the copy kept after a deletion, your sign-in account and everything Tovramo keeps on this phone.",
 } as const;
 
 export type LongTextId = keyof typeof longTexts;
