@@ -280,9 +280,76 @@ export const french: TextTable = {
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés ; réessayez pour continuer.",
   "Try again": "Réessayer",
+  " Kegel exercises for men": " Exercices de Kegel pour les hommes",
+  No: "Non",
+  "Yes, share": "Oui, partager",
+  "To erase your sign-in account, sign in again":
+    "Pour effacer votre compte de connexion, reconnectez-vous",
+  "Before you start": "Avant de commencer",
+  "Signs that need a doctor": "Signes qui doivent faire consulter un médecin",
+  "If it hurts, stop": "Si cela fait mal, arrêtez",
+  "About the plan's long holds": "À propos des longues contractions du programme",
+  "Kegel exercises for men": "Exercices de Kegel pour les hommes",
+  "After prostate surgery": "Après une opération de la prostate",
+  "Your progress": "Vos progrès",
+  "Current streak": "Série en cours",
+  "The plan's week is 18 workouts, 21 with custom ones.":
+    "Une semaine du programme compte 18 séances, 21 avec les séances personnalisées.",
+  "not logged": "non renseigné",
+  "Workouts per week": "Séances par semaine",
+  "Finish a workout to see your weeks": "Terminez une séance pour voir vos semaines",
+  "Week of": "Semaine du",
+  Workouts: "Séances",
+  "Leaks per day": "Fuites par jour",
+  "Weekly average of the days you logged":
+    "Moyenne hebdomadaire des jours que vous avez renseignés",
+  "Log a day to see your trend": "Renseignez une journée pour voir votre tendance",
+  "Leaks per day, weekly average": "Fuites par jour, moyenne hebdomadaire",
+  "Longest hold": "Contraction la plus longue",
+  "Seconds, as the plan set them that week":
+    "Secondes, telles que le programme les a fixées cette semaine-là",
+  Seconds: "Secondes",
+  "no workout": "aucune séance",
+  Leaks: "Fuites",
+  "Strong urges": "Envies pressantes",
+  "Pads used": "Protections utilisées",
+  "How was today?": "Comment s’est passée la journée\u00a0?",
+  "Optional. Tap what fits; it stays on this phone.":
+    "Facultatif. Touchez ce qui correspond ; cela reste sur ce téléphone.",
+  "How much does leaking bother you?": "À quel point les fuites vous gênent-elles\u00a0?",
+  "0 is not at all, 10 a great deal.": "0 signifie pas du tout, 10 énormément.",
+  Saved: "Enregistré",
+  Today: "Aujourd’hui",
+  Yesterday: "Hier",
+  "Erase everything?": "Tout effacer\u00a0?",
+  Erase: "Effacer",
+  "Delete on this phone only": "Supprimer seulement sur ce téléphone",
+  "Quick start": "Démarrage rapide",
+  "Skip the welcome animation when you return": "Passer l’animation d’accueil à votre retour",
+  "Share usage counts": "Partager les chiffres d’utilisation",
+  "Screens opened, app starts and error messages, through Google Analytics":
+    "Écrans ouverts, démarrages de l’appli et messages d’erreur, via Google Analytics",
+  "Tovramo summary": "Récapitulatif Tovramo",
+  "Nothing recorded yet": "Rien d’enregistré pour l’instant",
+  "Print or save as PDF": "Imprimer ou enregistrer en PDF",
+  Share: "Partager",
+  "Pelvic floor training summary": "Récapitulatif de l’entraînement du périnée",
+  "Dates covered": "Période couverte",
+  "Plan day": "Jour du programme",
+  "Current hold": "Contraction actuelle",
+  repetitions: "répétitions",
+  "Per week, last 12 weeks": "Par semaine, 12 dernières semaines",
+  "Days logged": "Jours renseignés",
+  "Urges per day": "Envies pressantes par jour",
+  Bother: "Gêne",
+  "How much leaking bothers (0 not at all, 10 a great deal)":
+    "Gêne causée par les fuites (0 pas du tout, 10 énormément)",
+  "Not asked in these weeks": "Non demandé pendant ces semaines",
+  "Share with your clinician": "Partager avec votre professionnel de santé",
+  "Erase everything": "Tout effacer",
   "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
   "article.how.step2":
-    "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite.",
+    "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite. Plus tard, le programme de Tovramo demande des contractions de plus de 10 secondes, jusqu’à 15 : ne tenez que tant que c’est confortable, et ne forcez jamais.",
   "article.how.step3":
     "Pour de meilleurs résultats, ne contractez que le périnée. Le ventre, les fesses et les cuisses doivent rester souples, et personne ne devrait remarquer que vous faites l’exercice. Continuez à respirer normalement pendant chaque contraction : retenir sa respiration pousse vers le bas justement les muscles que vous essayez de remonter. Il peut être utile d’expirer doucement en contractant et d’inspirer en relâchant. Si vous sentez vos épaules, votre mâchoire ou vos jambes se crisper, arrêtez-vous, détendez-vous et recommencez la contraction. Quelques contractions soigneuses font plus de bien que beaucoup de contractions précipitées.",
   "article.how.step4":
@@ -293,7 +360,8 @@ export const french: TextTable = {
     "Imaginez que vous essayez de retenir un gaz. Contractez les muscles autour de l’anus comme pour le retenir, et imaginez en même temps que vous retenez l’urine. Vous devriez sentir une contraction et une légère remontée à l’intérieur, tandis que les fesses et les cuisses restent immobiles. Si vos fesses se soulèvent du siège ou si votre ventre se contracte fort, ce sont d’autres muscles qui travaillent : détendez-vous et réessayez, plus doucement. Quand vous sentez la remontée, vous avez trouvé votre périnée, et c’est cette sensation à rechercher à chaque séance.",
   "article.find.way2":
     "Aux toilettes, une fois que vous avez commencé à uriner, essayez de ralentir ou d’arrêter le jet un instant, puis laissez-le repartir et videz complètement votre vessie. Les muscles qui ont ralenti le jet sont les muscles du périnée. Utilisez cela uniquement comme vérification, pour apprendre ce que l’on ressent pendant la contraction, et jamais comme exercice : arrêter souvent le jet peut empêcher la vessie de bien se vider et rendre une infection urinaire plus probable.",
-  "article.find.limit": "N’essayez pas d’arrêter le jet d’urine plus de 3 fois par mois",
+  "article.find.limit":
+    "Ne vous entraînez pas en arrêtant le jet d’urine : faites-le une ou deux fois, seulement pour trouver les muscles.",
   "article.mistakes.buttocks":
     "Le périnée travaille seul, en profondeur. Serrer les fesses, presser les genoux l’un contre l’autre ou contracter les cuisses peut donner l’impression d’un gros effort, mais cela n’entraîne pas le périnée et peut masquer le fait qu’il ne travaille pas du tout. Posez une main sur vos fesses pendant la contraction : elles doivent rester souples. Si elles se contractent, relâchez et visez une contraction plus petite qui tire vers l’intérieur.",
   "article.mistakes.exercises":
@@ -301,9 +369,9 @@ export const french: TextTable = {
   "article.mistakes.breath":
     "Il est naturel de retenir sa respiration quand on se concentre, mais cela augmente la pression dans le ventre, qui pousse le périnée vers le bas au moment même où vous essayez de le remonter. Respirez normalement tout du long : vous devez pouvoir compter à voix haute ou parler pendant que vous tenez une contraction. Expirer doucement en contractant peut rendre la contraction plus facile.",
   "article.mistakes.lifting":
-    "Une bonne contraction, c’est serrer et remonter : les muscles se ferment autour des orifices et remontent vers le haut et vers l’intérieur. Imaginez un ascenseur qui monte d’un ou deux étages puis redescend doucement. Si vous sentez plutôt un bombement ou une poussée vers le bas, ou si rien ne bouge, vous ne remontez pas encore. Ralentissez, faites moins d’effort et reprenez les méthodes pour trouver les bons muscles.",
+    "Une bonne contraction, c’est serrer et remonter : les muscles se ferment autour des orifices et remontent vers le haut et vers l’intérieur. Imaginez un ascenseur qui monte d’un ou deux étages puis redescend doucement. Si vous sentez plutôt une poussée vers le bas, ou si rien ne bouge, vous ne remontez pas encore : ralentissez, faites moins d’effort et reprenez les méthodes pour trouver les bons muscles. Si vous remarquez un bombement, ou une sensation de lourdeur ou de tiraillement dans le vagin, arrêtez les exercices et consultez un médecin : cela peut être le signe d’une descente d’organes.",
   "article.mistakes.overtraining":
-    "Plus n’est pas toujours mieux. Comme tout muscle, le périnée se fatigue, et un muscle fatigué se contracte mal. Tenez-vous-en aux séries de votre programme, trois fois par jour, et respectez les jours de repos : les muscles se renforcent pendant qu’ils récupèrent. Faire beaucoup plus de contractions que prévu peut laisser les muscles douloureux ou crispés plutôt que forts. Si l’exercice vous fait mal, arrêtez-vous et parlez-en à votre médecin.",
+    "Plus n’est pas toujours mieux. Comme tout muscle, le périnée se fatigue, et un muscle fatigué se contracte mal. Tenez-vous-en aux séries de votre programme, trois fois par jour, et respectez les jours de repos : les muscles se renforcent pendant qu’ils récupèrent. Quand une contraction dure plus longtemps que vous ne pouvez la tenir confortablement, tenez-la moins longtemps et ne forcez jamais. Faire beaucoup plus de contractions que prévu peut laisser les muscles douloureux ou crispés plutôt que forts. Si l’exercice vous fait mal, arrêtez-vous et parlez-en à votre médecin.",
   "article.mistakes.relaxation":
     "Relâcher compte autant que contracter. Après chaque contraction, relâchez complètement les muscles et reposez-vous au moins aussi longtemps que vous les avez tenus avant de commencer la suivante. Un périnée qui ne se relâche jamais peut devenir crispé et surmené, ce qui peut causer des douleurs ou rendre plus difficile de vider la vessie ou l’intestin. Sentez les muscles revenir au repos à la fin de chaque contraction : cela fait partie de l’exercice, ce n’est pas une pause.",
   "article.disclaimer":
@@ -312,11 +380,11 @@ export const french: TextTable = {
   "tip.day1.night":
     "avant de commencer videz votre vessie et asseyez-vous dans une position calme... détendez votre corps et votre esprit",
   "tip.day2.morning":
-    "faire les exercices de Kegel trois fois par jour assure le meilleur résultat",
+    "faire les exercices de Kegel trois fois par jour, pendant au moins trois mois, leur donne les meilleures chances d’agir",
   "tip.day2.night":
     "saviez-vous que l’on peut faire les exercices de Kegel allongé, assis et même debout",
   "tip.day4.noon":
-    "si vous ressentez une douleur après un exercice de Kegel, c’est le signe que vous le faites mal",
+    "les exercices de Kegel ne doivent pas faire mal. si vous ressentez une douleur, arrêtez, et si cela se répète, parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale",
   "tip.day5.noon": "respirez normalement, évitez de retenir votre respiration",
   "tip.day6.morning":
     "arrêter d’uriner n’est pas un exercice. il n’est pas recommandé de le faire régulièrement",
@@ -331,11 +399,27 @@ export const french: TextTable = {
     "Non. Respirez normalement et gardez le ventre, les fesses et les cuisses relâchés. Seul le périnée doit travailler.",
   "qna.soon.question": "Quand verrai-je une différence ?",
   "qna.soon.answer":
-    "Beaucoup de personnes sentent un changement après quelques semaines de pratique quotidienne ; pour la plupart, il faut deux à trois mois. Continuez chaque jour, même quand les progrès semblent lents.",
+    "Beaucoup de personnes sentent un changement après quelques semaines de pratique régulière ; pour la plupart, il faut au moins trois mois. Suivez le programme, en vous reposant pendant ses jours de repos, même quand les progrès semblent lents.",
   "qna.hurts.question": "Et si un exercice fait mal ?",
   "qna.hurts.answer":
     "Arrêtez-vous et reposez-vous. L’entraînement du périnée ne doit pas faire mal. Si la douleur ou les fuites persistent, parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale.",
   "qna.rest.question": "Pourquoi chaque septième jour est-il un jour de repos ?",
   "qna.rest.answer":
     "Les muscles se renforcent pendant qu’ils récupèrent. Le jour de repos donne ce temps au périnée avant que le programme devienne plus difficile.",
+  "before.who":
+    "Les exercices du périnée sont sans danger pour la plupart des gens. Demandez l’avis d’un médecin ou d’un kinésithérapeute spécialisé en rééducation périnéale avant de commencer si vous êtes enceinte ou avez accouché ces derniers mois, si vous avez été opéré(e) du bassin, de la vessie, de l’intestin ou de la prostate, si vous avez une sonde en place (ne commencez qu’une fois qu’elle a été retirée), si vous avez des douleurs dans le bassin ou des douleurs pendant les rapports sexuels, ou si vous avez une maladie de la vessie, de l’intestin ou des nerfs.",
+  "before.signs":
+    "Prenez bientôt rendez-vous chez un médecin si vous remarquez du sang dans vos urines, une douleur ou une brûlure en urinant, un bombement ou une sensation de lourdeur et de tiraillement dans le vagin, des fuites de selles ou du mal à retenir les gaz, ou un changement soudain dans la fréquence ou l’urgence de vos besoins d’aller aux toilettes. Ces signes peuvent avoir des causes que les exercices ne traitent pas.",
+  "before.hurts":
+    "Ces exercices ne doivent pas faire mal. Si une contraction fait mal, arrêtez-vous et reposez-vous. Si cela fait encore mal la fois suivante, ou si la douleur persiste, arrêtez les exercices et parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale.",
+  "before.holds":
+    "Les recommandations proposent en général des contractions tenues jusqu’à environ 10 secondes, jusqu’à 10 contractions rapides, et au moins 8 contractions trois fois par jour, à poursuivre pendant au moins trois mois. Le programme de Tovramo va plus loin : à partir du Jour 22, chaque contraction dure de 11 à 15 secondes, et à partir du Jour 46, chaque séance compte 15 contractions de 15 secondes. Ne tenez que tant que c’est confortable, relâchez complètement après chaque contraction et ne forcez jamais : mieux vaut une contraction plus courte bien faite qu’une longue forcée. Une séance personnalisée vous permet de choisir des contractions plus courtes.",
+  "men.find":
+    "Les hommes aussi ont un périnée, et l’entraîner peut aider en cas de fuites et de gouttes qui s’échappent après avoir uriné. Pour trouver les muscles, imaginez que vous arrêtez le jet d’urine et que vous retenez un gaz en même temps. Vous devriez sentir la base de votre pénis rentrer vers l’intérieur et vos testicules remonter un peu, tandis que les fesses, les cuisses et le ventre restent relâchés. Debout devant un miroir, vous verrez peut-être votre pénis s’abaisser légèrement quand vous contractez. Ensuite, entraînez-vous comme le montre le programme : contractez, tenez, puis relâchez complètement.",
+  "men.surgery":
+    "Les fuites sont fréquentes après une opération de la prostate, et l’entraînement du périnée, idéalement guidé par un kinésithérapeute, aide beaucoup d’hommes à retrouver le contrôle de leur vessie. Poursuivez-le pendant au moins trois mois. Ne faites pas les exercices tant qu’une sonde est en place : ne commencez qu’une fois qu’elle a été retirée, et suivez les conseils de votre chirurgien ou de votre infirmière sur le moment où commencer et sur la quantité à faire. Si les fuites ne se sont pas améliorées au bout de trois mois, demandez à être orienté vers un spécialiste.",
+  "delete.body":
+    "Cette action est irréversible. Elle supprime votre sauvegarde dans le cloud et tout ce que Tovramo conserve sur ce téléphone, puis vous déconnecte. La politique de confidentialité indique ce qui est conservé ensuite, et pendant combien de temps.",
+  "erase.body":
+    "Cette action est irréversible. Elle supprime votre sauvegarde dans le cloud, la copie conservée après une suppression, votre compte de connexion et tout ce que Tovramo conserve sur ce téléphone.",
 };

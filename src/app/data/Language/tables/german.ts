@@ -278,10 +278,76 @@ export const german: TextTable = {
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Dieser Bildschirm konnte nicht angezeigt werden. Dein Fortschritt bleibt erhalten; versuch es noch einmal, um weiterzumachen.",
   "Try again": "Noch einmal versuchen",
+  " Kegel exercises for men": " Kegelübungen für Männer",
+  No: "Nein",
+  "Yes, share": "Ja, teilen",
+  "To erase your sign-in account, sign in again":
+    "Um dein Anmeldekonto zu löschen, melde dich erneut an",
+  "Before you start": "Bevor du anfängst",
+  "Signs that need a doctor": "Anzeichen für einen Arztbesuch",
+  "If it hurts, stop": "Wenn es wehtut, hör auf",
+  "About the plan's long holds": "Zu den langen Haltezeiten des Plans",
+  "Kegel exercises for men": "Kegelübungen für Männer",
+  "After prostate surgery": "Nach einer Prostata-Operation",
+  "Your progress": "Dein Fortschritt",
+  "Current streak": "Aktuelle Serie",
+  "The plan's week is 18 workouts, 21 with custom ones.":
+    "Eine Woche im Plan hat 18 Trainings, mit individuellen 21.",
+  "not logged": "nicht eingetragen",
+  "Workouts per week": "Trainings pro Woche",
+  "Finish a workout to see your weeks": "Schließ ein Training ab, um deine Wochen zu sehen",
+  "Week of": "Woche ab",
+  Workouts: "Trainings",
+  "Leaks per day": "Urinverluste pro Tag",
+  "Weekly average of the days you logged": "Wochendurchschnitt der Tage, die du eingetragen hast",
+  "Log a day to see your trend": "Trag einen Tag ein, um deinen Trend zu sehen",
+  "Leaks per day, weekly average": "Urinverluste pro Tag, Wochendurchschnitt",
+  "Longest hold": "Längste Haltezeit",
+  "Seconds, as the plan set them that week": "Sekunden, wie der Plan sie in der Woche vorgab",
+  Seconds: "Sekunden",
+  "no workout": "kein Training",
+  Leaks: "Urinverluste",
+  "Strong urges": "Starker Harndrang",
+  "Pads used": "Benutzte Einlagen",
+  "How was today?": "Wie war dein Tag?",
+  "Optional. Tap what fits; it stays on this phone.":
+    "Freiwillig. Tippe an, was passt; es bleibt auf diesem Handy.",
+  "How much does leaking bother you?": "Wie sehr belastet dich Urinverlust?",
+  "0 is not at all, 10 a great deal.": "0 heißt gar nicht, 10 sehr stark.",
+  Saved: "Gespeichert",
+  Today: "Heute",
+  Yesterday: "Gestern",
+  "Erase everything?": "Alles löschen?",
+  Erase: "Löschen",
+  "Delete on this phone only": "Nur auf diesem Handy löschen",
+  "Quick start": "Schnellstart",
+  "Skip the welcome animation when you return":
+    "Die Begrüßungsanimation überspringen, wenn du wiederkommst",
+  "Share usage counts": "Nutzungszahlen teilen",
+  "Screens opened, app starts and error messages, through Google Analytics":
+    "Geöffnete Bildschirme, App-Starts und Fehlermeldungen, über Google Analytics",
+  "Tovramo summary": "Tovramo-Übersicht",
+  "Nothing recorded yet": "Noch nichts aufgezeichnet",
+  "Print or save as PDF": "Drucken oder als PDF speichern",
+  Share: "Teilen",
+  "Pelvic floor training summary": "Übersicht über das Beckenbodentraining",
+  "Dates covered": "Zeitraum",
+  "Plan day": "Plantag",
+  "Current hold": "Aktuelle Haltezeit",
+  repetitions: "Wiederholungen",
+  "Per week, last 12 weeks": "Pro Woche, letzte 12 Wochen",
+  "Days logged": "Eingetragene Tage",
+  "Urges per day": "Harndrang pro Tag",
+  Bother: "Belastung",
+  "How much leaking bothers (0 not at all, 10 a great deal)":
+    "Wie sehr Urinverlust belastet (0 gar nicht, 10 sehr stark)",
+  "Not asked in these weeks": "In diesen Wochen nicht gefragt",
+  "Share with your clinician": "Mit deinem Behandlungsteam teilen",
+  "Erase everything": "Alles löschen",
   "article.how.step1":
     "Lies den Artikel „Die richtigen Muskeln finden“, um mehr darüber zu erfahren",
   "article.how.step2":
-    "Wenn du weißt, welche Muskeln du benutzen musst, setz oder leg dich bequem hin, mit entspannten Oberschenkeln, Gesäß und Bauch. Spanne deine Beckenbodenmuskeln an und hebe sie, als würdest du gleichzeitig Wind und Urin zurückhalten, und halte die Spannung 3 bis 5 Sekunden. Dann lass die Muskeln ganz los und ruhe so lange, wie du sie gehalten hast. Mach das 8- bis 10-mal hintereinander. Wenn die Muskeln im Lauf der Wochen kräftiger werden, halte jede Spannung etwas länger, bis zu 10 Sekunden mit 10 Sekunden Pause dazwischen. Füge auch ein paar schnelle Anspannungen hinzu, sofort anspannen und loslassen: Sie helfen den Muskeln, schnell zu reagieren, wenn du hustest, niest oder etwas hebst. Wenn langes Halten anfangs schwerfällt, beginne mit dem, was du schaffst. Eine kurze, gut gemachte Anspannung ist mehr wert als eine lange, schlecht gemachte.",
+    "Wenn du weißt, welche Muskeln du benutzen musst, setz oder leg dich bequem hin, mit entspannten Oberschenkeln, Gesäß und Bauch. Spanne deine Beckenbodenmuskeln an und hebe sie, als würdest du gleichzeitig Wind und Urin zurückhalten, und halte die Spannung 3 bis 5 Sekunden. Dann lass die Muskeln ganz los und ruhe so lange, wie du sie gehalten hast. Mach das 8- bis 10-mal hintereinander. Wenn die Muskeln im Lauf der Wochen kräftiger werden, halte jede Spannung etwas länger, bis zu 10 Sekunden mit 10 Sekunden Pause dazwischen. Füge auch ein paar schnelle Anspannungen hinzu, sofort anspannen und loslassen: Sie helfen den Muskeln, schnell zu reagieren, wenn du hustest, niest oder etwas hebst. Wenn langes Halten anfangs schwerfällt, beginne mit dem, was du schaffst. Eine kurze, gut gemachte Anspannung ist mehr wert als eine lange, schlecht gemachte. Später verlangt der Plan von Tovramo längeres Halten als 10 Sekunden, bis zu 15: Halte nur so lange, wie es angenehm ist, und überanstrenge dich nie.",
   "article.how.step3":
     "Für die besten Ergebnisse spannst du nur den Beckenboden an. Bauch, Gesäß und Oberschenkel bleiben weich, und niemand, der dir zusieht, sollte merken, dass du übst. Atme während jeder Anspannung normal weiter: Wer den Atem anhält, drückt genau auf die Muskeln, die er heben will. Es kann helfen, beim Anspannen sanft aus- und beim Loslassen einzuatmen. Wenn du merkst, dass sich Schultern, Kiefer oder Beine anspannen, hör auf, entspanne dich und beginne die Anspannung neu. Ein paar sorgfältige Anspannungen bringen mehr als viele hastige.",
   "article.how.step4":
@@ -292,7 +358,8 @@ export const german: TextTable = {
     "Stell dir vor, du willst verhindern, dass dir ein Wind entweicht. Spanne die Muskeln um deinen After an, als würdest du ihn zurückhalten, und stell dir gleichzeitig vor, du hältst Urin zurück. Du solltest eine Spannung und ein sanftes Anheben in dir spüren, während Gesäß und Oberschenkel ruhig bleiben. Wenn sich dein Gesäß vom Sitz hebt oder dein Bauch sich fest anspannt, arbeiten andere Muskeln: Entspann dich und versuch es noch einmal, sanfter. Wenn du das Anheben spürst, hast du deinen Beckenboden gefunden, und nach diesem Gefühl suchst du in jedem Training.",
   "article.find.way2":
     "Versuch auf der Toilette, wenn du schon Wasser lässt, den Strahl kurz zu verlangsamen oder anzuhalten, lass ihn dann wieder laufen und leere deine Blase vollständig. Die Muskeln, die den Strahl gebremst haben, sind deine Beckenbodenmuskeln. Nutze das nur als Probe, um zu lernen, wie sich die Anspannung anfühlt, und nie als Übung: Wer den Strahl oft anhält, kann verhindern, dass sich die Blase richtig leert, und eine Harnwegsinfektion wahrscheinlicher machen.",
-  "article.find.limit": "Versuch nicht öfter als 3-mal im Monat, deinen Urinstrahl anzuhalten",
+  "article.find.limit":
+    "Übe nicht, indem du deinen Urinstrahl anhältst: Mach das ein- oder zweimal, nur um die Muskeln zu finden.",
   "article.mistakes.buttocks":
     "Dein Beckenboden arbeitet für sich, tief im Inneren. Das Gesäß zusammenkneifen, die Knie zusammendrücken oder die Oberschenkel anspannen kann sich nach harter Arbeit anfühlen, trainiert aber nicht den Beckenboden und kann verbergen, dass der Beckenboden gar nicht arbeitet. Leg beim Anspannen eine Hand auf dein Gesäß: Es sollte weich bleiben. Wenn es sich anspannt, lass nach und versuch eine kleinere Anspannung, die nach innen zieht.",
   "article.mistakes.exercises":
@@ -300,9 +367,9 @@ export const german: TextTable = {
   "article.mistakes.breath":
     "Es ist natürlich, beim Konzentrieren den Atem anzuhalten, aber das erhöht den Druck im Bauch, der genau dann auf den Beckenboden drückt, wenn du ihn heben willst. Atme die ganze Zeit normal: Du solltest laut zählen oder sprechen können, während du eine Anspannung hältst. Sanft auszuatmen, während du anspannst, kann die Anspannung leichter machen.",
   "article.mistakes.lifting":
-    "Eine richtige Anspannung ist ein Zusammenziehen und Anheben: Die Muskeln schließen sich um die Öffnungen und ziehen nach oben und innen. Stell dir einen Aufzug vor, der ein oder zwei Stockwerke hochfährt und dann sanft wieder herunterkommt. Wenn du stattdessen eine Wölbung oder einen Druck nach unten spürst oder sich gar nichts bewegt, hebst du noch nicht. Mach langsamer, nimm weniger Kraft und geh die Wege, die richtigen Muskeln zu finden, noch einmal durch.",
+    "Eine richtige Anspannung ist ein Zusammenziehen und Anheben: Die Muskeln schließen sich um die Öffnungen und ziehen nach oben und innen. Stell dir einen Aufzug vor, der ein oder zwei Stockwerke hochfährt und dann sanft wieder herunterkommt. Wenn du stattdessen einen Druck nach unten spürst oder sich gar nichts bewegt, hebst du noch nicht: Mach langsamer, nimm weniger Kraft und geh die Wege, die richtigen Muskeln zu finden, noch einmal durch. Wenn du eine Wölbung oder ein Schwere- oder Ziehgefühl in der Scheide bemerkst, hör mit den Übungen auf und geh zu einer Ärztin oder einem Arzt: Es kann ein Zeichen für eine Organsenkung sein.",
   "article.mistakes.overtraining":
-    "Mehr ist nicht immer besser. Wie jeder Muskel wird der Beckenboden müde, und ein müder Muskel spannt schlecht an. Halte dich an die Sätze deines Plans, dreimal am Tag, und nimm die Ruhetage: Muskeln werden stärker, während sie sich erholen. Viel mehr Anspannungen als geplant können die Muskeln eher wund oder verspannt als stark machen. Wenn das Üben jemals wehtut, hör auf und sprich mit deiner Ärztin oder deinem Arzt.",
+    "Mehr ist nicht immer besser. Wie jeder Muskel wird der Beckenboden müde, und ein müder Muskel spannt schlecht an. Halte dich an die Sätze deines Plans, dreimal am Tag, und nimm die Ruhetage: Muskeln werden stärker, während sie sich erholen. Wenn ein Halten länger dauert, als du bequem durchhalten kannst, halte kürzer und überanstrenge dich nie. Viel mehr Anspannungen als geplant können die Muskeln eher wund oder verspannt als stark machen. Wenn das Üben jemals wehtut, hör auf und sprich mit deiner Ärztin oder deinem Arzt.",
   "article.mistakes.relaxation":
     "Loslassen ist genauso wichtig wie Anspannen. Entspanne nach jeder Anspannung die Muskeln ganz und ruhe mindestens so lange, wie du sie gehalten hast, bevor du die nächste beginnst. Ein Beckenboden, der nie entspannt, kann verspannt und überlastet werden, was Schmerzen verursachen oder das Entleeren von Blase oder Darm erschweren kann. Achte darauf, wie die Muskeln am Ende jeder Anspannung zurück in die Ruhe sinken: Das ist Teil der Übung, keine Pause davon.",
   "article.disclaimer":
@@ -310,11 +377,12 @@ export const german: TextTable = {
   "tip.day1.morning": "wir fangen langsam an und steigern die Schwierigkeit mit jedem Tag",
   "tip.day1.night":
     "leere vor dem Start deine Blase und setz dich ruhig hin... Entspanne Körper und Geist",
-  "tip.day2.morning": "Kegelübungen dreimal am Tag bringen das beste Ergebnis",
+  "tip.day2.morning":
+    "Kegelübungen dreimal am Tag, mindestens drei Monate lang, geben ihnen die beste Chance zu wirken",
   "tip.day2.night":
     "wusstest du, dass du Kegelübungen im Liegen, im Sitzen und sogar im Stehen machen kannst",
   "tip.day4.noon":
-    "wenn du nach einer Kegelübung Schmerzen hast, ist das ein Zeichen, dass du sie falsch machst",
+    "Kegelübungen sollten nicht wehtun. wenn du Schmerzen spürst, hör auf, und wenn es immer wieder passiert, sprich mit einer Ärztin oder einem Arzt oder einer Physiotherapeutin für Beckengesundheit",
   "tip.day5.noon": "atme normal und halte den Atem nicht an",
   "tip.day6.morning":
     "den Urinstrahl anzuhalten ist keine Übung. es wird nicht empfohlen, das regelmäßig zu tun",
@@ -329,11 +397,27 @@ export const german: TextTable = {
     "Nein. Atme normal und lass Bauch, Gesäß und Oberschenkel entspannt. Nur der Beckenboden soll arbeiten.",
   "qna.soon.question": "Wann merke ich einen Unterschied?",
   "qna.soon.answer":
-    "Viele spüren nach ein paar Wochen täglicher Übung eine Veränderung; bei den meisten dauert es zwei bis drei Monate. Mach jeden Tag weiter, auch wenn der Fortschritt langsam wirkt.",
+    "Viele spüren nach ein paar Wochen regelmäßiger Übung eine Veränderung; bei den meisten dauert es mindestens drei Monate. Halte dich an den Plan und ruh dich an seinen Ruhetagen aus, auch wenn der Fortschritt langsam wirkt.",
   "qna.hurts.question": "Was, wenn eine Übung wehtut?",
   "qna.hurts.answer":
     "Hör auf und ruh dich aus. Beckenbodentraining sollte nicht wehtun. Wenn Schmerzen oder Urinverlust anhalten, sprich mit einer Ärztin oder einem Arzt oder einer Physiotherapeutin für Beckengesundheit.",
   "qna.rest.question": "Warum ist jeder siebte Tag ein Ruhetag?",
   "qna.rest.answer":
     "Muskeln werden stärker, während sie sich erholen. Der Ruhetag gibt dem Beckenboden diese Zeit, bevor der Plan schwerer wird.",
+  "before.who":
+    "Beckenbodenübungen sind für die meisten Menschen sicher. Frag eine Ärztin oder einen Arzt oder eine Physiotherapeutin für Beckengesundheit, bevor du anfängst, wenn du schwanger bist oder in den letzten paar Monaten ein Kind geboren hast, wenn du eine Operation an Becken, Blase, Darm oder Prostata hattest, wenn bei dir ein Katheter liegt (fang erst an, wenn er entfernt wurde), wenn du Schmerzen im Becken oder Schmerzen beim Sex hast oder wenn du eine Erkrankung der Blase, des Darms oder der Nerven hast.",
+  "before.signs":
+    "Geh bald zu einer Ärztin oder einem Arzt, wenn dir Folgendes auffällt: Blut im Urin, Schmerzen oder Brennen beim Wasserlassen, eine Wölbung oder ein schweres, ziehendes Gefühl in der Scheide, Stuhlverlust oder Mühe, einen Wind zurückzuhalten, oder eine plötzliche Veränderung darin, wie oft oder wie dringend du zur Toilette musst. Dahinter können Ursachen stecken, die Übungen nicht behandeln.",
+  "before.hurts":
+    "Diese Übungen sollten nicht wehtun. Wenn eine Anspannung wehtut, hör auf und ruh dich aus. Wenn es beim nächsten Mal wieder wehtut oder der Schmerz bleibt, hör mit den Übungen auf und sprich mit einer Ärztin oder einem Arzt oder einer Physiotherapeutin für Beckengesundheit.",
+  "before.holds":
+    "Empfehlungen schlagen meist Haltezeiten von bis zu etwa 10 Sekunden vor, bis zu 10 schnelle Anspannungen und mindestens 8 Anspannungen dreimal am Tag, mindestens drei Monate lang. Der Plan von Tovramo geht weiter: Ab Tag 22 dauert jedes Halten 11 bis 15 Sekunden, und ab Tag 46 besteht jedes Training aus 15-mal Halten für je 15 Sekunden. Halte nur so lange, wie es angenehm ist, lass nach jeder Anspannung ganz los und überanstrenge dich nie: Kürzeres Halten, gut gemacht, ist besser als langes, erzwungenes. In einem individuellen Training kannst du kürzere Haltezeiten wählen.",
+  "men.find":
+    "Auch Männer haben einen Beckenboden, und ihn zu trainieren kann bei Urinverlust und beim Nachtröpfeln nach dem Wasserlassen helfen. Um die Muskeln zu finden, stell dir vor, du hältst den Urinstrahl an und gleichzeitig einen Wind zurück. Du solltest spüren, wie sich der Ansatz deines Penis nach innen zieht und sich deine Hoden ein wenig heben, während Gesäß, Oberschenkel und Bauch entspannt bleiben. Wenn du vor einem Spiegel stehst, siehst du vielleicht, wie sich dein Penis beim Anspannen leicht senkt. Dann trainiere so, wie der Plan es zeigt: anspannen, halten und ganz loslassen.",
+  "men.surgery":
+    "Urinverlust ist nach einer Operation an der Prostata häufig, und Beckenbodentraining, am besten unter Anleitung einer Physiotherapeutin oder eines Physiotherapeuten, hilft vielen Männern, die Kontrolle über ihre Blase zurückzugewinnen. Bleib mindestens drei Monate dabei. Mach die Übungen nicht, solange ein Katheter liegt: Fang erst an, wenn er entfernt wurde, und folge dem Rat deiner Chirurgin oder deines Chirurgen oder deiner Pflegekraft dazu, wann du anfangen und wie viel du machen sollst. Wenn sich der Urinverlust nach drei Monaten nicht gebessert hat, bitte um eine Überweisung zu einer Spezialistin oder einem Spezialisten.",
+  "delete.body":
+    "Das kann nicht rückgängig gemacht werden. Es löscht deine Cloud-Sicherung und alles, was Tovramo auf diesem Handy speichert, und meldet dich dann ab. In der Datenschutzerklärung steht, was danach aufbewahrt wird und wie lange.",
+  "erase.body":
+    "Das kann nicht rückgängig gemacht werden. Es löscht deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles, was Tovramo auf diesem Handy speichert.",
 };

@@ -278,9 +278,74 @@ export const spanish: TextTable = {
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "No se pudo mostrar esta pantalla. Tu progreso se conserva; inténtalo de nuevo para seguir.",
   "Try again": "Reintentar",
+  " Kegel exercises for men": " Ejercicios de Kegel para hombres",
+  No: "No compartir",
+  "Yes, share": "Sí, compartir",
+  "To erase your sign-in account, sign in again":
+    "Para borrar tu cuenta de inicio de sesión, vuelve a iniciar sesión",
+  "Before you start": "Antes de empezar",
+  "Signs that need a doctor": "Señales para ir al médico",
+  "If it hurts, stop": "Si duele, para",
+  "About the plan's long holds": "Sobre las contracciones largas del plan",
+  "Kegel exercises for men": "Ejercicios de Kegel para hombres",
+  "After prostate surgery": "Después de una operación de próstata",
+  "Your progress": "Tu progreso",
+  "Current streak": "Racha actual",
+  "The plan's week is 18 workouts, 21 with custom ones.":
+    "La semana del plan tiene 18 ejercicios, 21 con los personalizados.",
+  "not logged": "sin registrar",
+  "Workouts per week": "Ejercicios por semana",
+  "Finish a workout to see your weeks": "Termina un ejercicio para ver tus semanas",
+  "Week of": "Semana del",
+  Workouts: "Ejercicios",
+  "Leaks per day": "Pérdidas por día",
+  "Weekly average of the days you logged": "Media semanal de los días que registraste",
+  "Log a day to see your trend": "Registra un día para ver tu tendencia",
+  "Leaks per day, weekly average": "Pérdidas por día, media semanal",
+  "Longest hold": "Contracción más larga",
+  "Seconds, as the plan set them that week": "Segundos, según los fijó el plan esa semana",
+  Seconds: "Segundos",
+  "no workout": "sin ejercicio",
+  Leaks: "Pérdidas",
+  "Strong urges": "Urgencias fuertes",
+  "Pads used": "Absorbentes usados",
+  "How was today?": "¿Qué tal hoy?",
+  "Optional. Tap what fits; it stays on this phone.":
+    "Opcional. Toca lo que corresponda; se queda en este teléfono.",
+  "How much does leaking bother you?": "¿Cuánto te molestan las pérdidas?",
+  "0 is not at all, 10 a great deal.": "0 es nada, 10 muchísimo.",
+  Saved: "Guardado",
+  Today: "Hoy",
+  Yesterday: "Ayer",
+  "Erase everything?": "¿Borrar todo?",
+  Erase: "Borrar",
+  "Delete on this phone only": "Eliminar solo en este teléfono",
+  "Quick start": "Inicio rápido",
+  "Skip the welcome animation when you return": "Omitir la animación de bienvenida al volver",
+  "Share usage counts": "Compartir cifras de uso",
+  "Screens opened, app starts and error messages, through Google Analytics":
+    "Pantallas abiertas, inicios de la app y mensajes de error, a través de Google Analytics",
+  "Tovramo summary": "Resumen de Tovramo",
+  "Nothing recorded yet": "Aún no hay nada registrado",
+  "Print or save as PDF": "Imprimir o guardar como PDF",
+  Share: "Compartir",
+  "Pelvic floor training summary": "Resumen del entrenamiento del suelo pélvico",
+  "Dates covered": "Periodo cubierto",
+  "Plan day": "Día del plan",
+  "Current hold": "Contracción actual",
+  repetitions: "repeticiones",
+  "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
+  "Days logged": "Días registrados",
+  "Urges per day": "Urgencias por día",
+  Bother: "Molestia",
+  "How much leaking bothers (0 not at all, 10 a great deal)":
+    "Cuánto molestan las pérdidas (0 nada, 10 muchísimo)",
+  "Not asked in these weeks": "No se preguntó en estas semanas",
+  "Share with your clinician": "Compartir con tu profesional sanitario",
+  "Erase everything": "Borrar todo",
   "article.how.step1": "Consulta el artículo «Encuentra los músculos correctos» para saber más",
   "article.how.step2":
-    "Cuando sepas qué músculos usar, siéntate o túmbate cómodamente con los muslos, los glúteos y la barriga relajados. Aprieta y eleva los músculos del suelo pélvico, como si retuvieras gases y orina a la vez, y mantén la contracción de 3 a 5 segundos. Después suelta los músculos por completo y descansa el mismo tiempo que los mantuviste. Hazlo de 8 a 10 veces seguidas. A medida que pasen las semanas y los músculos se fortalezcan, mantén cada contracción un poco más, hasta llegar a 10 segundos con 10 segundos de descanso entre ellas. Añade también algunas contracciones rápidas, apretando y soltando enseguida: ayudan a que los músculos reaccionen rápido cuando toses, estornudas o levantas algo. Si al principio te cuesta mantenerla mucho tiempo, empieza con lo que puedas. Una contracción corta bien hecha vale más que una larga mal hecha.",
+    "Cuando sepas qué músculos usar, siéntate o túmbate cómodamente con los muslos, los glúteos y la barriga relajados. Aprieta y eleva los músculos del suelo pélvico, como si retuvieras gases y orina a la vez, y mantén la contracción de 3 a 5 segundos. Después suelta los músculos por completo y descansa el mismo tiempo que los mantuviste. Hazlo de 8 a 10 veces seguidas. A medida que pasen las semanas y los músculos se fortalezcan, mantén cada contracción un poco más, hasta llegar a 10 segundos con 10 segundos de descanso entre ellas. Añade también algunas contracciones rápidas, apretando y soltando enseguida: ayudan a que los músculos reaccionen rápido cuando toses, estornudas o levantas algo. Si al principio te cuesta mantenerla mucho tiempo, empieza con lo que puedas. Una contracción corta bien hecha vale más que una larga mal hecha. Más adelante, el plan de Tovramo pide contracciones de más de 10 segundos, hasta 15: mantenlas solo mientras te resulte cómodo y nunca fuerces.",
   "article.how.step3":
     "Para obtener los mejores resultados, aprieta solo el suelo pélvico. La barriga, los glúteos y los muslos deben seguir blandos, y nadie que te mire debería notar que estás haciendo ejercicio. Sigue respirando con normalidad durante cada contracción: contener la respiración empuja hacia abajo justo los músculos que intentas elevar. Puede ayudar soltar el aire suavemente al apretar e inspirar al soltar. Si notas que se tensan los hombros, la mandíbula o las piernas, para, relájate y vuelve a empezar la contracción. Unas pocas contracciones cuidadosas hacen más bien que muchas apresuradas.",
   "article.how.step4":
@@ -291,7 +356,8 @@ export const spanish: TextTable = {
     "Imagina que intentas evitar que se te escapen gases. Aprieta los músculos alrededor del ano como si los retuvieras y, al mismo tiempo, imagina que retienes la orina. Deberías notar una contracción y una ligera elevación por dentro, mientras los glúteos y los muslos se quedan quietos. Si los glúteos se levantan del asiento o la barriga se tensa con fuerza, están trabajando otros músculos: relájate y vuelve a intentarlo, con más suavidad. Cuando notes la elevación, habrás encontrado tu suelo pélvico, y esa es la sensación que debes buscar en cada ejercicio.",
   "article.find.way2":
     "En el inodoro, cuando ya hayas empezado a orinar, intenta frenar o detener el chorro un momento, luego déjalo salir de nuevo y vacía la vejiga por completo. Los músculos que frenaron el chorro son los del suelo pélvico. Úsalo solo como comprobación, para aprender cómo se siente la contracción, y nunca como ejercicio: detener el chorro a menudo puede impedir que la vejiga se vacíe bien y hacer más probable una infección de orina.",
-  "article.find.limit": "No intentes detener el chorro de orina más de 3 veces al mes",
+  "article.find.limit":
+    "No practiques deteniendo el chorro de orina: hazlo una o dos veces, solo para encontrar los músculos.",
   "article.mistakes.buttocks":
     "El suelo pélvico trabaja por sí solo, en lo más profundo. Apretar los glúteos, juntar las rodillas o tensar los muslos puede parecer mucho esfuerzo, pero no entrena el suelo pélvico y puede ocultar que el suelo pélvico no está trabajando en absoluto. Apoya una mano en los glúteos mientras aprietas: deben seguir blandos. Si se tensan, afloja y busca una contracción más pequeña que tire hacia dentro.",
   "article.mistakes.exercises":
@@ -299,9 +365,9 @@ export const spanish: TextTable = {
   "article.mistakes.breath":
     "Es natural contener la respiración al concentrarse, pero eso aumenta la presión en la barriga, que empuja hacia abajo el suelo pélvico justo cuando intentas elevarlo. Respira con normalidad todo el tiempo: deberías poder contar en voz alta o hablar mientras mantienes una contracción. Soltar el aire suavemente al apretar puede hacer la contracción más fácil.",
   "article.mistakes.lifting":
-    "Una contracción correcta es apretar y elevar: los músculos se cierran alrededor de los orificios y tiran hacia arriba y hacia dentro. Imagina un ascensor que sube uno o dos pisos y luego baja suavemente. Si en cambio notas un abultamiento o un empuje hacia abajo, o no se mueve nada, todavía no estás elevando. Ve más despacio, usa menos fuerza y repasa de nuevo las formas de encontrar los músculos correctos.",
+    "Una contracción correcta es apretar y elevar: los músculos se cierran alrededor de los orificios y tiran hacia arriba y hacia dentro. Imagina un ascensor que sube uno o dos pisos y luego baja suavemente. Si en cambio notas un empuje hacia abajo, o no se mueve nada, todavía no estás elevando: ve más despacio, usa menos fuerza y repasa de nuevo las formas de encontrar los músculos correctos. Si notas un abultamiento, o una sensación de pesadez o tirantez en la vagina, deja los ejercicios y ve al médico: puede ser señal de un prolapso.",
   "article.mistakes.overtraining":
-    "Más no siempre es mejor. Como cualquier músculo, el suelo pélvico se cansa, y un músculo cansado se contrae mal. Cíñete a las series de tu plan, tres veces al día, y respeta los días de descanso: los músculos se fortalecen mientras se recuperan. Hacer muchas más contracciones de las previstas puede dejar los músculos doloridos o tensos en lugar de fuertes. Si hacer ejercicio te duele en algún momento, para y habla con tu médico.",
+    "Más no siempre es mejor. Como cualquier músculo, el suelo pélvico se cansa, y un músculo cansado se contrae mal. Cíñete a las series de tu plan, tres veces al día, y respeta los días de descanso: los músculos se fortalecen mientras se recuperan. Cuando una contracción dure más de lo que puedes mantener cómodamente, mantenla menos tiempo y nunca fuerces. Hacer muchas más contracciones de las previstas puede dejar los músculos doloridos o tensos en lugar de fuertes. Si hacer ejercicio te duele en algún momento, para y habla con tu médico.",
   "article.mistakes.relaxation":
     "Soltar importa tanto como apretar. Después de cada contracción, relaja del todo los músculos y descansa al menos el mismo tiempo que los mantuviste antes de empezar la siguiente. Un suelo pélvico que nunca se relaja puede volverse tenso y sobrecargado, lo que puede causar dolor o dificultar vaciar la vejiga o el intestino. Fíjate en cómo los músculos vuelven al reposo al final de cada contracción: eso es parte del ejercicio, no una pausa de él.",
   "article.disclaimer":
@@ -309,10 +375,11 @@ export const spanish: TextTable = {
   "tip.day1.morning": "empezaremos despacio y cada día aumentaremos la dificultad",
   "tip.day1.night":
     "antes de empezar vacía la vejiga y siéntate en una postura tranquila... relaja el cuerpo y la mente",
-  "tip.day2.morning": "hacer ejercicios de Kegel tres veces al día asegura el mejor resultado",
+  "tip.day2.morning":
+    "hacer ejercicios de Kegel tres veces al día, durante al menos tres meses, les da la mejor oportunidad de funcionar",
   "tip.day2.night": "sabías que puedes hacer ejercicios de Kegel tumbado, sentado e incluso de pie",
   "tip.day4.noon":
-    "si sientes algún dolor después de un ejercicio de Kegel, es señal de que lo estás haciendo mal",
+    "los ejercicios de Kegel no deberían doler. si sientes dolor, para, y si sigue pasando, habla con un médico o un fisioterapeuta de suelo pélvico",
   "tip.day5.noon": "respira con normalidad, evita contener la respiración",
   "tip.day6.morning":
     "detener la orina no es un ejercicio. no se recomienda hacerlo con regularidad",
@@ -327,11 +394,27 @@ export const spanish: TextTable = {
     "No. Respira con normalidad y mantén relajados el abdomen, los glúteos y los muslos. Solo debe trabajar el suelo pélvico.",
   "qna.soon.question": "¿Cuándo notaré la diferencia?",
   "qna.soon.answer":
-    "Mucha gente nota un cambio tras unas semanas de práctica diaria; a la mayoría le lleva de dos a tres meses. Sigue cada día, aunque el progreso parezca lento.",
+    "Mucha gente nota un cambio tras unas semanas de práctica regular; a la mayoría le lleva al menos tres meses. Sigue el plan, descansando en sus días de descanso, aunque el progreso parezca lento.",
   "qna.hurts.question": "¿Y si un ejercicio me duele?",
   "qna.hurts.answer":
     "Para y descansa. El entrenamiento del suelo pélvico no debería doler. Si el dolor o las pérdidas continúan, habla con un médico o un fisioterapeuta de suelo pélvico.",
   "qna.rest.question": "¿Por qué cada séptimo día es de descanso?",
   "qna.rest.answer":
     "Los músculos se fortalecen mientras se recuperan. El día de descanso da al suelo pélvico ese tiempo antes de que el plan se haga más difícil.",
+  "before.who":
+    "Los ejercicios del suelo pélvico son seguros para la mayoría de las personas. Consulta a un médico o a un fisioterapeuta de suelo pélvico antes de empezar si estás embarazada o has dado a luz en los últimos meses, si te han operado de la pelvis, la vejiga, el intestino o la próstata, si llevas una sonda puesta (empieza solo cuando te la hayan retirado), si tienes dolor en la pelvis o dolor durante las relaciones sexuales, o si tienes alguna enfermedad de la vejiga, el intestino o los nervios.",
+  "before.signs":
+    "Ve pronto al médico si notas sangre en la orina, dolor o escozor al orinar, un abultamiento o una sensación de pesadez y tirantez en la vagina, pérdidas de heces o dificultad para retener gases, o un cambio repentino en la frecuencia o la urgencia con que necesitas ir al baño. Estas señales pueden tener causas que los ejercicios no tratan.",
+  "before.hurts":
+    "Estos ejercicios no deberían doler. Si una contracción te duele, para y descansa. Si vuelve a dolerte la próxima vez, o el dolor no se va, deja los ejercicios y habla con un médico o un fisioterapeuta de suelo pélvico.",
+  "before.holds":
+    "Las recomendaciones suelen proponer contracciones de hasta unos 10 segundos, hasta 10 contracciones rápidas y al menos 8 contracciones tres veces al día, durante al menos tres meses. El plan de Tovramo va más allá: desde el Día 22 cada contracción dura de 11 a 15 segundos, y desde el Día 46 cada ejercicio son 15 contracciones de 15 segundos. Mantén la contracción solo mientras te resulte cómodo, suelta del todo después de cada una y nunca fuerces: una contracción más corta bien hecha es mejor que una larga forzada. Un ejercicio personalizado te permite elegir contracciones más cortas.",
+  "men.find":
+    "Los hombres también tienen suelo pélvico, y entrenarlo puede ayudar con las pérdidas y con el goteo después de orinar. Para encontrar los músculos, imagina que detienes el chorro de orina y retienes gases al mismo tiempo. Deberías notar que la base del pene se mete hacia dentro y que los testículos suben un poco, mientras los glúteos, los muslos y la barriga se quedan relajados. De pie frente a un espejo, puede que veas cómo el pene baja ligeramente al apretar. Después entrena como muestra el plan: aprieta, mantén y suelta del todo.",
+  "men.surgery":
+    "Las pérdidas son frecuentes después de una operación de próstata, y el entrenamiento del suelo pélvico, idealmente guiado por un fisioterapeuta, ayuda a muchos hombres a recuperar el control de la vejiga. Mantenlo al menos tres meses. No hagas los ejercicios mientras lleves una sonda: empieza solo cuando te la hayan retirado, y sigue los consejos de tu cirujano o de tu enfermera sobre cuándo empezar y cuánto hacer. Si las pérdidas no han mejorado después de tres meses, pide que te deriven a un especialista.",
+  "delete.body":
+    "Esto no se puede deshacer. Elimina tu copia de seguridad en la nube y todo lo que Tovramo guarda en este teléfono, y después cierra tu sesión. La política de privacidad indica qué se conserva después y durante cuánto tiempo.",
+  "erase.body":
+    "Esto no se puede deshacer. Elimina tu copia de seguridad en la nube, la copia que se guarda tras una eliminación, tu cuenta de inicio de sesión y todo lo que Tovramo guarda en este teléfono.",
 };
