@@ -276,9 +276,74 @@ export const portuguese: TextTable = {
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Não foi possível mostrar este ecrã. O seu progresso está guardado; tente novamente para continuar.",
   "Try again": "Tentar novamente",
+  " Kegel exercises for men": " Exercícios de Kegel para homens",
+  No: "Não",
+  "Yes, share": "Sim, partilhar",
+  "To erase your sign-in account, sign in again":
+    "Para apagar a conta com que inicia sessão, inicie sessão novamente",
+  "Before you start": "Antes de começar",
+  "Signs that need a doctor": "Sinais para consultar um médico",
+  "If it hurts, stop": "Se doer, pare",
+  "About the plan's long holds": "Sobre as contrações longas do plano",
+  "Kegel exercises for men": "Exercícios de Kegel para homens",
+  "After prostate surgery": "Depois de uma cirurgia à próstata",
+  "Your progress": "O seu progresso",
+  "Current streak": "Sequência atual",
+  "The plan's week is 18 workouts, 21 with custom ones.":
+    "A semana do plano tem 18 exercícios, 21 com os personalizados.",
+  "not logged": "sem registo",
+  "Workouts per week": "Exercícios por semana",
+  "Finish a workout to see your weeks": "Termine um exercício para ver as suas semanas",
+  "Week of": "Semana de",
+  Workouts: "Exercícios",
+  "Leaks per day": "Perdas por dia",
+  "Weekly average of the days you logged": "Média semanal dos dias que registou",
+  "Log a day to see your trend": "Registe um dia para ver a sua tendência",
+  "Leaks per day, weekly average": "Perdas por dia, média semanal",
+  "Longest hold": "Contração mais longa",
+  "Seconds, as the plan set them that week": "Segundos, como o plano os definiu nessa semana",
+  Seconds: "Segundos",
+  "no workout": "sem exercício",
+  Leaks: "Perdas",
+  "Strong urges": "Vontades fortes de urinar",
+  "Pads used": "Pensos usados",
+  "How was today?": "Como correu hoje?",
+  "Optional. Tap what fits; it stays on this phone.":
+    "Opcional. Toque no que se aplica; fica neste telemóvel.",
+  "How much does leaking bother you?": "Quanto o incomodam as perdas?",
+  "0 is not at all, 10 a great deal.": "0 é nada, 10 é muito.",
+  Saved: "Guardado",
+  Today: "Hoje",
+  Yesterday: "Ontem",
+  "Erase everything?": "Apagar tudo?",
+  Erase: "Apagar",
+  "Delete on this phone only": "Excluir só neste telemóvel",
+  "Quick start": "Início rápido",
+  "Skip the welcome animation when you return": "Saltar a animação de boas-vindas quando voltar",
+  "Share usage counts": "Partilhar contagens de utilização",
+  "Screens opened, app starts and error messages, through Google Analytics":
+    "Ecrãs abertos, arranques da app e mensagens de erro, através do Google Analytics",
+  "Tovramo summary": "Resumo do Tovramo",
+  "Nothing recorded yet": "Ainda não há nada registado",
+  "Print or save as PDF": "Imprimir ou guardar como PDF",
+  Share: "Partilhar",
+  "Pelvic floor training summary": "Resumo do treino do pavimento pélvico",
+  "Dates covered": "Datas abrangidas",
+  "Plan day": "Dia do plano",
+  "Current hold": "Contração atual",
+  repetitions: "repetições",
+  "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
+  "Days logged": "Dias registados",
+  "Urges per day": "Vontades por dia",
+  Bother: "Incómodo",
+  "How much leaking bothers (0 not at all, 10 a great deal)":
+    "Quanto incomodam as perdas (0 nada, 10 muito)",
+  "Not asked in these weeks": "Não perguntado nestas semanas",
+  "Share with your clinician": "Partilhar com o seu profissional de saúde",
+  "Erase everything": "Apagar tudo",
   "article.how.step1": 'Veja o artigo "Encontre os músculos certos" para saber mais',
   "article.how.step2":
-    "Quando souber que músculos usar, sente-se ou deite-se confortavelmente com as coxas, as nádegas e a barriga relaxadas. Contraia e eleve os músculos do pavimento pélvico, como se estivesse a reter gases e urina ao mesmo tempo, e mantenha a contração de 3 a 5 segundos. Depois solte os músculos por completo e descanse o mesmo tempo que os manteve. Faça isto 8 a 10 vezes seguidas. À medida que as semanas passam e os músculos ficam mais fortes, mantenha cada contração um pouco mais, até chegar a 10 segundos com 10 segundos de descanso entre elas. Junte também algumas contrações rápidas, contraindo e soltando logo: ajudam os músculos a reagir depressa quando tosse, espirra ou levanta alguma coisa. Se manter muito tempo for difícil no início, comece com o que conseguir. Uma contração curta bem feita vale mais do que uma longa mal feita.",
+    "Quando souber que músculos usar, sente-se ou deite-se confortavelmente com as coxas, as nádegas e a barriga relaxadas. Contraia e eleve os músculos do pavimento pélvico, como se estivesse a reter gases e urina ao mesmo tempo, e mantenha a contração de 3 a 5 segundos. Depois solte os músculos por completo e descanse o mesmo tempo que os manteve. Faça isto 8 a 10 vezes seguidas. À medida que as semanas passam e os músculos ficam mais fortes, mantenha cada contração um pouco mais, até chegar a 10 segundos com 10 segundos de descanso entre elas. Junte também algumas contrações rápidas, contraindo e soltando logo: ajudam os músculos a reagir depressa quando tosse, espirra ou levanta alguma coisa. Se manter muito tempo for difícil no início, comece com o que conseguir. Uma contração curta bem feita vale mais do que uma longa mal feita. Mais tarde, o plano do Tovramo pede contrações de mais de 10 segundos, até 15: mantenha-as só enquanto for confortável e nunca force.",
   "article.how.step3":
     "Para ter os melhores resultados, contraia apenas o pavimento pélvico. A barriga, as nádegas e as coxas devem ficar moles, e ninguém que esteja a ver deve perceber que está a fazer exercício. Continue a respirar normalmente durante cada contração: suster a respiração empurra para baixo precisamente os músculos que está a tentar elevar. Pode ajudar expirar suavemente ao contrair e inspirar ao soltar. Se notar que os ombros, o maxilar ou as pernas ficam tensos, pare, relaxe e recomece a contração. Algumas contrações cuidadosas fazem mais bem do que muitas apressadas.",
   "article.how.step4":
@@ -289,7 +354,8 @@ export const portuguese: TextTable = {
     "Imagine que está a tentar impedir-se de libertar gases. Contraia os músculos à volta do ânus como se os estivesse a reter e, ao mesmo tempo, imagine que está a reter a urina. Deve sentir uma contração e uma ligeira elevação por dentro, enquanto as nádegas e as coxas ficam quietas. Se as nádegas se levantarem do assento ou a barriga se contrair com força, são outros músculos a trabalhar: relaxe e tente de novo, com mais suavidade. Quando sentir a elevação, encontrou o seu pavimento pélvico, e é essa a sensação a procurar em cada exercício.",
   "article.find.way2":
     "Na sanita, depois de começar a urinar, tente abrandar ou parar o jato por um momento, depois deixe-o sair de novo e esvazie a bexiga por completo. Os músculos que abrandaram o jato são os músculos do pavimento pélvico. Use isto apenas como verificação, para aprender como é a sensação da contração, e nunca como exercício: parar o jato muitas vezes pode impedir a bexiga de esvaziar bem e tornar mais provável uma infeção urinária.",
-  "article.find.limit": "Não tente parar o jato de urina mais de 3 vezes por mês",
+  "article.find.limit":
+    "Não pratique parando o jato de urina: faça-o uma ou duas vezes, apenas para encontrar os músculos.",
   "article.mistakes.buttocks":
     "O pavimento pélvico trabalha sozinho, lá no fundo. Apertar as nádegas, juntar os joelhos ou contrair as coxas pode parecer muito esforço, mas não treina o pavimento pélvico e pode esconder que o pavimento pélvico não está a trabalhar de todo. Pouse uma mão nas nádegas enquanto contrai: devem ficar moles. Se ficarem tensas, alivie e procure uma contração mais pequena que puxe para dentro.",
   "article.mistakes.exercises":
@@ -297,9 +363,9 @@ export const portuguese: TextTable = {
   "article.mistakes.breath":
     "É natural suster a respiração quando se concentra, mas isso aumenta a pressão na barriga, que empurra o pavimento pélvico para baixo precisamente quando o está a tentar elevar. Respire normalmente o tempo todo: deve conseguir contar em voz alta ou falar enquanto mantém uma contração. Expirar suavemente ao contrair pode tornar a contração mais fácil.",
   "article.mistakes.lifting":
-    "Uma contração correta é contrair e elevar: os músculos fecham-se à volta das aberturas e puxam para cima e para dentro. Imagine um elevador a subir um ou dois andares e depois a descer suavemente. Se, em vez disso, sentir um abaulamento ou um empurrão para baixo, ou se nada se mexer, ainda não está a elevar. Abrande, use menos força e volte a percorrer as formas de encontrar os músculos certos.",
+    "Uma contração correta é contrair e elevar: os músculos fecham-se à volta das aberturas e puxam para cima e para dentro. Imagine um elevador a subir um ou dois andares e depois a descer suavemente. Se, em vez disso, sentir um empurrão para baixo, ou se nada se mexer, ainda não está a elevar: abrande, use menos força e volte a percorrer as formas de encontrar os músculos certos. Se notar um abaulamento, ou uma sensação de peso ou de algo a puxar para baixo na vagina, pare os exercícios e consulte um médico: pode ser sinal de um prolapso.",
   "article.mistakes.overtraining":
-    "Mais nem sempre é melhor. Como qualquer músculo, o pavimento pélvico cansa-se, e um músculo cansado contrai mal. Cumpra as séries do seu plano, três vezes por dia, e faça os dias de descanso: os músculos ficam mais fortes enquanto recuperam. Fazer muito mais contrações do que o previsto pode deixar os músculos doridos ou tensos em vez de fortes. Se o exercício alguma vez doer, pare e fale com o seu médico.",
+    "Mais nem sempre é melhor. Como qualquer músculo, o pavimento pélvico cansa-se, e um músculo cansado contrai mal. Cumpra as séries do seu plano, três vezes por dia, e faça os dias de descanso: os músculos ficam mais fortes enquanto recuperam. Quando uma contração for mais longa do que consegue manter confortavelmente, mantenha-a menos tempo e nunca force. Fazer muito mais contrações do que o previsto pode deixar os músculos doridos ou tensos em vez de fortes. Se o exercício alguma vez doer, pare e fale com o seu médico.",
   "article.mistakes.relaxation":
     "Soltar é tão importante como contrair. Depois de cada contração, relaxe os músculos por completo e descanse pelo menos o mesmo tempo que os manteve antes de começar a seguinte. Um pavimento pélvico que nunca relaxa pode ficar tenso e sobrecarregado, o que pode causar dor ou dificultar o esvaziamento da bexiga ou do intestino. Repare nos músculos a voltar ao repouso no fim de cada contração: isso faz parte do exercício, não é uma pausa dele.",
   "article.disclaimer":
@@ -307,10 +373,11 @@ export const portuguese: TextTable = {
   "tip.day1.morning": "vamos começar devagar e a cada dia que passa aumentar a dificuldade",
   "tip.day1.night":
     "antes de começar esvazie a bexiga e sente-se numa posição calma... relaxe o corpo e a mente",
-  "tip.day2.morning": "fazer exercícios de Kegel três vezes por dia garante o melhor resultado",
+  "tip.day2.morning":
+    "fazer exercícios de Kegel três vezes por dia, durante pelo menos três meses, dá-lhes a melhor hipótese de resultar",
   "tip.day2.night": "sabia que pode fazer exercícios de Kegel deitado, sentado e até de pé",
   "tip.day4.noon":
-    "se sentir alguma dor depois de um exercício de Kegel, é sinal de que o está a fazer incorretamente",
+    "os exercícios de Kegel não devem doer. se sentir dor, pare, e se continuar a acontecer, fale com um médico ou um fisioterapeuta de saúde pélvica",
   "tip.day5.noon": "respire normalmente, evite suster a respiração",
   "tip.day6.morning":
     "parar de urinar não é um exercício. não é recomendado fazê-lo com regularidade",
@@ -325,11 +392,27 @@ export const portuguese: TextTable = {
     "Não. Respire normalmente e mantenha a barriga, as nádegas e as coxas relaxadas. Só o pavimento pélvico deve trabalhar.",
   "qna.soon.question": "Quando vou notar diferença?",
   "qna.soon.answer":
-    "Muitas pessoas sentem uma mudança após algumas semanas de prática diária; para a maioria demora dois a três meses. Continue todos os dias, mesmo quando o progresso parecer lento.",
+    "Muitas pessoas sentem uma mudança após algumas semanas de prática regular; para a maioria demora pelo menos três meses. Siga o plano e descanse nos dias de descanso dele, mesmo quando o progresso parecer lento.",
   "qna.hurts.question": "E se um exercício doer?",
   "qna.hurts.answer":
     "Pare e descanse. O treino do pavimento pélvico não deve doer. Se a dor ou as perdas continuarem, fale com um médico ou um fisioterapeuta de saúde pélvica.",
   "qna.rest.question": "Porque é que cada sétimo dia é de descanso?",
   "qna.rest.answer":
     "Os músculos ficam mais fortes enquanto recuperam. O dia de descanso dá ao pavimento pélvico esse tempo antes de o plano ficar mais difícil.",
+  "before.who":
+    "Os exercícios do pavimento pélvico são seguros para a maioria das pessoas. Pergunte a um médico ou a um fisioterapeuta de saúde pélvica antes de começar se está grávida ou deu à luz nos últimos meses, se fez uma operação à bacia, à bexiga, ao intestino ou à próstata, se tem um cateter colocado (comece só depois de o retirarem), se tem dor na bacia ou dor durante as relações sexuais, ou se tem uma doença da bexiga, do intestino ou dos nervos.",
+  "before.signs":
+    "Consulte um médico em breve se notar sangue na urina, dor ou ardor ao urinar, um abaulamento ou uma sensação de peso, de algo a puxar para baixo, na vagina, perdas pelo intestino ou dificuldade em reter gases, ou uma mudança súbita na frequência ou na urgência com que precisa de ir à casa de banho. Podem ter causas que os exercícios não tratam.",
+  "before.hurts":
+    "Estes exercícios não devem doer. Se uma contração doer, pare e descanse. Se voltar a doer da vez seguinte, ou se a dor continuar, pare os exercícios e fale com um médico ou um fisioterapeuta de saúde pélvica.",
+  "before.holds":
+    "As recomendações sugerem normalmente contrações mantidas até cerca de 10 segundos, até 10 contrações rápidas e pelo menos 8 contrações três vezes por dia, durante pelo menos três meses. O plano do Tovramo vai mais longe: a partir do Dia 22 cada contração dura 11 a 15 segundos e, a partir do Dia 46, cada exercício tem 15 contrações de 15 segundos. Mantenha a contração só enquanto for confortável, solte por completo depois de cada contração e nunca force: uma contração mais curta bem feita é melhor do que uma longa forçada. Um exercício Personalizado permite escolher contrações mais curtas.",
+  "men.find":
+    "Os homens também têm pavimento pélvico, e treiná-lo pode ajudar com as perdas e com o gotejamento depois de urinar. Para encontrar os músculos, imagine que está a parar o jato de urina e a reter gases ao mesmo tempo. Deve sentir a base do pénis a recolher para dentro e os testículos a subir um pouco, enquanto as nádegas, as coxas e a barriga ficam relaxadas. De pé, em frente a um espelho, pode ver o pénis a baixar quando contrai. Depois treine como o plano mostra: contraia, mantenha e solte por completo.",
+  "men.surgery":
+    "As perdas são comuns depois de uma operação à próstata, e o treino do pavimento pélvico, de preferência orientado por um fisioterapeuta, ajuda muitos homens a recuperar o controlo da bexiga. Mantenha-o durante pelo menos três meses. Não faça os exercícios enquanto tiver um cateter colocado: comece só depois de o retirarem e siga os conselhos do seu cirurgião ou enfermeiro sobre quando começar e quanto fazer. Se as perdas não tiverem melhorado ao fim de três meses, peça para ser encaminhado para um especialista.",
+  "delete.body":
+    "Isto não pode ser desfeito. Elimina a sua cópia de segurança na nuvem e tudo o que o Tovramo guarda neste telemóvel, e depois termina a sua sessão. A política de privacidade diz o que fica guardado depois e durante quanto tempo.",
+  "erase.body":
+    "Isto não pode ser desfeito. Elimina a sua cópia de segurança na nuvem, a cópia guardada depois de uma eliminação, a conta com que inicia sessão e tudo o que o Tovramo guarda neste telemóvel.",
 };

@@ -275,9 +275,73 @@ export const turkish: TextTable = {
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "Bu ekran gösterilemedi. İlerlemen korunuyor; devam etmek için yeniden dene.",
   "Try again": "Yeniden dene",
+  " Kegel exercises for men": " Erkekler için Kegel egzersizleri",
+  No: "Hayır",
+  "Yes, share": "Evet, paylaş",
+  "To erase your sign-in account, sign in again": "Giriş hesabını silmek için yeniden giriş yap",
+  "Before you start": "Başlamadan önce",
+  "Signs that need a doctor": "Doktora gitmeyi gerektiren belirtiler",
+  "If it hurts, stop": "Acıtırsa dur",
+  "About the plan's long holds": "Plandaki uzun sıkmalar hakkında",
+  "Kegel exercises for men": "Erkekler için Kegel egzersizleri",
+  "After prostate surgery": "Prostat ameliyatından sonra",
+  "Your progress": "İlerlemen",
+  "Current streak": "Güncel seri",
+  "The plan's week is 18 workouts, 21 with custom ones.":
+    "Planın bir haftası 18 egzersizdir, özel egzersizlerle 21.",
+  "not logged": "kaydedilmedi",
+  "Workouts per week": "Haftalık egzersiz",
+  "Finish a workout to see your weeks": "Haftalarını görmek için bir egzersizi bitir",
+  "Week of": "Hafta başlangıcı",
+  Workouts: "Egzersizler",
+  "Leaks per day": "Günlük kaçırma",
+  "Weekly average of the days you logged": "Kaydettiğin günlerin haftalık ortalaması",
+  "Log a day to see your trend": "Gidişatını görmek için bir günü kaydet",
+  "Leaks per day, weekly average": "Günlük kaçırma, haftalık ortalama",
+  "Longest hold": "En uzun sıkma",
+  "Seconds, as the plan set them that week": "Saniye, planın o hafta belirlediği gibi",
+  Seconds: "Saniye",
+  "no workout": "egzersiz yapılmadı",
+  Leaks: "Kaçırma",
+  "Strong urges": "Güçlü idrar sıkışması",
+  "Pads used": "Kullanılan ped",
+  "How was today?": "Bugün nasıldı?",
+  "Optional. Tap what fits; it stays on this phone.":
+    "İsteğe bağlı. Uyanlara dokun; bu telefonda kalır.",
+  "How much does leaking bother you?": "Kaçırma seni ne kadar rahatsız ediyor?",
+  "0 is not at all, 10 a great deal.": "0 hiç, 10 çok fazla demek.",
+  Saved: "Kaydedildi",
+  Today: "Bugün",
+  Yesterday: "Dün",
+  "Erase everything?": "Her şey silinsin mi?",
+  Erase: "Sil",
+  "Delete on this phone only": "Yalnızca bu telefonda sil",
+  "Quick start": "Hızlı başlangıç",
+  "Skip the welcome animation when you return": "Geri döndüğünde karşılama animasyonunu atla",
+  "Share usage counts": "Kullanım sayılarını paylaş",
+  "Screens opened, app starts and error messages, through Google Analytics":
+    "Açılan ekranlar, uygulama açılışları ve hata mesajları, Google Analytics aracılığıyla",
+  "Tovramo summary": "Tovramo özeti",
+  "Nothing recorded yet": "Henüz kayıt yok",
+  "Print or save as PDF": "Yazdır ya da PDF olarak kaydet",
+  Share: "Paylaş",
+  "Pelvic floor training summary": "Pelvik taban çalışması özeti",
+  "Dates covered": "Kapsanan tarihler",
+  "Plan day": "Plan günü",
+  "Current hold": "Güncel sıkma",
+  repetitions: "tekrar",
+  "Per week, last 12 weeks": "Haftalık, son 12 hafta",
+  "Days logged": "Kaydedilen gün",
+  "Urges per day": "Günlük sıkışma",
+  Bother: "Rahatsızlık",
+  "How much leaking bothers (0 not at all, 10 a great deal)":
+    "Kaçırmanın verdiği rahatsızlık (0 hiç, 10 çok fazla)",
+  "Not asked in these weeks": "Bu haftalarda sorulmadı",
+  "Share with your clinician": "Sağlık uzmanınla paylaş",
+  "Erase everything": "Her şeyi sil",
   "article.how.step1": 'Bunu öğrenmek için "Doğru kasları bul" makalesine göz at',
   "article.how.step2":
-    "Hangi kasları kullanacağını öğrendikten sonra uylukların, kalçaların ve karnın gevşek şekilde rahatça otur ya da uzan. Pelvik taban kaslarını, aynı anda hem gaz hem idrar tutuyormuş gibi sık ve yukarı kaldır, sıkmayı 3 ila 5 saniye tut. Sonra kasları tamamen bırak ve tuttuğun kadar dinlen. Bunu art arda 8 ila 10 kez yap. Haftalar geçtikçe ve kaslar güçlendikçe her sıkmayı biraz daha uzun tut, aralarında 10 saniye dinlenerek 10 saniyeye kadar çık. Birkaç hızlı sıkma da ekle, hemen sıkıp bırakarak: Bunlar öksürdüğünde, hapşırdığında ya da bir şey kaldırdığında kasların hızlı tepki vermesine yardım eder. Uzun tutmak başta zor gelirse, yapabildiğin kadarıyla başla. İyi yapılmış kısa bir sıkma, kötü yapılmış uzun bir sıkmadan daha değerlidir.",
+    "Hangi kasları kullanacağını öğrendikten sonra uylukların, kalçaların ve karnın gevşek şekilde rahatça otur ya da uzan. Pelvik taban kaslarını, aynı anda hem gaz hem idrar tutuyormuş gibi sık ve yukarı kaldır, sıkmayı 3 ila 5 saniye tut. Sonra kasları tamamen bırak ve tuttuğun kadar dinlen. Bunu art arda 8 ila 10 kez yap. Haftalar geçtikçe ve kaslar güçlendikçe her sıkmayı biraz daha uzun tut, aralarında 10 saniye dinlenerek 10 saniyeye kadar çık. Birkaç hızlı sıkma da ekle, hemen sıkıp bırakarak: Bunlar öksürdüğünde, hapşırdığında ya da bir şey kaldırdığında kasların hızlı tepki vermesine yardım eder. Uzun tutmak başta zor gelirse, yapabildiğin kadarıyla başla. İyi yapılmış kısa bir sıkma, kötü yapılmış uzun bir sıkmadan daha değerlidir. Daha sonra Tovramo'nun planı 10 saniyeden uzun, 15 saniyeye kadar sıkmalar ister: Yalnızca rahat olduğu sürece tut ve asla zorlama.",
   "article.how.step3":
     "En iyi sonuç için yalnızca pelvik tabanını sık. Karnın, kalçaların ve uylukların yumuşak kalmalı; seni izleyen biri egzersiz yaptığını anlamamalı. Her sıkma boyunca normal nefes almaya devam et: Nefesini tutmak, kaldırmaya çalıştığın kasları aşağı doğru iter. Sıkarken yavaşça nefes verip bırakırken nefes almak yardımcı olabilir. Omuzlarının, çenenin ya da bacaklarının gerildiğini fark edersen dur, gevşe ve sıkmaya yeniden başla. Birkaç dikkatli sıkma, çok sayıda aceleci sıkmadan daha fazla yarar sağlar.",
   "article.how.step4":
@@ -288,7 +352,8 @@ export const turkish: TextTable = {
     "Gaz çıkarmamaya çalıştığını hayal et. Makatının çevresindeki kasları onu tutuyormuş gibi sık ve aynı anda idrarını tuttuğunu hayal et. İçinde bir sıkılma ve hafif bir kalkma hissetmelisin; kalçaların ve uylukların ise hareketsiz kalmalı. Kalçaların oturduğun yerden kalkıyorsa ya da karnın sertçe kasılıyorsa işi başka kaslar yapıyor: Gevşe ve daha yumuşak şekilde yeniden dene. Kalkmayı hissettiğinde pelvik tabanını bulmuşsun demektir; her egzersizde aradığın his budur.",
   "article.find.way2":
     "Tuvalette idrar yapmaya başladıktan sonra akışı bir an yavaşlatmaya ya da durdurmaya çalış, sonra yeniden bırak ve mesaneni tamamen boşalt. Akışı yavaşlatan kaslar, pelvik taban kaslarındır. Bunu yalnızca kontrol için, sıkmanın nasıl hissettirdiğini öğrenmek için kullan, asla egzersiz olarak değil: Akışı sık sık durdurmak mesanenin düzgün boşalmasını engelleyebilir ve idrar yolu enfeksiyonunu daha olası kılabilir.",
-  "article.find.limit": "İdrar akışını ayda 3 kereden fazla durdurmaya çalışma",
+  "article.find.limit":
+    "İdrar akışını durdurarak çalışma: Bunu yalnızca kasları bulmak için bir ya da iki kez yap.",
   "article.mistakes.buttocks":
     "Pelvik tabanın kendi başına, derinde çalışır. Kalçaları sıkmak, dizleri birbirine bastırmak ya da uylukları germek zor bir iş gibi gelebilir, ama pelvik tabanı çalıştırmaz ve pelvik tabanın hiç çalışmadığını gizleyebilir. Sıkarken bir elini kalçana koy: Yumuşak kalmalı. Kasılıyorsa gevşet ve içe doğru çeken daha küçük bir sıkmayı hedefle.",
   "article.mistakes.exercises":
@@ -296,9 +361,9 @@ export const turkish: TextTable = {
   "article.mistakes.breath":
     "Odaklanırken nefesi tutmak doğaldır, ama bu karnındaki basıncı artırır ve tam pelvik tabanını kaldırmaya çalıştığın anda onu aşağı iter. Baştan sona normal nefes al: Bir sıkmayı tutarken yüksek sesle sayabilmeli ya da konuşabilmelisin. Sıkarken yavaşça nefes vermek sıkmayı kolaylaştırabilir.",
   "article.mistakes.lifting":
-    "Doğru bir sıkma, sıkma ve kaldırmadır: Kaslar açıklıkların çevresinde kapanır ve yukarı ve içe doğru çeker. Bir ya da iki kat çıkan, sonra yavaşça geri inen bir asansör hayal et. Bunun yerine bir şişkinlik ya da aşağı doğru bir itme hissediyorsan veya hiçbir şey kıpırdamıyorsa henüz kaldırmıyorsun. Yavaşla, daha az güç kullan ve doğru kasları bulma yollarını yeniden gözden geçir.",
+    "Doğru bir sıkma, sıkma ve kaldırmadır: Kaslar açıklıkların çevresinde kapanır ve yukarı ve içe doğru çeker. Bir ya da iki kat çıkan, sonra yavaşça geri inen bir asansör hayal et. Bunun yerine aşağı doğru bir itme hissediyorsan veya hiçbir şey kıpırdamıyorsa henüz kaldırmıyorsun: Yavaşla, daha az güç kullan ve doğru kasları bulma yollarını yeniden gözden geçir. Vajinanda bir şişkinlik ya da ağırlık veya aşağı çekilme hissi fark edersen egzersizleri bırak ve bir doktora görün: Bu bir organ sarkmasının belirtisi olabilir.",
   "article.mistakes.overtraining":
-    "Daha fazlası her zaman daha iyi değildir. Her kas gibi pelvik taban da yorulur ve yorgun bir kas kötü sıkar. Planındaki setlere, günde üç kez, bağlı kal ve dinlenme günlerini kullan: Kaslar toparlanırken güçlenir. Planlanandan çok daha fazla sıkma yapmak kasları güçlü değil, ağrılı ya da gergin bırakabilir. Egzersiz herhangi bir zaman canını acıtırsa dur ve doktorunla konuş.",
+    "Daha fazlası her zaman daha iyi değildir. Her kas gibi pelvik taban da yorulur ve yorgun bir kas kötü sıkar. Planındaki setlere, günde üç kez, bağlı kal ve dinlenme günlerini kullan: Kaslar toparlanırken güçlenir. Bir sıkma rahatça sürdürebileceğinden uzunsa daha kısa tut ve asla zorlama. Planlanandan çok daha fazla sıkma yapmak kasları güçlü değil, ağrılı ya da gergin bırakabilir. Egzersiz herhangi bir zaman canını acıtırsa dur ve doktorunla konuş.",
   "article.mistakes.relaxation":
     "Bırakmak, sıkmak kadar önemlidir. Her sıkmadan sonra kasları tamamen gevşet ve bir sonrakine başlamadan önce en az tuttuğun kadar dinlen. Hiç gevşemeyen bir pelvik taban gergin ve aşırı yüklenmiş hale gelebilir; bu da ağrıya yol açabilir ya da mesaneni veya bağırsağını boşaltmayı zorlaştırabilir. Her sıkmanın sonunda kasların dinlenmeye döndüğünü fark et: Bu egzersizin bir parçasıdır, ondan bir mola değil.",
   "article.disclaimer":
@@ -306,11 +371,12 @@ export const turkish: TextTable = {
   "tip.day1.morning": "yavaş başlayacağız ve her geçen gün zorluğu artıracağız",
   "tip.day1.night":
     "başlamadan önce mesaneni boşalt ve sakin bir şekilde otur... vücudunu ve zihnini gevşet",
-  "tip.day2.morning": "Kegel egzersizlerini günde üç kez yapmak en iyi sonucu sağlar",
+  "tip.day2.morning":
+    "Kegel egzersizlerini günde üç kez, en az üç ay boyunca yapmak, işe yaramaları için en iyi şansı verir",
   "tip.day2.night":
     "Kegel egzersizlerini uzanarak, oturarak ve hatta ayakta yapabileceğini biliyor muydun",
   "tip.day4.noon":
-    "Kegel egzersizinden sonra herhangi bir ağrı hissedersen, bu onları yanlış yaptığının işaretidir",
+    "Kegel egzersizleri acıtmamalı. ağrı hissedersen dur, bu tekrar tekrar olursa bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş",
   "tip.day5.noon": "normal nefes al, nefesini tutmaktan kaçın",
   "tip.day6.morning": "idrarı durdurmak bir egzersiz değildir. bunu düzenli yapmak önerilmez",
   "qna.what.question": "Kegel egzersizleri nedir?",
@@ -324,11 +390,27 @@ export const turkish: TextTable = {
     "Hayır. Normal nefes al ve karnını, kalçalarını ve uyluklarını gevşek tut. Yalnızca pelvik taban çalışmalı.",
   "qna.soon.question": "Farkı ne zaman fark ederim?",
   "qna.soon.answer":
-    "Pek çok kişi birkaç haftalık günlük çalışmadan sonra bir değişiklik hisseder; çoğu için iki ila üç ay sürer. İlerleme yavaş görünse de her gün devam et.",
+    "Pek çok kişi birkaç haftalık düzenli çalışmadan sonra bir değişiklik hisseder; çoğu için en az üç ay sürer. İlerleme yavaş görünse de plana bağlı kal ve plandaki dinlenme günlerinde dinlen.",
   "qna.hurts.question": "Bir egzersiz acıtırsa ne olacak?",
   "qna.hurts.answer":
     "Dur ve dinlen. Pelvik taban çalışması acıtmamalı. Ağrı ya da kaçırma devam ederse bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş.",
   "qna.rest.question": "Neden her yedinci gün dinlenme günü?",
   "qna.rest.answer":
     "Kaslar toparlanırken güçlenir. Dinlenme günü, plan zorlaşmadan önce pelvik tabana bu zamanı verir.",
+  "before.who":
+    "Pelvik taban egzersizleri çoğu kişi için güvenlidir. Hamileysen ya da son birkaç ay içinde doğum yaptıysan, leğen bölgenden, mesanenden, bağırsağından ya da prostatından ameliyat olduysan, sonda takılıysa (ancak sonda çıkarıldıktan sonra başla), leğen bölgende ağrı ya da cinsel ilişki sırasında ağrı varsa veya mesane, bağırsak ya da sinirlerle ilgili bir rahatsızlığın varsa, başlamadan önce bir doktora ya da pelvik sağlık fizyoterapistine danış.",
+  "before.signs":
+    "İdrarında kan, idrar yaparken ağrı ya da yanma, vajinanda bir şişkinlik ya da ağırlık, aşağı çekilme hissi, bağırsaktan kaçırma ya da gazı tutmakta zorluk veya tuvalete ne sıklıkta ya da ne kadar acil gitmen gerektiğinde ani bir değişiklik fark edersen kısa süre içinde bir doktora görün. Bunların egzersizlerin tedavi etmediği nedenleri olabilir.",
+  "before.hurts":
+    "Bu egzersizler acıtmamalı. Bir sıkma acıtırsa dur ve dinlen. Bir sonraki sefer yine acıtırsa ya da ağrı geçmezse egzersizleri bırak ve bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş.",
+  "before.holds":
+    "Rehberler genellikle yaklaşık 10 saniyeye kadar süren sıkmaları, en fazla 10 hızlı sıkmayı ve günde üç kez en az 8 sıkmayı, en az üç ay boyunca sürdürmeyi önerir. Tovramo'nun planı daha ileri gider: 22. Günden itibaren her sıkma 11 ila 15 saniye sürer, 46. Günden itibaren de her egzersiz 15 saniyelik 15 sıkmadan oluşur. Yalnızca rahat olduğu sürece tut, her sıkmadan sonra tamamen bırak ve asla zorlama: İyi yapılmış daha kısa bir sıkma, zorlanarak yapılmış uzun bir sıkmadan iyidir. Özel bir egzersizle daha kısa sıkmalar seçebilirsin.",
+  "men.find":
+    "Erkeklerin de pelvik tabanı vardır ve onu çalıştırmak idrar kaçırmaya ve idrar yaptıktan sonraki damlamaya karşı yardımcı olabilir. Kasları bulmak için aynı anda idrar akışını durdurduğunu ve gaz tuttuğunu hayal et. Kalçaların, uylukların ve karnın gevşek kalırken penisinin kökünün içe çekildiğini ve testislerinin biraz yukarı kalktığını hissetmelisin. Aynanın karşısında ayakta dururken, sıktığında penisinin hafifçe aşağı indiğini görebilirsin. Sonra planın gösterdiği gibi çalış: Sık, tut ve tamamen bırak.",
+  "men.surgery":
+    "Prostat ameliyatından sonra idrar kaçırma yaygındır ve tercihen bir fizyoterapist eşliğinde yapılan pelvik taban çalışması, pek çok erkeğin mesane kontrolünü yeniden kazanmasına yardım eder. En az üç ay devam et. Sonda takılıyken egzersizleri yapma: Ancak sonda çıkarıldıktan sonra başla ve ne zaman başlayacağın ve ne kadar yapacağın konusunda cerrahının ya da hemşirenin önerilerine uy. Üç ay sonra kaçırma düzelmediyse bir uzmana yönlendirilmeyi iste.",
+  "delete.body":
+    "Bu işlem geri alınamaz. Bulut yedeğini ve Tovramo'nun bu telefonda sakladığı her şeyi siler, sonra oturumunu kapatır. Gizlilik politikası, sonrasında neyin ve ne kadar süreyle saklandığını açıklar.",
+  "erase.body":
+    "Bu işlem geri alınamaz. Bulut yedeğini, bir silme işleminden sonra saklanan kopyayı, giriş hesabını ve Tovramo'nun bu telefonda sakladığı her şeyi siler.",
 };
