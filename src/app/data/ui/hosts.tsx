@@ -1,17 +1,16 @@
+// The dialog host: the modal dialogs and sheets, each in a layer of its own with
+// its barrier, focus trap and name, and the choice dialogs it draws itself.
 import {
   type ComponentType,
   createContext,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   Suspense,
   useContext,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import {
   closeDialog,
@@ -22,138 +21,13 @@ import {
   dialogFeed,
   dismissible,
 } from "../../platform/hosts/dialog_feed";
-import type { HostFeed } from "../../platform/hosts/host_feed";
-import { snackbarFeed } from "../../platform/hosts/snackbar_feed";
-import { toastFeed } from "../../platform/hosts/toast_feed";
-import { AppColors, withOpacity } from "../colors";
-import { UniversalFunctions } from "../functions";
-import { VelocityTracker } from "../gesture/velocity_tracker";
-import type { GlyphName } from "./glyphs";
-import { Icon } from "./glyphs";
+import { AppColors } from "../colors";
+import { useDragToDismiss } from "./drag_to_dismiss";
 import { useModalFocus } from "./modal_focus";
 import { useOwnPress } from "./tap_handlers";
 import { Textx, useTranslate } from "./textx";
+import { useFeed } from "./use_feed";
 import "./hosts.css";
-
-function useFeed<T>(feed: HostFeed<T>) {
-  return useSyncExternalStore(
-    (listener) => feed.subscribe(listener),
-    () => feed.items,
-  );
-}
-
-/** How far a snackbar must be dragged sideways before it goes. */
-const SWIPE_AWAY_PX = 90;
-
-/** The snackbars of `UniversalFunctions.showSnackBar`, floating at the bottom of the frame. */
-export function SnackbarHost() {
-  const items = useFeed(snackbarFeed);
-  return (
-    <div className="snackbar-host" aria-live="polite" data-notice-layer>
-      {items.map((item) => (
-        <SnackbarCard key={item.id} {...item} />
-      ))}
-    </div>
-  );
-}
-
-function SnackbarCard({
-  id,
-  background,
-  accent,
-  icon,
-  text,
-  leaving,
-}: {
-  id: number;
-  background: string;
-  accent: string;
-  icon: string;
-  text: string;
-  leaving: boolean;
-}) {
-  const translate = useTranslate();
-  const card = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ pointer: number; startX: number } | undefined>(undefined);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointer: event.pointerId, startX: event.clientX };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (!state || state.pointer !== event.pointerId || !card.current) return;
-    card.current.style.translate = `${event.clientX - state.startX}px 0`;
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    drag.current = undefined;
-    if (!state || !card.current) return;
-    if (Math.abs(event.clientX - state.startX) > SWIPE_AWAY_PX) snackbarFeed.remove(id);
-    else card.current.style.translate = "";
-  };
-  return (
-    <div
-      ref={card}
-      className={`snackbar ${leaving ? "snackbar-leaving" : ""}`}
-      role="status"
-      data-snackbar={accent === AppColors.warningAccent ? "warning" : "success"}
-      onAnimationEnd={() => {
-        if (leaving) snackbarFeed.remove(id);
-      }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      style={{
-        background,
-        borderColor: accent,
-        boxShadow: `0 5px 5px 1px ${withOpacity(accent, 0.3)}`,
-      }}
-    >
-      <span className="snackbar-badge" style={{ background: accent }}>
-        <span className="snackbar-badge-circle">
-          <Icon name={icon as GlyphName} size={18} color={accent} />
-        </span>
-      </span>
-      <Textx text={text} color="#000000" fontSize={17.5} maxLines={3} style={{ flex: 1 }} />
-      <button
-        type="button"
-        className="snackbar-close"
-        aria-label={translate("Close")}
-        onClick={() => UniversalFunctions.clearSnackBars()}
-      >
-        <Icon name="close" size={21} color={AppColors.grey} />
-      </button>
-    </div>
-  );
-}
-
-/** Short notices at the bottom of the frame (sign-in, sign-out, the workout's background notice). */
-export function ToastHost() {
-  const items = useFeed(toastFeed);
-  return (
-    <div className="toast-host" aria-live="polite" data-notice-layer>
-      {items.map((item) => (
-        <div
-          key={item.id}
-          role="status"
-          className={`toast ${item.leaving ? "toast-leaving" : ""}`}
-          style={{ background: item.background, color: item.color }}
-          onAnimationEnd={() => {
-            if (item.leaving) toastFeed.remove(item.id);
-          }}
-        >
-          <ToastText text={item.text} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** A toast's text in the shown language; a text already put in it shows as it is. */
-function ToastText({ text }: { text: string }) {
-  const translate = useTranslate();
-  return <>{translate(text)}</>;
-}
 
 const DialogContext = createContext<number | undefined>(undefined);
 
@@ -219,90 +93,6 @@ function DialogContent({
       />
     </Suspense>
   );
-}
-
-/** How far (share of the sheet's height) or how fast (px/ms) a drag must go to dismiss. */
-const DISMISS_SHARE = 0.3;
-const DISMISS_VELOCITY = 0.6;
-/** A finger must move this far down before the sheet takes it as a drag. */
-const DRAG_SLOP = 6;
-
-/**
- * A sheet follows a finger dragging it down and goes when let go far or fast
- * enough; otherwise it springs back. Sideways moves and fields are left alone.
- */
-function useDragToDismiss(
-  slot: RefObject<HTMLDivElement | null>,
-  enabled: boolean,
-  dismiss: () => void,
-): void {
-  const latest = useRef(dismiss);
-  latest.current = dismiss;
-  useEffect(() => {
-    const element = slot.current;
-    if (!enabled || !element) return;
-    let drag: {
-      id: number;
-      x: number;
-      y: number;
-      dy: number;
-      speed: VelocityTracker;
-      on: boolean;
-    } | null = null;
-    const down = (event: globalThis.PointerEvent) => {
-      if (!event.isPrimary || (event.target as Element).closest("input, textarea")) return;
-      drag = {
-        id: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        dy: 0,
-        speed: new VelocityTracker(),
-        on: false,
-      };
-      drag.speed.reset(event.timeStamp, 0);
-    };
-    const move = (event: globalThis.PointerEvent) => {
-      if (!drag || drag.id !== event.pointerId) return;
-      const dx = event.clientX - drag.x;
-      const dy = event.clientY - drag.y;
-      if (!drag.on) {
-        if (dy < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) {
-          if (Math.abs(dx) >= DRAG_SLOP || dy <= -DRAG_SLOP) drag = null;
-          return;
-        }
-        drag.on = true;
-        element.setPointerCapture(event.pointerId);
-        element.style.transition = "none";
-      }
-      const next = Math.max(0, dy);
-      drag.speed.add(event.timeStamp, next);
-      drag.dy = next;
-      element.style.translate = `0 ${next}px`;
-    };
-    const up = (event: globalThis.PointerEvent) => {
-      if (!drag || drag.id !== event.pointerId) return;
-      const { on, dy } = drag;
-      const v = drag.speed.velocity(event.timeStamp);
-      drag = null;
-      if (!on) return;
-      if (dy > element.offsetHeight * DISMISS_SHARE || v > DISMISS_VELOCITY) {
-        latest.current();
-        return;
-      }
-      element.style.transition = "translate 200ms ease-out";
-      element.style.translate = "";
-    };
-    element.addEventListener("pointerdown", down);
-    element.addEventListener("pointermove", move);
-    element.addEventListener("pointerup", up);
-    element.addEventListener("pointercancel", up);
-    return () => {
-      element.removeEventListener("pointerdown", down);
-      element.removeEventListener("pointermove", move);
-      element.removeEventListener("pointerup", up);
-      element.removeEventListener("pointercancel", up);
-    };
-  }, [slot, enabled]);
 }
 
 function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {

@@ -8,7 +8,8 @@ import { FireStore } from "../../../auth/controllers/fire_store";
 import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { ExerciseBinding } from "../bindings/exercise_binding";
-import { ExerciseController, HOLD_SOUND, RELAX_SOUND } from "./exercise_controller";
+import { ExerciseController } from "./exercise_controller";
+import { HOLD_SOUND, RELAX_SOUND } from "./workout_speech";
 
 const IDS = [
   "idwidthsec",

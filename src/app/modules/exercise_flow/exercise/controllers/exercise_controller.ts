@@ -4,7 +4,6 @@ import { appNavigator } from "../../../../core/navigator";
 import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
-import { tr } from "../../../../data/ui/app_language";
 import type {
   AppLifecycleState,
   AudioPlayer,
@@ -12,13 +11,9 @@ import type {
   TimerHandle,
 } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
-import { FireStore } from "../../../auth/controllers/fire_store";
-import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
-import { tipFor } from "./tips";
-
-export const HOLD_SOUND = "assets/sounds/hold.mp3";
-export const RELAX_SOUND = "assets/sounds/relax.mp3";
+import { backUpRecord, countWorkout, markPlanDone } from "./workout_record";
+import { playPhaseWord, speakStartTip, speakText } from "./workout_speech";
 
 const START_DELAY_MS = 2800;
 const TICK_MS = 1000;
@@ -143,12 +138,11 @@ export class ExerciseController extends Controller {
   }
 
   startTip(): void {
-    const tip = tipFor(this.day, this.cardIndex);
-    if (tip !== undefined && getHive.bb("voice", true)) this.speak(tr(tip));
+    speakStartTip(this.ttsEngine, this.day, this.cardIndex);
   }
 
   speak(text: string): void {
-    fireAndForget("speech", () => this.ttsEngine.speak(text));
+    speakText(this.ttsEngine, text);
   }
 
   runAlgorithm(): void {
@@ -195,12 +189,7 @@ export class ExerciseController extends Controller {
 
   /** Plays the Hold sound for true, the Relax sound for false, when "voice" is on. */
   sound(hold: boolean): void {
-    if (!getHive.bb("voice", true)) return;
-    try {
-      this.soundPlayer.play(hold ? HOLD_SOUND : RELAX_SOUND);
-    } catch (error) {
-      debugLog("sound failed", error);
-    }
+    playPhaseWord(this.soundPlayer, hold);
   }
 
   vibrate(): void {
@@ -267,12 +256,10 @@ export class ExerciseController extends Controller {
   async checkSave(): Promise<boolean> {
     if (this.recorded) return true;
     this.recorded = true;
-    const counted = await settle("markCalendar", () => HistoryController.to.markCalendar());
-    const history = HistoryController.to;
-    this.firstOfDay = counted && history.countOn(history.todayDate()) === 1;
-    const planned =
-      this.day === 0 || (await settle("onDone", () => TodayController.to.onDone(this.cardIndex)));
-    fireAndForget("backup", () => FireStore.setData());
+    const { counted, firstOfDay } = await countWorkout();
+    this.firstOfDay = firstOfDay;
+    const planned = this.day === 0 || (await markPlanDone(this.cardIndex));
+    backUpRecord();
     return counted && planned;
   }
 
@@ -400,25 +387,6 @@ export class ExerciseController extends Controller {
     if (changed & CHANGED_WIDTH) ids.push(ExerciseController.idwidthsec);
     if (changed & CHANGED_COUNTDOWN) ids.push(ExerciseController.idcountdown);
     this.update(ids);
-  }
-}
-
-/** Starts `work` without waiting; a failure of one never stops the others or the clock. */
-function fireAndForget(label: string, work: () => unknown): void {
-  try {
-    Promise.resolve(work()).catch((error: unknown) => debugLog(`${label} failed`, error));
-  } catch (error) {
-    debugLog(`${label} failed`, error);
-  }
-}
-
-/** Runs a record step; a step that throws or rejects counts as not durable. */
-async function settle(label: string, work: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await work();
-  } catch (error) {
-    debugLog(`${label} failed`, error);
-    return false;
   }
 }
 

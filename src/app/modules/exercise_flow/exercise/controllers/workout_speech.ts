@@ -1,0 +1,32 @@
+// What a workout says aloud, when "voice" is on: the tip spoken at its start, in
+// the shown language, and the recorded "Hold" and "Relax" at each phase.
+import { debugLog } from "../../../../data/debug_log";
+import { getHive } from "../../../../data/hive/get_hive";
+import { tr } from "../../../../data/ui/app_language";
+import type { AudioPlayer, Speech } from "../../../../platform/ports";
+import { fireAndForget } from "./fire_and_forget";
+import { tipFor } from "./tips";
+
+export const HOLD_SOUND = "assets/sounds/hold.mp3";
+export const RELAX_SOUND = "assets/sounds/relax.mp3";
+
+/** Speaks the tip of this day and slot, if it has one. */
+export function speakStartTip(speech: Speech, day: number, cardIndex: number): void {
+  const tip = tipFor(day, cardIndex);
+  if (tip !== undefined && getHive.bb("voice", true)) speakText(speech, tr(tip));
+}
+
+/** Speech that fails is logged and never stops the workout. */
+export function speakText(speech: Speech, text: string): void {
+  fireAndForget("speech", () => speech.speak(text));
+}
+
+/** Plays the Hold sound for true, the Relax sound for false. */
+export function playPhaseWord(player: AudioPlayer, hold: boolean): void {
+  if (!getHive.bb("voice", true)) return;
+  try {
+    player.play(hold ? HOLD_SOUND : RELAX_SOUND);
+  } catch (error) {
+    debugLog("sound failed", error);
+  }
+}
