@@ -9,7 +9,6 @@ import { languageForIndex } from "./data/Language/language_list";
 import type { Locale } from "./data/Language/locale";
 import { loadTranslations, needsNoTables } from "./data/Language/translate";
 import { ErrorBoundary } from "./data/ui/error_boundary";
-import { DialogHost, SnackbarHost, ToastHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
@@ -38,6 +37,27 @@ const PRELOAD_AFTER_MS = 1500;
 const appLocale = new Observable<Locale | undefined>(undefined);
 
 /**
+ * The hosts of snackbars, dialogs and toasts, with their gestures, focus trap
+ * and icons, come in their own chunk, fetched as the app starts: the splash
+ * shows none of them, and their feeds keep whatever is asked for until then.
+ */
+const loadHosts = () => import("./data/ui/hosts");
+const hostsModule = new Observable<Awaited<ReturnType<typeof loadHosts>> | undefined>(undefined);
+
+function Hosts() {
+  const hosts = useObservable(hostsModule);
+  if (!hosts) return null;
+  const { SnackbarHost, DialogHost, ToastHost } = hosts;
+  return (
+    <>
+      <SnackbarHost />
+      <DialogHost views={drawnDialogs} />
+      <ToastHost />
+    </>
+  );
+}
+
+/**
  * The root: the theme in effect (the stored mode, and the device's setting
  * under "System", followed live), the locale of the stored language, the
  * navigator's pages and the hosts of snackbars, dialogs and toasts, all in a
@@ -57,9 +77,7 @@ export function MyApp() {
           <ErrorBoundary onRestart={() => void appNavigator.offAllNamed("/splash")}>
             <NavigatorView />
           </ErrorBoundary>
-          <SnackbarHost />
-          <DialogHost views={drawnDialogs} />
-          <ToastHost />
+          <Hosts />
         </div>
       </LocaleProvider>
     </SchemeProvider>
@@ -101,5 +119,12 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
   if (getHive.bb(QUICK_START_KEY, false)) preloadTabShell();
   createRoot(container).render(<MyApp />);
+  loadHosts().then(
+    (hosts) => {
+      hostsModule.value = hosts;
+    },
+    (error: unknown) =>
+      services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
+  );
   services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
 }
