@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
 import { PageView, usePageController } from "../../../../data/reveal/page_view";
@@ -68,11 +68,13 @@ function DayMark({ day, count }: { day: CalendarDay; count: number }) {
   );
 }
 
-function DayCell({ day, history }: { day: CalendarDay | null; history: HistoryController }) {
+/**
+ * One day of a month. It takes its count rather than the controller, so a new
+ * workout redraws only its own day (the months are redrawn under the done page).
+ */
+const DayCell = memo(function DayCell({ day, count }: { day: CalendarDay | null; count: number }) {
   if (day === null) return <td className="calender-blank" />;
   const enabled = inRange(day, kFirstDay(), kLastDay());
-  // Days outside the range are drawn plainly and never carry a mark.
-  const count = enabled ? history.countOn(day) : 0;
   return (
     <td
       className="calender-day"
@@ -89,6 +91,11 @@ function DayCell({ day, history }: { day: CalendarDay | null; history: HistoryCo
       )}
     </td>
   );
+});
+
+/** Days outside the range are drawn plainly and never carry a mark. */
+function countShown(day: CalendarDay | null, history: HistoryController): number {
+  return day !== null && inRange(day, kFirstDay(), kLastDay()) ? history.countOn(day) : 0;
 }
 
 function MonthTable({ page, history }: { page: MonthPage; history: HistoryController }) {
@@ -110,7 +117,7 @@ function MonthTable({ page, history }: { page: MonthPage; history: HistoryContro
           <tr key={week.find((day) => day !== null)?.toISOString()}>
             {week.map((day, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a weekday's column never moves
-              <DayCell key={index} day={day} history={history} />
+              <DayCell key={index} day={day} count={countShown(day, history)} />
             ))}
           </tr>
         ))}
