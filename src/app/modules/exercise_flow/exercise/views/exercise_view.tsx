@@ -37,13 +37,16 @@ export function ExerciseView() {
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
+    // The observer's first call comes after the screen's first layout and before
+    // its paint; reading the width here instead would force that layout inside
+    // the commit, and lay it out twice. The bar starts empty, so no frame shows
+    // the width's default.
     const report = () => {
       const width = element.clientWidth;
       if (width <= 0) return;
       element.style.setProperty("--screen-width", String(width));
       controller.setScreenWidth(width);
     };
-    report();
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
