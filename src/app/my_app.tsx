@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { Observable } from "./core/controller";
 import { appNavigator, type SystemBack } from "./core/navigator";
 import { useObservable } from "./core/react/hooks";
 import { NavigatorView } from "./core/react/navigator_view";
@@ -6,9 +7,7 @@ import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
 import { appLocale, showLanguage, startLanguageIndex } from "./data/ui/app_language";
 import { ErrorBoundary } from "./data/ui/error_boundary";
-import { DialogHost } from "./data/ui/hosts";
 import { LocaleProvider } from "./data/ui/locale_context";
-import { SnackbarHost, ToastHost } from "./data/ui/notice_hosts";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
@@ -27,6 +26,35 @@ export const APP_TITLE = "Tovramo";
 
 /** How long after the first frame the chunks of the next screens are fetched. */
 const PRELOAD_AFTER_MS = 1500;
+
+/**
+/**
+ * The hosts of snackbars, dialogs and toasts, with their gestures, focus trap
+ * and icons, come in their own chunk, fetched as the app starts: the splash
+ * shows none of them, and their feeds keep whatever is asked for until then.
+ */
+const loadHosts = () =>
+  Promise.all([import("./data/ui/hosts"), import("./data/ui/notice_hosts")]).then(
+    ([dialogs, notices]) => ({
+      DialogHost: dialogs.DialogHost,
+      SnackbarHost: notices.SnackbarHost,
+      ToastHost: notices.ToastHost,
+    }),
+  );
+const hostsModule = new Observable<Awaited<ReturnType<typeof loadHosts>> | undefined>(undefined);
+
+function Hosts() {
+  const hosts = useObservable(hostsModule);
+  if (!hosts) return null;
+  const { SnackbarHost, DialogHost, ToastHost } = hosts;
+  return (
+    <>
+      <SnackbarHost />
+      <DialogHost views={drawnDialogs} />
+      <ToastHost />
+    </>
+  );
+}
 
 /**
  * The root: the theme in effect (the stored mode, and the device's setting
@@ -48,9 +76,7 @@ export function MyApp() {
           <ErrorBoundary onRestart={() => void appNavigator.offAllNamed("/splash")}>
             <NavigatorView />
           </ErrorBoundary>
-          <SnackbarHost />
-          <DialogHost views={drawnDialogs} />
-          <ToastHost />
+          <Hosts />
         </div>
       </LocaleProvider>
     </SchemeProvider>
@@ -83,5 +109,12 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
   if (getHive.bb(QUICK_START_KEY, false)) preloadTabShell();
   createRoot(container).render(<MyApp />);
+  loadHosts().then(
+    (hosts) => {
+      hostsModule.value = hosts;
+    },
+    (error: unknown) =>
+      services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
+  );
   services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
 }

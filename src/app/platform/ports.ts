@@ -13,6 +13,8 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
+  /** Runs `callback` in a quiet moment between frames, at the latest after `timeoutMs`. */
+  whenIdle(callback: () => void, timeoutMs: number): void;
 }
 
 /** Source of randomness; `nextInt(max)` is uniform in [0, max). */

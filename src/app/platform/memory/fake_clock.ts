@@ -41,6 +41,11 @@ export class FakeClock implements Clock {
     this.timers.delete(handle as number);
   }
 
+  /** Idle time is the next moment the clock moves. */
+  whenIdle(callback: () => void): void {
+    this.add(callback, 0, null);
+  }
+
   /** Moves time forward by `ms`, firing every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -6,7 +6,7 @@ import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
 import { DonePage } from "./done_page";
 import { HideOverlay } from "./hide_overlay";
-import { preloadLottie } from "./lottie_animation";
+import { discardPrepared, prepareAnimation } from "./lottie_animation";
 import { SettingsSheet } from "./settings_sheet";
 import { StartOverlay } from "./start_overlay";
 import { WorkoutLayer } from "./workout_layer";
@@ -27,20 +27,26 @@ export function ExerciseView() {
 
   usePopGuard(() => (closeTopSheet() ? false : controller.willPop()));
 
-  // The done page's animation player, parsed while the workout runs rather than
-  // in the frame that ends it.
-  useEffect(() => void preloadLottie(), []);
+  // The done page's animation, built in idle time while the workout runs rather
+  // than in the frames that end it; dropped if the workout is left before.
+  useEffect(() => {
+    prepareAnimation("check");
+    return () => discardPrepared("check");
+  }, []);
 
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
+    // The observer's first call comes after the screen's first layout and before
+    // its paint; reading the width here instead would force that layout inside
+    // the commit, and lay it out twice. The bar starts empty, so no frame shows
+    // the width's default.
     const report = () => {
       const width = element.clientWidth;
       if (width <= 0) return;
       element.style.setProperty("--screen-width", String(width));
       controller.setScreenWidth(width);
     };
-    report();
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
 import { pluralText } from "../../../../data/Language/plural";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
@@ -104,20 +104,22 @@ function DayMark({
   );
 }
 
-function DayCell({
+/**
+ * One day of a month. It takes its count rather than the controller, so a new
+ * workout redraws only its own day (the months are redrawn under the done page).
+ */
+const DayCell = memo(function DayCell({
   day,
-  history,
+  count,
   formats,
 }: {
   day: CalendarDay | null;
-  history: HistoryController;
+  count: number;
   formats: CalendarFormats;
 }) {
   const translate = useTranslate();
   if (day === null) return <td className="calender-blank" />;
   const enabled = inRange(day, kFirstDay(), kLastDay());
-  // Days outside the range are drawn plainly and never carry a mark.
-  const count = enabled ? history.countOn(day) : 0;
   return (
     <td
       className="calender-day"
@@ -134,6 +136,11 @@ function DayCell({
       )}
     </td>
   );
+});
+
+/** Days outside the range are drawn plainly and never carry a mark. */
+function countShown(day: CalendarDay | null, history: HistoryController): number {
+  return day !== null && inRange(day, kFirstDay(), kLastDay()) ? history.countOn(day) : 0;
 }
 
 function MonthTable({ page, history }: { page: MonthPage; history: HistoryController }) {
@@ -157,7 +164,7 @@ function MonthTable({ page, history }: { page: MonthPage; history: HistoryContro
           <tr key={week.find((day) => day !== null)?.toISOString()}>
             {week.map((day, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a weekday's column never moves
-              <DayCell key={index} day={day} history={history} formats={formats} />
+              <DayCell key={index} day={day} count={countShown(day, history)} formats={formats} />
             ))}
           </tr>
         ))}
