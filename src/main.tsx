@@ -7,7 +7,6 @@ import { compose } from "./app/platform/composition";
 import type { BoxDirectory } from "./app/platform/ports";
 import { provideServices } from "./app/platform/services";
 import { showOtherTabPage } from "./app/platform/web/other_tab_page";
-import { showStartFailure } from "./app/platform/web/start_failure_page";
 import { acquireTabOwnership } from "./app/platform/web/tab_owner";
 import { StartFunctions } from "./app/start_functions";
 import { startUp } from "./app/start_up";
@@ -121,13 +120,21 @@ const root = document.getElementById("root");
 if (root) {
   main(root).catch((error: unknown) => {
     console.error(error);
-    showStartFailure(root, error, {
-      retry: () => location.reload(),
-      keepCopy: async (box) => {
-        if (!boxDirectory) throw new Error("The store was never opened");
-        await InitializeHive.keepUnreadableCopy(boxDirectory, box);
-        location.reload();
+    // The failure page comes with its own chunk (the service worker keeps it offline):
+    // a start that works never loads it.
+    import("./app/platform/web/start_failure_page").then(
+      ({ showStartFailure }) =>
+        showStartFailure(root, error, {
+          retry: () => location.reload(),
+          keepCopy: async (box) => {
+            if (!boxDirectory) throw new Error("The store was never opened");
+            await InitializeHive.keepUnreadableCopy(boxDirectory, box);
+            location.reload();
+          },
+        }),
+      () => {
+        root.textContent = "Tovramo could not start. Reload the page to try again.";
       },
-    });
+    );
   });
 }
