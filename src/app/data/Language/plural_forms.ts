@@ -9,4 +9,9 @@ export const englishForms: Readonly<Partial<Record<string, string>>> = {
   "{count} workouts#two": "{count} workouts",
   "{count} workouts#few": "{count} workouts",
   "{count} workouts#many": "{count} workouts",
+  "{count} days#zero": "{count} days",
+  "{count} days#one": "{count} day",
+  "{count} days#two": "{count} days",
+  "{count} days#few": "{count} days",
+  "{count} days#many": "{count} days",
 };

@@ -134,6 +134,12 @@ export const textKeys = [
   "{count} workouts#two",
   "{count} workouts#few",
   "{count} workouts#many",
+  "{count} days",
+  "{count} days#zero",
+  "{count} days#one",
+  "{count} days#two",
+  "{count} days#few",
+  "{count} days#many",
   " How to do kegel exercises",
   " Find the right muscles",
   " Common kegel mistakes",
@@ -324,6 +330,9 @@ export const textKeys = [
   "Not asked in these weeks",
   "Share with your clinician",
   "Erase everything",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).",
 ] as const;
 
 /**

@@ -6,9 +6,9 @@
  */
 const SHOWN_TEXT = [
   // JSX props and object fields that carry a shown text.
-  /\b(?:text|label|heading|title|caption|placeholder|question|message|body|description|confirm|cancel|readTime)(?:=\{?|: )("(?:[^"\\]|\\.)*")/g,
+  /\b(?:text|label|heading|title|caption|placeholder|question|message|body|description|confirm|cancel|readTime|line)(?:=\{?|: )("(?:[^"\\]|\\.)*")/g,
   // Calls of the lookup.
-  /\b(?:translate|tr)\(("(?:[^"\\]|\\.)*")/g,
+  /\b(?:translate|tr)\(\s*("(?:[^"\\]|\\.)*")/g,
   /\btoast\.show\(\s*("(?:[^"\\]|\\.)*")/g,
 ];
 

@@ -131,6 +131,12 @@ export const arabic: TextTable = {
   "{count} workouts#two": "تمرينان",
   "{count} workouts#few": "{count} تمارين",
   "{count} workouts#many": "{count} تمرينًا",
+  "{count} days": "{count} يوم",
+  "{count} days#zero": "لا أيام",
+  "{count} days#one": "يوم واحد",
+  "{count} days#two": "يومان",
+  "{count} days#few": "{count} أيام",
+  "{count} days#many": "{count} يومًا",
   " How to do kegel exercises": " كيف تمارس تمارين كيجل",
   " Find the right muscles": " اعثر على العضلات الصحيحة",
   " Common kegel mistakes": " أخطاء شائعة في تمارين كيجل",
@@ -337,6 +343,12 @@ export const arabic: TextTable = {
   "Not asked in these weeks": "لم يُسأل عنه في هذه الأسابيع",
   "Share with your clinician": "شارك مع مقدّم رعايتك الصحية",
   "Erase everything": "مسح كل شيء",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "صفحة واحدة عن آخر 12 أسبوعًا: التمارين والتسرّب والرغبة الشديدة في التبوّل ومدى انزعاجك من التسرّب",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "نسختك الاحتياطية في السحابة، والنسخة المحفوظة بعد الحذف، وحساب تسجيل الدخول، وكل ما على هذا الهاتف",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "يسجّل الشخص الأعداد مرة في اليوم: 0 أو 1 أو 2 أو 3 فأكثر، ويُحسب الأخير 3. يضم أسبوع الخطة 18 تمرينًا موجّهًا (21 مع التمارين المخصّصة).",
   "article.how.step1": "اطّلع على مقال «اعثر على العضلات الصحيحة» لتتعرف على ذلك",
   "article.how.step2":
     "عندما تعرف العضلات التي عليك استخدامها، اجلس أو استلقِ بشكل مريح مع إرخاء فخذيك وأردافك وبطنك. اشدد عضلات قاع الحوض وارفعها كأنك تحبس الريح والبول في الوقت نفسه، وحافظ على الشد من 3 إلى 5 ثوانٍ. ثم أرخِ العضلات تمامًا واسترح بقدر المدة التي شددتها فيها. كرر ذلك من 8 إلى 10 مرات متتالية. ومع مرور الأسابيع وازدياد قوة العضلات، أطِل كل شدة قليلًا حتى تصل إلى 10 ثوانٍ مع 10 ثوانٍ من الراحة بينها. أضف أيضًا بعض الشدات السريعة، تشد فيها وترخي فورًا: فهي تساعد العضلات على الاستجابة بسرعة عندما تسعل أو تعطس أو ترفع شيئًا. إذا كان الشد الطويل صعبًا في البداية، فابدأ بما تستطيعه. الشدة القصيرة المتقنة أفضل من الطويلة غير المتقنة. لاحقًا، تطلب خطة Tovramo شدًّا أطول من 10 ثوانٍ، يصل إلى 15: اشدد فقط ما دام ذلك مريحًا، ولا تُجهد نفسك أبدًا.",

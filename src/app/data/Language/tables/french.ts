@@ -133,6 +133,12 @@ export const french: TextTable = {
   "{count} workouts#two": "{count} séances",
   "{count} workouts#few": "{count} séances",
   "{count} workouts#many": "{count} de séances",
+  "{count} days": "{count} jours",
+  "{count} days#zero": "{count} jour",
+  "{count} days#one": "{count} jour",
+  "{count} days#two": "{count} jours",
+  "{count} days#few": "{count} jours",
+  "{count} days#many": "{count} de jours",
   " How to do kegel exercises": " Comment faire les exercices de Kegel",
   " Find the right muscles": " Trouver les bons muscles",
   " Common kegel mistakes": " Erreurs fréquentes avec les exercices de Kegel",
@@ -347,6 +353,12 @@ export const french: TextTable = {
   "Not asked in these weeks": "Non demandé pendant ces semaines",
   "Share with your clinician": "Partager avec votre professionnel de santé",
   "Erase everything": "Tout effacer",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "Une page sur les 12 dernières semaines : séances, fuites, envies pressantes et la gêne que vous causent les fuites",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "Votre sauvegarde dans le cloud, la copie gardée après une suppression, votre compte de connexion et tout ce qui est sur ce téléphone",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "Les chiffres sont notés par la personne une fois par jour : 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
   "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
   "article.how.step2":
     "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite. Plus tard, le programme de Tovramo demande des contractions de plus de 10 secondes, jusqu’à 15 : ne tenez que tant que c’est confortable, et ne forcez jamais.",

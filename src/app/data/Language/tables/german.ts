@@ -132,6 +132,12 @@ export const german: TextTable = {
   "{count} workouts#two": "{count} Trainings",
   "{count} workouts#few": "{count} Trainings",
   "{count} workouts#many": "{count} Trainings",
+  "{count} days": "{count} Tage",
+  "{count} days#zero": "{count} Tage",
+  "{count} days#one": "{count} Tag",
+  "{count} days#two": "{count} Tage",
+  "{count} days#few": "{count} Tage",
+  "{count} days#many": "{count} Tage",
   " How to do kegel exercises": " So machst du Kegelübungen",
   " Find the right muscles": " Die richtigen Muskeln finden",
   " Common kegel mistakes": " Häufige Fehler bei Kegelübungen",
@@ -344,6 +350,12 @@ export const german: TextTable = {
   "Not asked in these weeks": "In diesen Wochen nicht gefragt",
   "Share with your clinician": "Mit deinem Behandlungsteam teilen",
   "Erase everything": "Alles löschen",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "Eine Seite über die letzten 12 Wochen: Trainings, Urinverluste, Harndrang und wie sehr dich Urinverlust belastet",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Telefon",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "Die Zahlen trägt die Person einmal am Tag ein: 0, 1, 2 oder 3 und mehr, wobei Letzteres als 3 zählt. Eine Planwoche umfasst 18 angeleitete Trainings (21 mit eigenen).",
   "article.how.step1":
     "Lies den Artikel „Die richtigen Muskeln finden“, um mehr darüber zu erfahren",
   "article.how.step2":

@@ -131,6 +131,12 @@ export const portuguese: TextTable = {
   "{count} workouts#two": "{count} exercícios",
   "{count} workouts#few": "{count} exercícios",
   "{count} workouts#many": "{count} exercícios",
+  "{count} days": "{count} dias",
+  "{count} days#zero": "{count} dias",
+  "{count} days#one": "{count} dia",
+  "{count} days#two": "{count} dias",
+  "{count} days#few": "{count} dias",
+  "{count} days#many": "{count} dias",
   " How to do kegel exercises": " Como fazer exercícios de Kegel",
   " Find the right muscles": " Encontre os músculos certos",
   " Common kegel mistakes": " Erros comuns nos exercícios de Kegel",
@@ -341,6 +347,12 @@ export const portuguese: TextTable = {
   "Not asked in these weeks": "Não perguntado nestas semanas",
   "Share with your clinician": "Partilhar com o seu profissional de saúde",
   "Erase everything": "Apagar tudo",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "Uma página das últimas 12 semanas: exercícios, perdas, vontades fortes de urinar e quanto as perdas o incomodam",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "A sua cópia de segurança na nuvem, a cópia guardada após uma eliminação, a sua conta de início de sessão e tudo neste telemóvel",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "A pessoa regista as contagens uma vez por dia: 0, 1, 2 ou 3 ou mais, este último contado como 3. Uma semana do plano tem 18 exercícios guiados (21 com os personalizados).",
   "article.how.step1": 'Veja o artigo "Encontre os músculos certos" para saber mais',
   "article.how.step2":
     "Quando souber que músculos usar, sente-se ou deite-se confortavelmente com as coxas, as nádegas e a barriga relaxadas. Contraia e eleve os músculos do pavimento pélvico, como se estivesse a reter gases e urina ao mesmo tempo, e mantenha a contração de 3 a 5 segundos. Depois solte os músculos por completo e descanse o mesmo tempo que os manteve. Faça isto 8 a 10 vezes seguidas. À medida que as semanas passam e os músculos ficam mais fortes, mantenha cada contração um pouco mais, até chegar a 10 segundos com 10 segundos de descanso entre elas. Junte também algumas contrações rápidas, contraindo e soltando logo: ajudam os músculos a reagir depressa quando tosse, espirra ou levanta alguma coisa. Se manter muito tempo for difícil no início, comece com o que conseguir. Uma contração curta bem feita vale mais do que uma longa mal feita. Mais tarde, o plano do Tovramo pede contrações de mais de 10 segundos, até 15: mantenha-as só enquanto for confortável e nunca force.",

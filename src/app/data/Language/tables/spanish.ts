@@ -132,6 +132,12 @@ export const spanish: TextTable = {
   "{count} workouts#two": "{count} ejercicios",
   "{count} workouts#few": "{count} ejercicios",
   "{count} workouts#many": "{count} ejercicios",
+  "{count} days": "{count} días",
+  "{count} days#zero": "{count} días",
+  "{count} days#one": "{count} día",
+  "{count} days#two": "{count} días",
+  "{count} days#few": "{count} días",
+  "{count} days#many": "{count} días",
   " How to do kegel exercises": " Cómo hacer ejercicios de Kegel",
   " Find the right muscles": " Encuentra los músculos correctos",
   " Common kegel mistakes": " Errores comunes con los ejercicios de Kegel",
@@ -343,6 +349,12 @@ export const spanish: TextTable = {
   "Not asked in these weeks": "No se preguntó en estas semanas",
   "Share with your clinician": "Compartir con tu profesional sanitario",
   "Erase everything": "Borrar todo",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "Una página de las últimas 12 semanas: ejercicios, pérdidas, urgencias y cuánto te molestan las pérdidas",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "Tu copia de seguridad en la nube, la copia que se guarda tras una eliminación, tu cuenta de inicio de sesión y todo lo que hay en este teléfono",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "La persona anota los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3. Una semana del plan tiene 18 ejercicios guiados (21 con los personalizados).",
   "article.how.step1": "Consulta el artículo «Encuentra los músculos correctos» para saber más",
   "article.how.step2":
     "Cuando sepas qué músculos usar, siéntate o túmbate cómodamente con los muslos, los glúteos y la barriga relajados. Aprieta y eleva los músculos del suelo pélvico, como si retuvieras gases y orina a la vez, y mantén la contracción de 3 a 5 segundos. Después suelta los músculos por completo y descansa el mismo tiempo que los mantuviste. Hazlo de 8 a 10 veces seguidas. A medida que pasen las semanas y los músculos se fortalezcan, mantén cada contracción un poco más, hasta llegar a 10 segundos con 10 segundos de descanso entre ellas. Añade también algunas contracciones rápidas, apretando y soltando enseguida: ayudan a que los músculos reaccionen rápido cuando toses, estornudas o levantas algo. Si al principio te cuesta mantenerla mucho tiempo, empieza con lo que puedas. Una contracción corta bien hecha vale más que una larga mal hecha. Más adelante, el plan de Tovramo pide contracciones de más de 10 segundos, hasta 15: mantenlas solo mientras te resulte cómodo y nunca fuerces.",

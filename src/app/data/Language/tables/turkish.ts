@@ -131,6 +131,12 @@ export const turkish: TextTable = {
   "{count} workouts#two": "{count} egzersiz",
   "{count} workouts#few": "{count} egzersiz",
   "{count} workouts#many": "{count} egzersiz",
+  "{count} days": "{count} gün",
+  "{count} days#zero": "{count} gün",
+  "{count} days#one": "{count} gün",
+  "{count} days#two": "{count} gün",
+  "{count} days#few": "{count} gün",
+  "{count} days#many": "{count} gün",
   " How to do kegel exercises": " Kegel egzersizleri nasıl yapılır",
   " Find the right muscles": " Doğru kasları bul",
   " Common kegel mistakes": " Sık yapılan Kegel hataları",
@@ -339,6 +345,12 @@ export const turkish: TextTable = {
   "Not asked in these weeks": "Bu haftalarda sorulmadı",
   "Share with your clinician": "Sağlık uzmanınla paylaş",
   "Erase everything": "Her şeyi sil",
+  "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
+    "Son 12 haftanın tek sayfalık özeti: egzersizler, kaçırmalar, güçlü idrar sıkışmaları ve kaçırmanın sizi ne kadar rahatsız ettiği",
+  "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
+    "Bulut yedeğiniz, silme sonrası saklanan kopya, oturum açma hesabınız ve bu telefondaki her şey",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
+    "Sayıları kişi günde bir kez girer: 0, 1, 2 veya 3 ve üstü; sonuncusu 3 sayılır. Bir plan haftasında 18 rehberli egzersiz vardır (özel egzersizlerle 21).",
   "article.how.step1": 'Bunu öğrenmek için "Doğru kasları bul" makalesine göz at',
   "article.how.step2":
     "Hangi kasları kullanacağını öğrendikten sonra uylukların, kalçaların ve karnın gevşek şekilde rahatça otur ya da uzan. Pelvik taban kaslarını, aynı anda hem gaz hem idrar tutuyormuş gibi sık ve yukarı kaldır, sıkmayı 3 ila 5 saniye tut. Sonra kasları tamamen bırak ve tuttuğun kadar dinlen. Bunu art arda 8 ila 10 kez yap. Haftalar geçtikçe ve kaslar güçlendikçe her sıkmayı biraz daha uzun tut, aralarında 10 saniye dinlenerek 10 saniyeye kadar çık. Birkaç hızlı sıkma da ekle, hemen sıkıp bırakarak: Bunlar öksürdüğünde, hapşırdığında ya da bir şey kaldırdığında kasların hızlı tepki vermesine yardım eder. Uzun tutmak başta zor gelirse, yapabildiğin kadarıyla başla. İyi yapılmış kısa bir sıkma, kötü yapılmış uzun bir sıkmadan daha değerlidir. Daha sonra Tovramo'nun planı 10 saniyeden uzun, 15 saniyeye kadar sıkmalar ister: Yalnızca rahat olduğu sürece tut ve asla zorlama.",

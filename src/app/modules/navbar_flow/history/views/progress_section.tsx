@@ -1,4 +1,5 @@
 import { useUpdate } from "../../../../core/react/hooks";
+import { pluralText } from "../../../../data/Language/plural";
 import { FULL_WEEK_WORKOUTS, PLAN_WEEK_WORKOUTS } from "../../../../data/symptoms/progress";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
@@ -32,8 +33,8 @@ export function ProgressSection() {
   const points = (values: readonly (number | null)[]): ChartPoint[] =>
     values.map((value, index) => ({ label: labels[index]!, value }));
   const notLogged = translate("not logged");
-  const days = (count: number) =>
-    `${number.format(count)} ${translate(count === 1 ? "day" : "days")}`;
+  const plural = new Intl.PluralRules(tag);
+  const days = (count: number) => pluralText(translate, "{count} days", count, plural);
   return (
     <section
       className="progress-section"

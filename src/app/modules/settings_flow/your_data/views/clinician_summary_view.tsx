@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { createPortal } from "react-dom";
 import { useUpdate } from "../../../../core/react/hooks";
+import { pluralText } from "../../../../data/Language/plural";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
@@ -90,7 +91,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
           <div>
             <dt>{translate("Current streak")}</dt>
             <dd>
-              {number.format(summary.streak)} {translate(summary.streak === 1 ? "day" : "days")}
+              {pluralText(translate, "{count} days", summary.streak, new Intl.PluralRules(tag))}
             </dd>
           </div>
         </dl>

@@ -157,7 +157,13 @@ export function StudySource({ title, url }: { title: string; url: string }) {
       ) : (
         <Bounce onTap={() => void UniversalFunctions.launchLink(url)} className="study-source-box">
           <Textx text="Study source:" color={AppColors.grey} fontSize={14} />
-          <Textx text={title} color="var(--study-source-title)" fontSize={17} height={1.2} />
+          <Textx
+            text={title}
+            className="study-source-title"
+            color="var(--study-source-title)"
+            fontSize={17}
+            height={1.2}
+          />
           {disclaimer}
         </Bounce>
       )}
