@@ -66,7 +66,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
             {COUNTS.map((count) => (
               <Bounce
                 key={count}
-                className="symptom-log-option"
+                className="symptom-log-option touch-target"
                 selected={log[field] === count}
                 label={`${translate(title)}: ${countLabel(count)}`}
                 onTap={() => void controller.setCount(day, field, count)}
@@ -95,7 +95,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
             {BOTHER.map((score) => (
               <Bounce
                 key={score}
-                className="symptom-log-score"
+                className="symptom-log-score touch-target"
                 selected={log.bother === score}
                 label={`${translate("How much does leaking bother you?")} ${score}`}
                 onTap={() => void controller.setBother(day, score)}
