@@ -43,9 +43,8 @@ const selectedTab = (page: Page) =>
 
 describe("a tap that closes a page does not reach the tab bar under it", () => {
   test("Got It on Before you start and on the first article under it", async () => {
-    const page = await openHome(browser, {
-      seed: { bools: { showTutorial: false } },
-    });
+    // Not openHome: the pages may cover the Kegel tab before it is ever seen.
+    const page = await openApp(browser, { seed: { bools: { showTutorial: false } } });
     await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
     const shownHeading = (route: string) =>
       page.locator(`[data-route="${route}"] .page-view-page:not([aria-hidden]) h1`).textContent();
