@@ -156,7 +156,7 @@ function DayChoice({ controller, day }: { controller: SymptomLogController; day:
               <>
                 <span className="symptom-log-day-number">{dateNumber.format(choice)}</span>
                 {/* The month for screen readers; the chip has no room for it. */}
-                <span className="symptom-log-unseen"> {month.format(choice)}</span>
+                <span className="visually-hidden"> {month.format(choice)}</span>
               </>
             )}
           </Bounce>
