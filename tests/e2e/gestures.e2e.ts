@@ -87,6 +87,11 @@ describe("a sideways swipe never reaches the browser's back", () => {
     });
     const address = page.url();
     const length = await page.evaluate(() => history.length);
+    // The symptom log and the progress charts sit above the article row: the
+    // finger swipes where the user would, with the part scrolled into sight.
+    await page
+      .locator(selector)
+      .evaluate((part) => part.scrollIntoView({ block: "center", behavior: "instant" }));
     const box = (await page.locator(selector).boundingBox())!;
     const y = box.y + Math.min(box.height / 2, 150);
     for (const [from, to] of [

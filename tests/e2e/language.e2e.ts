@@ -41,7 +41,7 @@ async function toToday(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await tap(page.locator(`${TOP_ROUTE} .back-arrow`).first());
+  await tap(page.locator(`${TOP_ROUTE} .back-control`).first());
   await page.clock.runFor(600);
 }
 
@@ -146,7 +146,7 @@ describe("right to left", () => {
     await tap(page.getByRole("button", { name: "الإعدادات" }).first());
     await runUntil(page, '[data-testid="settings-view"]');
     await page.clock.runFor(400);
-    const arrow = page.locator(`${TOP_ROUTE} .back-arrow`).first();
+    const arrow = page.locator(`${TOP_ROUTE} .back-control`).first();
     const box = await arrow.boundingBox();
     const width = page.viewportSize()!.width;
     expect(box).not.toBeNull();

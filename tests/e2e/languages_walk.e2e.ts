@@ -161,7 +161,7 @@ describe.each(
     // The splash is index.html's own, painted before any script sets the direction.
     if (name === "arabic" && screen !== "splash") {
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
-      const arrow = page.locator("section.route:not([inert]) .back-arrow:visible").first();
+      const arrow = page.locator("section.route:not([inert]) .back-control:visible").first();
       if ((await arrow.count()) > 0) {
         const box = (await arrow.boundingBox())!;
         expect(box.x + box.width / 2).toBeGreaterThan(SMALL.width / 2);

@@ -151,6 +151,7 @@ describe("the daily log", () => {
     }
     const page = await openHistory({ seed: { symptoms } });
     const card = page.getByTestId("symptom-log-history");
+    await page.locator('[data-testid="symptom-log-history"]:not([aria-busy])').waitFor();
     expect(await card.getByTestId("bother-question").count()).toBe(asked ? 1 : 0);
     await page.context().close();
   });

@@ -95,8 +95,16 @@ async function onboardingReminders(page: Page): Promise<void> {
   await tap(page.getByText("Female", { exact: true }));
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
-  // The age counts once the wheel has moved.
-  await dragAcross(page.locator(".horizontal-picker"), 300, 0);
+  // The age counts once the wheel has moved: the finger goes down once the
+  // age page has slid in, which takes the same while either way the pages run.
+  const wheel = page.locator(".horizontal-picker");
+  for (let step = 0; step < 50; step++) {
+    const box = await wheel.boundingBox();
+    if (box && Math.abs(box.x) < 1) break;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+  await dragAcross(wheel, 300, 0);
   await page.clock.runFor(600);
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);

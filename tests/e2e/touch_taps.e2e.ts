@@ -42,23 +42,28 @@ const selectedTab = (page: Page) =>
   page.getByRole("navigation").locator('[aria-current="page"]').textContent();
 
 describe("a tap that closes a page does not reach the tab bar under it", () => {
-  test("Got It on the first article", async () => {
-    const page = await openHome(browser, {
-      seed: { bools: { showTutorial: false } },
-    });
-    await runUntil(page, '[data-testid="article"]');
-    const step = page
-      .getByTestId("article")
-      .last()
-      .getByRole("button", { name: /^(Next|Got It)$/ });
-    for (let turn = 0; turn < 10; turn++) {
-      const last = (await step.textContent()) === "Got It";
-      await tap(step);
-      await page.clock.runFor(400);
-      if (last) break;
+  test("Got It on Before you start and on the first article under it", async () => {
+    // Not openHome: the pages may cover the Kegel tab before it is ever seen.
+    const page = await openApp(browser, { seed: { bools: { showTutorial: false } } });
+    await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
+    const shownHeading = (route: string) =>
+      page.locator(`[data-route="${route}"] .page-view-page:not([aria-hidden]) h1`).textContent();
+    const firstHeading = await shownHeading("TextPage1");
+    // "Before you start" opens over the first article: a Got It closes each in turn.
+    for (const route of ["BeforeYouStart", "TextPage1"]) {
+      const article = page.locator(`[data-route="${route}"] [data-testid="article"]`);
+      const step = article.getByRole("button", { name: /^(Next|Got It)$/ });
+      for (let turn = 0; turn < 10; turn++) {
+        const last = (await step.textContent()) === "Got It";
+        await tap(step);
+        await page.clock.runFor(400);
+        if (last) break;
+      }
+      await article.waitFor({ state: "detached" });
+      await aSecondLater(page);
+      // The click of the closing tap turned no page of the article under it.
+      if (route === "BeforeYouStart") expect(await shownHeading("TextPage1")).toBe(firstHeading);
     }
-    await page.getByTestId("article").waitFor({ state: "detached" });
-    await aSecondLater(page);
     expect(await selectedTab(page)).toBe("Kegel");
     await page.context().close();
   });

@@ -166,7 +166,14 @@ describe("a fresh install", () => {
     await page.reload();
     await page.locator('.splash-title[data-shown="true"]').waitFor();
     await page.clock.runFor(7100);
-    await runUntil(page, '[data-testid="today-view"]');
+    // The tab shell, with the once-per-install first article and "Before you
+    // start" over it, as after a finished onboarding.
+    await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
+    expect(
+      await page
+        .locator("[data-route]")
+        .evaluateAll((all) => all.map((route) => route.getAttribute("data-route"))),
+    ).toEqual(["/navbar", "TextPage1", "BeforeYouStart"]);
     await page.context().close();
   });
 });

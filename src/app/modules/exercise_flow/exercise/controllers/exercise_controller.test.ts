@@ -19,6 +19,7 @@ const IDS = [
   "idinrest",
   "idfinished",
   "idhideON",
+  "idrecorded",
 ] as const;
 
 const DAY1_MORNING_TIP = "we will start slow and with each day passing increase difficulty";
@@ -490,6 +491,30 @@ describe("recording a finished workout", () => {
     expect(engine.doneShown).toBe(false);
     clock.advance(1);
     expect(engine.doneShown).toBe(true);
+  });
+
+  it("draws the done page again when the store answers after the 4 s", async () => {
+    const { clock, engine, markCalendar, updates } = await openWorkout(
+      { day: 0 },
+      { settings: { relax: 1, repetition: 1 } },
+    );
+    let countDurable: (durable: boolean) => void = () => {};
+    markCalendar.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          countDurable = resolve;
+        }),
+    );
+    clock.advance(FINISH_MS + 4000);
+    await recordSettled();
+    expect(engine.doneShown).toBe(true);
+    expect(updates.filter((id) => id === "idfinished")).toHaveLength(1);
+    // The late answer tells what the page shows: here, that the workout was not saved.
+    countDurable(false);
+    await recordSettled();
+    expect(engine.recordRefused).toBe(true);
+    expect(updates.filter((id) => id === "idfinished")).toHaveLength(1);
+    expect(updates.filter((id) => id === "idrecorded")).toHaveLength(1);
   });
 });
 

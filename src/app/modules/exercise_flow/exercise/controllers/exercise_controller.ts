@@ -60,6 +60,8 @@ export class ExerciseController extends Controller {
   static readonly idinrest = "idinrest";
   static readonly idfinished = "idfinished";
   static readonly idhideON = "idhideON";
+  /** The record's answer came after the done page was shown by the wait's end. */
+  static readonly idrecorded = "idrecorded";
 
   readonly ttsEngine: Speech;
   readonly soundPlayer: AudioPlayer;
@@ -243,6 +245,9 @@ export class ExerciseController extends Controller {
     waited = clock.setTimeout(show, RECORD_WAIT_MS);
     void this.checkSave().then((durable) => {
       this.recordRefused = !durable;
+      // Shown by the wait's end already: draw what the late answer tells
+      // (the unsaved notice, the day's symptom log).
+      if (this.doneShown && !this.isClosed) this.update([ExerciseController.idrecorded]);
       show();
     });
   }

@@ -21,6 +21,7 @@ export function DonePage({
   quoteIndex: number;
 }) {
   useUpdate(controller, ExerciseController.idfinished);
+  useUpdate(controller, ExerciseController.idrecorded);
   const translate = useTranslate();
   const covered = useCovered(controller, "done");
   if (!controller.doneShown) return null;

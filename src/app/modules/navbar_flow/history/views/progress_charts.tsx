@@ -59,7 +59,7 @@ function ChartFrame({
       ) : (
         <>
           {children}
-          <table className="progress-table">
+          <table className="progress-table visually-hidden">
             <caption>{title}</caption>
             <thead>
               <tr>

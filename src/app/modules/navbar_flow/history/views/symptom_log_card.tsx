@@ -40,6 +40,8 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
       className={`symptom-log symptom-log-${place}`}
       data-testid={`symptom-log-${place}`}
       aria-labelledby={titleId}
+      // Until the stored days are read, the card cannot tell which are set.
+      aria-busy={controller.isLoaded ? undefined : true}
     >
       <h2 className="symptom-log-title" id={titleId}>
         <Textx text="How was today?" fontSize={20} />
@@ -66,7 +68,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
             {COUNTS.map((count) => (
               <Bounce
                 key={count}
-                className="symptom-log-option"
+                className="symptom-log-option touch-target"
                 selected={log[field] === count}
                 label={`${translate(title)}: ${countLabel(count)}`}
                 onTap={() => void controller.setCount(day, field, count)}
@@ -77,7 +79,8 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
           </div>
         </div>
       ))}
-      {controller.asksBother(day) ? (
+      {/* Only once the days are read: an empty log would ask, then take it back. */}
+      {controller.isLoaded && controller.asksBother(day) ? (
         // biome-ignore lint/a11y/useSemanticElements: a row of toggles, not a form field set
         <div
           className="symptom-log-bother"
@@ -95,7 +98,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
             {BOTHER.map((score) => (
               <Bounce
                 key={score}
-                className="symptom-log-score"
+                className="symptom-log-score touch-target"
                 selected={log.bother === score}
                 label={`${translate("How much does leaking bother you?")} ${score}`}
                 onTap={() => void controller.setBother(day, score)}
