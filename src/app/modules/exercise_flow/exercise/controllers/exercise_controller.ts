@@ -76,10 +76,7 @@ export class ExerciseController extends Controller {
   widthSec = 0;
   showStartTimer = true;
   isFinished = false;
-  /**
-   * The done page is up: set once the record of the finished workout has settled
-   * (durable or refused), so the page never claims a workout a kill could lose.
-   */
+  /** The done page is up, once the record has settled: it never claims a lost workout. */
   doneShown = false;
   /** A write of the record was refused; the store has already warned the user. */
   recordRefused = false;
@@ -245,8 +242,7 @@ export class ExerciseController extends Controller {
     waited = clock.setTimeout(show, RECORD_WAIT_MS);
     void this.checkSave().then((durable) => {
       this.recordRefused = !durable;
-      // Shown by the wait's end already: draw what the late answer tells
-      // (the unsaved notice, the day's symptom log).
+      // Shown already by the wait's end: draw the notice and the log it now knows.
       if (this.doneShown && !this.isClosed) this.update([ExerciseController.idrecorded]);
       show();
     });
