@@ -425,7 +425,13 @@ describe("account and edit screens with a local account", () => {
     // A new phone: the same accounts and backups (one browser context), an empty store.
     const fresh = await openPaused(`${shell}?cloud=local`, await page.context().newPage());
     await signInAsAda(fresh, { add: false });
-    await runUntil(fresh, ".navbar");
+    // The tab shell, with this install's first article and "Before you start" over it.
+    await runUntil(fresh, '[data-route="BeforeYouStart"] [data-testid="article"]');
+    expect(
+      await fresh
+        .locator("[data-route]")
+        .evaluateAll((all) => all.map((route) => route.getAttribute("data-route"))),
+    ).toEqual(["/navbar", "TextPage1", "BeforeYouStart"]);
     expect(
       await fresh.evaluate(() => [window.shellTest.flag("seen"), window.shellTest.stored("next")]),
     ).toEqual([true, 5]);
