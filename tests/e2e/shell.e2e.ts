@@ -158,9 +158,9 @@ describe("the tab shell's back handling", () => {
 
   test("the first launch stores showTutorial and firstTime, and a stored next of 5 marks days 0–4", async () => {
     const page = await openFixture("seen=1&guestMode=1&launch_number=1&next=5");
-    await pastSplash(page);
-    // The shell's start actions run after its first frame.
-    await page.clock.runFor(100);
+    await page.clock.runFor(7100);
+    // The shell's start actions open this install's first article, "Before you start" over it.
+    await runUntil(page, '[data-route="BeforeYouStart"] [data-testid="article"]');
     await expect
       .poll(() =>
         page.evaluate(() => [
@@ -339,21 +339,17 @@ describe("the number wheel", () => {
 
 describe("translations", () => {
   test.each([
-    ["language=7", "Geçmiş"],
-    ["language=42", "History"],
-    ["", "History"],
-  ])("%s titles the History tab %s; the tab label is never translated", async (query, title) => {
+    ["language=7", "Geçmiş", ["Kegel", "Özel", "Geçmiş"]],
+    ["language=42", "History", ["Kegel", "Custom", "History"]],
+    ["", "History", ["Kegel", "Custom", "History"]],
+  ])("%s titles the History tab %s, and the tab labels follow", async (query, title, labels) => {
     const page = await openFixture(`${SETTLED}&${query}`);
     await pastSplash(page);
-    await tap(page.getByRole("button", { name: "History" }));
+    await tap(page.locator(".bottom-nav-item").nth(2));
     await expect
       .poll(() => page.locator('.navbar-tab[data-tab="2"] .custom-app-bar').textContent())
       .toBe(title);
-    expect(await page.locator(".bottom-nav-label").allTextContents()).toEqual([
-      "Kegel",
-      "Custom",
-      "History",
-    ]);
+    expect(await page.locator(".bottom-nav-label").allTextContents()).toEqual(labels);
     await page.context().close();
   });
 });
