@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl } from "./harness";
 import { workoutBox } from "./home";
 import { SETTLED_INSTALL, seedStore, storeFiles } from "./seed_store";
+import { tapByProtocol } from "./touch";
 
 // The browser killed by its process id at moments around the end of a workout,
 // then started again on the same profile: what the files hold must never be a
@@ -103,9 +104,8 @@ describe("a kill around the end of a workout", () => {
       await page.goto(appUrl());
       await page.clock.runFor(7200);
       await page.getByTestId("today-view").waitFor();
-      // This browser is started by hand and reached over CDP, without the touch
-      // emulation Playwright's tap needs; the test is about the kill, so a click starts it.
-      await workoutBox(page, "Morning").getByRole("button").click();
+      // This browser is started by hand and reached over CDP: a finger's tap by protocol.
+      await tapByProtocol(workoutBox(page, "Morning").getByRole("button"));
       await page.getByTestId("exercise-view").waitFor();
       await page.clock.runFor(2800);
       await page.getByTestId("start-overlay").waitFor({ state: "detached" });
