@@ -8,11 +8,11 @@
 // whose name holds TEXT (the walk still passes through the others).
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
-import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { openApp, STEPS, type Step } from "./interaction_steps";
 
 const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-interactions-dist");
@@ -40,116 +40,6 @@ declare global {
   interface Window {
     __interactions?: { start: number; duration: number }[];
   }
-}
-
-interface Step {
-  name: string;
-  /** What the finger taps. */
-  target: (page: Page) => Locator;
-  /** What shows once the tap has been answered. */
-  shown: (page: Page) => Locator;
-  /** Puts the screen back for the next step, unmeasured. */
-  after?: (page: Page) => Promise<void>;
-}
-
-const TOP = "section.route:not([inert])";
-const navButton = (page: Page, name: string) =>
-  page.getByRole("navigation").getByRole("button", { name, exact: true });
-
-async function closeNumberSheet(page: Page): Promise<void> {
-  // Until a press acts on the click, the click after the opening tap can close the sheet itself.
-  if ((await page.getByTestId("number-sheet").count()) === 0) return;
-  await tap(page.getByTestId("number-sheet").getByRole("button").filter({ hasText: "Continue" }));
-  await page.getByTestId("number-sheet").waitFor({ state: "detached" });
-}
-
-const STEPS: Step[] = [
-  {
-    name: "a day in the day strip",
-    target: (page) => page.locator('.day-tile[data-day="2"]').getByRole("option"),
-    shown: (page) => page.locator('.day-tile[data-day="2"] [aria-selected="true"]'),
-  },
-  {
-    name: "tab Kegel → Custom",
-    target: (page) => navButton(page, "Custom"),
-    shown: (page) => page.getByTestId("custom-preview"),
-  },
-  {
-    name: "number wheel: Hold Time",
-    target: (page) => page.getByRole("button", { name: /^Hold Time/ }),
-    shown: (page) => page.locator('[data-testid="number-sheet"] .horizontal-picker'),
-    after: closeNumberSheet,
-  },
-  {
-    name: "number wheel: Repetitions",
-    target: (page) => page.getByRole("button", { name: /^Repetitions/ }),
-    shown: (page) => page.locator('[data-testid="number-sheet"] .horizontal-picker'),
-    after: closeNumberSheet,
-  },
-  {
-    name: "tab Custom → History",
-    target: (page) => navButton(page, "History"),
-    shown: (page) => page.getByTestId("history-view"),
-  },
-  {
-    name: "paging the calendar",
-    target: (page) => page.getByRole("button", { name: "Previous month" }),
-    shown: (page) => page.getByRole("button", { name: "Next month" }),
-  },
-  {
-    name: "opening an article",
-    target: (page) => page.getByRole("button", { name: /^How to do kegel exercises/ }),
-    shown: (page) => page.getByTestId("article"),
-  },
-  {
-    name: "paging an article",
-    target: (page) => page.getByTestId("article").getByRole("button", { name: "Next" }),
-    shown: (page) => page.getByTestId("article"),
-    after: async (page) => {
-      await tap(page.getByTestId("article").getByRole("button", { name: "Back" }));
-      await page.getByTestId("article").waitFor({ state: "detached" });
-    },
-  },
-  {
-    name: "tab History → Kegel",
-    target: (page) => navButton(page, "Kegel"),
-    shown: (page) => page.getByTestId("today-view"),
-  },
-  {
-    name: "opening Settings",
-    target: (page) => page.getByRole("button", { name: "Settings" }).first(),
-    shown: (page) => page.getByTestId("settings-view"),
-  },
-  {
-    name: "the theme sheet",
-    target: (page) => page.locator(TOP).getByText("Dark Mode", { exact: true }),
-    shown: (page) => page.locator(".theme-sheet"),
-    after: async (page) => {
-      await page.keyboard.press("Escape");
-      await page.locator(".theme-sheet").waitFor({ state: "detached" });
-    },
-  },
-  {
-    name: "Settings → Reminders",
-    target: (page) => page.locator(TOP).getByText("Reminders", { exact: true }),
-    shown: (page) => page.getByTestId("reminder-view"),
-  },
-  {
-    name: "a reminder switch",
-    target: (page) => page.getByRole("switch", { name: "Night Reminder" }),
-    shown: (page) => page.getByRole("switch", { name: "Night Reminder" }),
-  },
-];
-
-async function openApp(context: BrowserContext, origin: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript({ content: PROBE });
-  await seedStore(page, origin, SETTLED_INSTALL);
-  await page.goto(origin);
-  await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
-  // Let the start-up's idle work finish, as a person would look before tapping.
-  await page.waitForTimeout(1500);
-  return page;
 }
 
 /** One tap at 4× CPU: the longest event entry of its interaction, in ms. */
@@ -215,7 +105,7 @@ try {
     });
     // A reminder's switch then turns on at once, without the permission dialog.
     await context.grantPermissions(["notifications"], { origin });
-    const page = await openApp(context, origin);
+    const page = await openApp(context, origin, PROBE);
     for (const step of STEPS.slice(0, lastTimed + 1)) {
       if (timed(step)) times.get(step.name)!.push(await timeTap(page, step));
       else {

@@ -71,6 +71,8 @@ export class Navigator<Page> {
   private readonly pending = new Map<string, (result: unknown) => void>();
   private nextId = 1;
   private changes = 0;
+  /** Changes other than a push onto the stack: a pop or a replaced stack. */
+  private urgentChanges = 0;
   private systemBack: SystemBack | undefined;
   private detachSystemBack: (() => void) | undefined;
 
@@ -122,12 +124,21 @@ export class Navigator<Page> {
     return this.changes;
   }
 
+  /**
+   * Counts only the changes a view must draw at once. A push may be drawn a
+   * frame later (the tap's own feedback first); a pop or a new stack may not,
+   * or the page that left would still take taps.
+   */
+  urgentVersion(): number {
+    return this.urgentChanges;
+  }
+
   /** Pushes a named route; resolves with the value it is popped with. */
   toNamed<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
     const route = this.build(name, args);
     const previous = this.current;
     this.routes.push(route);
-    this.changed();
+    this.changed(false);
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return this.whenPopped<T>(route);
   }
@@ -147,7 +158,7 @@ export class Navigator<Page> {
     };
     const previous = this.current;
     this.routes.push(route);
-    this.changed();
+    this.changed(false);
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return this.whenPopped<T>(route);
   }
@@ -156,7 +167,7 @@ export class Navigator<Page> {
   back(result?: unknown): void {
     const route = this.routes.pop();
     if (!route) return;
-    this.changed();
+    this.changed(true);
     this.dispose(route, result);
     for (const observer of this.observers) observer.didPop?.(route, this.current);
   }
@@ -172,7 +183,7 @@ export class Navigator<Page> {
     }
     const route = this.build(name, args);
     this.routes.push(route);
-    this.changed();
+    this.changed(true);
     for (const observer of this.observers) observer.didPush?.(route, undefined);
     return this.whenPopped(route);
   }
@@ -252,8 +263,9 @@ export class Navigator<Page> {
     resolve?.(result);
   }
 
-  private changed(): void {
+  private changed(urgent: boolean): void {
     this.changes++;
+    if (urgent) this.urgentChanges++;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -19,6 +20,16 @@ const RouteContext = createContext<PageRoute | undefined>(undefined);
 /** The route the calling view belongs to. */
 export function useRoute(): PageRoute | undefined {
   return useContext(RouteContext);
+}
+
+const OnTopContext = createContext(true);
+
+/**
+ * Whether the calling view's page is the one on top, as drawn: it follows the
+ * frame that shows a push, not the push itself. A view outside the stack is on top.
+ */
+export function useRouteOnTop(): boolean {
+  return useContext(OnTopContext);
 }
 
 /** Lets the calling view's route refuse the system back while it is mounted. */
@@ -45,10 +56,19 @@ interface Leaving {
  * survives) but hidden; a popped route stays on screen for its transition.
  */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator<unknown> }) {
-  const version = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.version(),
+  // A push is drawn in a transition: the tap that asked for it paints its own
+  // feedback first, and the new page's render yields to the frames in between.
+  // A pop or a new stack is drawn at once.
+  const [, setPushed] = useState(0);
+  useSyncExternalStore(
+    (listener) =>
+      navigator.subscribe(() => {
+        startTransition(() => setPushed(navigator.version()));
+        listener();
+      }),
+    () => navigator.urgentVersion(),
   );
+  const version = navigator.version();
   const stack = navigator.stack;
   const [seen, setSeen] = useState(() => ({ version, stack: [...stack] as readonly PageRoute[] }));
   const [leaving, setLeaving] = useState<Leaving[]>([]);
@@ -154,21 +174,23 @@ function RouteLayer({
     else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, [inert]);
   return (
-    <section
-      ref={layer}
-      className={`route route-${route.transition} route-${state}`}
-      style={{ animationDuration: `${route.duration}ms` }}
-      data-route={route.name ?? "unnamed"}
-      aria-hidden={inert || undefined}
-      inert={inert || undefined}
-      tabIndex={-1}
-      onFocus={(event) => {
-        if (event.target !== event.currentTarget && event.target instanceof HTMLElement)
-          lastFocused.current = event.target;
-      }}
-    >
-      <RoutePage route={route} />
-    </section>
+    <OnTopContext.Provider value={!inert}>
+      <section
+        ref={layer}
+        className={`route route-${route.transition} route-${state}`}
+        style={{ animationDuration: `${route.duration}ms` }}
+        data-route={route.name ?? "unnamed"}
+        aria-hidden={inert || undefined}
+        inert={inert || undefined}
+        tabIndex={-1}
+        onFocus={(event) => {
+          if (event.target !== event.currentTarget && event.target instanceof HTMLElement)
+            lastFocused.current = event.target;
+        }}
+      >
+        <RoutePage route={route} />
+      </section>
+    </OnTopContext.Provider>
   );
 }
 

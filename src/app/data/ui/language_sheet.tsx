@@ -1,7 +1,7 @@
-import { useId, useRef, useSyncExternalStore } from "react";
+import { useId, useRef } from "react";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/react/hooks";
-import { useRoute } from "../../core/react/navigator_view";
+import { useRouteOnTop } from "../../core/react/navigator_view";
 import { AppColors } from "../colors";
 import { saveHive } from "../hive/save_hive";
 import {
@@ -55,12 +55,8 @@ export function LanguageSheet() {
   const sheet = useRef<HTMLDivElement>(null);
   const pressedBarrier = useRef(false);
   const titleId = useId();
-  const route = useRoute();
   const translate = useTranslate();
-  const onTop = useSyncExternalStore(
-    (listener) => appNavigator.subscribe(listener),
-    () => route === undefined || appNavigator.current?.id === route.id,
-  );
+  const onTop = useRouteOnTop();
   useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
   return (
     <div className="theme-sheet-route" data-modal-layer>

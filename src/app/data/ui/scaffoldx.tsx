@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { appNavigator } from "../../core/navigator";
-import { useRoute } from "../../core/react/navigator_view";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { useRouteOnTop } from "../../core/react/navigator_view";
 import { services } from "../../platform/services";
 import { resolveRoleColor } from "../colors";
 import { useScheme } from "./theme_context";
@@ -29,13 +28,8 @@ export function AnnotatedRegionx({
   pageColor,
 }: AnnotatedRegionxProps) {
   const scheme = useScheme();
-  const route = useRoute();
-  const topId = useSyncExternalStore(
-    (listener) => appNavigator.subscribe(listener),
-    () => appNavigator.current?.id,
-  );
+  const onTop = useRouteOnTop();
   const barColor = resolveRoleColor(pageColor ?? scheme.primary, scheme);
-  const onTop = route === undefined || route.id === topId;
   useEffect(() => {
     if (onTop) services().chrome.setBarColor(barColor);
   }, [onTop, barColor]);

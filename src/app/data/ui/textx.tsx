@@ -55,6 +55,44 @@ function fittedSize(text: string, fontSize: number, maxFontSize?: number): strin
   return `min(${asked}, calc((100cqi - ${PAGE_PADDING}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
 }
 
+interface HeadingFit {
+  span: HTMLSpanElement;
+  size: number;
+}
+
+/** Headings of this commit still to be fitted to their boxes. */
+let unfitted: HeadingFit[] = [];
+
+/**
+ * Shrinks a heading until its longest word fits its box. The headings a commit
+ * draws are fitted together, after it: each round writes every size and then
+ * reads every width, so a page of headings lays out once a round, not once a heading.
+ */
+function fitHeading(span: HTMLSpanElement, estimate: string, fontSize: number): void {
+  span.style.fontSize = estimate;
+  if (unfitted.length === 0) queueMicrotask(fitHeadings);
+  unfitted.push({ span, size: fontSize });
+}
+
+function fitHeadings(): void {
+  let round = unfitted.filter(({ span }) => span.isConnected);
+  unfitted = [];
+  while (round.length > 0) {
+    // A text in a box that sizes to its content is as wide as its longest word: its
+    // parent's width is the one to keep to.
+    const over = round.filter(
+      ({ span }) =>
+        span.scrollWidth >
+        Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity) + 1,
+    );
+    round = over.filter((fit) => fit.size > MIN_HEADING_SIZE);
+    for (const fit of round) {
+      fit.size -= 1;
+      fit.span.style.fontSize = `${fit.size / 16}rem`;
+    }
+  }
+}
+
 /**
  * Every text the app shows: looked up in the current language's table, then
  * drawn bold 14 in POPPINS in the theme's text colour unless told otherwise.
@@ -85,15 +123,7 @@ export function Textx({
   useLayoutEffect(() => {
     const span = element.current;
     if (!heading || !span || maxLines !== undefined) return;
-    span.style.fontSize = fittedSize(shown, fontSize, maxFontSize);
-    let size = fontSize;
-    // A text in a box that sizes to its content is as wide as its longest word: its
-    // parent's width is the one to keep to.
-    const room = () => Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity);
-    while (span.scrollWidth > room() + 1 && size > MIN_HEADING_SIZE) {
-      size -= 1;
-      span.style.fontSize = `${size / 16}rem`;
-    }
+    fitHeading(span, fittedSize(shown, fontSize, maxFontSize), fontSize);
   }, [heading, shown, fontSize, maxFontSize, maxLines]);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;

@@ -1,6 +1,6 @@
-import { useId, useRef, useSyncExternalStore } from "react";
+import { useId, useRef } from "react";
 import { appNavigator } from "../../core/navigator";
-import { useRoute } from "../../core/react/navigator_view";
+import { useRouteOnTop } from "../../core/react/navigator_view";
 import { services } from "../../platform/services";
 import { AppColors, type ColorScheme, darkScheme, lightScheme } from "../colors";
 import { getHive } from "../hive/get_hive";
@@ -62,11 +62,7 @@ export function ThemeSheet() {
   const translate = useTranslate();
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const route = useRoute();
-  const onTop = useSyncExternalStore(
-    (listener) => appNavigator.subscribe(listener),
-    () => route === undefined || appNavigator.current?.id === route.id,
-  );
+  const onTop = useRouteOnTop();
   useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
   const barrier = useOwnPress(() => appNavigator.back());
   return (

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, memo, useDeferredValue } from "react";
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
@@ -13,7 +13,9 @@ export function NavbarView() {
   const controller = useController(NavbarController);
   useUpdate(controller, NavbarController.id);
   usePopGuard(() => controller.willPop());
-  const current = controller.currentIndex.value;
+  // The bar answers the tap in its own frame; the page it asked for is shown in
+  // the next (restyling and painting a whole page would hold the bar's answer).
+  const current = useDeferredValue(controller.currentIndex.value);
   return (
     <AnnotatedRegionx navigationBarColor="#FFFFFF">
       <main className="navbar">
@@ -23,12 +25,12 @@ export function NavbarView() {
             key={index}
             className="navbar-tab"
             data-tab={index}
+            // Not `inert`: a hidden tab's content is already out of reach (its CSS),
+            // and inert is inherited style that restyles the whole page each change.
             hidden={index !== current}
-            inert={index !== current || undefined}
+            aria-hidden={index !== current || undefined}
           >
-            <KeepAlivePage>
-              <Page />
-            </KeepAlivePage>
+            <TabPage page={Page} />
           </section>
         ))}
         <nav className="navbar-bottom">
@@ -40,3 +42,15 @@ export function NavbarView() {
     </AnnotatedRegionx>
   );
 }
+
+/**
+ * A tab's page, kept out of the shell's re-renders: changing tabs shows and
+ * hides the pages, it does not draw them again.
+ */
+const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
+  return (
+    <KeepAlivePage>
+      <Page />
+    </KeepAlivePage>
+  );
+});

@@ -1,0 +1,172 @@
+// `npm run bench:trace -- "opening an article"`: where one tap of the
+// interaction walk spends its time. Walks the same screens as
+// `bench:interactions` on an unminified build at 4× CPU, then records the
+// named tap with Chromium's timeline and its JavaScript profiler and prints
+// the long tasks it ran (self time by kind: script, style, layout, paint…)
+// and the functions that took the most of it. A tool for finding the cause,
+// not a figure to hold: it asserts nothing.
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { build, preview } from "vite";
+import { tap } from "../../tests/e2e/touch";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { openApp, STEPS } from "./interaction_steps";
+
+const root = resolve(import.meta.dirname, "../..");
+const outDir = resolve(root, "node_modules/.cache/bench-trace-dist");
+const CPU_SLOWDOWN = 4;
+const wanted = process.argv[2];
+const target = STEPS.findIndex((step) => step.name === wanted);
+if (target < 0) {
+  console.error(`Name a tap: ${STEPS.map((step) => `"${step.name}"`).join(", ")}`);
+  process.exit(2);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Self time of every event of one thread's task, by name, in ms. */
+function selfTimes(events: TraceEvent[], task: TraceEvent): Map<string, number> {
+  const end = task.ts + task.dur!;
+  const inside = events
+    .filter((event) => event !== task && event.ts >= task.ts && event.ts + (event.dur ?? 0) <= end)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const times = new Map<string, number>();
+  const stack: { event: TraceEvent; children: number }[] = [{ event: task, children: 0 }];
+  const close = (upTo: number) => {
+    while (stack.length > 1) {
+      const top = stack.at(-1)!;
+      if (top.event.ts + top.event.dur! > upTo) break;
+      stack.pop();
+      const name = kind(top.event);
+      times.set(name, (times.get(name) ?? 0) + (top.event.dur! - top.children) / 1000);
+      stack.at(-1)!.children += top.event.dur!;
+    }
+  };
+  for (const event of inside) {
+    close(event.ts);
+    stack.push({ event, children: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  times.set("(task itself)", (task.dur! - stack[0]!.children) / 1000);
+  return times;
+}
+
+function kind(event: TraceEvent): string {
+  const type = event.args?.data?.type;
+  return type ? `${event.name} ${type}` : event.name;
+}
+
+function walkProfile(profile: {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): [string, number][] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byId.get(id)!.callFrame;
+    const file = frame.url.split("/").at(-1) || "(native)";
+    const name = `${frame.functionName || "(anonymous)"}  ${file}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[index + 1] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+console.log("Building the app, unminified…");
+await build({
+  root,
+  logLevel: "warn",
+  build: { outDir, emptyOutDir: true, minify: false },
+});
+const server = await preview({
+  root,
+  build: { outDir },
+  preview: { port: 4397, host: "127.0.0.1", strictPort: false },
+  logLevel: "warn",
+});
+const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [...CHROMIUM_ARGS],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: "UTC",
+    locale: "en-US",
+  });
+  await context.grantPermissions(["notifications"], { origin });
+  const page: Page = await openApp(context, origin, "");
+  for (const step of STEPS.slice(0, target)) {
+    await tap(step.target(page));
+    await step.shown(page).first().waitFor();
+    await page.waitForTimeout(400);
+    await step.after?.(page);
+    await page.waitForTimeout(400);
+  }
+  const step = STEPS[target]!;
+  const button = step.target(page);
+  await button.waitFor();
+  await button.scrollIntoViewIfNeeded();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
+  await cdp.send("Profiler.start");
+  await tap(button);
+  await step.shown(page).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(600);
+  const { profile } = await cdp.send("Profiler.stop");
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const main = trace.traceEvents.find(
+    (event) => event.name === "thread_name" && event.args?.name === "CrRendererMain",
+  )!;
+  const thread = trace.traceEvents.filter(
+    (event) => event.pid === main.pid && event.tid === main.tid && event.ph === "X",
+  );
+  const tasks = thread.filter((event) => event.name === "RunTask" && event.dur! > 8000);
+  console.log(`\n"${step.name}": tasks over 8 ms on the main thread (at ${CPU_SLOWDOWN}× CPU)`);
+  const first = tasks[0]?.ts ?? 0;
+  for (const task of tasks) {
+    const parts = [...selfTimes(thread, task)]
+      .filter(([, ms]) => ms >= 1)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(", ");
+    console.log(
+      `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
+    );
+  }
+  console.log("\nJavaScript self time, top 30 (ms):");
+  for (const [name, ms] of walkProfile(profile).slice(0, 30)) {
+    console.log(`  ${ms.toFixed(1).padStart(6)}  ${name}`);
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+}
