@@ -54,10 +54,11 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
       const problems = await page.evaluate(
         ({ selector, floating, minTarget, width, height }) => {
           const found: string[] = [];
+          // Out of reach: under an inert page, or in a tab that is not drawn.
           const live = (element: Element) =>
             !element.closest("[inert]") &&
             element.getClientRects().length > 0 &&
-            getComputedStyle(element).visibility !== "hidden";
+            element.checkVisibility({ visibilityProperty: true });
           const floaters = [...document.querySelectorAll<HTMLElement>(floating)].filter(live);
           const overlaps = (a: DOMRect, b: DOMRect) =>
             Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
@@ -82,9 +83,8 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
           };
           const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
             (control) =>
-              !control.closest("[inert]") &&
+              live(control) &&
               !control.hasAttribute("data-backdrop") &&
-              control.getClientRects().length > 0 &&
               control.offsetWidth > 1 &&
               control.offsetHeight > 1,
           );
