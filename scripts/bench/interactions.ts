@@ -135,6 +135,6 @@ for (const [name, values] of times) {
   const max = Math.max(...values);
   const within = mid <= 100 && max <= 150;
   console.log(
-    `  ${name.padEnd(28)} ${`${mid.toFixed(0)} ms`.padStart(8)} ${`${max.toFixed(0)} ms`.padStart(8)}   ${within ? "within" : "over"}`,
+    `  ${name.padEnd(28)} ${`${mid.toFixed(0)} ms`.padStart(8)} ${`${max.toFixed(0)} ms`.padStart(8)}   ${within ? "within" : "over  "}   ${values.map((value) => value.toFixed(0)).join(" ")}`,
   );
 }

@@ -1,4 +1,4 @@
-import { useUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { FadeIndexedStack } from "../../../../data/reveal/reveal";
 import { Textx } from "../../../../data/ui/textx";
@@ -8,7 +8,8 @@ import { ClickableBox } from "./workout_box";
 
 /** The selected day: its three workouts, or the rest-day check on every seventh day. */
 export function DayContent({ controller }: { controller: TodayController }) {
-  useUpdate(controller, TodayController.idselectedDay);
+  // The strip answers the tap; the day's workouts follow a frame later.
+  useDeferredUpdate(controller, TodayController.idselectedDay);
   const day = controller.selectedDay;
   if ((day + 1) % 7 === 0) {
     return (

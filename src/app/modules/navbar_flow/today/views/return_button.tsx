@@ -1,4 +1,4 @@
-import { useUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/hooks";
 import { constants } from "../../../../data/constants";
 import { BounceShadow } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
@@ -6,7 +6,8 @@ import { TodayController } from "../controllers/today_controller";
 
 /** Shown while another day than the current plan day is selected; scrolls back to it. */
 export function ReturnButton({ controller }: { controller: TodayController }) {
-  useUpdate(controller, TodayController.idselectedDay);
+  // Follows the day's workouts, a frame after the strip answers the tap.
+  useDeferredUpdate(controller, TodayController.idselectedDay);
   if (controller.selectedDay === constants.nextDay()) return null;
   return (
     <div className="return-button">

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate, useUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
@@ -26,7 +26,8 @@ export const ClickableBox = memo(function ClickableBox({
   slot: number;
 }) {
   useUpdate(controller, TodayController.iddone);
-  useUpdate(controller, TodayController.idselectedDay);
+  // The strip answers the tap; the day's workouts follow a frame later.
+  useDeferredUpdate(controller, TodayController.idselectedDay);
   const doneList = controller.doneList();
   const state: SlotState = { active: controller.isActive(slot), done: doneList[slot] === true };
   const previousDone = slot > 0 && doneList[slot - 1] === true;
