@@ -17,7 +17,6 @@ const hex = (value: string): Rgba => {
 };
 const ACCENT = hex("#7D92FD");
 const ACCENT_PALE = hex("#DDE3FF");
-const WHITE: Rgba = [1, 1, 1, 1];
 
 // Easing handles: ease-out for things arriving, ease-in-out for loops.
 const EASE_OUT = { i: { x: [0.2], y: [1] }, o: { x: [0.3], y: [0] } };
@@ -65,15 +64,6 @@ const stroke = (color: Rgba, width: number) => ({
   ml: 4,
 });
 const trim = (start: unknown, end: unknown) => ({ ty: "tm", s: start, e: end, o: still(0), m: 1 });
-const openPath = (points: [number, number][]) => ({
-  ty: "sh",
-  ks: still({
-    i: points.map(() => [0, 0]),
-    o: points.map(() => [0, 0]),
-    v: points,
-    c: false,
-  }),
-});
 
 let nextIndex = 1;
 function layer(
@@ -119,50 +109,6 @@ function composition(name: string, frames: number, size: number, layers: unknown
     layers, // first is drawn on top
     markers: [],
   };
-}
-
-// Done: a ring draws itself round, the disc fills it with a small overshoot,
-// then the tick is written from left to right. One second, then it rests.
-function check() {
-  nextIndex = 1;
-  const frames = 60;
-  const size = 200;
-  return composition("check", frames, size, [
-    layer("tick", frames, size, [
-      openPath([
-        [-38, 2],
-        [-12, 28],
-        [40, -25],
-      ]),
-      trim(
-        still(0),
-        animated([
-          [30, 0],
-          [50, 100],
-        ]),
-      ),
-      stroke(WHITE, 16),
-    ]),
-    layer("disc", frames, size, [ellipse(168), fill(ACCENT)], {
-      scale: animated([
-        [12, [0, 0, 100]],
-        [28, [108, 108, 100]],
-        [36, [100, 100, 100]],
-      ]),
-    }),
-    // An ellipse path starts at twelve o'clock, so the ring draws from the top.
-    layer("ring", frames, size, [
-      ellipse(160),
-      trim(
-        still(0),
-        animated([
-          [0, 0],
-          [22, 100],
-        ]),
-      ),
-      stroke(ACCENT, 8),
-    ]),
-  ]);
 }
 
 // Generating: a pale track with an arc that stretches and shrinks as it turns,
@@ -235,7 +181,7 @@ function generating() {
   ]);
 }
 
-const files = { "check.json": check(), "generating.json": generating() };
+const files = { "generating.json": generating() };
 for (const [name, data] of Object.entries(files)) {
   const target = resolve(outDir, name);
   writeFileSync(target, `${JSON.stringify(data)}\n`);

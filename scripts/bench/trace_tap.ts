@@ -11,11 +11,20 @@ import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { tap } from "../../tests/e2e/touch";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
-import { openApp, STEPS } from "./interaction_steps";
+import { openApp, type Step, STEPS as WALK } from "./interaction_steps";
 
 const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-trace-dist");
 const CPU_SLOWDOWN = 4;
+/** The walk, and a workout's START from Today, which `bench:workout` times by frames. */
+const STEPS: Step[] = [
+  {
+    name: "START a workout",
+    target: (page) => page.getByTestId("workout-Morning").getByRole("button"),
+    shown: (page) => page.getByTestId("exercise-view"),
+  },
+  ...WALK,
+];
 const wanted = process.argv[2];
 const target = STEPS.findIndex((step) => step.name === wanted);
 if (target < 0) {

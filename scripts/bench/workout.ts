@@ -174,7 +174,8 @@ type Part = (typeof PARTS)[number];
 /** The disc's first render is the screen opening, not a phase change. */
 const isPhaseChange = (tick: Tick) =>
   tick.rendered.has("PhaseDisc") && !tick.rendered.has("ExerciseView");
-const isDonePage = (tick: Tick) => tick.rendered.has("LottieAnimation");
+const isDonePage = (tick: Tick) =>
+  tick.rendered.has("DonePage") && tick.rendered.has("CheckAnimation");
 
 /**
  * Opening: from the tap until the screen's first render has settled. 3-2-1:

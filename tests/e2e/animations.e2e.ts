@@ -2,8 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fixtureUrl, launchBrowser, newPhonePage } from "./harness";
 
-// The fixture plays the animations with lottie-web's light player, the one the
-// app ships; a file that needs the full player renders blank here.
+// The generating fixture plays with lottie-web's light player, the one the app
+// ships; a file that needs the full player renders blank here.
 const STAGE = 330;
 
 let browser: Browser;
@@ -53,7 +53,9 @@ const EMPTY = [0, 0, 0, 0];
 const near = (actual: number[] | undefined, expected: number[]) =>
   actual?.every((value, i) => Math.abs(value - (expected[i] ?? 0)) <= 8) === true;
 
-// Composition units to stage pixels: check.json is 200 wide, drawn 330 wide.
+// The check is our own SVG moved by CSS: each moment is read by stopping its
+// animations there and looking at the screen. Drawing units are 200 wide, drawn 330.
+const PAGE = [255, 255, 255, 255];
 const check = (x: number, y: number): [number, number] => [
   Math.round((100 + x) * 1.65),
   Math.round((100 + y) * 1.65),
@@ -61,25 +63,79 @@ const check = (x: number, y: number): [number, number] => [
 const DISC = check(60, 0);
 const TICK_CORNER = check(-12, 27);
 
+/** The check at `ms` into its animations (or as reduced motion draws it): RGBA at the points. */
+async function checkAt(
+  ms: number,
+  points: [number, number][],
+  options: { still?: boolean } = {},
+): Promise<{ pixels: number[][]; animations: number; endsAt: number }> {
+  await page.goto(`${fixtureUrl()}/tests/e2e/fixtures/check.html${options.still ? "?still" : ""}`);
+  await page.locator(".check-animation svg").waitFor();
+  const { animations, endsAt } = await page.evaluate((at) => {
+    const running = document.getAnimations();
+    for (const animation of running) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+    const ends = running.map((animation) => Number(animation.effect?.getComputedTiming().endTime));
+    return { animations: running.length, endsAt: Math.max(0, ...ends) };
+  }, ms);
+  const shot = await page.screenshot({
+    clip: { x: 0, y: 0, width: STAGE, height: STAGE },
+    scale: "css",
+  });
+  const pixels = await page.evaluate(
+    async ({ png, points, size }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no 2d context");
+      context.drawImage(image, 0, 0, size, size);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+    },
+    { png: shot.toString("base64"), points, size: STAGE },
+  );
+  return { pixels, animations, endsAt };
+}
+
 describe("check animation", () => {
-  it("runs one second at 60 frames per second", async () => {
-    expect(await show("check", 0)).toEqual({ frames: 60, frameRate: 60 });
+  it("runs one second, and stands finished from the start with reduced motion", async () => {
+    expect((await checkAt(0, [])).endsAt).toBe(1000);
+    const still = await checkAt(0, [DISC, TICK_CORNER], { still: true });
+    expect(still.animations).toBe(0);
+    expect(near(still.pixels[0], ACCENT), `disc pixel ${still.pixels[0]}`).toBe(true);
+    expect(near(still.pixels[1], WHITE), `tick pixel ${still.pixels[1]}`).toBe(true);
   });
 
   it.each([
-    { frame: 0, moment: "before anything is drawn", disc: EMPTY, tick: EMPTY },
-    { frame: 10, moment: "while only the ring draws", disc: EMPTY, tick: EMPTY },
-    { frame: 30, moment: "once the disc has filled", disc: ACCENT, tick: ACCENT },
-    { frame: 59, moment: "at the end", disc: ACCENT, tick: WHITE },
-  ])(
-    "$moment (frame $frame) the disc and the tick are as expected",
-    async ({ frame, disc, tick }) => {
-      await show("check", frame);
-      const [atDisc, atTick] = await pixels([DISC, TICK_CORNER]);
-      expect(near(atDisc, disc), `disc pixel ${atDisc}`).toBe(true);
-      expect(near(atTick, tick), `tick pixel ${atTick}`).toBe(true);
-    },
-  );
+    { ms: 0, moment: "before anything is drawn", disc: PAGE, tick: PAGE },
+    { ms: 167, moment: "while only the ring draws", disc: PAGE, tick: PAGE },
+    { ms: 500, moment: "once the disc has filled", disc: ACCENT, tick: ACCENT },
+    { ms: 983, moment: "at the end", disc: ACCENT, tick: WHITE },
+  ])("$moment ($ms ms) the disc and the tick are as expected", async ({ ms, disc, tick }) => {
+    const {
+      pixels: [atDisc, atTick],
+    } = await checkAt(ms, [DISC, TICK_CORNER]);
+    expect(near(atDisc, disc), `disc pixel ${atDisc}`).toBe(true);
+    expect(near(atTick, tick), `tick pixel ${atTick}`).toBe(true);
+  });
+
+  it("draws the ring from twelve o'clock, clockwise", async () => {
+    // A quarter of the way round the ring (radius 80) at 100 ms: the top is drawn, the left not yet.
+    const top = check(0, -80);
+    const right = check(80, 0);
+    const left = check(-80, 0);
+    const {
+      pixels: [atTop, atRight, atLeft],
+    } = await checkAt(120, [top, right, left]);
+    expect(near(atTop, ACCENT), `top ${atTop}`).toBe(true);
+    expect(near(atRight, ACCENT), `right ${atRight}`).toBe(true);
+    expect(near(atLeft, PAGE), `left ${atLeft}`).toBe(true);
+  });
 });
 
 describe("generating animation", () => {

@@ -45,11 +45,8 @@ test.each([
 
     await startWorkout(page, "Morning");
     await page.clock.runFor(41_000);
-    const check = page.locator('[data-testid="done-page"] .lottie-animation');
-    for (let step = 0; step < 50 && (await check.getAttribute("data-loaded")) !== "true"; step++) {
-      await page.clock.runFor(100);
-    }
-    expect(await check.getAttribute("data-loaded")).toBe("true");
+    const check = page.locator('[data-testid="done-page"] .check-animation');
+    await check.waitFor();
     expect(await check.getAttribute("data-still")).toBe(still);
     await page.context().close();
   },

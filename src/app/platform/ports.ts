@@ -33,6 +33,11 @@ export interface AudioPlayer {
 export interface Audio {
   /** A new player; a workout owns one. */
   createPlayer(): AudioPlayer;
+  /**
+   * Sets up what the first cue needs (the sound output, the decoded cues) ahead
+   * of a workout, so that opening one has nothing of it left to do. For idle time.
+   */
+  prepare(): void;
 }
 
 export interface Speech {

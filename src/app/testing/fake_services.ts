@@ -78,7 +78,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const services: Services = {
     clock,
     random: { nextInt: (max) => Math.min(randomValue, Math.max(0, max - 1)) },
-    audio: { createPlayer: () => ({ play: (asset) => void played.push(asset), stop: () => {} }) },
+    audio: {
+      createPlayer: () => ({ play: (asset) => void played.push(asset), stop: () => {} }),
+      prepare: () => {},
+    },
     speech: {
       speak: async (text) => void spoken.push(text),
       stop: () => {},

@@ -17,6 +17,10 @@ export class RecordingAudio implements Audio {
     private readonly log: string[],
   ) {}
 
+  prepare(): void {
+    this.inner.prepare();
+  }
+
   createPlayer(): AudioPlayer {
     const player = this.inner.createPlayer();
     return {

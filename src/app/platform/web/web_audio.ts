@@ -12,6 +12,12 @@ export class WebAudio implements Audio {
   /** `cues` are decoded when the first player is made, ahead of their first use. */
   constructor(private readonly cues: readonly string[] = []) {}
 
+  prepare(): void {
+    // The context starts suspended; the workout's first tap resumes it.
+    this.audioContext();
+    for (const asset of this.cues) void this.load(asset);
+  }
+
   createPlayer(): AudioPlayer {
     for (const asset of this.cues) void this.load(asset);
     let current: AudioBufferSourceNode | undefined;

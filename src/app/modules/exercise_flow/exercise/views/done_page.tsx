@@ -2,12 +2,12 @@ import { appNavigator } from "../../../../core/navigator";
 import { useUpdate } from "../../../../core/react/hooks";
 import { quoteList } from "../../../../data/quote";
 import { Bounce } from "../../../../data/ui/bounce";
+import { CheckAnimation } from "../../../../data/ui/check_animation";
 import { Icon } from "../../../../data/ui/glyphs";
 import { BackDot } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { SymptomLogCard } from "../../../navbar_flow/history/views/symptom_log_card";
 import { ExerciseController } from "../controllers/exercise_controller";
-import { LottieAnimation } from "./lottie_animation";
 import { useCovered } from "./workout_layer";
 
 export const NOT_SAVED = "This workout could not be saved: your device is out of space";
@@ -55,7 +55,7 @@ export function DonePage({
           </p>
         ) : (
           /* On a short phone the check gives way, bringing the quote and CONTINUE up. */
-          <LottieAnimation name="check" width={330} maxWidth="min(100%, 36vh)" />
+          <CheckAnimation width={330} maxWidth="min(100%, 36vh)" />
         )}
         {quote ? (
           <div className="done-page-quote">

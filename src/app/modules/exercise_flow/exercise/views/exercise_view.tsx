@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { logicForQuote } from "../../../../data/quote_pick";
@@ -6,7 +6,6 @@ import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
 import { DonePage } from "./done_page";
 import { HideOverlay } from "./hide_overlay";
-import { discardPrepared, prepareAnimation } from "./lottie_animation";
 import { SettingsSheet } from "./settings_sheet";
 import { StartOverlay } from "./start_overlay";
 import { WorkoutLayer } from "./workout_layer";
@@ -26,13 +25,6 @@ export function ExerciseView() {
   const root = useRef<HTMLElement>(null);
 
   usePopGuard(() => (closeTopSheet() ? false : controller.willPop()));
-
-  // The done page's animation, built in idle time while the workout runs rather
-  // than in the frames that end it; dropped if the workout is left before.
-  useEffect(() => {
-    prepareAnimation("check");
-    return () => discardPrepared("check");
-  }, []);
 
   useLayoutEffect(() => {
     const element = root.current;

@@ -3,19 +3,9 @@ import { services } from "../../../../platform/services";
 
 type Player = typeof import("lottie-web/build/player/lottie_light").default;
 type Animation = ReturnType<Player["loadAnimation"]>;
-type AnimationName = "check" | "generating";
+type AnimationName = "generating";
 
 let player: Promise<Player> | undefined;
-
-/** An animation built ahead of need in a stage of its own, waiting for its view. */
-interface Prepared {
-  stage: HTMLDivElement;
-  animation: Animation;
-  loaded: boolean;
-  onLoaded?: () => void;
-}
-
-const prepared = new Map<AnimationName, Prepared | "pending">();
 
 function build(
   lottie: Player,
@@ -32,55 +22,8 @@ function build(
   });
 }
 
-/**
- * Builds a played-once animation in idle time, off the page, so that the view
- * that shows it later (the done page's check) only moves it in and plays it:
- * reading its file and building its drawing then fall into no frame of their own.
- */
-export function prepareAnimation(name: AnimationName): void {
-  if (prepared.has(name)) return;
-  prepared.set(name, "pending");
-  services().clock.whenIdle(() => {
-    void preloadLottie().then((lottie) => {
-      if (prepared.get(name) !== "pending") return;
-      const stage = document.createElement("div");
-      stage.style.width = "100%";
-      stage.style.height = "100%";
-      const animation = build(lottie, stage, name, { loop: false, autoplay: false });
-      const entry: Prepared = { stage, animation, loaded: false };
-      animation.addEventListener("DOMLoaded", () => {
-        entry.loaded = true;
-        entry.onLoaded?.();
-      });
-      prepared.set(name, entry);
-    });
-  }, PREPARE_WITHIN_MS);
-}
-
-/** Drops an animation prepared for a view that never came (a workout left early). */
-export function discardPrepared(name: AnimationName): void {
-  const entry = prepared.get(name);
-  prepared.delete(name);
-  if (entry && entry !== "pending") entry.animation.destroy();
-}
-
-/** Hands a prepared animation to its view, once. */
-function takePrepared(name: AnimationName): Prepared | undefined {
-  const entry = prepared.get(name);
-  if (!entry || entry === "pending") return undefined;
-  prepared.delete(name);
-  return entry;
-}
-
-/** The longest a prepared animation waits for a quiet moment. */
-const PREPARE_WITHIN_MS = 3000;
-
-/**
- * Loads the light player (no expression engine, so no eval). Called ahead of
- * need, for example while a workout's 3-2-1 runs, so that parsing it does not
- * fall into the frame that shows the animation.
- */
-export function preloadLottie(): Promise<Player> {
+/** Loads the light player (no expression engine, so no eval) on first use. */
+function preloadLottie(): Promise<Player> {
   player ??= import("lottie-web/build/player/lottie_light").then((module) => module.default);
   return player;
 }
@@ -115,23 +58,17 @@ export function LottieAnimation({
         const container = stage.current;
         if (cancelled || !container) return;
         const still = services().motion.prefersReduced();
-        const ready = loop ? undefined : takePrepared(name);
-        const animation =
-          ready?.animation ??
-          build(lottie, container, name, { loop: loop && !still, autoplay: !still });
-        const shown = () => {
+        const animation = build(lottie, container, name, {
+          loop: loop && !still,
+          autoplay: !still,
+        });
+        animation.addEventListener("DOMLoaded", () => {
           if (still) {
             animation.goToAndStop(Math.max(0, animation.totalFrames - 1), true);
             container.setAttribute("data-still", "true");
-          } else if (ready) animation.play();
+          }
           container.setAttribute("data-loaded", "true");
-        };
-        if (!ready) animation.addEventListener("DOMLoaded", shown);
-        else {
-          container.append(ready.stage);
-          if (ready.loaded) shown();
-          else ready.onLoaded = shown;
-        }
+        });
         destroy = () => animation.destroy();
       });
     });

@@ -1,8 +1,8 @@
 import { useDeferredUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { FadeIndexedStack } from "../../../../data/reveal/reveal";
+import { CheckAnimation } from "../../../../data/ui/check_animation";
 import { Textx } from "../../../../data/ui/textx";
-import { LottieAnimation } from "../../../exercise_flow/exercise/views/lottie_animation";
 import { TodayController } from "../controllers/today_controller";
 import { ClickableBox } from "./workout_box";
 
@@ -16,7 +16,7 @@ export function DayContent({ controller }: { controller: TodayController }) {
       <div className="rest-day" data-testid="rest-day">
         {/* On a short phone the check gives way, so the message shows above the tab bar
             and the way back to today. */}
-        <LottieAnimation name="check" width="max(120px, min(330px, calc(100dvh - 430px)))" />
+        <CheckAnimation width="max(120px, min(330px, calc(100dvh - 430px)))" />
         <Textx
           text="No exercise today. Your body deserves some rest too"
           color={AppColors.grey}
