@@ -24,6 +24,7 @@ export function CheckAnimation({
       style={{ width, maxWidth }}
       aria-hidden="true"
     >
+      {/* biome-ignore lint/a11y/noSvgWithoutTitle: hidden from assistive technology with its wrapper */}
       <svg viewBox="0 0 200 200" width="100%" height="100%">
         <circle className="check-ring" cx={100} cy={100} r={80} pathLength={1} />
         <circle className="check-disc" cx={100} cy={100} r={84} />

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { useUpdate } from "../../../../core/react/hooks";
 import { quoteList } from "../../../../data/quote";
@@ -24,7 +25,14 @@ export function DonePage({
   useUpdate(controller, ExerciseController.idrecorded);
   const translate = useTranslate();
   const covered = useCovered(controller, "done");
-  if (!controller.doneShown) return null;
+  // The day's log card, with its forty buttons, is drawn a frame after the page:
+  // the end of the workout shows in a frame of its own.
+  const [logDrawn, setLogDrawn] = useState(false);
+  const shown = controller.doneShown;
+  useEffect(() => {
+    if (shown) startTransition(() => setLogDrawn(true));
+  }, [shown]);
+  if (!shown) return null;
   const quote = quoteList()[quoteIndex];
   const title = controller.day === 0 ? "Exercise" : translate("Day {n}", { n: controller.day });
   return (
@@ -79,7 +87,7 @@ export function DonePage({
             />
           </div>
         ) : null}
-        {controller.firstOfDay ? <SymptomLogCard place="done" /> : null}
+        {controller.firstOfDay && logDrawn ? <SymptomLogCard place="done" /> : null}
         <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
           <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
         </Bounce>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
-import { useUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate, useUpdate } from "../../../../core/react/hooks";
 import { pluralText } from "../../../../data/Language/plural";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
 import { PageView, usePageController } from "../../../../data/reveal/page_view";
@@ -225,7 +225,8 @@ export function Calender() {
 
 function CalenderMonths({ history }: { history: HistoryController }) {
   const translate = useTranslate();
-  useUpdate(history, HistoryController.idhistory);
+  // A finished workout's count is drawn a frame after the done page, under it.
+  useDeferredUpdate(history, HistoryController.idhistory);
   const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
   const [initialPage] = useState(() =>
     Math.max(

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useDeferredUpdate, useUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
@@ -25,7 +25,7 @@ export const ClickableBox = memo(function ClickableBox({
   controller: TodayController;
   slot: number;
 }) {
-  useUpdate(controller, TodayController.iddone);
+  useDeferredUpdate(controller, TodayController.iddone);
   // The strip answers the tap; the day's workouts follow a frame later.
   useDeferredUpdate(controller, TodayController.idselectedDay);
   const doneList = controller.doneList();
