@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { languageForIndex } from "./language_list";
+import { factsOf, languageForIndex, languageNames } from "./language_list";
 import type { Locale } from "./locale";
 import { pluralText } from "./plural";
 import { loadTranslations, loadTranslationsFor, needsNoTables } from "./table_loaders";
-import { fillIn, translate } from "./translate";
+import { fillIn, formatNumber, translate } from "./translate";
 import { translateWith } from "./translate_with";
 
 const english = languageForIndex(0).locale;
@@ -170,5 +170,16 @@ describe("loadTranslationsFor", () => {
 
   it("needs nothing for English", async () => {
     await expect(loadTranslationsFor(languageForIndex(0).locale)).resolves.toBeUndefined();
+  });
+});
+
+describe("formatNumber", () => {
+  // The quick path for whole numbers must write what Intl writes, in every language.
+  it.each(languageNames)("%s writes numbers as Intl does", (languageCode) => {
+    const locale: Locale = { languageCode, countryCode: languageCode };
+    const intl = new Intl.NumberFormat(factsOf(locale).tag, { useGrouping: false });
+    for (const value of [0, 7, 42, 36_500, 2 ** 40, 1.5, -3]) {
+      expect(formatNumber(value, locale)).toBe(intl.format(value));
+    }
   });
 });

@@ -16,9 +16,17 @@ export type TextValues = Readonly<Record<string, string | number>>;
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-/** `value` as the language writes numbers ("ar" may use Arabic-Indic digits). */
+/**
+ * The languages whose whole numbers are written in Western digits, as `String`
+ * writes them: the strip and the calendar draw many numbers, and `Intl` is slow
+ * to answer on a phone's first screens.
+ */
+const WESTERN_DIGITS = new Set(["en", "pt", "es", "de", "fr", "hi", "tr", "ru"]);
+
+/** `value` as the language writes numbers ("ar" may use Arabic-Indic digits, "bn" its own). */
 export function formatNumber(value: number, locale: Locale | undefined): string {
   const { tag } = factsOf(locale);
+  if (Number.isSafeInteger(value) && value >= 0 && WESTERN_DIGITS.has(tag)) return String(value);
   let format = numberFormats.get(tag);
   if (format === undefined) {
     format = new Intl.NumberFormat(tag, { useGrouping: false });

@@ -75,7 +75,9 @@ function fitHeading(span: HTMLSpanElement, estimate: string, fontSize: number): 
 }
 
 function fitHeadings(): void {
-  let round = unfitted.filter(({ span }) => span.isConnected);
+  // A heading of a page that is not drawn (a hidden tab) keeps its estimate: measuring
+  // it would lay out the whole page it stands on.
+  let round = unfitted.filter(({ span }) => span.isConnected && span.checkVisibility());
   unfitted = [];
   while (round.length > 0) {
     // A text in a box that sizes to its content is as wide as its longest word: its

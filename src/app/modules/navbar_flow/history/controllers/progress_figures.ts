@@ -36,20 +36,43 @@ export interface ProgressFigures {
 export function workoutsByDay(counts: ReadonlyMap<string, number>): Map<number, number> {
   const days = new Map<number, number>();
   for (const [key, count] of counts) {
-    const day = dayOfKeyText(key);
+    const day = midnightOf(key) ?? dayOfKeyText(key);
     if (day !== null) days.set(day, count);
   }
   return days;
 }
 
+/**
+ * A box key as the calendar writes it ("2024-05-14 00:00:00.000Z") read without a
+ * pattern or a Date: a hundred years of days are read at every start. Anything
+ * else, or a date that does not exist, is left to `dayOfKeyText`.
+ */
+function midnightOf(key: string): number | null {
+  if (!WRITTEN_KEY.test(key)) return null;
+  const year = Number(key.slice(0, 4));
+  const month = Number(key.slice(5, 7));
+  const date = Number(key.slice(8, 10));
+  // Days every month has, of years Date.UTC does not move into the 1900s.
+  if (year < 100 || month < 1 || month > 12 || date < 1 || date > 28) return null;
+  return Date.UTC(year, month - 1, date);
+}
+
+const WRITTEN_KEY = /^\d{4}-\d{2}-\d{2} 00:00:00\.000Z$/;
+
+let lastRead: { counts: ReadonlyMap<string, number>; version: number; days: Map<number, number> };
+
+/** `workoutsByDay` of the calendar, read again only once it has changed. */
+function calendarWorkouts(): Map<number, number> {
+  const history = HistoryController.to;
+  const version = history.version(HistoryController.idhistory);
+  if (lastRead?.counts !== history.dayCounts || lastRead.version !== version)
+    lastRead = { counts: history.dayCounts, version, days: workoutsByDay(history.dayCounts) };
+  return lastRead.days;
+}
+
 /** What the progress charts and the clinician summary show, from the open boxes. */
 export function progressFigures(weeks = CHART_WEEKS): ProgressFigures {
-  return figuresOf(
-    workoutsByDay(HistoryController.to.dayCounts),
-    SymptomLogController.to.days,
-    services().clock.now(),
-    weeks,
-  );
+  return figuresOf(calendarWorkouts(), SymptomLogController.to.days, services().clock.now(), weeks);
 }
 
 export function figuresOf(

@@ -1,4 +1,11 @@
-import { type ComponentType, memo, useDeferredValue } from "react";
+import {
+  type ComponentType,
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from "react";
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
@@ -16,6 +23,10 @@ export function NavbarView() {
   // The bar answers the tap in its own frame; the page it asked for is shown in
   // the next (restyling and painting a whole page would hold the bar's answer).
   const current = useDeferredValue(controller.currentIndex.value);
+  // The shown tab is drawn with the shell; the others just after, in a transition,
+  // so the first frame of the shell carries one page, not three.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => startTransition(() => setAllDrawn(true)), []);
   return (
     <AnnotatedRegionx navigationBarColor="#FFFFFF">
       <main className="navbar">
@@ -30,7 +41,7 @@ export function NavbarView() {
             hidden={index !== current}
             aria-hidden={index !== current || undefined}
           >
-            <TabPage page={Page} />
+            {allDrawn || index === current ? <TabPage page={Page} /> : null}
           </section>
         ))}
         <nav className="navbar-bottom">

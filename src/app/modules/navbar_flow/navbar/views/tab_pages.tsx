@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import { warmPictures } from "../../../../data/ui/pictures";
 import { CustomPreviewView } from "../../custom_preview/views/custom_preview_view";
 import { TodayView } from "../../today/views/today_view";
@@ -33,7 +33,8 @@ function HistoryTab() {
     let live = true;
     loadHistoryView().then(
       (loaded) => {
-        if (live) setView(() => loaded);
+        // In a transition, so the page's first render yields to the frames around it.
+        if (live) startTransition(() => setView(() => loaded));
       },
       (error: unknown) => {
         if (live) setFailure(() => error);
