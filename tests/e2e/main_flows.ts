@@ -47,7 +47,10 @@ export const MAIN_FLOWS: [name: string, run: (page: Page) => Promise<void>][] = 
       await tap(sheet.getByRole("button").filter({ hasText: "Continue" }));
       await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
       await tap(page.getByRole("button", { name: "History" }));
+      await page.getByTestId("history-view").waitFor({ state: "visible" });
       await tap(page.getByRole("button", { name: "Kegel", exact: true }));
+      // The tab's page shows a frame after its button answers.
+      await page.getByTestId("today-view").waitFor({ state: "visible" });
     },
   ],
   [
