@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, memo, startTransition, useEffect, useState } from "react";
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
@@ -20,9 +13,7 @@ export function NavbarView() {
   const controller = useController(NavbarController);
   useUpdate(controller, NavbarController.id);
   usePopGuard(() => controller.willPop());
-  // The bar answers the tap in its own frame; the page it asked for is shown in
-  // the next (restyling and painting a whole page would hold the bar's answer).
-  const current = useDeferredValue(controller.currentIndex.value);
+  const current = controller.currentIndex.value;
   // The shown tab is drawn with the shell; the others just after, in a transition,
   // so the first frame of the shell carries one page, not three.
   const [allDrawn, setAllDrawn] = useState(false);
