@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
-import { useDeferredUpdate, useUpdate } from "../../../../core/react/hooks";
+import { useUpdate } from "../../../../core/react/hooks";
 import { pluralText } from "../../../../data/Language/plural";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
 import { PageView, usePageController } from "../../../../data/reveal/page_view";
@@ -225,8 +225,7 @@ export function Calender() {
 
 function CalenderMonths({ history }: { history: HistoryController }) {
   const translate = useTranslate();
-  // A finished workout's count is drawn a frame after the done page, under it.
-  useDeferredUpdate(history, HistoryController.idhistory);
+  useUpdate(history, HistoryController.idhistory);
   const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
   const [initialPage] = useState(() =>
     Math.max(

@@ -1,4 +1,4 @@
-import { useDeferredUpdate } from "../../../../core/react/hooks";
+import { useUpdate } from "../../../../core/react/hooks";
 import { pluralText } from "../../../../data/Language/plural";
 import { FULL_WEEK_WORKOUTS, PLAN_WEEK_WORKOUTS } from "../../../../data/symptoms/progress";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
@@ -18,10 +18,8 @@ import "./progress_section.css";
 export function ProgressSection() {
   const history = HistoryController.to;
   const log = SymptomLogController.to;
-  // Redrawn a frame after a count changes: a workout that ends, or a day logged on
-  // the done page, answers first, with this page drawn again under it.
-  useDeferredUpdate(history, HistoryController.idhistory);
-  useDeferredUpdate(log, SymptomLogController.idlog);
+  useUpdate(history, HistoryController.idhistory);
+  useUpdate(log, SymptomLogController.idlog);
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
   const figures = progressFigures();
