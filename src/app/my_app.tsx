@@ -5,7 +5,6 @@ import { useObservable } from "./core/react/hooks";
 import { NavigatorView } from "./core/react/navigator_view";
 import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
-import { formatNumber } from "./data/Language/translate";
 import { appLocale, showLanguage, startLanguageIndex } from "./data/ui/app_language";
 import { ErrorBoundary } from "./data/ui/error_boundary";
 import { LocaleProvider } from "./data/ui/locale_context";
@@ -117,10 +116,5 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     (error: unknown) =>
       services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
   );
-  services().clock.setTimeout(() => {
-    preloadScreens();
-    // The number formats' data is read on first use: here, under the splash, not
-    // in the frame that first draws a day number.
-    services().clock.whenIdle(() => formatNumber(1, appLocale.value), PRELOAD_AFTER_MS);
-  }, PRELOAD_AFTER_MS);
+  services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
 }

@@ -13,7 +13,6 @@ import type { settingsPages } from "../modules/settings_flow/settings_pages";
 import { SplashBinding } from "../modules/splash/bindings/splash_binding";
 import { SplashView } from "../modules/splash/views/splash_view";
 import { Where } from "../modules/start/where";
-import { services } from "../platform/services";
 
 type SettingsPages = typeof settingsPages;
 
@@ -196,23 +195,9 @@ export function preloadTabShell(): void {
   Where.startScreenLoaded = NavbarView.preload().catch(() => {});
 }
 
-/** The longest one screen's chunk waits for a quiet moment. */
-const PRELOAD_WITHIN_MS = 1000;
-
-/**
- * Fetches the chunks of the screens the splash may lead to, while the splash is
- * showing: one screen per quiet moment, since asking for a chunk links its files
- * into the page, and all of them at once make one long task.
- */
+/** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
 export function preloadScreens(): void {
-  const queue = [...loaders];
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    void load().catch(() => {});
-    services().clock.whenIdle(next, PRELOAD_WITHIN_MS);
-  };
-  next();
+  for (const load of loaders) void load().catch(() => {});
 }
 
 /**

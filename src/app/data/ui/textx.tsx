@@ -55,13 +55,8 @@ function fittedSize(text: string, fontSize: number, maxFontSize?: number): strin
   return `min(${asked}, calc((100cqi - ${PAGE_PADDING}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
 }
 
-interface HeadingFit {
-  span: HTMLSpanElement;
-  size: number;
-}
-
-/** Headings of this commit still to be fitted to their boxes. */
-let unfitted: HeadingFit[] = [];
+/** Headings of this commit still to be fitted to their boxes, with their sizes. */
+let unfitted: [span: HTMLSpanElement, size: number][] = [];
 
 /**
  * Shrinks a heading until its longest word fits its box. The headings a commit
@@ -71,26 +66,26 @@ let unfitted: HeadingFit[] = [];
 function fitHeading(span: HTMLSpanElement, estimate: string, fontSize: number): void {
   span.style.fontSize = estimate;
   if (unfitted.length === 0) queueMicrotask(fitHeadings);
-  unfitted.push({ span, size: fontSize });
+  unfitted.push([span, fontSize]);
 }
 
 function fitHeadings(): void {
   // A heading of a page that is not drawn (a hidden tab) keeps its estimate: measuring
   // it would lay out the whole page it stands on.
-  let round = unfitted.filter(({ span }) => span.isConnected && span.checkVisibility());
+  let round = unfitted.filter(([span]) => span.isConnected && span.checkVisibility());
   unfitted = [];
   while (round.length > 0) {
     // A text in a box that sizes to its content is as wide as its longest word: its
     // parent's width is the one to keep to.
-    const over = round.filter(
-      ({ span }) =>
+    round = round.filter(
+      ([span, size]) =>
+        size > MIN_HEADING_SIZE &&
         span.scrollWidth >
-        Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity) + 1,
+          Math.min(span.clientWidth, span.parentElement?.clientWidth ?? Infinity) + 1,
     );
-    round = over.filter((fit) => fit.size > MIN_HEADING_SIZE);
     for (const fit of round) {
-      fit.size -= 1;
-      fit.span.style.fontSize = `${fit.size / 16}rem`;
+      fit[1] -= 1;
+      fit[0].style.fontSize = `${fit[1] / 16}rem`;
     }
   }
 }

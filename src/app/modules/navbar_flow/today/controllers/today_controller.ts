@@ -84,12 +84,6 @@ export class TodayController extends Controller {
     this.currentlyActiveInIt();
   }
 
-  override onReady(): void {
-    // A workout is a tap away: its sound output is set up while the plan stands
-    // idle, not in the frames that open the workout.
-    services().clock.whenIdle(() => services().audio.prepare(), PREPARE_AUDIO_WITHIN_MS);
-  }
-
   /**
    * Starts again from the stored plan position, as a new start would. A sign-in's
    * restore and an account deletion rewrite "next" under this long-lived
@@ -183,9 +177,6 @@ export class TodayController extends Controller {
     void appNavigator.toNamed("/exercise", { day: this.selectedDay + 1, cardIndex: slot });
   }
 }
-
-/** The longest the sound output waits for a quiet moment. */
-const PREPARE_AUDIO_WITHIN_MS = 5000;
 
 /** Morning 04:00–11:59, Noon 12:00–19:59, Night 20:00–03:59. */
 export function startSlotForHour(hour: number): number {

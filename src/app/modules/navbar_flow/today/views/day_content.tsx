@@ -1,4 +1,4 @@
-import { useDeferredUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/deferred_update";
 import { AppColors } from "../../../../data/colors";
 import { FadeIndexedStack } from "../../../../data/reveal/reveal";
 import { CheckAnimation } from "../../../../data/ui/check_animation";

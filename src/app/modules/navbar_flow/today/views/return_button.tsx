@@ -1,4 +1,4 @@
-import { useDeferredUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/deferred_update";
 import { constants } from "../../../../data/constants";
 import { BounceShadow } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";

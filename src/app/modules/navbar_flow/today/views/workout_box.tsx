@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useDeferredUpdate } from "../../../../core/react/hooks";
+import { useDeferredUpdate } from "../../../../core/react/deferred_update";
 import { AppColors } from "../../../../data/colors";
 import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
