@@ -26,14 +26,12 @@ async function show(name: string, frame: number): Promise<Loaded> {
   return page.evaluate(() => (window as unknown as { animationReady: Loaded }).animationReady);
 }
 
-/** RGBA of the drawn SVG at stage coordinates, read back through a canvas. */
-async function pixels(points: [number, number][]): Promise<number[][]> {
+/** RGBA of an image (a data address) drawn STAGE wide, at stage coordinates, read back through a canvas. */
+async function imagePixels(source: string, points: [number, number][]): Promise<number[][]> {
   return page.evaluate(
-    async ({ points, size }) => {
-      const svg = document.querySelector("#stage svg");
-      if (!svg) throw new Error("no svg drawn");
+    async ({ source, points, size }) => {
       const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+      image.src = source;
       await image.decode();
       const canvas = document.createElement("canvas");
       canvas.width = size;
@@ -43,8 +41,18 @@ async function pixels(points: [number, number][]): Promise<number[][]> {
       context.drawImage(image, 0, 0, size, size);
       return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
     },
-    { points, size: STAGE },
+    { source, points, size: STAGE },
   );
+}
+
+/** RGBA of the drawn SVG at stage coordinates. */
+async function pixels(points: [number, number][]): Promise<number[][]> {
+  const source = await page.evaluate(() => {
+    const svg = document.querySelector("#stage svg");
+    if (!svg) throw new Error("no svg drawn");
+    return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+  });
+  return imagePixels(source, points);
 }
 
 const ACCENT = [0x7d, 0x92, 0xfd, 255];
@@ -84,21 +92,7 @@ async function checkAt(
     clip: { x: 0, y: 0, width: STAGE, height: STAGE },
     scale: "css",
   });
-  const pixels = await page.evaluate(
-    async ({ png, points, size }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = size;
-      canvas.height = size;
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no 2d context");
-      context.drawImage(image, 0, 0, size, size);
-      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
-    },
-    { png: shot.toString("base64"), points, size: STAGE },
-  );
+  const pixels = await imagePixels(`data:image/png;base64,${shot.toString("base64")}`, points);
   return { pixels, animations, endsAt };
 }
 
