@@ -14,14 +14,14 @@ import { preview } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { DAYS, hundredYears } from "./long_history_seed";
 
 const root = resolve(import.meta.dirname, "../..");
 const dist = resolve(root, "dist");
 const CPU_SLOWDOWN = 4;
-const daysArgument = process.argv.indexOf("--days");
-/** A hundred years unless told (`--days 1` for the start-up without a history). */
-const DAYS = daysArgument > 0 ? Number(process.argv[daysArgument + 1]) : 36_500;
 const roundsArgument = process.argv.indexOf("--rounds");
+/** `--why`: each start's long animation frames, with the scripts that ran in them. */
+const WHY = process.argv.includes("--why");
 const ROUNDS = Math.max(3, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 3);
 
 if (!existsSync(resolve(dist, "index.html"))) {
@@ -33,6 +33,21 @@ if (!existsSync(resolve(dist, "index.html"))) {
 const PROBE = `(() => {
   window.__longTasks = [];
   window.__events = [];
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        scripts: entry.scripts.map((script) => ({
+          duration: script.duration,
+          invoker: script.invoker,
+          source: (script.sourceURL.split("/").at(-1) || "") + ":" + script.sourceCharPosition,
+          fn: script.sourceFunctionName,
+        })),
+      });
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
@@ -43,22 +58,19 @@ const PROBE = `(() => {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
 
+/** A long animation frame, with the scripts that ran in it. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  scripts: { duration: number; invoker: string; source: string; fn: string }[];
+}
+
 declare global {
   interface Window {
     __longTasks?: { start: number; duration: number }[];
     __events?: { start: number; duration: number }[];
+    __frames?: LongFrame[];
   }
-}
-
-/** One workout a day, every day of the hundred years before the bench's date. */
-function calendar(): Record<string, number> {
-  const days: Record<string, number> = {};
-  const today = Date.UTC(2024, 4, 14);
-  for (let day = 0; day < DAYS; day++) {
-    const date = new Date(today - day * 86_400_000);
-    days[`${date.toISOString().slice(0, 10)} 00:00:00.000Z`] = 1 + (day % 3);
-  }
-  return days;
 }
 
 const median = (values: number[]) => {
@@ -79,7 +91,7 @@ const browser = await chromium.launch({
   headless: true,
   args: [...CHROMIUM_ARGS],
 });
-const seed = { ...SETTLED_INSTALL, calendar: calendar() };
+const seed = { ...SETTLED_INSTALL, calendar: hundredYears() };
 const longest: number[] = [];
 const over50: number[] = [];
 const historyTap: number[] = [];
@@ -105,6 +117,23 @@ try {
     await page.waitForTimeout(2000);
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
     longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+    if (WHY) {
+      const frames = await page.evaluate(() => window.__frames ?? []);
+      console.log(`\nstart ${round + 1}: long animation frames over 50 ms`);
+      for (const frame of frames.filter((each) => each.duration > 50)) {
+        const scripts = [...frame.scripts]
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 3)
+          .map(
+            (script) =>
+              `${script.invoker} ${script.fn} ${script.source} ${script.duration.toFixed(0)}`,
+          )
+          .join("; ");
+        console.log(
+          `  at ${frame.start.toFixed(0)} ms, ${frame.duration.toFixed(0)} ms: ${scripts}`,
+        );
+      }
+    }
     over50.push(tasks.filter((task) => task.duration > 50).length);
 
     const from = await page.evaluate(() => performance.now());

@@ -5,13 +5,18 @@
 // the long tasks it ran (self time by kind: script, style, layout, paint…)
 // and the functions that took the most of it. A tool for finding the cause,
 // not a figure to hold: it asserts nothing.
+// `npm run bench:trace -- start-up` records a fresh start instead, with the
+// hundred years of history `bench:long-history` seeds, and `-- "quick start"` a
+// returning guest's second visit with Quick start on, until Today is drawn.
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { type CDPSession, chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
+import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { openApp, type Step, STEPS as WALK } from "./interaction_steps";
+import { hundredYears } from "./long_history_seed";
 
 const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-trace-dist");
@@ -25,10 +30,13 @@ const STEPS: Step[] = [
   },
   ...WALK,
 ];
+const START_UP = "start-up";
+const QUICK_START = "quick start";
 const wanted = process.argv[2];
 const target = STEPS.findIndex((step) => step.name === wanted);
-if (target < 0) {
-  console.error(`Name a tap: ${STEPS.map((step) => `"${step.name}"`).join(", ")}`);
+if (target < 0 && wanted !== START_UP && wanted !== QUICK_START) {
+  const taps = STEPS.map((step) => `"${step.name}"`).join(", ");
+  console.error(`Name a tap, "${START_UP}" or "${QUICK_START}": ${taps}`);
   process.exit(2);
 }
 
@@ -79,20 +87,86 @@ function kind(event: TraceEvent): string {
   return type ? `${event.name} ${type}` : event.name;
 }
 
-function walkProfile(profile: {
+type Profile = {
   nodes: ProfileNode[];
+  startTime: number;
   samples?: number[];
   timeDeltas?: number[];
-}): [string, number][] {
+};
+
+/** JavaScript self time by function, in ms, of the samples between `from` and `to` (µs). */
+function walkProfile(
+  profile: Profile,
+  from = 0,
+  to = Number.POSITIVE_INFINITY,
+): [string, number][] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
+  let at = profile.startTime;
   (profile.samples ?? []).forEach((id, index) => {
+    at += profile.timeDeltas?.[index] ?? 0;
+    if (at < from || at > to) return;
     const frame = byId.get(id)!.callFrame;
     const file = frame.url.split("/").at(-1) || "(native)";
     const name = `${frame.functionName || "(anonymous)"}  ${file}:${frame.lineNumber + 1}`;
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[index + 1] ?? 0) / 1000);
   });
   return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+interface Recorded {
+  thread: TraceEvent[];
+  profile: Profile;
+}
+
+/** The main thread's timeline and a JavaScript profile of `action`, at the bench's CPU. */
+async function record(page: Page, action: () => Promise<void>): Promise<Recorded> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
+  await cdp.send("Profiler.start");
+  await action();
+  const { profile } = await cdp.send("Profiler.stop");
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const main = trace.traceEvents.find(
+    (event) => event.name === "thread_name" && event.args?.name === "CrRendererMain",
+  )!;
+  const thread = trace.traceEvents.filter(
+    (event) => event.pid === main.pid && event.tid === main.tid && event.ph === "X",
+  );
+  return { thread, profile };
+}
+
+function report({ thread, profile }: Recorded): void {
+  const tasks = thread.filter((event) => event.name === "RunTask" && event.dur! > 8000);
+  console.log(`Tasks over 8 ms on the main thread (at ${CPU_SLOWDOWN}× CPU)`);
+  const first = tasks[0]?.ts ?? 0;
+  for (const task of tasks) {
+    const parts = [...selfTimes(thread, task)]
+      .filter(([, ms]) => ms >= 1)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(", ");
+    console.log(
+      `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
+    );
+    if (task.dur! < 50_000) continue;
+    const busiest = walkProfile(profile, task.ts, task.ts + task.dur!)
+      .filter(([name]) => !name.startsWith("(program)") && !name.startsWith("(idle)"))
+      .slice(0, 5);
+    console.log(`      ${busiest.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join("; ")}`);
+  }
+  console.log("\nJavaScript self time, top 30 (ms):");
+  for (const [name, ms] of walkProfile(profile).slice(0, 30)) {
+    console.log(`  ${ms.toFixed(1).padStart(6)}  ${name}`);
+  }
 }
 
 console.log("Building the app, unminified…");
@@ -122,59 +196,54 @@ try {
     timezoneId: "UTC",
     locale: "en-US",
   });
-  await context.grantPermissions(["notifications"], { origin });
-  const page: Page = await openApp(context, origin, "");
-  for (const step of STEPS.slice(0, target)) {
-    await tap(step.target(page));
-    await step.shown(page).first().waitFor();
-    await page.waitForTimeout(400);
-    await step.after?.(page);
-    await page.waitForTimeout(400);
+  let recorded: Recorded;
+  if (wanted === START_UP) {
+    const page = await context.newPage();
+    await seedStore(page, origin, { ...SETTLED_INSTALL, calendar: hundredYears() });
+    await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+    console.log(`\nA fresh start with ${Object.keys(hundredYears()).length} days of history`);
+    recorded = await record(page, async () => {
+      await page.goto(origin);
+      await page.clock.runFor(7200);
+      await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(2000);
+    });
+  } else if (wanted === QUICK_START) {
+    const first = await context.newPage();
+    await seedStore(first, origin, { bools: { ...SETTLED_INSTALL.bools, quickStart: true } });
+    await first.goto(origin);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.getByTestId("today-view").waitFor({ timeout: 30_000 });
+    await first.close();
+    const page = await context.newPage();
+    console.log("\nA warm second visit with Quick start on");
+    recorded = await record(page, async () => {
+      await page.goto(origin);
+      await page.getByTestId("workout-Morning").waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(300);
+    });
+  } else {
+    await context.grantPermissions(["notifications"], { origin });
+    const page: Page = await openApp(context, origin, "");
+    for (const step of STEPS.slice(0, target)) {
+      await tap(step.target(page));
+      await step.shown(page).first().waitFor();
+      await page.waitForTimeout(400);
+      await step.after?.(page);
+      await page.waitForTimeout(400);
+    }
+    const step = STEPS[target]!;
+    const button = step.target(page);
+    await button.waitFor();
+    await button.scrollIntoViewIfNeeded();
+    console.log(`\n"${step.name}"`);
+    recorded = await record(page, async () => {
+      await tap(button);
+      await step.shown(page).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+    });
   }
-  const step = STEPS[target]!;
-  const button = step.target(page);
-  await button.waitFor();
-  await button.scrollIntoViewIfNeeded();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
-  });
-  await cdp.send("Profiler.start");
-  await tap(button);
-  await step.shown(page).first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(600);
-  const { profile } = await cdp.send("Profiler.stop");
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-  const main = trace.traceEvents.find(
-    (event) => event.name === "thread_name" && event.args?.name === "CrRendererMain",
-  )!;
-  const thread = trace.traceEvents.filter(
-    (event) => event.pid === main.pid && event.tid === main.tid && event.ph === "X",
-  );
-  const tasks = thread.filter((event) => event.name === "RunTask" && event.dur! > 8000);
-  console.log(`\n"${step.name}": tasks over 8 ms on the main thread (at ${CPU_SLOWDOWN}× CPU)`);
-  const first = tasks[0]?.ts ?? 0;
-  for (const task of tasks) {
-    const parts = [...selfTimes(thread, task)]
-      .filter(([, ms]) => ms >= 1)
-      .sort((a, b) => b[1] - a[1])
-      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
-      .join(", ");
-    console.log(
-      `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
-    );
-  }
-  console.log("\nJavaScript self time, top 30 (ms):");
-  for (const [name, ms] of walkProfile(profile).slice(0, 30)) {
-    console.log(`  ${ms.toFixed(1).padStart(6)}  ${name}`);
-  }
+  report(recorded);
 } finally {
   await browser.close();
   await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -116,5 +116,9 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     (error: unknown) =>
       services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
   );
-  services().clock.setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+  const { clock } = services();
+  clock.setTimeout(
+    () => preloadScreens((next) => clock.whenIdle(next, PRELOAD_AFTER_MS)),
+    PRELOAD_AFTER_MS,
+  );
 }

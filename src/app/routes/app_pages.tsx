@@ -195,9 +195,17 @@ export function preloadTabShell(): void {
   Where.startScreenLoaded = NavbarView.preload().catch(() => {});
 }
 
-/** Fetches the chunks of the screens the splash may lead to, while the splash is showing. */
-export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => {});
+/**
+ * Fetches the chunks of the screens the splash may lead to, while the splash
+ * is showing: one screen per idle moment, as each fetch adds its chunks' links
+ * to the page, and all at once made one task of some 250 ms on a slow phone.
+ */
+export function preloadScreens(whenIdle: (next: () => void) => void): void {
+  const next = (index: number) => {
+    void loaders[index]?.().catch(() => {});
+    if (index + 1 < loaders.length) whenIdle(() => next(index + 1));
+  };
+  next(0);
 }
 
 /**

@@ -19,9 +19,9 @@ import {
 const MAX_RECOUNTS = 3;
 /**
  * Days read and counted per task while a long history loads at start-up
- * (a hundred years is 36 500): a slice stays well under 50 ms on a slow phone.
+ * (a hundred years is 36 500): a slice stays near 15 ms on a slow phone.
  */
-const DAYS_PER_SLICE = 1500;
+const DAYS_PER_SLICE = 600;
 
 /** Lets the page draw and answer taps between two slices. */
 const nextTask = () => new Promise<void>((resolve) => services().clock.setTimeout(resolve, 0));
