@@ -14,7 +14,17 @@ export default defineConfig({
   plugins: [react(), firstPaint(), serviceWorker(), securityPolicy()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  // The Firebase SDK is one lazily loaded chunk of about 570 kB; only the first screen is kept small.
-  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 700 },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // The Firebase SDK is one lazily loaded chunk of about 570 kB; only the first screen is kept small.
+    chunkSizeWarningLimit: 700,
+    // Every link a chunk's load adds to the page costs the main thread 1-8 ms on a
+    // slow phone; the tab shell alone added 28 in one task. So the styles are one
+    // file, applied before the app draws, and a screen's chunk brings its own
+    // imports instead of a preload link for each (the service worker serves them).
+    cssCodeSplit: false,
+    modulePreload: { resolveDependencies: () => [] },
+  },
   worker: { format: "es" },
 });

@@ -7,7 +7,9 @@
 // not a figure to hold: it asserts nothing.
 // `npm run bench:trace -- start-up` records a fresh start instead, with the
 // hundred years of history `bench:long-history` seeds, and `-- "quick start"` a
-// returning guest's second visit with Quick start on, until Today is drawn.
+// returning guest's second visit with Quick start on, until Today is drawn, and
+// `-- "cold load"` a first visit on `bench:startup`'s slow network, printing
+// every main-thread task and the paints until the first contentful one.
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
@@ -32,11 +34,12 @@ const STEPS: Step[] = [
 ];
 const START_UP = "start-up";
 const QUICK_START = "quick start";
+const COLD_LOAD = "cold load";
 const wanted = process.argv[2];
 const target = STEPS.findIndex((step) => step.name === wanted);
-if (target < 0 && wanted !== START_UP && wanted !== QUICK_START) {
+if (target < 0 && ![START_UP, QUICK_START, COLD_LOAD].includes(wanted ?? "")) {
   const taps = STEPS.map((step) => `"${step.name}"`).join(", ");
-  console.error(`Name a tap, "${START_UP}" or "${QUICK_START}": ${taps}`);
+  console.error(`Name a tap, "${START_UP}", "${QUICK_START}" or "${COLD_LOAD}": ${taps}`);
   process.exit(2);
 }
 
@@ -47,7 +50,12 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: {
+    name?: string;
+    data?: { type?: string };
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
+    elementCount?: number;
+  };
 }
 
 interface ProfileNode {
@@ -116,6 +124,8 @@ function walkProfile(
 
 interface Recorded {
   thread: TraceEvent[];
+  /** The page's instant marks (navigation, paints), main frame only. */
+  marks: TraceEvent[];
   profile: Profile;
 }
 
@@ -126,7 +136,13 @@ async function record(page: Page, action: () => Promise<void>): Promise<Recorded
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink.user_timing",
+      "loading",
+      "navigation",
+    ],
   });
   await cdp.send("Profiler.start");
   await action();
@@ -141,7 +157,37 @@ async function record(page: Page, action: () => Promise<void>): Promise<Recorded
   const thread = trace.traceEvents.filter(
     (event) => event.pid === main.pid && event.tid === main.tid && event.ph === "X",
   );
-  return { thread, profile };
+  const marks = trace.traceEvents
+    .filter(
+      (event) =>
+        event.pid === main.pid && (event.ph === "I" || event.ph === "R" || event.ph === "i"),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  return { thread, marks, profile };
+}
+
+/** Every task and paint mark from the navigation to the first contentful paint. */
+function coldLoad({ thread, marks }: Recorded): void {
+  const start = marks.find((mark) => mark.name === "navigationStart")?.ts ?? thread[0]!.ts;
+  const fcp = marks.find((mark) => mark.name === "firstContentfulPaint")?.ts ?? Infinity;
+  console.log("Paint marks (ms from navigation):");
+  for (const mark of marks.filter((each) =>
+    /paint|Paint|navigationStart|domContentLoaded|responseEnd/.test(each.name),
+  ))
+    console.log(`  ${((mark.ts - start) / 1000).toFixed(1).padStart(7)}  ${mark.name}`);
+  console.log("Main-thread tasks over 1 ms until then:");
+  for (const task of thread.filter(
+    (event) => event.name === "RunTask" && event.dur! > 1000 && event.ts <= fcp,
+  )) {
+    const parts = [...selfTimes(thread, task)]
+      .filter(([, ms]) => ms >= 0.5)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join(", ");
+    console.log(
+      `  +${((task.ts - start) / 1000).toFixed(1).padStart(6)}  ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ${parts}`,
+    );
+  }
 }
 
 function report({ thread, profile }: Recorded): void {
@@ -158,6 +204,21 @@ function report({ thread, profile }: Recorded): void {
       `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
     );
     if (task.dur! < 50_000) continue;
+    // How much each big style or layout pass touched.
+    const passes = thread
+      .filter(
+        (event) =>
+          (event.name === "Layout" || event.name === "UpdateLayoutTree") &&
+          event.dur! >= 5000 &&
+          event.ts >= task.ts &&
+          event.ts <= task.ts + task.dur!,
+      )
+      .map((event) =>
+        event.name === "Layout"
+          ? `layout ${(event.dur! / 1000).toFixed(0)} ms of ${event.args?.beginData?.dirtyObjects}/${event.args?.beginData?.totalObjects} objects`
+          : `style ${(event.dur! / 1000).toFixed(0)} ms of ${event.args?.elementCount} elements`,
+      );
+    if (passes.length > 0) console.log(`      ${passes.join("; ")}`);
     const busiest = walkProfile(profile, task.ts, task.ts + task.dur!)
       .filter(([name]) => !name.startsWith("(program)") && !name.startsWith("(idle)"))
       .slice(0, 5);
@@ -208,6 +269,22 @@ try {
       await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
       await page.waitForTimeout(2000);
     });
+  } else if (wanted === COLD_LOAD) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    console.log("\nA first visit, cold, on a slow network");
+    recorded = await record(page, async () => {
+      await page.goto(origin, { waitUntil: "load" });
+      await page.waitForTimeout(500);
+    });
+    coldLoad(recorded);
   } else if (wanted === QUICK_START) {
     const first = await context.newPage();
     await seedStore(first, origin, { bools: { ...SETTLED_INSTALL.bools, quickStart: true } });
@@ -225,7 +302,8 @@ try {
   } else {
     await context.grantPermissions(["notifications"], { origin });
     const page: Page = await openApp(context, origin, "");
-    for (const step of STEPS.slice(0, target)) {
+    // The walk up to the named tap; a workout's START is tapped straight from Today.
+    for (const step of WALK.slice(0, Math.max(0, WALK.indexOf(STEPS[target]!)))) {
       await tap(step.target(page));
       await step.shown(page).first().waitFor();
       await page.waitForTimeout(400);

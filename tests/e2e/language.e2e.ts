@@ -137,6 +137,28 @@ describe("choosing a language", () => {
   });
 });
 
+/** The states of the Arabic faces the page knows (their range holds the Arabic presentation forms). */
+const arabicFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.unicodeRange.includes("FB50"))
+      .map((face) => face.status),
+  );
+
+describe("faces", () => {
+  test.each([
+    ["Arabic draws its text in the Noto face", 9, true],
+    ["English never fetches it", 0, false],
+  ])("%s", async (_name, language, fetched) => {
+    const page = await openApp(browser, { seed: { ...NO_LANGUAGE, ints: { language } } });
+    await toToday(page);
+    if (fetched)
+      await expect.poll(async () => (await arabicFaces(page)).includes("loaded")).toBe(true);
+    else expect(await arabicFaces(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("right to left", () => {
   test("Arabic sets dir=rtl, puts the back arrow at the right edge and mirrors it", async () => {
     const page = await openApp(browser, { seed: { ...NO_LANGUAGE, ints: { language: 9 } } });

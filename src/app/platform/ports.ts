@@ -139,6 +139,11 @@ export interface PageLanguage {
   preferred(): readonly string[];
   /** Declares the shown language on the page, so hyphenation, fonts and direction follow it. */
   apply(tag: string, direction: "ltr" | "rtl"): void;
+  /**
+   * Adds a stylesheet of the faces a script needs, once per address. Settles
+   * when it has loaded or failed: without it the text falls back to another face.
+   */
+  addFaces(stylesheet: string): Promise<void>;
 }
 
 /** A newer build of the app, downloaded and waiting for the running one to let it in. */

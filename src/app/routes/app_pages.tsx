@@ -23,6 +23,8 @@ interface PageOptions {
   handOver?: boolean;
   /** The pictures its first frame shows. */
   pictures?: () => readonly string[];
+  /** Faces its first frame draws besides the app's text weights. */
+  faces?: readonly string[];
   /** Drawn in the frame of its push once its chunk is here (the hand-over screens are). */
   drawAtOnce?: boolean;
 }
@@ -34,11 +36,11 @@ const handOverLoaders: Loader[] = [];
 /** The app's text weights: a face that arrives after its screen swaps in and moves the lines. */
 const TEXT_FACES = ["400", "500", "600", "700", "900"].map((weight) => `${weight} 16px POPPINS`);
 
-function warmFonts(): Promise<void> {
+function warmFonts(faces: readonly string[] = []): Promise<void> {
   if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
-  return Promise.all(TEXT_FACES.map((face) => document.fonts.load(face).catch(() => []))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    [...TEXT_FACES, ...faces].map((face) => document.fonts.load(face).catch(() => [])),
+  ).then(() => undefined);
 }
 
 /**
@@ -59,7 +61,9 @@ function lazyPage(
   const once: Loader = () =>
     (loading ??= loadChunk()
       .then((chunk) =>
-        Promise.all([warmFonts(), warmPictures(options.pictures?.() ?? [])]).then(() => chunk),
+        Promise.all([warmFonts(options.faces), warmPictures(options.pictures?.() ?? [])]).then(
+          () => chunk,
+        ),
       )
       .then(
         (module) => {
@@ -127,11 +131,14 @@ const NavbarView = lazyPage(
     })),
   { handOver: true, pictures: () => [Authx.avatarUrl(), ...CUSTOM_PICTURES] },
 );
-const ExerciseView = lazyBoundPage(() =>
-  Promise.all([
-    import("../modules/exercise_flow/exercise/views/exercise_view"),
-    import("../modules/exercise_flow/exercise/bindings/exercise_binding"),
-  ]).then(([view, binding]) => ({ View: view.ExerciseView, binding: binding.ExerciseBinding })),
+const ExerciseView = lazyBoundPage(
+  () =>
+    Promise.all([
+      import("../modules/exercise_flow/exercise/views/exercise_view"),
+      import("../modules/exercise_flow/exercise/bindings/exercise_binding"),
+    ]).then(([view, binding]) => ({ View: view.ExerciseView, binding: binding.ExerciseBinding })),
+  // Its counters' labels; a face first met in the opening frame lays the screen out twice.
+  { faces: ["700 16px AVENIR"] },
 );
 const TodayView = lazyPage(
   () =>

@@ -71,6 +71,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const rememberedThemeModes: string[] = [];
   let preferredLanguages: readonly string[] = [];
   const pageLanguages: { tag: string; direction: "ltr" | "rtl" }[] = [];
+  const addedFaces: string[] = [];
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
   let updatesActivated = 0;
@@ -242,6 +243,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     pageLanguage: {
       preferred: () => preferredLanguages,
       apply: (tag, direction) => void pageLanguages.push({ tag, direction }),
+      addFaces: async (stylesheet) => void addedFaces.push(stylesheet),
     },
     updates: {
       onWaiting: (listener) => {
@@ -381,6 +383,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     /** Every `lang` and direction the page was given, in order. */
     pageLanguages,
+    addedFaces,
     /** A new build is downloaded and waiting, as the service worker would report. */
     announceUpdate: () => {
       updateWaiting = true;

@@ -36,6 +36,19 @@ describe("showLanguage", () => {
     expect(tr("Cancel")).toBe("Cancel");
   });
 
+  it.each<[string, number, number]>([
+    ["Hindi", 5, 1],
+    ["Bangla", 6, 1],
+    ["Arabic", 9, 1],
+    ["German", 3, 0],
+  ])(
+    "%s adds a stylesheet of faces only where Poppins lacks its script",
+    async (_name, index, sheets) => {
+      await showLanguage(index);
+      expect(fake.addedFaces).toHaveLength(sheets);
+    },
+  );
+
   it("lets the later of two quick choices win", async () => {
     const first = showLanguage(3);
     const second = showLanguage(4);
