@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
+import { useUpdateWhileShown } from "../../../../core/react/deferred_update";
 import { useUpdate } from "../../../../core/react/hooks";
 import { pluralText } from "../../../../data/Language/plural";
 import { easeOut, type PageController } from "../../../../data/reveal/page_controller";
@@ -225,7 +226,7 @@ export function Calender() {
 
 function CalenderMonths({ history }: { history: HistoryController }) {
   const translate = useTranslate();
-  useUpdate(history, HistoryController.idhistory);
+  useUpdateWhileShown(history, HistoryController.idhistory);
   const [pages] = useState(() => monthPages(kFirstDay(), kLastDay()));
   const [initialPage] = useState(() =>
     Math.max(

@@ -1,4 +1,5 @@
-import { useUpdate } from "../../../../core/react/hooks";
+import { useMemo } from "react";
+import { useUpdateWhileShown } from "../../../../core/react/deferred_update";
 import { pluralText } from "../../../../data/Language/plural";
 import { FULL_WEEK_WORKOUTS, PLAN_WEEK_WORKOUTS } from "../../../../data/symptoms/progress";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
@@ -18,22 +19,24 @@ import "./progress_section.css";
 export function ProgressSection() {
   const history = HistoryController.to;
   const log = SymptomLogController.to;
-  useUpdate(history, HistoryController.idhistory);
-  useUpdate(log, SymptomLogController.idlog);
+  useUpdateWhileShown(history, HistoryController.idhistory);
+  useUpdateWhileShown(log, SymptomLogController.idlog);
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
   const figures = progressFigures();
-  const weekLabel = new Intl.DateTimeFormat(tag, {
-    day: "numeric",
-    month: "short",
-    timeZone: "UTC",
-  });
-  const number = new Intl.NumberFormat(tag, { maximumFractionDigits: 1 });
+  // Built once per language: each costs milliseconds on a slow phone, and the section redraws per workout.
+  const { weekLabel, number, plural } = useMemo(
+    () => ({
+      weekLabel: new Intl.DateTimeFormat(tag, { day: "numeric", month: "short", timeZone: "UTC" }),
+      number: new Intl.NumberFormat(tag, { maximumFractionDigits: 1 }),
+      plural: new Intl.PluralRules(tag),
+    }),
+    [tag],
+  );
   const labels = figures.weeks.map((week) => weekLabel.format(week.start));
   const points = (values: readonly (number | null)[]): ChartPoint[] =>
     values.map((value, index) => ({ label: labels[index]!, value }));
   const notLogged = translate("not logged");
-  const plural = new Intl.PluralRules(tag);
   const days = (count: number) => pluralText(translate, "{count} days", count, plural);
   return (
     <section

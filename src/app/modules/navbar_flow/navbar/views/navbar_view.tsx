@@ -1,4 +1,5 @@
 import { type ComponentType, memo, startTransition, useEffect, useState } from "react";
+import { type Shown, ShownContext } from "../../../../core/react/deferred_update";
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
@@ -14,6 +15,14 @@ export function NavbarView() {
   useUpdate(controller, NavbarController.id);
   usePopGuard(() => controller.willPop());
   const current = controller.currentIndex.value;
+  const [shown] = useState(() =>
+    tabPages.map(
+      (_, index): Shown => ({
+        now: () => controller.currentIndex.value === index,
+        subscribe: (listener) => controller.subscribe(NavbarController.id, listener),
+      }),
+    ),
+  );
   // The shown tab is drawn with the shell; the others just after, in a transition,
   // so the first frame of the shell carries one page, not three.
   const [allDrawn, setAllDrawn] = useState(false);
@@ -32,7 +41,9 @@ export function NavbarView() {
             hidden={index !== current}
             aria-hidden={index !== current || undefined}
           >
-            {allDrawn || index === current ? <TabPage page={Page} /> : null}
+            <ShownContext.Provider value={shown[index]!}>
+              {allDrawn || index === current ? <TabPage page={Page} /> : null}
+            </ShownContext.Provider>
           </section>
         ))}
         <nav className="navbar-bottom">
