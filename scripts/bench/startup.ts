@@ -211,7 +211,7 @@ console.log(
 );
 console.log(`            ${"app".padStart(8)} ${"bare".padStart(8)}   ratio   aim`);
 for (const [kind, aim] of [
-  ["cold", 1.3],
+  ["cold", 1.1],
   ["warm", 1.2],
 ] as const) {
   const app = median(samples[`app ${kind}`].map((sample) => sample.fcp));
