@@ -23,8 +23,11 @@ export default defineConfig({
     // slow phone; the tab shell alone added 28 in one task. So the styles are one
     // file, applied before the app draws, and a screen's chunk brings its own
     // imports instead of a preload link for each (the service worker serves them).
+    // The page itself still preloads what its entry imports.
     cssCodeSplit: false,
-    modulePreload: { resolveDependencies: () => [] },
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
   },
   worker: { format: "es" },
 });
