@@ -8,15 +8,12 @@
 // `--runs N` sets the runs of each kind (at least 5).
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { preview } from "vite";
+import type { Browser } from "playwright-core";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../../tests/e2e/seed_store";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, root, serveAndLaunch } from "./bench_kit";
 
-const root = resolve(import.meta.dirname, "../..");
 const PORT = Number(process.env.BENCH_PORT ?? 4427);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const CPU_SLOWDOWN = 4;
 const runsArgument = process.argv.indexOf("--runs");
 const RUNS = Math.max(5, runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7);
 const DAY = 86_400_000;
@@ -82,16 +79,9 @@ async function openHistoryOnce(browser: Browser, seed: StoreSeed): Promise<numbe
   }
 }
 
-const server = await preview({
-  root,
-  preview: { port: PORT, host: "127.0.0.1", strictPort: true },
-  logLevel: "warn",
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+// The seeds name the port: it must be this one.
+const served = await serveAndLaunch(PORT, { strictPort: true });
+const { browser } = served;
 const samples: Record<Case, number[]> = { "one week": [], "ten years": [] };
 try {
   // One of each first, not counted: the build's chunks into the disk cache.
@@ -102,8 +92,7 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await served.close();
 }
 
 const median = (values: number[]) => {

@@ -6,18 +6,15 @@
 // maximum of each tap over the rounds; asserts nothing.
 // `--rounds N` sets the rounds (at least 7); `--only TEXT` times only the taps
 // whose name holds TEXT (the walk still passes through the others).
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
+import type { Page } from "playwright-core";
+import { build } from "vite";
 import { tap } from "../../tests/e2e/touch";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 import { openApp, STEPS, type Step } from "./interaction_steps";
 
-const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-interactions-dist");
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
-const CPU_SLOWDOWN = 4;
 const roundsArgument = process.argv.indexOf("--rounds");
 const ROUNDS = Math.max(7, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 7);
 const onlyArgument = process.argv.indexOf("--only");
@@ -77,32 +74,14 @@ const median = (values: number[]) => {
 
 console.log("Building the app…");
 await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  build: { outDir },
-  // The machine may be shared: the next free port if this one is taken.
-  preview: { port: PORT, host: "127.0.0.1", strictPort: false },
-  logLevel: "warn",
-});
-const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+const served = await serveAndLaunch(PORT, { outDir });
+const { origin, browser } = served;
 const timed = (step: Step) => !ONLY || step.name.includes(ONLY);
 const times = new Map<string, number[]>(STEPS.filter(timed).map((step) => [step.name, []]));
 const lastTimed = STEPS.findLastIndex(timed);
 try {
   for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "UTC",
-      locale: "en-US",
-    });
+    const context = await browser.newContext(PHONE);
     // A reminder's switch then turns on at once, without the permission dialog.
     await context.grantPermissions(["notifications"], { origin });
     const page = await openApp(context, origin, PROBE);
@@ -120,8 +99,7 @@ try {
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await served.close();
 }
 
 console.log(

@@ -7,18 +7,13 @@
 // `--days N` the days of history.
 
 import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
-import { preview } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 import { DAYS, hundredYears } from "./long_history_seed";
 
-const root = resolve(import.meta.dirname, "../..");
 const dist = resolve(root, "dist");
-const CPU_SLOWDOWN = 4;
 const roundsArgument = process.argv.indexOf("--rounds");
 /** `--why`: each start's long animation frames, with the scripts that ran in them. */
 const WHY = process.argv.includes("--why");
@@ -79,32 +74,15 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const server = await preview({
-  root,
-  // The machine may be shared: the next free port if this one is taken.
-  preview: { port: 4398, host: "127.0.0.1", strictPort: false },
-  logLevel: "warn",
-});
-const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+const served = await serveAndLaunch(4398);
+const { origin, browser } = served;
 const seed = { ...SETTLED_INSTALL, calendar: hundredYears() };
 const longest: number[] = [];
 const over50: number[] = [];
 const historyTap: number[] = [];
 try {
   for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "UTC",
-      locale: "en-US",
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await seedStore(page, origin, seed);
     await page.addInitScript({ content: PROBE });
@@ -161,8 +139,7 @@ try {
     process.stdout.write(`start ${round + 1}/${ROUNDS}\r`);
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await served.close();
 }
 
 console.log(

@@ -10,21 +10,12 @@
 // `--runs N` sets the runs of each kind (at least 7).
 import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { preview } from "vite";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, SLOW_NETWORK as NETWORK, PHONE, root, serveAndLaunch } from "./bench_kit";
 
-const root = resolve(import.meta.dirname, "../..");
 const dist = resolve(root, "dist");
 const PORT = Number(process.env.BENCH_PORT ?? 4394);
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const runsArgument = process.argv.indexOf("--runs");
 const RUNS = Math.max(7, runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7);
 /** The bare page: the app's name as text, nothing else. */
@@ -86,12 +77,7 @@ async function measure(page: Page, which: Page_): Promise<Sample> {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  return browser.newContext(PHONE);
 }
 
 async function cold(browser: Browser, which: Page_): Promise<Sample> {
@@ -168,16 +154,9 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const server = await preview({
-  root,
-  preview: { port: PORT, host: "127.0.0.1", strictPort: true },
-  logLevel: "warn",
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+// The pages' addresses name the port: it must be this one.
+const served = await serveAndLaunch(PORT, { strictPort: true });
+const { browser } = served;
 const samples: Record<`${Page_} ${Kind}`, Sample[]> = {
   "app cold": [],
   "bare cold": [],
@@ -199,8 +178,7 @@ try {
     process.stdout.write(`run ${run + 1}/${RUNS}\r`);
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await served.close();
   rmSync(resolve(dist, BARE), { force: true });
 }
 

@@ -10,19 +10,16 @@
 // returning guest's second visit with Quick start on, until Today is drawn, and
 // `-- "cold load"` a first visit on `bench:startup`'s slow network, printing
 // every main-thread task and the paints until the first contentful one.
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { type CDPSession, chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
+import type { CDPSession, Page } from "playwright-core";
+import { build } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, PHONE, root, SLOW_NETWORK, serveAndLaunch } from "./bench_kit";
 import { openApp, type Step, STEPS as WALK } from "./interaction_steps";
 import { hundredYears } from "./long_history_seed";
 
-const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-trace-dist");
-const CPU_SLOWDOWN = 4;
 /** The walk, and a workout's START from Today, which `bench:workout` times by frames. */
 const STEPS: Step[] = [
   {
@@ -236,27 +233,10 @@ await build({
   logLevel: "warn",
   build: { outDir, emptyOutDir: true, minify: false },
 });
-const server = await preview({
-  root,
-  build: { outDir },
-  preview: { port: 4397, host: "127.0.0.1", strictPort: false },
-  logLevel: "warn",
-});
-const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+const served = await serveAndLaunch(4397, { outDir });
+const { origin, browser } = served;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: "UTC",
-    locale: "en-US",
-  });
+  const context = await browser.newContext(PHONE);
   let recorded: Recorded;
   if (wanted === START_UP) {
     const page = await context.newPage();
@@ -273,12 +253,7 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
     console.log("\nA first visit, cold, on a slow network");
     recorded = await record(page, async () => {
       await page.goto(origin, { waitUntil: "load" });
@@ -323,6 +298,5 @@ try {
   }
   report(recorded);
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await served.close();
 }

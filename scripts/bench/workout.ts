@@ -5,18 +5,15 @@
 // several workouts. `--rounds N` sets the workouts (at least 3). Asserts
 // nothing about time.
 import { readFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { build, preview } from "vite";
+import type { Browser } from "playwright-core";
+import { build } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
-import { chromiumPath } from "../chromium";
+import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 
-const root = resolve(import.meta.dirname, "../..");
 const outDir = resolve(root, "node_modules/.cache/bench-workout-dist");
 const PORT = 4392;
-const CPU_SLOWDOWN = 4;
 /** Commits closer together than this belong to one tick of the clock. */
 const SAME_TICK_MS = 300;
 /** Frames this long after a phase change's first commit count for it. */
@@ -86,19 +83,11 @@ async function main(): Promise<void> {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true, minify: false, sourcemap: false },
   });
-  const server = await preview({
-    root,
-    build: { outDir },
-    // The machine may be shared: the next free port if this one is taken.
-    preview: { port: PORT, host: "127.0.0.1", strictPort: false },
-    logLevel: "warn",
-  });
-  const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
+  const served = await serveAndLaunch(PORT, {
+    outDir,
     args: ["--disable-gpu", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
   });
+  const { origin, browser } = served;
   const parts = new Map<Part, number[]>(PARTS.map((part) => [part, []]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -109,8 +98,7 @@ async function main(): Promise<void> {
       process.stdout.write(`workout ${round + 1}/${ROUNDS}\r`);
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await served.close();
   }
   console.log(
     `\nLongest frame per part of the workout, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} workouts (aim: none over 50 ms):`,
@@ -127,14 +115,7 @@ async function main(): Promise<void> {
 }
 
 async function workoutOnce(browser: Browser, origin: string): Promise<ProbeLog> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: "UTC",
-    locale: "en-US",
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript({
