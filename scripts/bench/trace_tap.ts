@@ -163,6 +163,16 @@ async function record(page: Page, action: () => Promise<void>): Promise<Recorded
   return { thread, marks, profile };
 }
 
+/** A task's self time by kind, biggest first, in ms to `digits` places (smaller parts left out). */
+function partsOf(thread: TraceEvent[], task: TraceEvent, digits: number): string {
+  const smallest = digits > 0 ? 0.5 : 1;
+  return [...selfTimes(thread, task)]
+    .filter(([, ms]) => ms >= smallest)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, ms]) => `${name} ${ms.toFixed(digits)}`)
+    .join(", ");
+}
+
 /** Every task and paint mark from the navigation to the first contentful paint. */
 function coldLoad({ thread, marks }: Recorded): void {
   const start = marks.find((mark) => mark.name === "navigationStart")?.ts ?? thread[0]!.ts;
@@ -176,13 +186,8 @@ function coldLoad({ thread, marks }: Recorded): void {
   for (const task of thread.filter(
     (event) => event.name === "RunTask" && event.dur! > 1000 && event.ts <= fcp,
   )) {
-    const parts = [...selfTimes(thread, task)]
-      .filter(([, ms]) => ms >= 0.5)
-      .sort((a, b) => b[1] - a[1])
-      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
-      .join(", ");
     console.log(
-      `  +${((task.ts - start) / 1000).toFixed(1).padStart(6)}  ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ${parts}`,
+      `  +${((task.ts - start) / 1000).toFixed(1).padStart(6)}  ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ${partsOf(thread, task, 1)}`,
     );
   }
 }
@@ -192,13 +197,8 @@ function report({ thread, profile }: Recorded): void {
   console.log(`Tasks over 8 ms on the main thread (at ${CPU_SLOWDOWN}× CPU)`);
   const first = tasks[0]?.ts ?? 0;
   for (const task of tasks) {
-    const parts = [...selfTimes(thread, task)]
-      .filter(([, ms]) => ms >= 1)
-      .sort((a, b) => b[1] - a[1])
-      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
-      .join(", ");
     console.log(
-      `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
+      `  +${((task.ts - first) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${partsOf(thread, task, 0)}`,
     );
     if (task.dur! < 50_000) continue;
     // How much each big style or layout pass touched.
