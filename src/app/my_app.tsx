@@ -8,6 +8,7 @@ import { getHive } from "./data/hive/get_hive";
 import { appLocale, showLanguage, startLanguageIndex } from "./data/ui/app_language";
 import { ErrorBoundary } from "./data/ui/error_boundary";
 import { LocaleProvider } from "./data/ui/locale_context";
+import { rewarmPictures } from "./data/ui/pictures";
 import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
@@ -116,7 +117,8 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     (error: unknown) =>
       services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
   );
-  const { clock } = services();
+  const { clock, updates } = services();
+  updates.onClaimed(rewarmPictures);
   clock.setTimeout(
     () => preloadScreens((next) => clock.whenIdle(next, PRELOAD_AFTER_MS)),
     PRELOAD_AFTER_MS,

@@ -91,14 +91,62 @@ async function until(page: Page, testId: string): Promise<void> {
 }
 
 /** A new context: nothing in its cache. */
-async function coldPhone(seed: StoreSeed | undefined): Promise<Page> {
+async function coldPhone(
+  seed: StoreSeed | undefined,
+  beforeStart?: (blank: Page) => Promise<void>,
+): Promise<Page> {
   return openApp(browser, {
     seed,
     beforeStart: async (blank) => {
       await slowPictures(blank);
       await watchShifts(blank);
+      await beforeStart?.(blank);
     },
   });
+}
+
+/**
+ * Holds the service worker's script back, so the first install claims the
+ * page only when the test says: the returned call lets it in and settles once
+ * it answers the page's fetches.
+ */
+async function holdServiceWorker(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  // The worker's script is fetched for the context, not the page.
+  await page.context().route(/\/sw\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return async () => {
+    release();
+    await page.evaluate(
+      () =>
+        new Promise<void>((claimed) => {
+          if (navigator.serviceWorker.controller) claimed();
+          else navigator.serviceWorker.addEventListener("controllerchange", () => claimed());
+        }),
+    );
+  };
+}
+
+/** Lets the worker claim the page while the avatar's picture is on its way; `sent` settles after. */
+async function claimWhileAvatarLoads(
+  page: Page,
+  claim: () => Promise<void>,
+): Promise<{ sent: Promise<void> }> {
+  let sent = () => {};
+  const through = new Promise<void>((done) => {
+    sent = done;
+  });
+  await page.route(/\/avatar\.svg$/, async (route) => {
+    await claim();
+    await route.fallback();
+    sent();
+  });
+  return { sent: through };
 }
 
 describe("pictures never move a screen once it shows", () => {
@@ -112,9 +160,21 @@ describe("pictures never move a screen once it shows", () => {
     await page.context().close();
   });
 
-  test("Today, with the avatar's picture from its first frame, then Custom", async () => {
-    const page = await coldPhone(undefined);
-    await page.clock.runFor(7200);
+  // The first install claims the page that installed it. A picture on its way
+  // at that moment is not found again by the next <img> of it: it is warmed
+  // anew, and the splash hands over only once that copy is here.
+  test.each([
+    ["with no service worker yet", false],
+    ["when the service worker claims the page while the picture loads", true],
+  ])("Today, with the avatar's picture from its first frame, %s, then Custom", async (_, claim) => {
+    let avatarThrough = Promise.resolve();
+    const page = await coldPhone(undefined, async (blank) => {
+      const letIn = await holdServiceWorker(blank);
+      if (claim) avatarThrough = (await claimWhileAvatarLoads(blank, letIn)).sent;
+    });
+    await page.clock.runFor(5000);
+    await avatarThrough;
+    await page.clock.runFor(2200);
     await until(page, "today-view");
     expect(await shiftsOf(page, "today-view")).toEqual([]);
     expect(await page.evaluate(() => window.avatarsOnInsert)).not.toContain("loading");

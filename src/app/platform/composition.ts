@@ -44,19 +44,22 @@ function lazyUpdates(): { updates: AppUpdates; register(script: string): void } 
   const adapter = import("./web/service_worker_updates").then(
     ({ ServiceWorkerUpdates }) => new ServiceWorkerUpdates(),
   );
+  /** Subscribes once the adapter is here; the returned stop works before that too. */
+  const whenLoaded = (subscribe: (loaded: AppUpdates) => () => void) => {
+    let stop = () => {};
+    let stopped = false;
+    void adapter.then((loaded) => {
+      if (!stopped) stop = subscribe(loaded);
+    });
+    return () => {
+      stopped = true;
+      stop();
+    };
+  };
   return {
     updates: {
-      onWaiting: (listener) => {
-        let stop = () => {};
-        let stopped = false;
-        void adapter.then((loaded) => {
-          if (!stopped) stop = loaded.onWaiting(listener);
-        });
-        return () => {
-          stopped = true;
-          stop();
-        };
-      },
+      onWaiting: (listener) => whenLoaded((loaded) => loaded.onWaiting(listener)),
+      onClaimed: (listener) => whenLoaded((loaded) => loaded.onClaimed(listener)),
       activate: async () => (await adapter).activate(),
     },
     register: (script) => void adapter.then((loaded) => loaded.register(script)),

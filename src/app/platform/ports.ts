@@ -152,6 +152,12 @@ export interface AppUpdates {
   onWaiting(listener: () => void): () => void;
   /** Lets the waiting build take over and reloads the app into it. */
   activate(): Promise<void>;
+  /**
+   * Calls back when a service worker starts answering this page's fetches
+   * while it runs (the very first install claims the page that installed it);
+   * returns the unsubscribe function.
+   */
+  onClaimed(listener: () => void): () => void;
 }
 
 export interface LinkOpener {

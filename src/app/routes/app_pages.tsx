@@ -57,14 +57,11 @@ function lazyPage(
 ): ComponentType & { preload: () => Promise<unknown> } {
   let loading: ReturnType<Loader> | undefined;
   let loaded: ComponentType | undefined;
+  const pictures = () => warmPictures(options.pictures?.() ?? []);
   // One load for the preload and the screen, so both end with the same component.
   const once: Loader = () =>
     (loading ??= loadChunk()
-      .then((chunk) =>
-        Promise.all([warmFonts(options.faces), warmPictures(options.pictures?.() ?? [])]).then(
-          () => chunk,
-        ),
-      )
+      .then((chunk) => Promise.all([warmFonts(options.faces), pictures()]).then(() => chunk))
       .then(
         (module) => {
           loaded = module.default;
@@ -77,7 +74,9 @@ function lazyPage(
         },
       ));
   loaders.push(once);
-  if (options.handOver) handOverLoaders.push(once);
+  // Asked again at the hand-over: pictures fetched anew since the preload are waited for too.
+  if (options.handOver)
+    handOverLoaders.push(() => once().then((chunk) => pictures().then(() => chunk)));
   const drawAtOnce = options.drawAtOnce ?? options.handOver ?? false;
   const Lazy = lazy(once);
   return Object.assign(LazyPage, { preload: once });

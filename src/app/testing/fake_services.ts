@@ -254,6 +254,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       activate: async () => {
         updatesActivated++;
       },
+      // No service worker ever takes this page over.
+      onClaimed: () => () => {},
     },
     files: {
       save: async (file) => void savedFiles.push(file),

@@ -21,26 +21,38 @@ export function warmPictures(urls: readonly string[]): Promise<void> {
   const waits: Promise<void>[] = [];
   for (const url of urls) {
     if (!url) continue;
-    let ready = warmed.get(url);
-    if (!ready) {
-      const image = new Image();
-      if (!isOwnFile(url)) image.referrerPolicy = "no-referrer";
-      image.src = url;
-      ready = image.decode().then(
-        () => {
-          // Holding the element holds the decoded picture.
-          retained.push(image);
-        },
-        () => {
-          // A picture that fails keeps its box; the view shows its own stand-in.
-          warmed.delete(url);
-        },
-      );
-      warmed.set(url, ready);
-    }
+    const ready = warmed.get(url) ?? warm(url);
     if (isOwnFile(url)) waits.push(ready);
   }
   return Promise.all(waits).then(() => undefined);
+}
+
+/**
+ * Fetches every warmed picture again. Chromium's image cache is kept apart
+ * per service worker, so once a worker claims the page, pictures warmed before
+ * are no longer found there and a new screen's pictures would pop in.
+ */
+export function rewarmPictures(): void {
+  retained.length = 0;
+  for (const url of [...warmed.keys()]) warm(url);
+}
+
+function warm(url: string): Promise<void> {
+  const image = new Image();
+  if (!isOwnFile(url)) image.referrerPolicy = "no-referrer";
+  image.src = url;
+  const ready = image.decode().then(
+    () => {
+      // Holding the element holds the decoded picture.
+      retained.push(image);
+    },
+    () => {
+      // A picture that fails keeps its box; the view shows its own stand-in.
+      if (warmed.get(url) === ready) warmed.delete(url);
+    },
+  );
+  warmed.set(url, ready);
+  return ready;
 }
 
 const retained: HTMLImageElement[] = [];

@@ -28,6 +28,13 @@ export class ServiceWorkerUpdates implements AppUpdates {
     return () => this.listeners.delete(listener);
   }
 
+  onClaimed(listener: () => void): () => void {
+    if (!("serviceWorker" in navigator)) return () => {};
+    const container = navigator.serviceWorker;
+    container.addEventListener("controllerchange", listener);
+    return () => container.removeEventListener("controllerchange", listener);
+  }
+
   async activate(): Promise<void> {
     const worker = this.waiting;
     if (!worker) return;

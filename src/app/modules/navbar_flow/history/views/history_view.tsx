@@ -6,6 +6,7 @@ import { BounceShadow } from "../../../../data/ui/bounce";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { useScheme } from "../../../../data/ui/theme_context";
+import { Authx } from "../../../auth/controllers/authx";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { openArticle } from "./articles/article_pages";
 import { Calender } from "./calender";
@@ -38,14 +39,17 @@ function ArticleCard({ item, dark }: { item: LearnPages; dark: boolean }) {
   );
 }
 
+/** The pictures fetched with the tab's chunk: its app bar's avatar and the article cards'. */
+export const historyPictures = (): readonly string[] => [
+  Authx.avatarUrl(),
+  ...learn.map((item) => item.image),
+];
+
 /**
  * The History tab (and the "/history" page): the month calendar of finished
- * workouts, the day's symptom log and the progress charts, then the article cards. It holds no state; the calendar brings its
- * own controller.
+ * workouts, the day's symptom log and the progress charts, then the article
+ * cards. It holds no state; the calendar brings its own controller.
  */
-/** The article cards' pictures, fetched with the tab's chunk. */
-export const historyPictures = (): readonly string[] => learn.map((item) => item.image);
-
 export function HistoryView() {
   const dark = useScheme().brightness === "dark";
   const row = useRef<HTMLDivElement>(null);
