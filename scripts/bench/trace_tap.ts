@@ -10,6 +10,8 @@
 // returning guest's second visit with Quick start on, until Today is drawn, and
 // `-- "cold load"` a first visit on `bench:startup`'s slow network, printing
 // every main-thread task and the paints until the first contentful one.
+// `-- "done page"` runs Day 1's Morning workout and records its last seconds,
+// the end of the last phase and the done page.
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
@@ -32,11 +34,14 @@ const STEPS: Step[] = [
 const START_UP = "start-up";
 const QUICK_START = "quick start";
 const COLD_LOAD = "cold load";
+const DONE_PAGE = "done page";
+const MODES = [START_UP, QUICK_START, COLD_LOAD, DONE_PAGE];
 const wanted = process.argv[2];
 const target = STEPS.findIndex((step) => step.name === wanted);
-if (target < 0 && ![START_UP, QUICK_START, COLD_LOAD].includes(wanted ?? "")) {
+if (target < 0 && !MODES.includes(wanted ?? "")) {
   const taps = STEPS.map((step) => `"${step.name}"`).join(", ");
-  console.error(`Name a tap, "${START_UP}", "${QUICK_START}" or "${COLD_LOAD}": ${taps}`);
+  const modes = MODES.map((mode) => `"${mode}"`).join(", ");
+  console.error(`Name a tap or one of ${modes}: ${taps}`);
   process.exit(2);
 }
 
@@ -273,6 +278,17 @@ try {
       await page.goto(origin);
       await page.getByTestId("workout-Morning").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
+    });
+  } else if (wanted === DONE_PAGE) {
+    const page = await openApp(context, origin, "");
+    await tap(STEPS[0]!.target(page));
+    await page.getByTestId("exercise-view").waitFor();
+    // Day 1's Morning ends some 43 s after its START.
+    await page.waitForTimeout(39_000);
+    console.log("\nThe last seconds of Day 1's Morning, and its done page");
+    recorded = await record(page, async () => {
+      await page.getByTestId("done-page").waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
     });
   } else {
     await context.grantPermissions(["notifications"], { origin });
