@@ -63,3 +63,44 @@ export async function serveAndLaunch(
     },
   };
 }
+
+/**
+ * How fast this machine runs just now: the same script, style and layout work
+ * (400 texts built, laid out and removed) in a blank page at the benches'
+ * CPU, the median of 7 runs in ms after 2 untimed ones. The machine is shared,
+ * and one build's figures can double from one hour to the next; printed
+ * beside them, before and after, it tells a slow machine from a slow build.
+ */
+export async function machinePace(browser: Browser): Promise<number> {
+  const page = await browser.newPage({ viewport: PHONE.viewport });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return await page.evaluate(() => {
+      const times: number[] = [];
+      // Two runs first, untimed: the page's first layout of text costs more than any after.
+      for (let run = -2; run < 7; run++) {
+        const start = performance.now();
+        const list = document.createElement("div");
+        for (let index = 0; index < 400; index++) {
+          const item = document.createElement("p");
+          item.textContent = `Day ${index}: hold ${index % 10} s, relax ${index % 7} s`;
+          item.style.fontSize = `${12 + (index % 9)}px`;
+          list.append(item);
+        }
+        document.body.append(list);
+        void list.getBoundingClientRect().height;
+        list.remove();
+        if (run >= 0) times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[3]!;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** `machinePace` as a line for a bench's output. */
+export function paceLine(before: number, after: number): string {
+  return `Machine pace (the same work in a blank page; higher is slower): ${before.toFixed(0)} ms before, ${after.toFixed(0)} ms after`;
+}

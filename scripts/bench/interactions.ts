@@ -10,7 +10,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { tap } from "../../tests/e2e/touch";
-import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
+import { CPU_SLOWDOWN, machinePace, PHONE, paceLine, root, serveAndLaunch } from "./bench_kit";
 import { openApp, STEPS, type Step } from "./interaction_steps";
 
 const outDir = resolve(root, "node_modules/.cache/bench-interactions-dist");
@@ -79,6 +79,8 @@ const { origin, browser } = served;
 const timed = (step: Step) => !ONLY || step.name.includes(ONLY);
 const times = new Map<string, number[]>(STEPS.filter(timed).map((step) => [step.name, []]));
 const lastTimed = STEPS.findLastIndex(timed);
+const paceBefore = await machinePace(browser);
+let paceAfter = paceBefore;
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext(PHONE);
@@ -98,6 +100,7 @@ try {
     await context.close();
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
   }
+  paceAfter = await machinePace(browser);
 } finally {
   await served.close();
 }
@@ -116,3 +119,4 @@ for (const [name, values] of times) {
     `  ${name.padEnd(28)} ${`${mid.toFixed(0)} ms`.padStart(8)} ${`${max.toFixed(0)} ms`.padStart(8)}   ${within ? "within" : "over  "}   ${values.map((value) => value.toFixed(0)).join(" ")}`,
   );
 }
+console.log(paceLine(paceBefore, paceAfter));

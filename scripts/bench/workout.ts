@@ -10,7 +10,7 @@ import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
-import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
+import { CPU_SLOWDOWN, machinePace, PHONE, paceLine, root, serveAndLaunch } from "./bench_kit";
 
 const outDir = resolve(root, "node_modules/.cache/bench-workout-dist");
 const PORT = 4392;
@@ -89,6 +89,8 @@ async function main(): Promise<void> {
   });
   const { origin, browser } = served;
   const parts = new Map<Part, number[]>(PARTS.map((part) => [part, []]));
+  const paceBefore = await machinePace(browser);
+  let paceAfter = paceBefore;
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const probe = await workoutOnce(browser, origin);
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
       for (const [part, frame] of longestPerPart(probe, ticks)) parts.get(part)!.push(frame);
       process.stdout.write(`workout ${round + 1}/${ROUNDS}\r`);
     }
+    paceAfter = await machinePace(browser);
   } finally {
     await served.close();
   }
@@ -112,6 +115,7 @@ async function main(): Promise<void> {
         .join(", ")}${max > 50 ? "  over" : ""}`,
     );
   }
+  console.log(paceLine(paceBefore, paceAfter));
 }
 
 async function workoutOnce(browser: Browser, origin: string): Promise<ProbeLog> {
