@@ -28,12 +28,11 @@ export function warmPictures(urls: readonly string[]): Promise<void> {
 }
 
 /**
- * Fetches every warmed picture again. Chromium's image cache is kept apart
- * per service worker, so once a worker claims the page, pictures warmed before
- * are no longer found there and a new screen's pictures would pop in.
+ * Fetches every warmed picture again, for when a service worker has claimed
+ * the page: in Chromium a picture still on its way at that moment is not found
+ * again by the next <img> of it, which then loads it afresh and pops it in.
  */
 export function rewarmPictures(): void {
-  retained.length = 0;
   for (const url of [...warmed.keys()]) warm(url);
 }
 
@@ -43,8 +42,8 @@ function warm(url: string): Promise<void> {
   image.src = url;
   const ready = image.decode().then(
     () => {
-      // Holding the element holds the decoded picture.
-      retained.push(image);
+      // Holding the element holds the decoded picture; the earlier copy until this one is here.
+      retained.set(url, image);
     },
     () => {
       // A picture that fails keeps its box; the view shows its own stand-in.
@@ -55,7 +54,7 @@ function warm(url: string): Promise<void> {
   return ready;
 }
 
-const retained: HTMLImageElement[] = [];
+const retained = new Map<string, HTMLImageElement>();
 
 /** Whether `image` has its picture and can be shown on this frame. */
 export function hasPicture(image: HTMLImageElement | null): boolean {
