@@ -12,7 +12,7 @@ import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
-import { CPU_SLOWDOWN, SLOW_NETWORK as NETWORK, PHONE, root, serveAndLaunch } from "./bench_kit";
+import { CPU_SLOWDOWN, PHONE, root, SLOW_NETWORK, serveAndLaunch } from "./bench_kit";
 
 const dist = resolve(root, "dist");
 const PORT = Number(process.env.BENCH_PORT ?? 4394);
@@ -49,7 +49,7 @@ const url = (page: Page_) => `http://127.0.0.1:${PORT}/${page === "app" ? "" : B
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
@@ -185,7 +185,7 @@ try {
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
 console.log(
   `First contentful paint, median of ${RUNS} interleaved runs each, CPU ${CPU_SLOWDOWN}× slower, ` +
-    `${NETWORK.latency} ms latency, 1.6 Mbps down:`,
+    `${SLOW_NETWORK.latency} ms latency, ${((SLOW_NETWORK.downloadThroughput * 8) / (1024 * 1024)).toFixed(1)} Mbps down:`,
 );
 console.log(`            ${"app".padStart(8)} ${"bare".padStart(8)}   ratio   aim`);
 for (const [kind, aim] of [
