@@ -95,6 +95,14 @@ async function historyCounts(page: Page): Promise<string> {
   await tapByProtocol(page.getByRole("button", { name: "History", exact: true }));
   await page.clock.runFor(400);
   await page.getByTestId("history-view").waitFor();
+  // Twelve thousand days count over many timer tasks, after the box's real reads:
+  // the fake clock must go on running until the calendar says it is done.
+  const busy = page.locator(".calender-card[aria-busy]");
+  for (let step = 0; (await busy.count()) > 0; step++) {
+    if (step === 300) return "still loading";
+    await page.clock.runFor(50);
+    await page.waitForTimeout(50);
+  }
   const counts = await page
     .locator(`.calender-day[data-day^="${MAY_2024}"]`)
     .evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.count));
@@ -224,6 +232,9 @@ async function importAndKill(mode: "replace" | "merge", killAfter: number | unde
     if (restored.url().startsWith(appUrl())) await restored.close();
   }
   const app = await newPage(second.browser);
+  // What the app says of its start-up, for a History that does not match the files.
+  const log: string[] = [];
+  app.on("console", (message) => log.push(message.text()));
   await openApp(app);
   const history = await historyCounts(app);
   await app.close();
@@ -231,7 +242,7 @@ async function importAndKill(mode: "replace" | "merge", killAfter: number | unde
   const files = await storeFiles(reader, appUrl());
   await kill(second);
   const leftovers = Object.keys(files).filter((name) => name.includes("import"));
-  return { took, state: stateOf(files, mode), history, leftovers };
+  return { took, state: stateOf(files, mode), history, leftovers, log };
 }
 
 describe.each(["replace", "merge"] as const)("a kill during a large import (%s)", (mode) => {
@@ -252,8 +263,8 @@ describe.each(["replace", "merge"] as const)("a kill during a large import (%s)"
     "kill %i: wholly old or wholly new, on disk and in the History",
     async (i, { expect }) => {
       const delay = Math.round((took * 1.2 * i) / (KILLS - 1));
-      const { state, history, leftovers } = await importAndKill(mode, delay);
-      const where = `killed ${delay} ms after the tap (import ${took} ms)`;
+      const { state, history, leftovers, log } = await importAndKill(mode, delay);
+      const where = `killed ${delay} ms after the tap (import ${took} ms); the app's log:\n${log.join("\n")}`;
       expect(["old", "new"], where).toContain(state);
       outcomes.add(state);
       expect(history, where).toBe(state === "old" ? HISTORY_OF.old : HISTORY_OF[mode]);

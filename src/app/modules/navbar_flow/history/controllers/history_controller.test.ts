@@ -229,14 +229,19 @@ describe("a long history", () => {
     const history = HistoryController.to;
     const marked = history.markCalendar();
     const sizes: number[] = [];
+    const loadedAt: boolean[] = [];
     for (let task = 0; task < 12; task++) {
       await new Promise((resolve) => setImmediate(resolve));
       sizes.push(history.dayCounts.size);
+      loadedAt.push(history.isLoaded);
       fake.clock.advance(0);
     }
     expect(await marked).toBe(true);
     // Neither all at once nor nothing: the counts grew over several tasks.
     expect(sizes.some((size) => size > 0 && size < 4000)).toBe(true);
+    // A part-counted history never calls itself loaded: its 0s are not yet counts.
+    expect(loadedAt.filter((loaded, task) => loaded && sizes[task]! < 4000)).toEqual([]);
+    expect(history.isLoaded).toBe(true);
     expect(history.dayCounts.size).toBe(4001);
     expect(history.dayCounts.get("2024-05-14 00:00:00.000Z")).toBe(1);
   });

@@ -38,6 +38,8 @@ export class HistoryController extends Controller {
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
+  /** The box whose days are all in `dayCounts`; a long history counts over many tasks. */
+  private counted: Box<unknown> | undefined;
   /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
   private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
@@ -108,6 +110,7 @@ export class HistoryController extends Controller {
     if (this.box && !this.box.isOpen) {
       // The account was deleted and the box with it: start over from an empty one.
       this.box = undefined;
+      this.counted = undefined;
       this.loading = undefined;
       this.dayCounts.clear();
     }
@@ -137,6 +140,11 @@ export class HistoryController extends Controller {
     return this.loading;
   }
 
+  /** Whether every stored day is counted: until then a day's 0 may not be its count. */
+  get isLoaded(): boolean {
+    return this.counted !== undefined && this.counted === this.box && this.counted.isOpen;
+  }
+
   /** Copies every valid box entry into `dayCounts`; keys or values that do not read are skipped. */
   getDataByHIVE(): void {
     const box = this.box;
@@ -153,6 +161,7 @@ export class HistoryController extends Controller {
       if (this.box !== box) return;
       for (const key of keys.slice(from, from + DAYS_PER_SLICE)) this.count(box, key);
     }
+    this.counted = box;
     this.update([HistoryController.idhistory]);
   }
 

@@ -249,7 +249,11 @@ function CalenderMonths({ history }: { history: HistoryController }) {
   );
   const rows = pages[shownPage]?.weeks.length ?? 5;
   return (
-    <section className="calender-card" aria-label={translate("Workout calendar")}>
+    <section
+      className="calender-card"
+      aria-label={translate("Workout calendar")}
+      aria-busy={history.isLoaded ? undefined : true}
+    >
       <PageView
         controller={pageController}
         physics="never"
