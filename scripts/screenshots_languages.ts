@@ -2,7 +2,7 @@
 // Settings and an article in Deutsch, हिन्दी and العربية (light, 390 wide),
 // from the real app on a seeded store, into docs/screenshots/. With
 // SCREENSHOT_REVIEW=1 it also takes every language at 320 and 390, light and
-// dark, into /tmp/tovramo-languages/ for a look (SCREENSHOT_REVIEW=readme: only
+// dark, with Custom too, into /tmp/tovramo-languages/ for a look (SCREENSHOT_REVIEW=readme: only
 // PNG copies of the README's shots).
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
@@ -74,6 +74,10 @@ async function open(scheme: Scheme, width: number, language: number): Promise<Pa
 /** Takes the five screens of one language; `shot` names and writes each. */
 async function walk(page: Page, shot: (screen: string) => Promise<void>): Promise<void> {
   await shot("today");
+  await page.locator("nav .bottom-nav-item").nth(1).tap();
+  await runUntil(page, '[data-testid="custom-preview"]');
+  await settle(page, 800);
+  await shot("custom");
   await page.locator("nav .bottom-nav-item").nth(2).tap();
   await runUntil(page, '[data-testid="history-view"]');
   await settle(page, 800);
@@ -107,7 +111,7 @@ async function walk(page: Page, shot: (screen: string) => Promise<void>): Promis
 for (const { index, name } of README_LANGUAGES) {
   const page = await open("light", 390, index);
   await walk(page, async (screen) => {
-    if (screen === "language-sheet" && name !== "de") return;
+    if ((screen === "language-sheet" && name !== "de") || screen === "custom") return;
     await shootJpeg(
       page,
       resolve(out, `language-${name}-${screen}.jpg`),

@@ -2,8 +2,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { LanguageController } from "../../src/app/data/Language/language_list";
 import { launchBrowser } from "./harness";
-import { openApp } from "./home";
+import { openApp, openHome } from "./home";
 import { screens } from "./screens";
+import { SETTLED_INSTALL } from "./seed_store";
+import { tap } from "./touch";
 import { tableOf, translatedPage } from "./translated_page";
 
 let browser: Browser;
@@ -167,6 +169,43 @@ describe.each(
         expect(box.x + box.width / 2).toBeGreaterThan(SMALL.width / 2);
       }
     }
+    await page.context().close();
+  });
+
+  test("the tab labels and Custom's texts, whole and clear of each other", async () => {
+    const page = await openHome(browser, {
+      seed: { ...SETTLED_INSTALL, ints: { ...SETTLED_INSTALL.ints, language: index } },
+      viewport: SMALL,
+    });
+    const cutShort = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((texts) =>
+          texts
+            .filter((text) => text.scrollWidth > text.clientWidth)
+            .map((text) => text.textContent),
+        );
+    expect(await cutShort(".bottom-nav-label")).toEqual([]);
+    await tap(page.locator(".bottom-nav-item").nth(1));
+    await page.clock.runFor(400);
+    await page.getByTestId("custom-preview").waitFor();
+    expect(await cutShort(".select-time-card-title")).toEqual([]);
+    // The page's title ("Personalizado") keeps clear of the avatar, which keeps its place.
+    const bar = await page
+      .locator('.navbar-tab[data-tab="1"] .custom-app-bar')
+      .evaluate((header) => {
+        const text = document.createRange();
+        text.selectNodeContents(header.querySelector("span")!);
+        const title = text.getBoundingClientRect();
+        const avatar = header.querySelector(".user-profile")!.getBoundingClientRect();
+        const rtl = getComputedStyle(header).direction === "rtl";
+        return {
+          gap: Math.round(rtl ? title.left - avatar.right : avatar.left - title.right),
+          avatarOnScreen: avatar.left >= 0 && avatar.right <= innerWidth,
+        };
+      });
+    expect(bar.gap).toBeGreaterThanOrEqual(8);
+    expect(bar.avatarOnScreen).toBe(true);
     await page.context().close();
   });
 });

@@ -23,6 +23,11 @@ export interface TextxProps {
    * strip), which says why where it sets this.
    */
   maxFontSize?: number;
+  /**
+   * Pixels of the heading's line that something beside it takes (an app bar's
+   * avatar), for the size estimate: a hidden page's heading is never measured.
+   */
+  beside?: number;
   overflow?: "clip" | "ellipsis" | "fade" | "visible";
   textAlign?: CSSProperties["textAlign"];
   className?: string;
@@ -44,7 +49,7 @@ const PAGE_PADDING = 48;
  * frame's width ("Benachrichtigungen" at 320 px). The frame is the size container,
  * so the rule holds at any phone width without measuring.
  */
-function fittedSize(text: string, fontSize: number, maxFontSize?: number): string {
+function fittedSize(text: string, fontSize: number, maxFontSize?: number, beside = 0): string {
   // In rem, so the browser's text size scales it; a fixed layout caps it in pixels.
   const asked =
     maxFontSize === undefined ? `${fontSize / 16}rem` : `${fontSize / 16}rem, ${maxFontSize}px`;
@@ -52,7 +57,7 @@ function fittedSize(text: string, fontSize: number, maxFontSize?: number): strin
   if (fontSize < HEADING_SIZE) return plain;
   const longest = text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
   if (longest === 0) return plain;
-  return `min(${asked}, calc((100cqi - ${PAGE_PADDING}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
+  return `min(${asked}, calc((100cqi - ${PAGE_PADDING + beside}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
 }
 
 /** Headings of this commit still to be fitted to their boxes, with their sizes. */
@@ -106,6 +111,7 @@ export function Textx({
   height,
   fontSize = 14,
   maxFontSize,
+  beside,
   overflow,
   textAlign,
   className,
@@ -120,8 +126,8 @@ export function Textx({
   useLayoutEffect(() => {
     const span = element.current;
     if (!heading || !span || maxLines !== undefined) return;
-    fitHeading(span, fittedSize(shown, fontSize, maxFontSize), fontSize);
-  }, [heading, shown, fontSize, maxFontSize, maxLines]);
+    fitHeading(span, fittedSize(shown, fontSize, maxFontSize, beside), fontSize);
+  }, [heading, shown, fontSize, maxFontSize, beside, maxLines]);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;
   const look: CSSProperties = {
@@ -129,7 +135,7 @@ export function Textx({
     color: color ?? roleColor("secondary"),
     fontWeight,
     fontFamily: `${fontFamily}, POPPINS, system-ui, sans-serif`,
-    fontSize: fittedSize(shown, fontSize, maxFontSize),
+    fontSize: fittedSize(shown, fontSize, maxFontSize, beside),
     lineHeight: height ?? "normal",
     letterSpacing: "0.5px",
     textAlign,

@@ -35,10 +35,12 @@ export function SelectTimeCard({
         className="select-time-card"
       >
         <Icon name={icon} size={24} color={AppColors.accent} />
+        {/* A title of two words ("Tiempo de contracción") takes a second line on a narrow phone. */}
         <Textx
           text={title}
           fontSize={16}
-          maxLines={1}
+          maxLines={2}
+          height={1.25}
           overflow="fade"
           className="select-time-card-title"
         />

@@ -8,7 +8,8 @@ export function CustomAppBar({ index }: { index: number }) {
   const translate = useTranslate();
   return (
     <header className="custom-app-bar" style={{ marginBottom: index === 0 ? 0 : 25 }}>
-      <Textx text={NavbarController.titles[index] ?? ""} fontSize={32} />
+      {/* Beside it: the avatar's 50 px, the 12 px gap and the bar's 12 px of padding past the page's. */}
+      <Textx text={NavbarController.titles[index] ?? ""} fontSize={32} beside={74} />
       <button
         type="button"
         className="custom-app-bar-profile touch-target"

@@ -1,8 +1,16 @@
-import { type ComponentType, memo, startTransition, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { type Shown, ShownContext } from "../../../../core/react/deferred_update";
 import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
+import { useTranslate } from "../../../../data/ui/locale_context";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { NavbarController } from "../controllers/navbar_controller";
 import { BottomNavItems, bottomNavItems } from "./bottom_nav_items";
@@ -46,13 +54,25 @@ export function NavbarView() {
             </ShownContext.Provider>
           </section>
         ))}
-        <nav className="navbar-bottom">
-          {bottomNavItems.map((item) => (
-            <BottomNavItems key={item.index} {...item} />
-          ))}
-        </nav>
+        <BottomNav />
       </main>
     </AnnotatedRegionx>
+  );
+}
+
+/**
+ * The bottom bar. Its labels share one size, the largest at which the longest
+ * fits its tab ("Personalizado" at 320 px), so the three stay alike.
+ */
+function BottomNav() {
+  const translate = useTranslate();
+  const longest = Math.max(...bottomNavItems.map((item) => [...translate(item.label)].length));
+  return (
+    <nav className="navbar-bottom" style={{ "--label-letters": longest } as CSSProperties}>
+      {bottomNavItems.map((item) => (
+        <BottomNavItems key={item.index} {...item} />
+      ))}
+    </nav>
   );
 }
 
