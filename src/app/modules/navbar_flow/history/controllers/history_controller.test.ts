@@ -153,7 +153,10 @@ describe("markCalendar", () => {
     const history = HistoryController.to;
     await history.markCalendar();
     await Hive.deleteBoxFromDisk(CALENDER_BOX);
+    // The emptied calendar is what the store holds, not a load under way.
+    expect(history.isLoaded).toBe(true);
     await history.markCalendar();
+    expect(history.isLoaded).toBe(true);
     expect(history.countOn(new Date(Date.UTC(2024, 4, 14)))).toBe(1);
     expect(await storedBox()).toEqual([["2024-05-14 00:00:00.000Z", 1]]);
   });

@@ -38,8 +38,8 @@ export class HistoryController extends Controller {
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
-  /** The box whose days are all in `dayCounts`; a long history counts over many tasks. */
-  private counted: Box<unknown> | undefined;
+  /** A load under way: a long history counts over many tasks, and its 0s are not yet counts. */
+  private counting = false;
   /** Workouts finished while the box could not be opened (a full disk): counted at the next open. */
   private uncounted = 0;
   private loading: Promise<Box<unknown>> | undefined;
@@ -110,12 +110,12 @@ export class HistoryController extends Controller {
     if (this.box && !this.box.isOpen) {
       // The account was deleted and the box with it: start over from an empty one.
       this.box = undefined;
-      this.counted = undefined;
       this.loading = undefined;
       this.dayCounts.clear();
     }
     // A frame that cannot be read must not stop the counting: opening keeps a copy
     // of the file and goes on with the days before it.
+    if (!this.loading) this.counting = true;
     this.loading ??= Hive.openBox<unknown>(CALENDER_BOX, {
       unreadable: "keepCopy",
       scan: scanInSlices(DAYS_PER_SLICE, nextTask),
@@ -134,15 +134,17 @@ export class HistoryController extends Controller {
       },
       (error: unknown) => {
         this.loading = undefined;
+        this.counting = false;
+        this.update([HistoryController.idhistory]);
         throw error;
       },
     );
     return this.loading;
   }
 
-  /** Whether every stored day is counted: until then a day's 0 may not be its count. */
+  /** Whether the stored days are counted (or could not be read): no load is under way. */
   get isLoaded(): boolean {
-    return this.counted !== undefined && this.counted === this.box && this.counted.isOpen;
+    return !this.counting;
   }
 
   /** Copies every valid box entry into `dayCounts`; keys or values that do not read are skipped. */
@@ -161,7 +163,7 @@ export class HistoryController extends Controller {
       if (this.box !== box) return;
       for (const key of keys.slice(from, from + DAYS_PER_SLICE)) this.count(box, key);
     }
-    this.counted = box;
+    this.counting = false;
     this.update([HistoryController.idhistory]);
   }
 
