@@ -34,11 +34,14 @@ async function touch(
   page: Page,
   type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
   point?: Point,
+  /** When the event happened, in seconds since the epoch; the moment it is sent unless told. */
+  timestamp?: number,
 ): Promise<void> {
   const cdp = await cdpOf(page);
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    ...(timestamp === undefined ? {} : { timestamp }),
   });
 }
 
@@ -56,6 +59,12 @@ export interface GestureOptions {
   stepMs?: number;
   /** Milliseconds the finger rests on its last point before lifting (0 unless told). */
   holdMs?: number;
+  /**
+   * Stamps each event with the moment the gesture means it to happen, not the
+   * moment it is sent: on a loaded machine a late lift would read as a finger
+   * that stopped, and a fling as a drag.
+   */
+  stamped?: boolean;
 }
 
 /**
@@ -72,16 +81,19 @@ export async function swipe(
 ): Promise<void> {
   const steps = Math.max(1, options.steps ?? 8);
   const stepMs = options.stepMs ?? 16;
-  await touch(page, "touchStart", from);
+  const start = Date.now();
+  const at = (ms: number) => (options.stamped ? (start + ms) / 1000 : undefined);
+  await touch(page, "touchStart", from, at(0));
   for (let i = 1; i <= steps; i++) {
     await wait(stepMs);
-    await touch(page, "touchMove", {
+    const point = {
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
-    });
+    };
+    await touch(page, "touchMove", point, at(i * stepMs));
   }
   if (options.holdMs) await wait(options.holdMs);
-  await touch(page, "touchEnd");
+  await touch(page, "touchEnd", undefined, at(steps * stepMs + (options.holdMs ?? 0)));
 }
 
 /** A slow drag: the finger stops before it lifts, so nothing flings on. */
@@ -91,7 +103,7 @@ export function drag(page: Page, from: Point, to: Point, options: GestureOptions
 
 /** A quick flick that leaves the finger at speed. */
 export function fling(page: Page, from: Point, to: Point, options: GestureOptions = {}) {
-  return swipe(page, from, to, { steps: 5, stepMs: 8, ...options });
+  return swipe(page, from, to, { steps: 5, stepMs: 8, stamped: true, ...options });
 }
 
 /** A swipe over `target` from its middle by `dx`, `dy`. */
