@@ -2,8 +2,8 @@
 // Settings and an article in Deutsch, हिन्दी and العربية (light, 390 wide),
 // from the real app on a seeded store, into docs/screenshots/. With
 // SCREENSHOT_REVIEW=1 it also takes every language at 320 and 390, light and
-// dark, with Custom too, into /tmp/tovramo-languages/ for a look (SCREENSHOT_REVIEW=readme: only
-// PNG copies of the README's shots).
+// dark, with Custom too, into /tmp/tovramo-languages/ for a look
+// (SCREENSHOT_REVIEW=readme: only PNG copies of the README's shots).
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -71,7 +71,7 @@ async function open(scheme: Scheme, width: number, language: number): Promise<Pa
   return page;
 }
 
-/** Takes the five screens of one language; `shot` names and writes each. */
+/** Takes the screens of one language; `shot` names and writes each. */
 async function walk(page: Page, shot: (screen: string) => Promise<void>): Promise<void> {
   await shot("today");
   await page.locator("nav .bottom-nav-item").nth(1).tap();
