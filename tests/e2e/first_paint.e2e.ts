@@ -79,11 +79,23 @@ describe("the splash painted from index.html", () => {
       await page.goto(appUrl());
       await page.locator('[data-route="/splash"]').waitFor();
       await recordFrames(page);
+      // The app's script is held until the page has drawn a few frames of its own:
+      // a fixed delay can run out on a loaded machine before the first frame.
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
       await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        await new Promise((done) => setTimeout(done, 400));
+        await held;
         await route.continue();
       });
-      await page.reload();
+      const reloaded = page.reload();
+      await page.waitForFunction(
+        () => ((window as unknown as { splashFrames?: Frame[] }).splashFrames?.length ?? 0) >= 10,
+      );
+      await page.waitForTimeout(100);
+      release();
+      await reloaded;
       await page.locator('[data-route="/splash"]').waitFor();
       await page.waitForTimeout(500);
       const frames = await framesOf(page);

@@ -189,10 +189,11 @@ async function settle(page: Page, testId: string) {
 
 /**
  * Seeds the old record, opens the import's preview and taps the mode; kills the
- * browser `killAfter` real ms later (never when undefined). Gives back how long the
- * import took when it was not killed, and the state the next start-up finds.
+ * browser `killAfter` real ms later, or as soon as the app says the record is
+ * imported. Gives back how long the import took when it ran to its end, and the
+ * state the next start-up finds.
  */
-async function importAndKill(mode: "replace" | "merge", killAfter: number | undefined) {
+async function importAndKill(mode: "replace" | "merge", killAfter: number | "imported") {
   const profile = await mkdtemp(join(tmpdir(), "tovramo-import-kill-"));
   profiles.push(profile);
   const first = await launch(profile);
@@ -215,7 +216,7 @@ async function importAndKill(mode: "replace" | "merge", killAfter: number | unde
   const started = Date.now();
   await tapByProtocol(page.getByRole("button", { name: label, exact: true }));
   let took: number | undefined;
-  if (killAfter === undefined) {
+  if (killAfter === "imported") {
     await page
       .getByRole("status")
       .filter({ hasText: "Your record is imported" })
@@ -253,7 +254,7 @@ describe.each(["replace", "merge"] as const)("a kill during a large import (%s)"
     expect([...outcomes].sort()).toEqual(["new", "old"]);
   });
   beforeAll(async () => {
-    const clean = await importAndKill(mode, undefined);
+    const clean = await importAndKill(mode, "imported");
     expect(clean).toMatchObject({ state: "new", history: HISTORY_OF[mode], leftovers: [] });
     took = clean.took!;
     console.log(`import (${mode}) of ${DAYS} days over ${DAYS} days: ${took} ms`);
@@ -262,9 +263,13 @@ describe.each(["replace", "merge"] as const)("a kill during a large import (%s)"
   it.concurrent.for(Array.from({ length: KILLS }, (_, i) => i))(
     "kill %i: wholly old or wholly new, on disk and in the History",
     async (i, { expect }) => {
-      const delay = Math.round((took * 1.2 * i) / (KILLS - 1));
+      // The imports running side by side take longer than the lone one measured, so
+      // a spread of fixed delays may end before any commit: the last kill waits for
+      // the app's word that the record is in, and falls straight after it.
+      const delay = i === KILLS - 1 ? "imported" : Math.round((took * 1.2 * i) / (KILLS - 2));
       const { state, history, leftovers, log } = await importAndKill(mode, delay);
-      const where = `killed ${delay} ms after the tap (import ${took} ms); the app's log:\n${log.join("\n")}`;
+      const when = delay === "imported" ? "once imported" : `${delay} ms after the tap`;
+      const where = `killed ${when} (import ${took} ms); the app's log:\n${log.join("\n")}`;
       expect(["old", "new"], where).toContain(state);
       outcomes.add(state);
       expect(history, where).toBe(state === "old" ? HISTORY_OF.old : HISTORY_OF[mode]);
