@@ -3,6 +3,7 @@ import { Observable } from "./core/controller";
 import { appNavigator, type SystemBack } from "./core/navigator";
 import { useObservable } from "./core/react/hooks";
 import { NavigatorView } from "./core/react/navigator_view";
+import { RehearsalHost, rehearse } from "./core/react/rehearsal";
 import { cssVariables } from "./data/colors";
 import { getHive } from "./data/hive/get_hive";
 import { appLocale, showLanguage, startLanguageIndex } from "./data/ui/app_language";
@@ -17,8 +18,15 @@ import { QUICK_START_KEY, SplashController } from "./modules/splash/controllers/
 import { Where } from "./modules/start/where";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
-import { AppPages, handOverScreens, preloadScreens, preloadTabShell } from "./routes/app_pages";
+import {
+  AppPages,
+  handOverScreens,
+  loadWorkoutRehearsals,
+  preloadScreens,
+  preloadTabShell,
+} from "./routes/app_pages";
 import { AnalyticsRouteObserver, MyRouteObserver } from "./routes/my_route_observer";
+import { WorkoutRehearsalObserver } from "./routes/workout_rehearsal";
 import "./data/ui/fonts.css";
 import "./frame.css";
 import "./my_app.css";
@@ -27,6 +35,9 @@ export const APP_TITLE = "Tovramo";
 
 /** How long after the first frame the chunks of the next screens are fetched. */
 const PRELOAD_AFTER_MS = 1500;
+/** How long the tabs stand before the workout's parts are rehearsed; the longest each then waits for a quiet moment. */
+const REHEARSE_AFTER_MS = 1000;
+const REHEARSE_WITHIN_MS = 5000;
 
 /**
 /**
@@ -78,6 +89,7 @@ export function MyApp() {
             <NavigatorView />
           </ErrorBoundary>
           <Hosts />
+          <RehearsalHost />
         </div>
       </LocaleProvider>
     </SchemeProvider>
@@ -103,6 +115,16 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   SplashController.screensReady = handOverScreens;
   appNavigator.addObserver(new AnalyticsRouteObserver());
   appNavigator.addObserver(new MyRouteObserver());
+  const { clock, updates } = services();
+  appNavigator.addObserver(
+    new WorkoutRehearsalObserver({
+      current: () => appNavigator.current,
+      afterArrival: (next) => clock.setTimeout(next, REHEARSE_AFTER_MS),
+      whenIdle: (next) => clock.whenIdle(next, REHEARSE_WITHIN_MS),
+      load: loadWorkoutRehearsals,
+      rehearse,
+    }),
+  );
   dialogsFollowRoutes(appNavigator);
   if (options.systemBack) {
     appNavigator.attachSystemBack(sheetAwareBack(dialogAwareBack(options.systemBack)));
@@ -117,7 +139,6 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     (error: unknown) =>
       services().crashReports.recordError(error, { reason: "dialog hosts could not load" }),
   );
-  const { clock, updates } = services();
   updates.onClaimed(rewarmPictures);
   clock.setTimeout(
     () => preloadScreens((next) => clock.whenIdle(next, PRELOAD_AFTER_MS)),

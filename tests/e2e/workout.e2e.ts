@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { holdClock, openHome, startWorkout, textOf, workoutBox } from "./home";
+import { holdClock, openApp, openHome, startWorkout, textOf, workoutBox } from "./home";
 import { runUntil } from "./screens";
 import { tap } from "./touch";
 
@@ -128,6 +128,70 @@ test("a workout left hidden opens the next one hidden; one tap reveals it", asyn
   await page.getByTestId("hide-overlay").waitFor({ state: "detached" });
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   await leaveByQuit(page);
+  await page.context().close();
+});
+
+test("the workout's opening and done page are drawn once, hidden, while Today stands idle, and start nothing", async () => {
+  const page = await openApp(browser, {
+    query: "?record-audio",
+    beforeStart: async (blank) => {
+      await blank.addInitScript(() => {
+        const log = { drawn: [] as string[], spoken: [] as string[] };
+        (window as unknown as { rehearsalLog: typeof log }).rehearsalLog = log;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLElement && node.classList.contains("rehearsal"))
+                log.drawn.push(
+                  `${node.querySelector(".start-overlay") ? "3-2-1" : node.querySelector(".done-page") ? "done page" : "nothing"}, ${getComputedStyle(node).visibility}`,
+                );
+            for (const node of record.removedNodes)
+              if (node instanceof HTMLElement && node.classList.contains("rehearsal"))
+                log.drawn.push("gone");
+          }
+        }).observe(document, { subtree: true, childList: true });
+        const speak = speechSynthesis.speak.bind(speechSynthesis);
+        speechSynthesis.speak = (utterance) => {
+          log.spoken.push(utterance.text);
+          speak(utterance);
+        };
+      });
+    },
+  });
+  const log = () =>
+    page.evaluate(() => {
+      const { drawn, spoken } = (
+        window as unknown as { rehearsalLog: { drawn: string[]; spoken: string[] } }
+      ).rehearsalLog;
+      return {
+        drawn: [...drawn],
+        spoken: [...spoken],
+        played: [...(window.__tovramoAudioLog ?? [])],
+      };
+    });
+  await page.clock.runFor(7200);
+  await page.getByTestId("today-view").waitFor();
+  // A moment on Today, and its quiet times after.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await log()).drawn;
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(["3-2-1, hidden", "gone", "done page, hidden", "gone"]);
+  expect(await log()).toMatchObject({ spoken: [], played: [] });
+  expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
+
+  // The real one after it: its tip, its 3-2-1 and its first Hold, once each.
+  await startWorkout(page, "Morning");
+  expect(await textOf(page, "phase-disc")).toBe("Hold");
+  expect(await log()).toMatchObject({ played: ["assets/sounds/hold.mp3"] });
+  expect((await log()).spoken).toHaveLength(1);
+  await leaveByQuit(page);
+  await page.clock.runFor(7000);
+  expect((await log()).drawn).toHaveLength(4);
   await page.context().close();
 });
 

@@ -193,6 +193,13 @@ const EditInfoView = lazyPage(() =>
   })),
 );
 
+/** The workout's parts to rehearse, from the workout screen's own chunk. */
+export const loadWorkoutRehearsals = () =>
+  import("../modules/exercise_flow/exercise/views/exercise_view").then((m) => [
+    m.WorkoutRehearsal,
+    m.DonePageRehearsal,
+  ]);
+
 /**
  * Fetches the tab shell's chunk now, for Quick start: it goes there once the
  * chunk is here (so the shell draws at once) and the sign-in is known.

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
+import type { Rehearsal } from "../../../../core/react/rehearsal";
 import { logicForQuote } from "../../../../data/quote_pick";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
@@ -54,3 +55,50 @@ export function ExerciseView() {
     </main>
   );
 }
+
+/** Calls `onDrawn` once the frame has laid the element out: then a rehearsal has done its work. */
+function useLaidOut(onDrawn: () => void) {
+  const root = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => onDrawn());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onDrawn]);
+  return root;
+}
+
+/** An engine for a rehearsal: built, never started, so no clock, sound, speech or record. */
+function idleEngine(finished: boolean): ExerciseController {
+  const engine = new ExerciseController({ day: 1, cardIndex: 0 });
+  engine.runAlgorithm();
+  engine.isFinished = finished;
+  engine.doneShown = finished;
+  return engine;
+}
+
+/**
+ * The workout's opening (the workout under its 3-2-1) and its done page, each
+ * drawn once where no one sees it while the app stands idle. The first opening
+ * of a page paid for its first style, layout and script runs of these parts:
+ * 100–130 ms on a mid-range phone, against 35–65 ms for the openings after it.
+ */
+export const WorkoutRehearsal: Rehearsal = ({ onDrawn }) => {
+  const [controller] = useState(() => idleEngine(false));
+  return (
+    <main ref={useLaidOut(onDrawn)} className="exercise-view">
+      <WorkoutLayer controller={controller} onSettings={() => {}} />
+      <StartOverlay controller={controller} />
+    </main>
+  );
+};
+
+export const DonePageRehearsal: Rehearsal = ({ onDrawn }) => {
+  const [controller] = useState(() => idleEngine(true));
+  return (
+    <main ref={useLaidOut(onDrawn)} className="exercise-view">
+      <DonePage controller={controller} quoteIndex={0} />
+    </main>
+  );
+};
