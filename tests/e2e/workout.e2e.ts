@@ -143,7 +143,7 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
             for (const node of record.addedNodes)
               if (node instanceof HTMLElement && node.classList.contains("rehearsal"))
                 log.drawn.push(
-                  `${node.querySelector(".start-overlay") ? "3-2-1" : node.querySelector(".done-page") ? "done page" : "nothing"}, ${getComputedStyle(node).visibility}`,
+                  `${[".workout-layer", ".start-overlay", ".done-page"].map((part) => (node.querySelector(part) ? part : "")).join("")}, ${getComputedStyle(node).visibility}`,
                 );
             for (const node of record.removedNodes)
               if (node instanceof HTMLElement && node.classList.contains("rehearsal"))
@@ -180,7 +180,14 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
       },
       { timeout: 20_000 },
     )
-    .toEqual(["3-2-1, hidden", "gone", "done page, hidden", "gone"]);
+    .toEqual([
+      ".workout-layer, hidden",
+      "gone",
+      ".start-overlay, hidden",
+      "gone",
+      ".done-page, hidden",
+      "gone",
+    ]);
   expect(await log()).toMatchObject({ spoken: [], played: [] });
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
 
@@ -191,7 +198,7 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
   expect((await log()).spoken).toHaveLength(1);
   await leaveByQuit(page);
   await page.clock.runFor(7000);
-  expect((await log()).drawn).toHaveLength(4);
+  expect((await log()).drawn).toHaveLength(6);
   await page.context().close();
 });
 

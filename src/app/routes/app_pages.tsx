@@ -197,6 +197,7 @@ const EditInfoView = lazyPage(() =>
 export const loadWorkoutRehearsals = () =>
   import("../modules/exercise_flow/exercise/views/exercise_view").then((m) => [
     m.WorkoutRehearsal,
+    m.StartOverlayRehearsal,
     m.DonePageRehearsal,
   ]);
 

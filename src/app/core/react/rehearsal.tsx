@@ -1,15 +1,16 @@
-import type { ComponentType } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import { Observable } from "../controller";
-import { useObservable } from "./hooks";
 import "./rehearsal.css";
 
 /** A screen's part drawn where no one sees it; it calls `onDrawn` once the frame has laid it out. */
 export type Rehearsal = ComponentType<{ onDrawn: () => void }>;
 
-const drawing = new Observable<Rehearsal | undefined>(undefined);
+/** The part drawn now, numbered so that each is drawn in an element of its own. */
+const drawing = new Observable<{ part: Rehearsal; key: number } | undefined>(undefined);
+let rehearsals = 0;
 let settle: (() => void) | undefined;
 
-function drawn(): void {
+function laidOut(): void {
   drawing.value = undefined;
   settle?.();
   settle = undefined;
@@ -24,17 +25,20 @@ export function rehearse(part: Rehearsal): Promise<void> {
   settle?.();
   return new Promise((done) => {
     settle = done;
-    drawing.value = part;
+    drawing.value = { part, key: ++rehearsals };
   });
 }
 
 /** Where a rehearsal is drawn: laid out like a page of the frame, never painted nor read out. */
 export function RehearsalHost() {
-  const Part = useObservable(drawing);
-  if (!Part) return null;
+  const [shown, show] = useState(drawing.value);
+  // Drawn in a transition: its script yields to a tap, and only its layout is one piece.
+  useEffect(() => drawing.subscribe(() => startTransition(() => show(drawing.value))), []);
+  if (!shown) return null;
+  const { part: Part, key } = shown;
   return (
-    <div className="rehearsal" aria-hidden="true" inert>
-      <Part onDrawn={drawn} />
+    <div key={key} className="rehearsal" aria-hidden="true" inert>
+      <Part onDrawn={laidOut} />
     </div>
   );
 }

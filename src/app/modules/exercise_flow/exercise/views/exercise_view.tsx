@@ -79,16 +79,25 @@ function idleEngine(finished: boolean): ExerciseController {
 }
 
 /**
- * The workout's opening (the workout under its 3-2-1) and its done page, each
- * drawn once where no one sees it while the app stands idle. The first opening
- * of a page paid for its first style, layout and script runs of these parts:
- * 100–130 ms on a mid-range phone, against 35–65 ms for the openings after it.
+ * The workout's opening (the workout, its 3-2-1) and its done page, drawn once,
+ * a part at a time, where no one sees them while the app stands idle. The first
+ * opening of a page paid for its first style, layout and script runs of these
+ * parts: 100–130 ms on a mid-range phone, against 35–65 ms for the next ones.
+ * One part a frame keeps each of those idle frames short too.
  */
 export const WorkoutRehearsal: Rehearsal = ({ onDrawn }) => {
   const [controller] = useState(() => idleEngine(false));
   return (
     <main ref={useLaidOut(onDrawn)} className="exercise-view">
       <WorkoutLayer controller={controller} onSettings={() => {}} />
+    </main>
+  );
+};
+
+export const StartOverlayRehearsal: Rehearsal = ({ onDrawn }) => {
+  const [controller] = useState(() => idleEngine(false));
+  return (
+    <main ref={useLaidOut(onDrawn)} className="exercise-view">
       <StartOverlay controller={controller} />
     </main>
   );
