@@ -24,6 +24,9 @@ async function goTo(page: Page, tab: "History" | "Kegel") {
   // A paused clock also pauses the reveal of a lazily loaded screen.
   await page.clock.runFor(400);
   await page.getByTestId(tab === "History" ? "history-view" : "today-view").waitFor();
+  // The log is read from the store after the page shows: on a loaded machine, later.
+  if (tab === "History")
+    await page.locator('[data-testid="symptom-log-history"]:not([aria-busy])').waitFor();
 }
 
 /** A settled install that has answered the review prompt, so no dialog meets a reopened app. */
