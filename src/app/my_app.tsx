@@ -35,8 +35,9 @@ export const APP_TITLE = "Tovramo";
 
 /** How long after the first frame the chunks of the next screens are fetched. */
 const PRELOAD_AFTER_MS = 1500;
-/** How long the tabs stand before the workout's parts are rehearsed; the longest each then waits for a quiet moment. */
+/** How long the tabs stand before the workout's parts are rehearsed. */
 const REHEARSE_AFTER_MS = 1000;
+/** The longest each rehearsal then waits for a quiet moment. */
 const REHEARSE_WITHIN_MS = 5000;
 
 /**
