@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, newPhonePage } from "./harness";
+import { openApp } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
 import { drag, tap } from "./touch";
 
@@ -169,6 +170,54 @@ describe("the tab shell's back handling", () => {
         ]),
       )
       .toEqual([true, true]);
+    await page.context().close();
+  });
+});
+
+describe("the hidden tabs", () => {
+  test("each is laid out once, unseen, while Today stands idle, and shows at its tap", async () => {
+    const page = await openApp(browser, {
+      beforeStart: async (blank) => {
+        await blank.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { tabsSeen: string[] }).tabsSeen = seen;
+          new MutationObserver((records) => {
+            for (const { target } of records) {
+              if (!(target instanceof HTMLElement) || !target.classList.contains("navbar-tab"))
+                continue;
+              const warming = target.classList.contains("navbar-tab-warming");
+              seen.push(
+                warming
+                  ? `${target.dataset.tab} laid out, hidden ${target.hidden}, opacity ${getComputedStyle(target).opacity}`
+                  : `${target.dataset.tab} done`,
+              );
+            }
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+        });
+      },
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { tabsSeen: string[] }).tabsSeen);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return seen();
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([
+        "1 laid out, hidden true, opacity 0",
+        "1 done",
+        "2 laid out, hidden true, opacity 0",
+        "2 done",
+      ]);
+    await tap(page.getByRole("button", { name: "History" }));
+    await page.getByTestId("history-view").waitFor();
+    expect(await shownTab(page)).toBe(2);
+    await page.clock.runFor(7000);
+    expect(await seen()).toHaveLength(4);
     await page.context().close();
   });
 });

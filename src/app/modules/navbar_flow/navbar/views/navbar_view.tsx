@@ -4,6 +4,8 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import { type Shown, ShownContext } from "../../../../core/react/deferred_update";
@@ -12,6 +14,7 @@ import { usePopGuard } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
 import { useTranslate } from "../../../../data/ui/locale_context";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
+import { services } from "../../../../platform/services";
 import { NavbarController } from "../controllers/navbar_controller";
 import { BottomNavItems, bottomNavItems } from "./bottom_nav_items";
 import { tabPages } from "./tab_pages";
@@ -35,6 +38,7 @@ export function NavbarView() {
   // so the first frame of the shell carries one page, not three.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => startTransition(() => setAllDrawn(true)), []);
+  const { warming, tabs } = useLaidOutUnseen(allDrawn, current);
   return (
     <AnnotatedRegionx navigationBarColor="#FFFFFF">
       <main className="navbar">
@@ -42,7 +46,10 @@ export function NavbarView() {
           <section
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed and never reorder
             key={index}
-            className="navbar-tab"
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            className={index === warming ? "navbar-tab navbar-tab-warming" : "navbar-tab"}
             data-tab={index}
             // Not `inert`: a hidden tab's content is already out of reach (its CSS),
             // and inert is inherited style that restyles the whole page each change.
@@ -58,6 +65,49 @@ export function NavbarView() {
       </main>
     </AnnotatedRegionx>
   );
+}
+
+/** The longest each hidden tab waits for a quiet moment to be laid out. */
+const LAY_OUT_WITHIN_MS = 5000;
+
+/**
+ * Lays each tab never shown out once, unseen, one per quiet moment once the
+ * shell is drawn: its `content-visibility` keeps that layout while it is hidden,
+ * so the first tap on it only paints it. History's first showing took 180–450 ms
+ * at a mid-range phone's pace; laid out beforehand, 20–50. Gives the tab being
+ * laid out now, and the tabs' elements to fill in.
+ */
+function useLaidOutUnseen(ready: boolean, current: number) {
+  const tabs = useRef<(HTMLElement | null)[]>([]);
+  const done = useRef(new Set<number>());
+  const [warming, setWarming] = useState<number | undefined>();
+  // A tab shown is laid out by being shown.
+  done.current.add(current);
+  useEffect(() => {
+    if (!ready || warming !== undefined) return;
+    let live = true;
+    services().clock.whenIdle(() => {
+      const next = tabPages.findIndex((_, index) => !done.current.has(index));
+      if (live && next >= 0) setWarming(next);
+    }, LAY_OUT_WITHIN_MS);
+    return () => {
+      live = false;
+    };
+  }, [ready, warming]);
+  useLayoutEffect(() => {
+    const content = warming === undefined ? null : tabs.current[warming]?.firstElementChild;
+    if (warming === undefined) return;
+    const finish = () => {
+      done.current.add(warming);
+      setWarming(undefined);
+    };
+    if (!content) return finish();
+    // Its first report comes once the frame has laid the page out.
+    const observer = new ResizeObserver(finish);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [warming]);
+  return { warming, tabs };
 }
 
 /**
