@@ -10,7 +10,7 @@ import {
 } from "react";
 import { type Shown, ShownContext } from "../../../../core/react/deferred_update";
 import { useController, useUpdate } from "../../../../core/react/hooks";
-import { usePopGuard } from "../../../../core/react/navigator_view";
+import { usePopGuard, useRouteOnTop } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
 import { useTranslate } from "../../../../data/ui/locale_context";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
@@ -38,7 +38,9 @@ export function NavbarView() {
   // so the first frame of the shell carries one page, not three.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => startTransition(() => setAllDrawn(true)), []);
-  const { warming, tabs } = useLaidOutUnseen(allDrawn, current);
+  // Not under a workout: its frames come first.
+  const onTop = useRouteOnTop();
+  const { warming, tabs } = useLaidOutUnseen(allDrawn && onTop, current);
   return (
     <AnnotatedRegionx navigationBarColor="#FFFFFF">
       <main className="navbar">
