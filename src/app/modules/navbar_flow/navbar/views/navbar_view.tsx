@@ -75,8 +75,8 @@ const LAY_OUT_WITHIN_MS = 5000;
 /**
  * Lays each tab never shown out once, unseen, one per quiet moment once the
  * shell is drawn: its `content-visibility` keeps that layout while it is hidden,
- * so the first tap on it only paints it. History's first showing took 180–450 ms
- * at a mid-range phone's pace; laid out beforehand, 20–50. Gives the tab being
+ * so the first tap on it only paints it. History's first showing took 120–230 ms
+ * at a mid-range phone's pace; laid out beforehand, 20–80. Gives the tab being
  * laid out now, and the tabs' elements to fill in.
  */
 function useLaidOutUnseen(ready: boolean, current: number) {
@@ -86,7 +86,7 @@ function useLaidOutUnseen(ready: boolean, current: number) {
   // A tab shown is laid out by being shown.
   done.current.add(current);
   useEffect(() => {
-    if (!ready || warming !== undefined) return;
+    if (!ready || warming !== undefined || done.current.size === tabPages.length) return;
     let live = true;
     services().clock.whenIdle(() => {
       const next = tabPages.findIndex((_, index) => !done.current.has(index));
@@ -97,8 +97,8 @@ function useLaidOutUnseen(ready: boolean, current: number) {
     };
   }, [ready, warming]);
   useLayoutEffect(() => {
-    const content = warming === undefined ? null : tabs.current[warming]?.firstElementChild;
     if (warming === undefined) return;
+    const content = tabs.current[warming]?.firstElementChild;
     const finish = () => {
       done.current.add(warming);
       setWarming(undefined);
