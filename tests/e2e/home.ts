@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { appUrl, newPhonePage } from "./harness";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "./seed_store";
@@ -93,6 +94,24 @@ export async function reloadOffline(page: Page): Promise<void> {
   await page.getByText("Tovramo", { exact: true }).waitFor();
   await page.clock.runFor(SPLASH_MS);
   await page.getByTestId("today-view").waitFor();
+}
+
+/**
+ * Runs the page's clock on, 500 ms a step, until `read` gives `expected`: for idle
+ * work that waits on the page's timers and on real frames. Fails with the last read.
+ */
+export async function untilAfterIdle<T>(
+  page: Page,
+  read: () => Promise<T>,
+  expected: T,
+): Promise<void> {
+  let last: T | undefined;
+  for (const started = Date.now(); Date.now() - started < 20_000; ) {
+    await page.clock.runFor(500);
+    last = await read();
+    if (isDeepStrictEqual(last, expected)) return;
+  }
+  throw new Error(`expected ${JSON.stringify(expected)}, still ${JSON.stringify(last)}`);
 }
 
 /** The workout box of a slot title on the Today screen. */

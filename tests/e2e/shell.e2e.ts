@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, newPhonePage } from "./harness";
-import { openApp } from "./home";
+import { openApp, untilAfterIdle } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
 import { drag, tap } from "./touch";
 
@@ -199,20 +199,12 @@ describe("the hidden tabs", () => {
     const seen = () => page.evaluate(() => (window as unknown as { tabsSeen: string[] }).tabsSeen);
     await page.clock.runFor(7200);
     await page.getByTestId("today-view").waitFor();
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(500);
-          return seen();
-        },
-        { timeout: 20_000 },
-      )
-      .toEqual([
-        "1 laid out, hidden true, opacity 0",
-        "1 done",
-        "2 laid out, hidden true, opacity 0",
-        "2 done",
-      ]);
+    await untilAfterIdle(page, seen, [
+      "1 laid out, hidden true, opacity 0",
+      "1 done",
+      "2 laid out, hidden true, opacity 0",
+      "2 done",
+    ]);
     await tap(page.getByRole("button", { name: "History" }));
     await page.getByTestId("history-view").waitFor();
     expect(await shownTab(page)).toBe(2);

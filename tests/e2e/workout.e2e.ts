@@ -1,7 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { holdClock, openApp, openHome, startWorkout, textOf, workoutBox } from "./home";
+import {
+  holdClock,
+  openApp,
+  openHome,
+  startWorkout,
+  textOf,
+  untilAfterIdle,
+  workoutBox,
+} from "./home";
 import { runUntil } from "./screens";
 import { tap } from "./touch";
 
@@ -172,22 +180,14 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
   await page.clock.runFor(7200);
   await page.getByTestId("today-view").waitFor();
   // A moment on Today, and its quiet times after.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(500);
-        return (await log()).drawn;
-      },
-      { timeout: 20_000 },
-    )
-    .toEqual([
-      ".workout-layer, hidden",
-      "gone",
-      ".start-overlay, hidden",
-      "gone",
-      ".done-page, hidden",
-      "gone",
-    ]);
+  await untilAfterIdle(page, async () => (await log()).drawn, [
+    ".workout-layer, hidden",
+    "gone",
+    ".start-overlay, hidden",
+    "gone",
+    ".done-page, hidden",
+    "gone",
+  ]);
   expect(await log()).toMatchObject({ spoken: [], played: [] });
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
 
