@@ -103,7 +103,7 @@ async function main(root: HTMLElement): Promise<void> {
     startApp: async () => {
       await styles;
       // The page's own splash stays in root until the app's splash replaces it in one frame.
-      renderApp(root, { systemBack: composition.systemBack });
+      await renderApp(root, { systemBack: composition.systemBack });
       requestAnimationFrame(() => {
         composition.firstScreenShown();
         // A sign-in that left for a full-page redirect (phones that block pop-ups) ends here.

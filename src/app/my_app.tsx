@@ -14,8 +14,8 @@ import { SchemeProvider, useAppScheme } from "./data/ui/theme_context";
 import { appThemeMode, storedThemeMode } from "./data/ui/theme_mode";
 import { drawnDialogs } from "./drawn_dialogs";
 import { sheetAwareBack } from "./modules/exercise_flow/exercise/views/bottom_sheet_back";
-import { QUICK_START_KEY, SplashController } from "./modules/splash/controllers/splash_controller";
-import { Where } from "./modules/start/where";
+import { SplashController } from "./modules/splash/controllers/splash_controller";
+import { QUICK_START_KEY, Where } from "./modules/start/where";
 import { dialogAwareBack, dialogsFollowRoutes } from "./platform/hosts/dialog_feed";
 import { services } from "./platform/services";
 import {
@@ -35,6 +35,11 @@ export const APP_TITLE = "Tovramo";
 
 /** How long after the first frame the chunks of the next screens are fetched. */
 const PRELOAD_AFTER_MS = 1500;
+/**
+ * The longest the page's own splash waits, with Quick start, for the tab
+ * shell's chunk; then the app's splash takes over and waits on for it.
+ */
+const QUICK_DRAW_WITHIN_MS = 3000;
 /** How long the tabs stand before the workout's parts are rehearsed. */
 const REHEARSE_AFTER_MS = 1000;
 /** The longest each rehearsal then waits for a quiet moment. */
@@ -101,9 +106,13 @@ export function MyApp() {
  * Starts the UI: the route table and its two observers, the theme mode of the
  * stored "dark" value, the first route ("/splash") and the root view. With
  * `systemBack`, the device's back first closes an open dialog, then an open
- * bottom sheet, and only then reaches the page.
+ * bottom sheet, and only then reaches the page. Settles once the root view is
+ * asked to draw.
  */
-export function renderApp(container: HTMLElement, options: { systemBack?: SystemBack } = {}): void {
+export function renderApp(
+  container: HTMLElement,
+  options: { systemBack?: SystemBack } = {},
+): Promise<void> {
   // Themex.currentTheme, read without loading the theme sheet with the first screen.
   appThemeMode.value = storedThemeMode();
   // The page applies the mirrored mode before its first frame, long before the store opens.
@@ -130,9 +139,8 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
   if (options.systemBack) {
     appNavigator.attachSystemBack(sheetAwareBack(dialogAwareBack(options.systemBack)));
   }
-  void appNavigator.toNamed(Where.toGoRoute({ fromMaterialApp: true }));
+  const quickRoute = Where.quickStartRoute();
   if (getHive.bb(QUICK_START_KEY, false)) preloadTabShell();
-  createRoot(container).render(<MyApp />);
   loadHosts().then(
     (hosts) => {
       hostsModule.value = hosts;
@@ -145,4 +153,27 @@ export function renderApp(container: HTMLElement, options: { systemBack?: System
     () => preloadScreens((next) => clock.whenIdle(next, PRELOAD_AFTER_MS)),
     PRELOAD_AFTER_MS,
   );
+  const draw = (route: string) => {
+    void appNavigator.toNamed(route);
+    createRoot(container).render(<MyApp />);
+  };
+  const splash = Where.toGoRoute({ fromMaterialApp: true });
+  if (!quickRoute) {
+    draw(splash);
+    return Promise.resolve();
+  }
+  // The page's own splash stays until Today can take its place: drawing the
+  // app's splash in between would only hold Today back.
+  return new Promise<void>((drawn) => {
+    let done = false;
+    const once = (route: string) => {
+      if (done) return;
+      done = true;
+      clock.clearTimeout(late);
+      draw(route);
+      drawn();
+    };
+    const late = clock.setTimeout(() => once(splash), QUICK_DRAW_WITHIN_MS);
+    void Where.startScreenLoaded.then(() => once(quickRoute));
+  });
 }

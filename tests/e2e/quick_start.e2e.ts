@@ -19,10 +19,18 @@ const START = new Date(2024, 4, 14, 9, 30).getTime();
 /** The splash decides at 7100 ms. */
 const TIMELINE_MS = 7100;
 
+/** Notes whether the app ever draws its own splash (the page's has no route). */
+const APP_SPLASH_PROBE = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('[data-route="/splash"]')) return;
+  window.appSplashDrawn = true;
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 /** Opens the seeded install on a standing clock. */
 async function startOn(seed: StoreSeed): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedStore(page, appUrl(), seed);
+  await page.addInitScript({ content: APP_SPLASH_PROBE });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(appUrl());
@@ -60,26 +68,32 @@ describe("Quick start", () => {
       seed: { bools: { ...SETTLED_INSTALL.bools, quickStart: true } },
       lands: "today-view",
       whole: false,
+      appSplash: false,
     },
     {
       who: "a first start",
       seed: { bools: { quickStart: true } },
       lands: "auth-view",
       whole: true,
+      appSplash: true,
     },
     {
       who: "a returning guest with the switch off",
       seed: SETTLED_INSTALL,
       lands: "today-view",
       whole: true,
+      appSplash: true,
     },
   ])(
-    "$who, with the switch as stored, lands on $lands (whole splash: $whole)",
-    async ({ seed, lands, whole }) => {
+    "$who, with the switch as stored, lands on $lands (whole splash: $whole, the app's own: $appSplash)",
+    async ({ seed, lands, whole, appSplash }) => {
       const page = await startOn(seed);
       await runUntil(page, `[data-testid="${lands}"]`);
       // The timeline's last fade ends its run; a skipped one never gets there.
       expect((await clockAt(page)) >= TIMELINE_MS).toBe(whole);
+      // A quick start goes from the page's own splash straight to Today.
+      const drawn = await page.evaluate(() => "appSplashDrawn" in window);
+      expect(drawn).toBe(appSplash);
       await page.context().close();
     },
   );

@@ -219,6 +219,11 @@ export interface Auth {
    * comes back in a new run: this resolves with its user once, else with null.
    */
   completeRedirectSignIn(): Promise<AuthUser | null>;
+  /**
+   * True when this run may be the return of such a sign-in, known at once,
+   * before `ready`; false means it surely is not.
+   */
+  signInMayBeReturning(): boolean;
   signOut(): Promise<void>;
   /** Revokes the app's access to the Google account. */
   disconnect(): Promise<void>;

@@ -148,6 +148,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         if (back) user = back;
         return back;
       },
+      signInMayBeReturning: () => redirectUser !== null,
       signOut: async () => {
         authCalls.push("signOut");
         user = null;

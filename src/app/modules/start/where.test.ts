@@ -4,7 +4,7 @@ import { InitializeHive, saveHive } from "../../data/hive/hive_facades";
 import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
 import type { AuthUser } from "../../platform/ports";
 import { type FakeServices, fakeServices } from "../../testing/fake_services";
-import { Where } from "./where";
+import { QUICK_START_KEY, Where } from "./where";
 
 const USER: AuthUser = { uid: "u1", displayName: "Ada", email: null, photoURL: null };
 
@@ -61,5 +61,33 @@ describe("start-route decision", () => {
     given({ user: false, guestMode: true, seen: false });
     Where.toGo();
     expect(appNavigator.stack.map((route) => route.name)).toEqual(["/onboarding"]);
+  });
+});
+
+describe("the start Quick start can make without the app's splash", () => {
+  it.each([
+    { who: "a returning guest", user: false, guestMode: true, on: true, route: "/navbar" },
+    {
+      who: "someone signed in, known at once",
+      user: true,
+      guestMode: false,
+      on: true,
+      route: "/navbar",
+    },
+    // A kept cloud sign-in is known only once the SDK has loaded, after the first screen.
+    { who: "a sign-in not yet known", user: false, guestMode: false, on: true, route: null },
+    { who: "a returning guest, switch off", user: false, guestMode: true, on: false, route: null },
+    { who: "a first start", user: false, guestMode: undefined, seen: false, on: true, route: null },
+  ])("$who → $route", async ({ on, route, seen = true, ...state }) => {
+    given({ ...state, seen });
+    await saveHive.bb(QUICK_START_KEY, on);
+    expect(Where.quickStartRoute()).toBe(route);
+  });
+
+  it("leaves a sign-in coming back from a redirect to the splash", async () => {
+    given({ user: false, guestMode: true, seen: true });
+    await saveHive.bb(QUICK_START_KEY, true);
+    fake.setRedirectUser(USER);
+    expect(Where.quickStartRoute()).toBeNull();
   });
 });

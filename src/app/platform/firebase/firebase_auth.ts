@@ -12,6 +12,7 @@ import {
   type UserCredential,
 } from "firebase/auth";
 import type { Auth, AuthUser } from "../ports";
+import { markRedirect, redirectMarked } from "./redirect_mark";
 
 const GOOGLE_REVOKE = "https://oauth2.googleapis.com/revoke";
 
@@ -123,6 +124,7 @@ export class FirebaseAuth implements Auth {
       if (POPUP_CANCELLED.has(code)) return null;
       if (!POPUP_UNAVAILABLE.has(code)) throw error;
       // The page leaves for Google here; the next run picks the result up.
+      markRedirect(true);
       await signInWithRedirect(this.auth, provider);
       return null;
     }
@@ -130,8 +132,16 @@ export class FirebaseAuth implements Auth {
   }
 
   async completeRedirectSignIn(): Promise<AuthUser | null> {
-    const result = await getRedirectResult(this.auth);
-    return result ? this.accept(result) : null;
+    try {
+      const result = await getRedirectResult(this.auth);
+      return result ? this.accept(result) : null;
+    } finally {
+      markRedirect(false);
+    }
+  }
+
+  signInMayBeReturning(): boolean {
+    return redirectMarked();
   }
 
   async signOut(): Promise<void> {

@@ -31,6 +31,7 @@ function fakeSdk(logged: string[]): FirebaseServices {
       prepareSignIn: () => {},
       signInWithGoogle: async () => null,
       completeRedirectSignIn: async () => null,
+      signInMayBeReturning: () => false,
       signOut: async () => {},
       disconnect: async () => {},
       deleteUser: async () => "deleted",

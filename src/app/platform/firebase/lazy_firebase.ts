@@ -10,6 +10,7 @@ import type {
 } from "../ports";
 import type { FirebaseAnalytics } from "./firebase_analytics";
 import type { FirebaseServices } from "./firebase_services";
+import { redirectMarked } from "./redirect_mark";
 
 /**
  * Loads the Firebase chunk once `start` allows it (after the first screen).
@@ -88,6 +89,10 @@ export class LazyAuth implements Auth {
       return null;
     }
     return services.auth.completeRedirectSignIn();
+  }
+
+  signInMayBeReturning(): boolean {
+    return redirectMarked();
   }
 
   async signOut(): Promise<void> {

@@ -64,6 +64,10 @@ export class LocalAuth implements Auth {
     return null;
   }
 
+  signInMayBeReturning(): boolean {
+    return false;
+  }
+
   async signOut(): Promise<void> {
     await this.loaded;
     await this.records.remove(CURRENT);

@@ -6,8 +6,9 @@ import { quoteList } from "../../../data/quote";
 import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
 import { Authx } from "../../auth/controllers/authx";
+import { QUICK_START_KEY } from "../../start/where";
 import { SplashBinding } from "../bindings/splash_binding";
-import { QUICK_START_KEY, SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
+import { SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
 
 let fake: FakeServices;
 

@@ -4,16 +4,13 @@ import { loadQuote, logicForQuote, type Quote } from "../../../data/quote_pick";
 import type { TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Authx } from "../../auth/controllers/authx";
-import { Where } from "../../start/where";
+import { QUICK_START_KEY, Where } from "../../start/where";
 
 /**
  * How long the splash's last frame waits in all, from 7100 ms: for the
  * sign-in SDK, a sign-in still completing and the next screens' chunks.
  */
 export const SIGN_IN_WAIT_MS = 10_000;
-
-/** The "save" key of the Quick start switch (off unless set). */
-export const QUICK_START_KEY = "quickStart";
 
 /**
  * One animation of the splash: it runs from its start to its end value

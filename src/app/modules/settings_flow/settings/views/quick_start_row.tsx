@@ -5,7 +5,7 @@ import { Icon } from "../../../../data/ui/glyphs";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
-import { QUICK_START_KEY } from "../../../splash/controllers/splash_controller";
+import { QUICK_START_KEY } from "../../../start/where";
 
 /**
  * "Quick start": a returning user goes from the page's splash straight to
