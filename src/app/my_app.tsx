@@ -104,7 +104,8 @@ export function MyApp() {
 
 /**
  * Starts the UI: the route table and its two observers, the theme mode of the
- * stored "dark" value, the first route ("/splash") and the root view. With
+ * stored "dark" value, the first route ("/splash", or the tab shell for a
+ * Quick start `Where.quickStartRoute` allows) and the root view. With
  * `systemBack`, the device's back first closes an open dialog, then an open
  * bottom sheet, and only then reaches the page. Settles once the root view is
  * asked to draw.

@@ -27,10 +27,11 @@ const APP_SPLASH_PROBE = `new MutationObserver((_, observer) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 /** Opens the seeded install on a standing clock. */
-async function startOn(seed: StoreSeed): Promise<Page> {
+async function startOn(seed: StoreSeed, before?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedStore(page, appUrl(), seed);
   await page.addInitScript({ content: APP_SPLASH_PROBE });
+  await before?.(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(appUrl());
@@ -97,4 +98,25 @@ describe("Quick start", () => {
       await page.context().close();
     },
   );
+
+  it("hands a slow tab shell over to the app's splash, which goes on to Today once it is here", async () => {
+    let requested!: () => void;
+    const asked = new Promise<void>((resolve) => (requested = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await startOn({ bools: { ...SETTLED_INSTALL.bools, quickStart: true } }, (page) =>
+      page.route(/\/navbar_view-[^/]*\.js$/, async (route) => {
+        requested();
+        await held;
+        await route.continue();
+      }),
+    );
+    await asked;
+    await page.clock.runFor(3100);
+    await page.locator('[data-route="/splash"]').waitFor();
+    release();
+    await runUntil(page, '[data-testid="today-view"]');
+    expect(await clockAt(page)).toBeLessThan(TIMELINE_MS);
+    await page.context().close();
+  });
 });
