@@ -1,4 +1,11 @@
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { Observable } from "../controller";
 import "./rehearsal.css";
 
@@ -41,4 +48,17 @@ export function RehearsalHost() {
       <Part onDrawn={laidOut} />
     </div>
   );
+}
+
+/** For a rehearsed part's root: calls `onDrawn` once the frame has laid the element out. */
+export function useLaidOut<T extends HTMLElement>(onDrawn: () => void) {
+  const root = useRef<T>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => onDrawn());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onDrawn]);
+  return root;
 }

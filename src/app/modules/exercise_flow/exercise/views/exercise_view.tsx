@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../../../core/react/hooks";
 import { usePopGuard } from "../../../../core/react/navigator_view";
-import type { Rehearsal } from "../../../../core/react/rehearsal";
+import { type Rehearsal, useLaidOut } from "../../../../core/react/rehearsal";
 import { logicForQuote } from "../../../../data/quote_pick";
 import { ExerciseController } from "../controllers/exercise_controller";
 import { closeTopSheet } from "./bottom_sheet";
@@ -56,19 +56,6 @@ export function ExerciseView() {
   );
 }
 
-/** Calls `onDrawn` once the frame has laid the element out: then a rehearsal has done its work. */
-function useLaidOut(onDrawn: () => void) {
-  const root = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => onDrawn());
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onDrawn]);
-  return root;
-}
-
 /** An engine for a rehearsal: built, never started, so no clock, sound, speech or record. */
 function idleEngine(finished: boolean): ExerciseController {
   const engine = new ExerciseController({ day: 1, cardIndex: 0 });
@@ -78,36 +65,32 @@ function idleEngine(finished: boolean): ExerciseController {
   return engine;
 }
 
-/**
+/** A part of the workout screen drawn as a rehearsal, on an engine of its own. */
+function rehearsalOf(
+  finished: boolean,
+  Part: ComponentType<{ controller: ExerciseController }>,
+): Rehearsal {
+  return function RehearsedPart({ onDrawn }) {
+    const [controller] = useState(() => idleEngine(finished));
+    return (
+      <main ref={useLaidOut(onDrawn)} className="exercise-view">
+        <Part controller={controller} />
+      </main>
+    );
+  };
+}
+
+/*
  * The workout's opening (the workout, its 3-2-1) and its done page, drawn once,
  * a part at a time, where no one sees them while the app stands idle. The first
  * opening of a page paid for its first style, layout and script runs of these
  * parts: 100–130 ms on a mid-range phone, against 35–65 ms for the next ones.
  * One part a frame keeps each of those idle frames short too.
  */
-export const WorkoutRehearsal: Rehearsal = ({ onDrawn }) => {
-  const [controller] = useState(() => idleEngine(false));
-  return (
-    <main ref={useLaidOut(onDrawn)} className="exercise-view">
-      <WorkoutLayer controller={controller} onSettings={() => {}} />
-    </main>
-  );
-};
-
-export const StartOverlayRehearsal: Rehearsal = ({ onDrawn }) => {
-  const [controller] = useState(() => idleEngine(false));
-  return (
-    <main ref={useLaidOut(onDrawn)} className="exercise-view">
-      <StartOverlay controller={controller} />
-    </main>
-  );
-};
-
-export const DonePageRehearsal: Rehearsal = ({ onDrawn }) => {
-  const [controller] = useState(() => idleEngine(true));
-  return (
-    <main ref={useLaidOut(onDrawn)} className="exercise-view">
-      <DonePage controller={controller} quoteIndex={0} />
-    </main>
-  );
-};
+export const WorkoutRehearsal = rehearsalOf(false, ({ controller }) => (
+  <WorkoutLayer controller={controller} onSettings={() => {}} />
+));
+export const StartOverlayRehearsal = rehearsalOf(false, StartOverlay);
+export const DonePageRehearsal = rehearsalOf(true, ({ controller }) => (
+  <DonePage controller={controller} quoteIndex={0} />
+));
