@@ -22,6 +22,8 @@ interface Frame {
   painted: boolean;
   title: { top: number; left: number; width: number; height: number; opacity: number } | null;
   frame: string | null;
+  /** The colour the browser paints around the frame (the body's, once there is one). */
+  page: string;
 }
 
 /** Records, every animation frame from the page's first, where the splash title is and how opaque. */
@@ -48,6 +50,7 @@ function recordFrames(page: Page): Promise<unknown> {
               }
             : null,
         frame: frame ? getComputedStyle(frame).backgroundColor : null,
+        page: document.body ? getComputedStyle(document.body).backgroundColor : "no body",
       });
       if (frames.length < 2000) requestAnimationFrame(sample);
     };
@@ -108,6 +111,8 @@ describe("the splash painted from index.html", () => {
       const before = frames[handOver - 1]!;
       const after = frames[handOver]!;
       expect(after.frame).toBe(background);
+      // The frame is the whole phone screen: nothing around it may flash another colour.
+      expect(new Set(frames.map((frame) => frame.page))).toEqual(new Set([background]));
       // Never blanked: every frame shows the title; from the hand-over on, in the very place it was.
       // (Before it, a first visit may still swap the fallback face for the bundled one.)
       const place = ({ opacity: _, ...box }: NonNullable<Frame["title"]>) => box;
