@@ -2,7 +2,9 @@
 // days (a hundred years) in the box "calenderHive", the CPU slowed 4×. Prints
 // the longest main-thread task from the page's start until Today has stood
 // for two seconds, the tasks over 50 ms, and how soon the History tab answers
-// its tap (Event Timing) with the days drawn. Asserts nothing.
+// its tap (Event Timing) with the days drawn; beside them, the longest task of
+// a page with one text and of React alone, the floor under any of the app's
+// tasks on this machine. Asserts nothing.
 // Run `npx vite build` first; `--rounds N` sets the fresh starts (at least 3),
 // `--days N` the days of history.
 
@@ -12,6 +14,7 @@ import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 import { DAYS, hundredYears } from "./long_history_seed";
+import { platformFloor } from "./platform_floor";
 
 const dist = resolve(root, "dist");
 const roundsArgument = process.argv.indexOf("--rounds");
@@ -80,6 +83,7 @@ const seed = { ...SETTLED_INSTALL, calendar: hundredYears() };
 const longest: number[] = [];
 const over50: number[] = [];
 const historyTap: number[] = [];
+let floor: Awaited<ReturnType<typeof platformFloor>> | undefined;
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext(PHONE);
@@ -138,6 +142,7 @@ try {
     await context.close();
     process.stdout.write(`start ${round + 1}/${ROUNDS}\r`);
   }
+  floor = await platformFloor(browser, { rounds: ROUNDS, standMs: 2000 });
 } finally {
   await served.close();
 }
@@ -152,3 +157,12 @@ console.log(`  tasks over 50 ms: ${over50.join(", ")}`);
 console.log(
   `  History tab, tap to next paint: median ${median(historyTap).toFixed(0)} ms, max ${Math.max(...historyTap).toFixed(0)} ms`,
 );
+if (floor) {
+  const shown = (each: number[]) =>
+    `median ${median(each).toFixed(0)} ms (each: ${each.map((value) => (value ? value.toFixed(0) : "under 50")).join(", ")})`;
+  console.log(
+    "  the platform's own longest task, started the same way (longest tasks under 50 ms are not reported):",
+  );
+  console.log(`    a page with one text:   ${shown(floor.blank)}`);
+  console.log(`    React drawing one text: ${shown(floor.react)}`);
+}
