@@ -1,13 +1,12 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dumpLines } from "../../scripts/box";
-import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl } from "./harness";
+import { kill, launch, newPage } from "./killable_chromium";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles, storeFiles } from "./seed_store";
 import { tapByProtocol } from "./touch";
 
@@ -129,51 +128,6 @@ beforeAll(async () => {
   recordPath = join(tmpdir(), `tovramo-import-kill-${process.pid}.json`);
   await writeFile(recordPath, JSON.stringify(FILE));
 });
-
-interface Running {
-  process: ChildProcess;
-  browser: Browser;
-}
-
-async function launch(profile: string): Promise<Running> {
-  await rm(join(profile, "DevToolsActivePort"), { force: true });
-  const child = spawn(
-    chromiumPath(),
-    [
-      ...CHROMIUM_ARGS,
-      "--headless=new",
-      "--no-sandbox",
-      `--user-data-dir=${profile}`,
-      "--remote-debugging-port=0",
-      "--window-size=390,844",
-      "--touch-events=enabled",
-      "about:blank",
-    ],
-    { stdio: "ignore", detached: true },
-  );
-  let port = "";
-  for (let tries = 0; tries < 200 && !port; tries++) {
-    await new Promise((done) => setTimeout(done, 50));
-    port = await readFile(join(profile, "DevToolsActivePort"), "utf8")
-      .then((text) => text.split("\n")[0] ?? "")
-      .catch(() => "");
-  }
-  if (!port) throw new Error("Chromium did not open its debugging port");
-  return { process: child, browser: await chromium.connectOverCDP(`http://127.0.0.1:${port}`) };
-}
-
-function kill(running: Running): Promise<void> {
-  return new Promise((done) => {
-    running.process.once("exit", () => done());
-    process.kill(-running.process.pid!, "SIGKILL");
-  });
-}
-
-async function newPage(browser: Browser): Promise<Page> {
-  const page = await browser.contexts()[0]!.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  return page;
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });

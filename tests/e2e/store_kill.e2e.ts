@@ -1,13 +1,12 @@
-import { type ChildProcess, execFile, spawn } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { execFile } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
-import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
-import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl } from "./harness";
 import { workoutBox } from "./home";
+import { kill, launch, newPage } from "./killable_chromium";
 import { SETTLED_INSTALL, seedStore, storeFiles } from "./seed_store";
 import { tapByProtocol } from "./touch";
 
@@ -25,58 +24,6 @@ const profiles: string[] = [];
 afterAll(async () => {
   await Promise.all(profiles.map((dir) => rm(dir, { recursive: true, force: true })));
 });
-
-interface Running {
-  process: ChildProcess;
-  browser: Browser;
-}
-
-/** Chromium on a persistent profile, launched here so that its pid is known, reached over CDP. */
-async function launch(profile: string): Promise<Running> {
-  await rm(join(profile, "DevToolsActivePort"), { force: true });
-  const child = spawn(
-    chromiumPath(),
-    [
-      ...CHROMIUM_ARGS,
-      "--headless=new",
-      // As Playwright does: the test machine runs as root, where the sandbox cannot start.
-      "--no-sandbox",
-      `--user-data-dir=${profile}`,
-      "--remote-debugging-port=0",
-      "--window-size=390,844",
-      "about:blank",
-    ],
-    // Its own process group: the kill takes the browser and its children at once, as
-    // a phone ends an app, and no child is left writing after it.
-    { stdio: "ignore", detached: true },
-  );
-  let port = "";
-  for (let tries = 0; tries < 200 && !port; tries++) {
-    await new Promise((done) => setTimeout(done, 50));
-    port = await readFile(join(profile, "DevToolsActivePort"), "utf8")
-      .then((text) => text.split("\n")[0] ?? "")
-      .catch(() => "");
-  }
-  if (!port) throw new Error("Chromium did not open its debugging port");
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  return { process: child, browser };
-}
-
-/** SIGKILL to the browser's pid, for its whole process group. */
-function kill(running: Running): Promise<void> {
-  const pid = running.process.pid!;
-  return new Promise((done) => {
-    running.process.once("exit", () => done());
-    process.kill(-pid, "SIGKILL");
-  });
-}
-
-async function newPage(browser: Browser): Promise<Page> {
-  const context = browser.contexts()[0]!;
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  return page;
-}
 
 /** The live entries of one box, as the project's dump tool reads the copied file. */
 async function dump(file: string): Promise<Record<string, unknown>> {
