@@ -1,62 +1,35 @@
-import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { EMULATOR_CLOUD } from "./fixture_policy";
-import { freePort } from "./global_setup";
 import { launchBrowser, phoneContext } from "./harness";
 import { openHome } from "./home";
 import { tap } from "./touch";
 
 // The app built in Firebase mode with a measurement id: nothing may reach
 // Google Analytics (not even its script) before the person says yes, nor after "No".
-const ROOT = resolve(import.meta.dirname, "../..");
 const ANALYTICS = /googletagmanager\.com|google-analytics\.com|analytics\.google\.com/;
 
 let browser: Browser;
-let server: PreviewServer | undefined;
+let served: ServedBuild | undefined;
 let origin = "";
 
 beforeAll(async () => {
-  const outDir = resolve(ROOT, ".cache/dist-firebase-analytics");
   const { authEmulatorUrl: _none, ...cloud } = EMULATOR_CLOUD;
-  const env: Record<string, string> = {
+  served = await serveFirebaseBuild("dist-firebase-analytics", {
     VITE_FIREBASE_API_KEY: cloud.apiKey,
     VITE_FIREBASE_AUTH_DOMAIN: cloud.authDomain,
     VITE_FIREBASE_PROJECT_ID: cloud.projectId,
     VITE_FIREBASE_APP_ID: cloud.appId,
     VITE_FIREBASE_MEASUREMENT_ID: "G-TEST000000",
-  };
-  const built = spawnSync(
-    process.execPath,
-    [
-      resolve(ROOT, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--logLevel",
-      "warn",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-    ],
-    // The test runner's NODE_ENV of "test" would make a development build.
-    { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: "production" }, encoding: "utf8" },
-  );
-  if (built.status !== 0) throw new Error(`The Firebase-mode build failed:\n${built.stderr}`);
-  const port = await freePort();
-  server = await preview({
-    root: ROOT,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { port, host: "127.0.0.1", strictPort: true },
   });
-  origin = `http://127.0.0.1:${port}`;
+  origin = served.origin;
   browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
+  await served?.close();
 });
 
 /** The app on a settled install, offline past its own origin, noting every request to analytics. */

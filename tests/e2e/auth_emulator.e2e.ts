@@ -1,11 +1,10 @@
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
-import { freePort } from "./global_setup";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
@@ -271,45 +270,22 @@ describe("account deletion on the Auth emulator, over a store that refuses the s
 });
 
 describe("the app built in Firebase mode on the Auth emulator", () => {
-  const outDir = resolve(ROOT, ".cache/dist-firebase-emulator");
-  let server: PreviewServer | undefined;
+  let served: ServedBuild | undefined;
   let origin = "";
 
   beforeAll(async () => {
-    const env: Record<string, string> = {
+    served = await serveFirebaseBuild("dist-firebase-emulator", {
       VITE_FIREBASE_API_KEY: EMULATOR_CLOUD.apiKey,
       VITE_FIREBASE_AUTH_DOMAIN: EMULATOR_CLOUD.authDomain,
       VITE_FIREBASE_PROJECT_ID: EMULATOR_CLOUD.projectId,
       VITE_FIREBASE_APP_ID: EMULATOR_CLOUD.appId,
       VITE_FIREBASE_AUTH_EMULATOR_URL: EMULATOR,
-    };
-    const built = spawnSync(
-      process.execPath,
-      [
-        resolve(ROOT, "node_modules/vite/bin/vite.js"),
-        "build",
-        "--logLevel",
-        "warn",
-        "--outDir",
-        outDir,
-        "--emptyOutDir",
-      ],
-      // The test runner's NODE_ENV of "test" would make a development build.
-      { cwd: ROOT, env: { ...process.env, ...env, NODE_ENV: "production" }, encoding: "utf8" },
-    );
-    if (built.status !== 0) throw new Error(`The Firebase-mode build failed:\n${built.stderr}`);
-    const port = await freePort();
-    server = await preview({
-      root: ROOT,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { port, host: "127.0.0.1", strictPort: true },
     });
-    origin = `http://127.0.0.1:${port}`;
+    origin = served.origin;
   }, 90_000);
 
   afterAll(async () => {
-    await new Promise<void>((done) => server?.httpServer.close(() => done()) ?? done());
+    await served?.close();
   });
 
   it("signs in with one tap though the helper frame's library arrives slowly, without a policy violation", async () => {
