@@ -1,8 +1,5 @@
-import { useId, useRef } from "react";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/react/hooks";
-import { useRouteOnTop } from "../../core/react/navigator_view";
-import { AppColors } from "../colors";
 import { saveHive } from "../hive/save_hive";
 import {
   factsOf,
@@ -12,10 +9,8 @@ import {
 } from "../Language/language_list";
 import { appLocale, showLanguage } from "./app_language";
 import { Bounce } from "./bounce";
-import { Icon } from "./glyphs";
-import { useModalFocus } from "./modal_focus";
-import { Textx, useTranslate } from "./textx";
-import "./themex.css";
+import { ChoiceMark, ChoiceSheet } from "./choice_sheet";
+import { Textx } from "./textx";
 import "./language_sheet.css";
 
 /** The name the language sheet's route carries (it is no entry of the route table). */
@@ -52,50 +47,19 @@ export function languagePopup(): void {
 
 /** The bottom sheet with the ten languages, each named in its own script. */
 export function LanguageSheet() {
-  const sheet = useRef<HTMLDivElement>(null);
-  const pressedBarrier = useRef(false);
-  const titleId = useId();
-  const translate = useTranslate();
-  const onTop = useRouteOnTop();
-  useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
   return (
-    <div className="theme-sheet-route" data-modal-layer>
-      <button
-        type="button"
-        className="theme-sheet-barrier"
-        data-backdrop
-        aria-label={translate("Close")}
-        tabIndex={-1}
-        // Only a press that began on the barrier closes the sheet: the click the phone
-        // sends after the tap that opened it lands here too, and must not.
-        onPointerDown={() => {
-          pressedBarrier.current = true;
-        }}
-        onClick={() => {
-          if (pressedBarrier.current) appNavigator.back();
-          pressedBarrier.current = false;
-        }}
-      />
-      <div
-        ref={sheet}
-        className="theme-sheet language-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        data-testid="language-sheet"
-      >
-        <div className="theme-sheet-handle" />
-        <h2 id={titleId} className="theme-sheet-title">
-          <Textx text="Select Language" fontSize={25} style={{ margin: "24px 10px 18px" }} />
-        </h2>
-        <div className="language-sheet-list">
-          {languageNames.map((name, index) => (
-            <LanguageRow key={name} index={index} />
-          ))}
-        </div>
+    <ChoiceSheet
+      title="Select Language"
+      titleMargin="24px 10px 18px"
+      className="language-sheet"
+      testId="language-sheet"
+    >
+      <div className="language-sheet-list">
+        {languageNames.map((name, index) => (
+          <LanguageRow key={name} index={index} />
+        ))}
       </div>
-    </div>
+    </ChoiceSheet>
   );
 }
 
@@ -116,14 +80,7 @@ function LanguageRow({ index }: { index: number }) {
       <span lang={facts.tag} dir={facts.direction} data-language={name}>
         <Textx text={ownNames[name]} fontSize={16} />
       </span>
-      <span
-        className="theme-checkbox-mark"
-        aria-hidden={!checked}
-        data-checked={checked}
-        style={{ background: AppColors.accentFill, visibility: checked ? "visible" : "hidden" }}
-      >
-        <Icon name="check" size={12} color="#FFFFFF" />
-      </span>
+      <ChoiceMark checked={checked} />
     </Bounce>
   );
 }

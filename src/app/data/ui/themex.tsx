@@ -1,14 +1,10 @@
-import { useId, useRef } from "react";
 import { appNavigator } from "../../core/navigator";
-import { useRouteOnTop } from "../../core/react/navigator_view";
 import { services } from "../../platform/services";
-import { AppColors, type ColorScheme, darkScheme, lightScheme } from "../colors";
+import { type ColorScheme, darkScheme, lightScheme } from "../colors";
 import { getHive } from "../hive/get_hive";
 import { saveHive } from "../hive/save_hive";
 import { Bounce } from "./bounce";
-import { Icon } from "./glyphs";
-import { useModalFocus } from "./modal_focus";
-import { useOwnPress } from "./tap_handlers";
+import { ChoiceMark, ChoiceSheet } from "./choice_sheet";
 import { Textx } from "./textx";
 import {
   appThemeMode,
@@ -18,8 +14,6 @@ import {
   themeModeOf,
 } from "./theme_mode";
 import { useStoreKeys } from "./use_store_keys";
-import "./themex.css";
-import { useTranslate } from "./locale_context";
 
 /** The name the theme sheet's route carries (it is no entry of the route table). */
 export const THEME_SHEET_ROUTE = "theme-sheet";
@@ -59,39 +53,12 @@ export class Themex {
 
 /** The bottom sheet with the three modes; a tap outside it or Escape closes it. */
 export function ThemeSheet() {
-  const translate = useTranslate();
-  const sheet = useRef<HTMLDivElement>(null);
-  const titleId = useId();
-  const onTop = useRouteOnTop();
-  useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
-  const barrier = useOwnPress(() => appNavigator.back());
   return (
-    <div className="theme-sheet-route" data-modal-layer>
-      <button
-        type="button"
-        className="theme-sheet-barrier"
-        data-backdrop
-        aria-label={translate("Close")}
-        tabIndex={-1}
-        {...barrier}
-      />
-      <div
-        ref={sheet}
-        className="theme-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-      >
-        <div className="theme-sheet-handle" />
-        <h2 id={titleId} className="theme-sheet-title">
-          <Textx text="Select Theme" fontSize={25} style={{ margin: "30px 10px" }} />
-        </h2>
-        {Themex.themeList.map((name, index) => (
-          <ThemeCheckbox key={name} index={index} />
-        ))}
-      </div>
-    </div>
+    <ChoiceSheet title="Select Theme" titleMargin="30px 10px">
+      {Themex.themeList.map((name, index) => (
+        <ThemeCheckbox key={name} index={index} />
+      ))}
+    </ChoiceSheet>
   );
 }
 
@@ -102,14 +69,7 @@ export function ThemeCheckbox({ index }: { index: number }) {
   return (
     <Bounce onTap={() => Themex.changeThemeMode(index)} className="theme-checkbox">
       <Textx text={Themex.themeList[index] ?? ""} fontSize={16} />
-      <span
-        className="theme-checkbox-mark"
-        aria-hidden={!checked}
-        data-checked={checked}
-        style={{ background: AppColors.accentFill, visibility: checked ? "visible" : "hidden" }}
-      >
-        <Icon name="check" size={12} color="#FFFFFF" />
-      </span>
+      <ChoiceMark checked={checked} />
     </Bounce>
   );
 }
