@@ -1,9 +1,7 @@
-import { AppColors, roleColor } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive";
 import { SwitchButton } from "../../../../data/ui/switch_button";
-import { Textx } from "../../../../data/ui/textx";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
-import { SettingsPage } from "../../settings/views/settings_list";
+import { SettingsPage, SwitchCard } from "../../settings/views/settings_list";
 import { NotificationController } from "../controllers/notification_controller";
 
 /** The quote card's switch shows the stored "general" (default on), whatever a change is doing. */
@@ -26,22 +24,13 @@ function QuoteSwitch() {
 export function NotificationView() {
   return (
     <SettingsPage heading="Notification" testId="notification-view">
-      <div
-        className="settings-card"
-        data-testid="quote-card"
-        style={{ background: roleColor("background"), alignItems: "flex-start" }}
+      <SwitchCard
+        title="Quote"
+        description="A quote a day keeps you motivated all day"
+        testId="quote-card"
       >
-        <div className="settings-card-text">
-          <Textx text="Quote" fontSize={20} />
-          <Textx
-            text="A quote a day keeps you motivated all day"
-            color={AppColors.grey}
-            fontSize={14}
-            fontWeight={500}
-          />
-        </div>
         <QuoteSwitch />
-      </div>
+      </SwitchCard>
     </SettingsPage>
   );
 }

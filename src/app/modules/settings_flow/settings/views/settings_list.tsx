@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AppColors, roleColor } from "../../../../data/colors";
 import {
   BackArrow,
   IconText,
@@ -6,6 +7,7 @@ import {
   PageHeading,
 } from "../../../../data/ui/page_furniture";
 import { Scaffoldx } from "../../../../data/ui/scaffoldx";
+import { Textx } from "../../../../data/ui/textx";
 import "./settings_list.css";
 
 /** A settings row, as the screens list them. */
@@ -43,5 +45,32 @@ export function SettingsRows({ rows }: { rows: readonly SettingsRow[] }) {
         <IconText key={row.title} {...row} />
       ))}
     </>
+  );
+}
+
+/** A card with a title, a line on what it does, and the switch `children` give it. */
+export function SwitchCard({
+  title,
+  description,
+  testId,
+  children,
+}: {
+  title: string;
+  description: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="settings-card"
+      data-testid={testId}
+      style={{ background: roleColor("background"), alignItems: "flex-start" }}
+    >
+      <div className="settings-card-text">
+        <Textx text={title} fontSize={20} />
+        <Textx text={description} color={AppColors.grey} fontSize={14} fontWeight={500} />
+      </div>
+      {children}
+    </div>
   );
 }

@@ -1,15 +1,14 @@
 import { appNavigator } from "../../../../core/navigator";
 import { ANALYTICS_CONSENT_KEY, AnalyticsConsent } from "../../../../data/analytics_consent";
-import { AppColors, roleColor } from "../../../../data/colors";
+import { AppColors } from "../../../../data/colors";
 import { languagePopup } from "../../../../data/ui/language_sheet";
 import { SettingSubTitle } from "../../../../data/ui/page_furniture";
 import { SwitchButton } from "../../../../data/ui/switch_button";
-import { Textx } from "../../../../data/ui/textx";
 import { Themex } from "../../../../data/ui/themex";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { Account } from "../../account/views/account_card";
 import { QuickStartRow } from "./quick_start_row";
-import { SettingsPage, type SettingsRow, SettingsRows } from "./settings_list";
+import { SettingsPage, type SettingsRow, SettingsRows, SwitchCard } from "./settings_list";
 
 /** "General Settings", in order. */
 export const generalSettingsRows: readonly SettingsRow[] = [
@@ -58,26 +57,17 @@ function AnalyticsCard() {
   useStoreKeys([ANALYTICS_CONSENT_KEY]);
   if (!AnalyticsConsent.applies()) return null;
   return (
-    <div
-      className="settings-card"
-      data-testid="analytics-card"
-      style={{ background: roleColor("background"), alignItems: "flex-start" }}
+    <SwitchCard
+      title="Share usage counts"
+      description="Screens opened, app starts and error messages, through Google Analytics"
+      testId="analytics-card"
     >
-      <div className="settings-card-text">
-        <Textx text="Share usage counts" fontSize={20} />
-        <Textx
-          text="Screens opened, app starts and error messages, through Google Analytics"
-          color={AppColors.grey}
-          fontSize={14}
-          fontWeight={500}
-        />
-      </div>
       <SwitchButton
         on={AnalyticsConsent.granted()}
         label="Share usage counts"
         onChange={(next) => void AnalyticsConsent.set(next)}
       />
-    </div>
+    </SwitchCard>
   );
 }
 
