@@ -1,8 +1,29 @@
 // What the screenshot scripts share: a phone-sized page, the fixture root's
-// start, the settle step and the JPEG shot.
-import type { Browser, Page } from "playwright-core";
+// start, the settle step and the JPEG shot, and the dev server with its Chromium.
+import { resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { chromiumPath } from "./chromium";
 
 export type Scheme = "light" | "dark";
+
+/** The app's dev server on `port` (the fixture root beside the app) and a headless Chromium. */
+export async function serveForShots(
+  port: number,
+): Promise<{ server: ViteDevServer; browser: Browser }> {
+  const server = await createServer({
+    root: resolve(import.meta.dirname, ".."),
+    server: { port, host: "127.0.0.1", strictPort: true, hmr: false },
+    logLevel: "warn",
+  });
+  await server.listen();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu"],
+  });
+  return { server, browser };
+}
 
 /** The fixture root's query for a settled install on the tab shell, with a fixed quote. */
 export const SETTLED_QUERY = "seen=1&guestMode=1&showTutorial=1&firstTime=1&reviewed=1&quote=3";

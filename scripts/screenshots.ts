@@ -17,15 +17,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
+import type { Page } from "playwright-core";
 import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../tests/e2e/seed_store";
-import { chromiumPath } from "./chromium";
 import {
   openFixture,
   phone,
   type Scheme,
   SETTLED_QUERY,
+  serveForShots,
   settle,
   shootJpeg as shootJpegAt,
   untilStill,
@@ -41,17 +40,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const START = new Date(2024, 4, 14, 9, 30).getTime();
 
 mkdirSync(out, { recursive: true });
-const server = await createServer({
-  root,
-  server: { port: PORT, host: "127.0.0.1", strictPort: true, hmr: false },
-  logLevel: "warn",
-});
-await server.listen();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const { server, browser } = await serveForShots(PORT);
 
 async function shoot(page: Page, name: string): Promise<void> {
   await untilStill(page);

@@ -6,11 +6,9 @@
 // (SCREENSHOT_REVIEW=readme: only PNG copies of the README's shots).
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
+import type { Page } from "playwright-core";
 import { SETTLED_INSTALL, seedStore } from "../tests/e2e/seed_store";
-import { chromiumPath } from "./chromium";
-import { phone, type Scheme, shootJpeg } from "./screenshot_kit";
+import { phone, type Scheme, serveForShots, shootJpeg } from "./screenshot_kit";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "docs/screenshots");
@@ -29,17 +27,7 @@ const ALL_LANGUAGES = ["en", "pt", "es", "de", "fr", "hi", "bn", "tr", "ru", "ar
 
 mkdirSync(out, { recursive: true });
 mkdirSync(review, { recursive: true });
-const server = await createServer({
-  root,
-  server: { port: PORT, host: "127.0.0.1", strictPort: true, hmr: false },
-  logLevel: "warn",
-});
-await server.listen();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const { server, browser } = await serveForShots(PORT);
 
 async function runUntil(page: Page, selector: string): Promise<void> {
   for (let step = 0; step < 150; step++) {
