@@ -89,6 +89,10 @@ describe("Quick start", () => {
     "$who, with the switch as stored, lands on $lands (whole splash: $whole, the app's own: $appSplash)",
     async ({ seed, lands, whole, appSplash }) => {
       const page = await startOn(seed);
+      // A quick start draws Today once its chunks are here, on no timer: with the
+      // clock standing still meanwhile, a loaded machine's slow loads cannot let the
+      // hand-over to the app's splash (3 s on that clock) come first.
+      if (!appSplash) await page.getByTestId(lands).waitFor({ timeout: 20_000 });
       await runUntil(page, `[data-testid="${lands}"]`);
       // The timeline's last fade ends its run; a skipped one never gets there.
       expect((await clockAt(page)) >= TIMELINE_MS).toBe(whole);
