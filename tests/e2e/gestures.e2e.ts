@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { openApp, openHome } from "./home";
+import { holdClock, openApp, openHome } from "./home";
 import { runUntil, screens } from "./screens";
 import { centreOf, drag, fling, swipe, tap, tapAt } from "./touch";
 
@@ -25,17 +25,17 @@ async function openScreen(name: string): Promise<Page> {
   return page;
 }
 
-/** The wheel's value once it has come to rest (a fling runs on in real time). */
+/**
+ * The wheel's value once it has come to rest. The page's clock is held: a
+ * fling runs as the clock is run on, with real frames between the steps, in
+ * which the wheel's shape and the browser's snap follow its scroll.
+ */
 async function restingValue(page: Page): Promise<number> {
-  const wheel = page.locator(".horizontal-picker");
-  let last = -1;
-  for (let step = 0; step < 60; step++) {
-    await page.waitForTimeout(150);
-    const now = await wheel.evaluate((element) => element.scrollLeft);
-    if (now === last) break;
-    last = now;
+  for (let step = 0; step < 40; step++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
   }
-  return Number(await wheel.getAttribute("aria-valuenow"));
+  return Number(await page.locator(".horizontal-picker").getAttribute("aria-valuenow"));
 }
 
 /** Waits until `target` no longer moves (pages slide in on real time). */
@@ -56,12 +56,19 @@ describe("the age wheel", () => {
     await standingStill(wheel);
     const start = Number(await wheel.getAttribute("aria-valuenow"));
     const centre = await centreOf(wheel);
+    // The gestures keep their own pace, however late a loaded machine delivers them.
+    await holdClock(page);
     // 300 px to the left, the finger resting before it lifts: three entries of 100 px.
-    await drag(page, { x: centre.x + 150, y: centre.y }, { x: centre.x - 150, y: centre.y });
+    await drag(
+      page,
+      { x: centre.x + 150, y: centre.y },
+      { x: centre.x - 150, y: centre.y },
+      { paced: true },
+    );
     const dragged = await restingValue(page);
     expect(dragged - start).toBe(3);
     // 150 px flicked: the wheel runs on with the finger's speed.
-    await fling(page, centre, { x: centre.x - 150, y: centre.y });
+    await fling(page, centre, { x: centre.x - 150, y: centre.y }, { paced: true });
     const flung = await restingValue(page);
     expect(flung - dragged).toBeGreaterThanOrEqual(3);
     // It settles on an entry, the centred one.

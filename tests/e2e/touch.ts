@@ -34,14 +34,11 @@ async function touch(
   page: Page,
   type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
   point?: Point,
-  /** When the event happened, in seconds since the epoch; the moment it is sent unless told. */
-  timestamp?: number,
 ): Promise<void> {
   const cdp = await cdpOf(page);
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
-    ...(timestamp === undefined ? {} : { timestamp }),
   });
 }
 
@@ -55,23 +52,57 @@ export async function centreOf(target: Locator): Promise<Point> {
 export interface GestureOptions {
   /** Moves between the first and the last point (8 unless told). */
   steps?: number;
-  /** Real milliseconds between moves (16 unless told): a fling is fast, a drag slow. */
+  /** Milliseconds between moves (16 unless told): a fling is fast, a drag slow. */
   stepMs?: number;
   /** Milliseconds the finger rests on its last point before lifting (0 unless told). */
   holdMs?: number;
   /**
-   * Stamps each event with the moment the gesture means it to happen, not the
-   * moment it is sent: on a loaded machine a late lift would read as a finger
-   * that stopped, and a fling as a drag.
+   * The page's clock is held (`holdClock`), and the gesture keeps its own pace
+   * on it: each event is sent and taken by the page, and only then is the clock
+   * moved on. Playwright's clock stamps an event with its own time when the page
+   * first reads it, so in real time a loaded machine that delivers the moves late
+   * makes a drag of a fling. Run the clock on afterwards for what the gesture starts.
    */
-  stamped?: boolean;
+  paced?: boolean;
+}
+
+/**
+ * Sends touch events one by one, each once the page has taken the one before:
+ * it counts the pointer events it is given, and reads each one's time stamp
+ * first, so the event keeps the clock's time of its arrival.
+ */
+async function pacedSender(page: Page) {
+  await page.evaluate(() => {
+    const counted = window as unknown as { fingerEvents?: number };
+    if (counted.fingerEvents !== undefined) return;
+    counted.fingerEvents = 0;
+    for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"])
+      addEventListener(
+        type,
+        (event) => {
+          void event.timeStamp;
+          counted.fingerEvents = (counted.fingerEvents ?? 0) + 1;
+        },
+        { capture: true },
+      );
+  });
+  const taken = () =>
+    page.evaluate(() => (window as unknown as { fingerEvents: number }).fingerEvents);
+  return async (type: "touchStart" | "touchMove" | "touchEnd", point?: Point) => {
+    const before = await taken();
+    await touch(page, type, point);
+    for (let tries = 0; (await taken()) === before; tries++) {
+      if (tries > 400) throw new Error(`The page never took the ${type}`);
+      await wait(5);
+    }
+  };
 }
 
 /**
  * A finger put down at `from`, moved to `to` in even steps, then lifted.
- * Real time passes between the moves (the page measures a fling's speed from
- * the events' time stamps), so a test on a paused clock still gets a gesture
- * with a speed.
+ * Real time passes between the moves unless `paced`: the page measures a
+ * fling's speed from the events' time stamps, which are the moments they reach
+ * it (Chromium keeps no time sent with a touch).
  */
 export async function swipe(
   page: Page,
@@ -81,19 +112,20 @@ export async function swipe(
 ): Promise<void> {
   const steps = Math.max(1, options.steps ?? 8);
   const stepMs = options.stepMs ?? 16;
-  const start = Date.now();
-  const at = (ms: number) => (options.stamped ? (start + ms) / 1000 : undefined);
-  await touch(page, "touchStart", from, at(0));
+  const send = options.paced
+    ? await pacedSender(page)
+    : (type: "touchStart" | "touchMove" | "touchEnd", point?: Point) => touch(page, type, point);
+  const pass = (ms: number) => (options.paced ? page.clock.runFor(ms) : wait(ms));
+  await send("touchStart", from);
   for (let i = 1; i <= steps; i++) {
-    await wait(stepMs);
-    const point = {
+    await pass(stepMs);
+    await send("touchMove", {
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await touch(page, "touchMove", point, at(i * stepMs));
+    });
   }
-  if (options.holdMs) await wait(options.holdMs);
-  await touch(page, "touchEnd", undefined, at(steps * stepMs + (options.holdMs ?? 0)));
+  if (options.holdMs) await pass(options.holdMs);
+  await send("touchEnd");
 }
 
 /** A slow drag: the finger stops before it lifts, so nothing flings on. */
@@ -103,7 +135,7 @@ export function drag(page: Page, from: Point, to: Point, options: GestureOptions
 
 /** A quick flick that leaves the finger at speed. */
 export function fling(page: Page, from: Point, to: Point, options: GestureOptions = {}) {
-  return swipe(page, from, to, { steps: 5, stepMs: 8, stamped: true, ...options });
+  return swipe(page, from, to, { steps: 5, stepMs: 8, ...options });
 }
 
 /** A swipe over `target` from its middle by `dx`, `dy`. */
