@@ -14,7 +14,7 @@ import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 import { DAYS, hundredYears } from "./long_history_seed";
-import { platformFloor } from "./platform_floor";
+import { type Floor, platformFloor } from "./platform_floor";
 
 const dist = resolve(root, "dist");
 const roundsArgument = process.argv.indexOf("--rounds");
@@ -83,7 +83,7 @@ const seed = { ...SETTLED_INSTALL, calendar: hundredYears() };
 const longest: number[] = [];
 const over50: number[] = [];
 const historyTap: number[] = [];
-let floor: Awaited<ReturnType<typeof platformFloor>> | undefined;
+let floor: Floor | undefined;
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext(PHONE);

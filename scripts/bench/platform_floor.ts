@@ -1,7 +1,7 @@
-// What no app can go under: the longest main-thread task of a page with one
-// text, and of React drawing one text, started the same way as the app in
-// the same Chromium at the benches' CPU. Printed beside the app's own figure,
-// it tells the app's long tasks from the platform's.
+// What a start costs before any of the app's own work: the longest main-thread
+// task of a page with one text, and of React drawing one text, started the
+// same way as the app in the same Chromium at the benches' CPU. Printed beside
+// the app's own figure, it tells the app's long tasks from the platform's.
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { build, preview } from "vite";

@@ -67,9 +67,9 @@ export interface GestureOptions {
 }
 
 /**
- * Sends touch events one by one, each once the page has taken the one before:
- * it counts the pointer events it is given, and reads each one's time stamp
- * first, so the event keeps the clock's time of its arrival.
+ * Sends a touch event and returns once the page has taken it: the page counts
+ * the pointer events it is given, reading each one's time stamp first, so the
+ * event keeps the clock's time of its arrival.
  */
 async function pacedSender(page: Page) {
   await page.evaluate(() => {
@@ -102,7 +102,7 @@ async function pacedSender(page: Page) {
  * A finger put down at `from`, moved to `to` in even steps, then lifted.
  * Real time passes between the moves unless `paced`: the page measures a
  * fling's speed from the events' time stamps, which are the moments they reach
- * it (Chromium keeps no time sent with a touch).
+ * it (Chromium does not keep a time stamp sent with a touch).
  */
 export async function swipe(
   page: Page,
