@@ -3,9 +3,8 @@ import { appNavigator } from "../../core/navigator";
 import { useRouteOnTop } from "../../core/react/navigator_view";
 import { AppColors } from "../colors";
 import { Icon } from "./glyphs";
-import { useTranslate } from "./locale_context";
 import { useModalFocus } from "./modal_focus";
-import { useOwnPress } from "./tap_handlers";
+import { Barrier } from "./tap_handlers";
 import { Textx } from "./textx";
 import "./themex.css";
 
@@ -26,23 +25,13 @@ export function ChoiceSheet({
   testId?: string;
   children: ReactNode;
 }) {
-  const translate = useTranslate();
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const onTop = useRouteOnTop();
   useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
-  // Not the click the phone sends after the tap that opened the sheet: it lands here too.
-  const barrier = useOwnPress(() => appNavigator.back());
   return (
     <div className="theme-sheet-route" data-modal-layer>
-      <button
-        type="button"
-        className="theme-sheet-barrier"
-        data-backdrop
-        aria-label={translate("Close")}
-        tabIndex={-1}
-        {...barrier}
-      />
+      <Barrier className="theme-sheet-barrier" onPress={() => appNavigator.back()} />
       <div
         ref={sheet}
         className={className ? `theme-sheet ${className}` : "theme-sheet"}

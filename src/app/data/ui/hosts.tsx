@@ -24,8 +24,8 @@ import {
 import { AppColors } from "../colors";
 import { useDragToDismiss } from "./drag_to_dismiss";
 import { useModalFocus } from "./modal_focus";
-import { useOwnPress } from "./tap_handlers";
-import { Textx, useTranslate } from "./textx";
+import { Barrier } from "./tap_handlers";
+import { Textx } from "./textx";
 import { useFeed } from "./use_feed";
 import "./hosts.css";
 
@@ -96,7 +96,6 @@ function DialogContent({
 }
 
 function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnDialogViews> }) {
-  const translate = useTranslate();
   const slot = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const close = () => closeDialog(item.id, item.kind === "choice" ? null : undefined);
@@ -108,9 +107,6 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
   const label = item.kind === "view" ? item.label : undefined;
   const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
   const bottom = item.placement === "bottom";
-  const barrier = useOwnPress(() => {
-    if (dismissible(item)) close();
-  });
   return (
     <div
       className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}
@@ -119,13 +115,11 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
         if (item.leaving && event.target === event.currentTarget) dialogFeed.remove(item.id);
       }}
     >
-      <button
-        type="button"
+      <Barrier
         className="dialog-barrier"
-        data-backdrop
-        aria-label={translate("Close")}
-        tabIndex={-1}
-        {...barrier}
+        onPress={() => {
+          if (dismissible(item)) close();
+        }}
       />
       <div
         ref={slot}

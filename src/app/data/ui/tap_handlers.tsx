@@ -1,4 +1,5 @@
 import { type MouseEvent, type PointerEvent, useRef, useState } from "react";
+import { useTranslate } from "./locale_context";
 import { ClickGate, OwnPress, type TapEvent, TapTracker } from "./press_effect";
 
 function pointerInside(event: PointerEvent<HTMLElement>): boolean {
@@ -79,4 +80,24 @@ export function useOwnPress(action: () => void) {
       if (own.click(event.detail !== 0)) latest.current();
     },
   };
+}
+
+/**
+ * The shade behind a dialog or a sheet: a tap on it runs `onPress`, but only a
+ * press that began on it (the phone's click after the tap that opened the
+ * dialog lands here too). Out of the tab order: Escape and Back close instead.
+ */
+export function Barrier({ className, onPress }: { className: string; onPress: () => void }) {
+  const translate = useTranslate();
+  const press = useOwnPress(onPress);
+  return (
+    <button
+      type="button"
+      className={className}
+      data-backdrop
+      aria-label={translate("Close")}
+      tabIndex={-1}
+      {...press}
+    />
+  );
 }
