@@ -54,9 +54,10 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
       const problems = await page.evaluate(
         ({ selector, floating, minTarget, width, height }) => {
           const found: string[] = [];
-          // Out of reach: under an inert page, or in a tab that is not drawn.
+          // Out of reach: under an inert page, in a tab that is not drawn, or in one
+          // that is hidden but laid out for a frame at opacity 0 behind the shown one.
           const live = (element: Element) =>
-            !element.closest("[inert]") &&
+            !element.closest("[inert], [hidden]") &&
             element.getClientRects().length > 0 &&
             element.checkVisibility({ visibilityProperty: true });
           const floaters = [...document.querySelectorAll<HTMLElement>(floating)].filter(live);
