@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InitializeHive } from "./data/hive";
+import { Hive, InitializeHive } from "./data/hive";
 import { getHive } from "./data/hive/get_hive";
 import { MemoryBoxDirectory } from "./platform/memory/memory_box_directory";
 import { StartFunctions } from "./start_functions";
@@ -131,6 +131,34 @@ describe("launch counting", () => {
       expect(getHive.ii("launch_number", 0)).toBe(1);
       expect(fakes.snackbars).toEqual([{ tone: "warning", text: OUT_OF_SPACE }]);
       expect(fakes.crashes[0]?.reason).toBe("write to box save");
+    } finally {
+      disconnect();
+    }
+  });
+
+  it("leaves the warning to a screen that tells a refused write itself, and gives it for the next one", async () => {
+    const fakes = fakeServices();
+    const disconnect = connectStoreWarnings(fakes.services);
+    try {
+      const full = Object.assign(new Error("over quota"), { name: "QuotaExceededError" });
+      let refuse = (_error: Error) => {};
+      const late = new Promise<void>((_, reject) => {
+        refuse = reject;
+      });
+      await Hive.tellingOwnWriteErrors(async () => {
+        Hive.onWriteError(full, "calenderhive");
+        // Started in the span, refused after it: the screen tells that one too.
+        void Hive.background(late, "save");
+      });
+      refuse(full);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fakes.snackbars).toEqual([]);
+      expect(fakes.crashes.map((crash) => crash.reason)).toEqual([
+        "write to box calenderhive",
+        "write to box save",
+      ]);
+      Hive.onWriteError(full, "symptoms");
+      expect(fakes.snackbars).toEqual([{ tone: "warning", text: OUT_OF_SPACE }]);
     } finally {
       disconnect();
     }

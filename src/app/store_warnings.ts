@@ -8,7 +8,8 @@ export const HISTORY_KEPT = "Part of your history could not be read. A copy was 
  * Connects the store's failure hooks to crash reports and to the user. A refused
  * write is never silent: the first one of a run shows the out-of-space warning
  * (the values stay in memory, so a later write or compaction can still save
- * them). A history file that opening had to set aside is told once.
+ * them), unless the screen that asked for the write says so itself. A history
+ * file that opening had to set aside is told once.
  */
 export function connectStoreWarnings(
   services: Pick<Services, "crashReports" | "snackbar">,
@@ -20,9 +21,9 @@ export function connectStoreWarnings(
     onReadError: Hive.onReadError,
     onUnreadableKept: Hive.onUnreadableKept,
   };
-  Hive.onWriteError = (error, box) => {
+  Hive.onWriteError = (error, box, written = Hive.writeContext()) => {
     services.crashReports.recordError(error, { reason: `write to box ${box}` });
-    if (warnedOfSpace) return;
+    if (warnedOfSpace || written.toldByCaller) return;
     warnedOfSpace = true;
     services.snackbar.show({ tone: "warning", text: OUT_OF_SPACE });
   };

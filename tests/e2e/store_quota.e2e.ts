@@ -1,8 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { liveEntries } from "../../src/app/testing/box_bytes";
+import { noticesOverButtons, tapAimed } from "./aim";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
-import { openHome, recordSnackbars, startWorkout, workoutBox } from "./home";
+import { openHome, startWorkout, workoutBox } from "./home";
 import { storeFiles } from "./seed_store";
 import { tap } from "./touch";
 
@@ -12,9 +13,7 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-const OUT_OF_SPACE = "Your device is out of space. New progress is not being saved.";
-
-it.concurrent("a full disk: the workout ends with a warning, nothing stored is lost, and the next workout is kept once there is space", async ({
+it.concurrent("a full disk: the workout's done page says it was not saved, nothing stored is lost, and the next workout is kept once there is space", async ({
   expect,
 }) => {
   const page = await openHome(browser);
@@ -24,12 +23,15 @@ it.concurrent("a full disk: the workout ends with a warning, nothing stored is l
   // Just above what is stored: the next box write no longer fits.
   await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
 
-  const snackbars = await recordSnackbars(page);
   await startWorkout(page, "Morning");
   await page.clock.runFor(40_000);
-  await page.getByTestId("done-page").waitFor();
-  await expect.poll(snackbars).toEqual([OUT_OF_SPACE]);
-  await tap(page.getByRole("button").filter({ hasText: "CONTINUE" }));
+  await page.getByTestId("done-page-unsaved").waitFor();
+  // The page says it itself; a warning from earlier in the workout keeps clear of CONTINUE.
+  for (let step = 0; step < 5; step++) {
+    expect(await noticesOverButtons(page)).toEqual([]);
+    await page.clock.runFor(250);
+  }
+  await tapAimed(page.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 
   // Space again: the next workout is stored, and with it what memory kept of the first.

@@ -3,6 +3,11 @@ import { Box, type BoxOpenOptions, deleteBoxFiles, deleteSideCopies, sideCopies 
 import { AdapterRegistry, type BoxDecodeError, type BoxKey, type TypeAdapter } from "./box_codec";
 import { finishTransaction, type StagedBox, stageBoxes } from "./box_transaction";
 
+/** What a refused write's report knows of the moment the write was started. */
+export interface WriteContext {
+  toldByCaller: boolean;
+}
+
 /**
  * The store's registry of open boxes. Box names are case-insensitive. Every box
  * lives in the one folder given to `init`.
@@ -18,9 +23,35 @@ export class Hive {
    * Failures of writes nobody awaits (the typed writers, compaction). Start-up
    * connects this to crash reports; until then they go to the console.
    */
-  static onWriteError: (error: unknown, box: string) => void = (error, box) => {
+  static onWriteError: (error: unknown, box: string, written?: WriteContext) => void = (
+    error,
+    box,
+  ) => {
     console.error(`Box "${box}": a write failed`, error);
   };
+
+  /** Spans of `tellingOwnWriteErrors` still running. */
+  private static ownWriteErrors = 0;
+
+  /**
+   * Runs `work`, whose caller tells the person itself when one of its writes is
+   * refused (the done page's "could not be saved" line). Failures meanwhile still
+   * reach `onWriteError`, marked `toldByCaller`, also those of writes started in
+   * the span and refused after it, so it can leave its own notice out.
+   */
+  static async tellingOwnWriteErrors<T>(work: () => Promise<T>): Promise<T> {
+    Hive.ownWriteErrors++;
+    try {
+      return await work();
+    } finally {
+      Hive.ownWriteErrors--;
+    }
+  }
+
+  /** Whether a write started now is one whose refusal its caller tells. */
+  static writeContext(): WriteContext {
+    return { toldByCaller: Hive.ownWriteErrors > 0 };
+  }
 
   /**
    * A stored value of the wrong type met at a read site, which reads it as absent.
@@ -207,15 +238,17 @@ export class Hive {
 
   /** Hands a write nobody awaits to `onWriteError` when it fails; never rejects. */
   static background(write: Promise<void>, box: string): Promise<void> {
-    return write.catch((error: unknown) => Hive.onWriteError(error, box));
+    const written = Hive.writeContext();
+    return write.catch((error: unknown) => Hive.onWriteError(error, box, written));
   }
 
   /** As `background`, and tells whether the write became durable. */
   static settled(write: Promise<void>, box: string): Promise<boolean> {
+    const written = Hive.writeContext();
     return write.then(
       () => true,
       (error: unknown) => {
-        Hive.onWriteError(error, box);
+        Hive.onWriteError(error, box, written);
         return false;
       },
     );

@@ -4,6 +4,7 @@ import { useRouteOnTop } from "../../core/react/navigator_view";
 import { AppColors } from "../colors";
 import { Icon } from "./glyphs";
 import { useModalFocus } from "./modal_focus";
+import { useNoticeInset } from "./notice_inset";
 import { Barrier } from "./tap_handlers";
 import { Textx } from "./textx";
 import "./themex.css";
@@ -29,6 +30,7 @@ export function ChoiceSheet({
   const titleId = useId();
   const onTop = useRouteOnTop();
   useModalFocus(sheet, { active: onTop, onEscape: () => appNavigator.back() });
+  useNoticeInset(sheet);
   return (
     <div className="theme-sheet-route" data-modal-layer>
       <Barrier className="theme-sheet-barrier" onPress={() => appNavigator.back()} />

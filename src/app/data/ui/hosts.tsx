@@ -24,6 +24,7 @@ import {
 import { AppColors } from "../colors";
 import { useDragToDismiss } from "./drag_to_dismiss";
 import { useModalFocus } from "./modal_focus";
+import { useNoticeInset } from "./notice_inset";
 import { Barrier } from "./tap_handlers";
 import { Textx } from "./textx";
 import { useFeed } from "./use_feed";
@@ -107,6 +108,7 @@ function DialogLayer({ item, views }: { item: DialogEntry; views: Partial<DrawnD
   const label = item.kind === "view" ? item.label : undefined;
   const firstTextId = useFirstTextId(slot, item.kind !== "choice" && label === undefined);
   const bottom = item.placement === "bottom";
+  useNoticeInset(slot, bottom && !item.leaving);
   return (
     <div
       className={`dialog-layer ${bottom ? "dialog-layer-bottom" : ""} ${item.leaving ? "dialog-leaving" : ""}`}

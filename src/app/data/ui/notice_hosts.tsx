@@ -1,6 +1,8 @@
 // The notices at the bottom of the frame: the snackbars, which a finger swipes
 // away, and the toasts, which go by themselves.
-import { type PointerEvent, useRef } from "react";
+import { type CSSProperties, type PointerEvent, useRef } from "react";
+import { useObservable } from "../../core/react/hooks";
+import { noticeInset } from "../../platform/hosts/notice_inset";
 import { snackbarFeed } from "../../platform/hosts/snackbar_feed";
 import { toastFeed } from "../../platform/hosts/toast_feed";
 import { AppColors, withOpacity } from "../colors";
@@ -14,11 +16,17 @@ import "./hosts.css";
 /** How far a snackbar must be dragged sideways before it goes. */
 const SWIPE_AWAY_PX = 90;
 
+/** The bottom action of the screen shown, which the notices float above. */
+function useInsetStyle(): CSSProperties {
+  return { "--notice-inset": `${useObservable(noticeInset)}px` } as CSSProperties;
+}
+
 /** The snackbars of `UniversalFunctions.showSnackBar`, floating at the bottom of the frame. */
 export function SnackbarHost() {
   const items = useFeed(snackbarFeed);
+  const inset = useInsetStyle();
   return (
-    <div className="snackbar-host" aria-live="polite" data-notice-layer>
+    <div className="snackbar-host" aria-live="polite" data-notice-layer style={inset}>
       {items.map((item) => (
         <SnackbarCard key={item.id} {...item} />
       ))}
@@ -99,8 +107,9 @@ function SnackbarCard({
 /** Short notices at the bottom of the frame (sign-in, sign-out, the workout's background notice). */
 export function ToastHost() {
   const items = useFeed(toastFeed);
+  const inset = useInsetStyle();
   return (
-    <div className="toast-host" aria-live="polite" data-notice-layer>
+    <div className="toast-host" aria-live="polite" data-notice-layer style={inset}>
       {items.map((item) => (
         <div
           key={item.id}

@@ -1,10 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useController, useObservable } from "../../../core/react/hooks";
 import { usePopGuard } from "../../../core/react/navigator_view";
 import { AppColors, cssVariables, lightScheme, withOpacity } from "../../../data/colors";
 import { HorizontalPicker, KeepAlivePage } from "../../../data/reveal/reveal";
 import { BounceShadow } from "../../../data/ui/bounce";
 import { useLanguageFacts } from "../../../data/ui/locale_context";
+import { useNoticeInset } from "../../../data/ui/notice_inset";
 import { Scaffoldx } from "../../../data/ui/scaffoldx";
 import { Textx, useTranslate } from "../../../data/ui/textx";
 import { SchemeProvider } from "../../../data/ui/theme_context";
@@ -83,6 +84,8 @@ export function OnboardingView() {
   const sign = useLanguageFacts().direction === "rtl" ? 1 : -1;
   const page = useObservable(controller.currentPage);
   const showButton = useObservable(controller.showButton);
+  const button = useRef<HTMLDivElement>(null);
+  useNoticeInset(button, showButton);
   usePopGuard(() => controller.doubleTap());
   return (
     <SchemeProvider value={lightScheme}>
@@ -148,7 +151,7 @@ export function OnboardingView() {
               </Page>
             </div>
             {showButton && (
-              <div className="onboarding-button">
+              <div ref={button} className="onboarding-button">
                 <BounceShadow
                   onTap={() => controller.nextButton()}
                   shadowColor={withOpacity(AppColors.accent, 0.2)}

@@ -1,6 +1,7 @@
 // What a finished workout writes: the day's count in the history, the plan's done
 // flag, and the backup. The controller runs the steps in that order.
 import { debugLog } from "../../../../data/debug_log";
+import { Hive } from "../../../../data/hive/hive";
 import { FireStore } from "../../../auth/controllers/fire_store";
 import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
@@ -26,10 +27,13 @@ export function backUpRecord(): void {
   fireAndForget("backup", () => FireStore.setData());
 }
 
-/** Runs a record step; a step that throws or rejects counts as not durable. */
+/**
+ * Runs a record step; a step that throws or rejects counts as not durable. The
+ * done page tells a refused record itself, so the store's own warning stays out.
+ */
 async function settle(label: string, work: () => Promise<boolean>): Promise<boolean> {
   try {
-    return await work();
+    return await Hive.tellingOwnWriteErrors(work);
   } catch (error) {
     debugLog(`${label} failed`, error);
     return false;

@@ -10,6 +10,7 @@ import {
 import { createPortal } from "react-dom";
 import { VelocityTracker } from "../../../../data/gesture/velocity_tracker";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { useOwnPress } from "../../../../data/ui/tap_handlers";
 import { openSheets } from "./bottom_sheet_back";
 import "./bottom_sheet.css";
@@ -123,6 +124,7 @@ export function BottomSheet({ onClosed, background, radius, children, label }: B
     else if (phase === "leaving") onClosed();
   };
 
+  useNoticeInset(sheet, phase !== "leaving");
   const dragging = drag.current?.active === true;
   const style = {
     background,

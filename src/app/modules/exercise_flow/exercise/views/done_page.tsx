@@ -1,10 +1,11 @@
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { useUpdate } from "../../../../core/react/hooks";
 import { quoteList } from "../../../../data/quote";
 import { Bounce } from "../../../../data/ui/bounce";
 import { CheckAnimation } from "../../../../data/ui/check_animation";
 import { Icon } from "../../../../data/ui/glyphs";
+import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { BackDot } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { SymptomLogCard } from "../../../navbar_flow/history/views/symptom_log_card";
@@ -29,6 +30,8 @@ export function DonePage({
   // the end of the workout shows in a frame of its own.
   const [logDrawn, setLogDrawn] = useState(false);
   const shown = controller.doneShown;
+  const action = useRef<HTMLDivElement>(null);
+  useNoticeInset(action, shown && !covered);
   useEffect(() => {
     if (shown) startTransition(() => setLogDrawn(true));
   }, [shown]);
@@ -88,9 +91,11 @@ export function DonePage({
           </div>
         ) : null}
         {controller.firstOfDay && logDrawn ? <SymptomLogCard place="done" /> : null}
-        <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
-          <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
-        </Bounce>
+        <div ref={action} className="done-page-action">
+          <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
+            <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
+          </Bounce>
+        </div>
       </div>
     </section>
   );

@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useObservable } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
 import { useTranslate } from "../../../../data/ui/locale_context";
+import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { useTap } from "../../../../data/ui/tap_handlers";
 import type { ExerciseController } from "../controllers/exercise_controller";
 
@@ -14,12 +15,17 @@ const LONG_PRESS_MS = 500;
 export function ExerciseControls({
   controller,
   onSettings,
+  covered,
 }: {
   controller: ExerciseController;
   onSettings: () => void;
+  /** Under the 3-2-1, the done page or the hide overlay: notices need not keep clear. */
+  covered: boolean;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  useNoticeInset(row, !covered);
   return (
-    <div className="exercise-controls">
+    <div ref={row} className="exercise-controls">
       <IconChange
         onTap={onSettings}
         tooltip="message"

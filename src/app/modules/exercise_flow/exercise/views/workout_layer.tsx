@@ -24,7 +24,7 @@ export function WorkoutLayer({
       <Reps controller={controller} />
       <PhaseDisc controller={controller} />
       <Countdown controller={controller} />
-      <ExerciseControls controller={controller} onSettings={onSettings} />
+      <ExerciseControls controller={controller} onSettings={onSettings} covered={covered} />
     </div>
   );
 }

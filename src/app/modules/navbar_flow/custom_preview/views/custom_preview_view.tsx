@@ -1,7 +1,9 @@
+import { useRef } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { useController } from "../../../../core/react/hooks";
 import { AppColors, withOpacity } from "../../../../data/colors";
 import { BounceShadow } from "../../../../data/ui/bounce";
+import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { CustomPreviewController } from "../controllers/custom_preview_controller";
@@ -12,6 +14,8 @@ import "./custom_preview.css";
 export function CustomPreviewView() {
   const translate = useTranslate();
   useController(CustomPreviewController);
+  const start = useRef<HTMLDivElement>(null);
+  useNoticeInset(start);
   return (
     <div className="custom-preview" data-testid="custom-preview">
       <div className="custom-preview-scroll">
@@ -45,7 +49,7 @@ export function CustomPreviewView() {
         />
         <div style={{ height: 300 }} />
       </div>
-      <div className="custom-preview-start">
+      <div ref={start} className="custom-preview-start">
         <BounceShadow
           onTap={() => void appNavigator.toNamed("/exercise", { day: 0 })}
           shadowColor={withOpacity(AppColors.accent, 0.4)}

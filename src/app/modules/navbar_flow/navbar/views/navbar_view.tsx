@@ -13,6 +13,7 @@ import { useController, useUpdate } from "../../../../core/react/hooks";
 import { usePopGuard, useRouteOnTop } from "../../../../core/react/navigator_view";
 import { KeepAlivePage } from "../../../../data/reveal/reveal";
 import { useTranslate } from "../../../../data/ui/locale_context";
+import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { services } from "../../../../platform/services";
 import { NavbarController } from "../controllers/navbar_controller";
@@ -119,8 +120,14 @@ function useLaidOutUnseen(ready: boolean, current: number) {
 function BottomNav() {
   const translate = useTranslate();
   const longest = Math.max(...bottomNavItems.map((item) => [...translate(item.label)].length));
+  const bar = useRef<HTMLElement>(null);
+  useNoticeInset(bar);
   return (
-    <nav className="navbar-bottom" style={{ "--label-letters": longest } as CSSProperties}>
+    <nav
+      ref={bar}
+      className="navbar-bottom"
+      style={{ "--label-letters": longest } as CSSProperties}
+    >
       {bottomNavItems.map((item) => (
         <BottomNavItems key={item.index} {...item} />
       ))}

@@ -1,0 +1,100 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { noticesOverButtons, tapAimed } from "./aim";
+import { appUrl, launchBrowser } from "./harness";
+import { openApp } from "./home";
+import { runUntil, screens } from "./screens";
+import { tap } from "./touch";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+const screen = (name: string) => {
+  const found = screens.find((entry) => entry.name === name);
+  if (!found) throw new Error(`No screen "${name}" in the screens table`);
+  return found;
+};
+
+/** A disk with no room left for the next write, from now on. */
+async function fillDisk(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: appUrl(), quotaSize: usage + 10 });
+}
+
+interface Case {
+  what: string;
+  from: string;
+  /** What brings the notice up. */
+  notify: (page: Page) => Promise<void>;
+  /** The screen's bottom action, which a finger goes for right after. */
+  action: (page: Page) => ReturnType<Page["locator"]>;
+  /** Shown once the action has acted. */
+  acted: string;
+}
+
+const cases: Case[] = [
+  {
+    what: "the out-of-space warning of a log tap, over the done page's CONTINUE",
+    from: "done page",
+    notify: async (page) => {
+      await fillDisk(page);
+      await tap(
+        page.getByTestId("symptom-log-done").getByRole("button", { name: "Leaks: 1", exact: true }),
+      );
+    },
+    action: (page) =>
+      page.getByTestId("done-page").getByRole("button").filter({ hasText: "CONTINUE" }),
+    acted: '[data-testid="today-view"]',
+  },
+  {
+    what: "Saved Successfully of a reminder time, over onboarding's NEXT",
+    from: "onboarding, the time picker",
+    notify: async (page) => {
+      await tap(
+        page
+          .locator('.dialog-layer:not(.dialog-leaving) [data-testid="time-picker"]')
+          .getByRole("button", { name: "OK" }),
+      );
+      await page.locator(".dialog-layer").waitFor({ state: "detached" });
+    },
+    action: (page) => page.locator(".onboarding-button [role=button]"),
+    acted: '[data-testid="onboarding"][data-page="3"]',
+  },
+  {
+    what: "Saved Successfully of a number sheet, over Custom's START and the tab bar",
+    from: "Custom, the number sheet",
+    notify: async (page) => {
+      await tap(
+        page.getByTestId("number-sheet").getByRole("button").filter({ hasText: "Continue" }),
+      );
+      await page.locator(".bottom-sheet-layer").waitFor({ state: "detached" });
+    },
+    action: (page) => page.locator(".custom-preview-start [role=button]"),
+    acted: '[data-testid="exercise-view"]',
+  },
+];
+
+describe("a notice floats above the screen's bottom action", () => {
+  it.each(cases)("$what", async ({ from, notify, action, acted }) => {
+    const { seed, beforeStart, reach } = screen(from);
+    const page = await openApp(browser, { seed, beforeStart });
+    try {
+      await reach(page);
+      await notify(page);
+      await page.locator(".snackbar").waitFor();
+      // Read while it slides in and once it stands: it never covers a button.
+      for (let step = 0; step < 6; step++) {
+        expect(await noticesOverButtons(page)).toEqual([]);
+        await page.clock.runFor(200);
+      }
+      await tapAimed(action(page));
+      await runUntil(page, acted);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
