@@ -1,4 +1,4 @@
-// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [history] [store] [progress] [data] [first-paint] [small]`:
+// `npx tsx scripts/screenshots.ts [look] [shell] [way-in] [settings] [review] [history] [store] [progress] [data] [first-paint] [small]`:
 // the README's pictures, taken in Chromium in light and dark; with no set
 // named, all of them. The shell, the way in and the settings tree come from
 // the fixture root of tests/e2e/fixtures/shell.html (an in-memory store), the
@@ -10,7 +10,8 @@
 // the splash index.html paints before any script and the update prompt; "small"
 // Today, Custom, a workout and the done page at 320 × 568 from the fixture root; "look"
 // Today, the tops of the screens with their back controls, the leave dialog and the
-// local account chooser at 320 × 568. Every picture waits for a page at rest
+// local account chooser at 320 × 568; "review" the rating prompt with its "Not now"
+// at 390 × 844. Every picture waits for a page at rest
 // (screenshot_kit.ts: images decoded, wheels still). Writes
 // docs/screenshots/. SCREENSHOT_WIDTH=360 takes the way in and the settings
 // tree at 360 px into /tmp for a look; SCREENSHOT_REVIEW=1 adds PNG copies in /tmp.
@@ -542,6 +543,20 @@ async function lookShots(scheme: Scheme): Promise<void> {
   }
 }
 
+/** The rating prompt as it opens over the tab shell, "Not now" under its button, at 390 × 844. */
+async function reviewShots(scheme: Scheme): Promise<void> {
+  const page = await fixturePage(
+    scheme,
+    "seen=1&guestMode=1&showTutorial=1&firstTime=1&launch_number=2&quote=3",
+    390,
+    844,
+  );
+  await page.clock.runFor(7100);
+  await until(page, shown("review-dialog"));
+  await shootJpeg(out, page, `${scheme}-review-not-now`);
+  await page.context().close();
+}
+
 const sets: Record<string, () => Promise<void>> = {
   look: async () => {
     for (const scheme of ["light", "dark"] as const) await lookShots(scheme);
@@ -551,6 +566,9 @@ const sets: Record<string, () => Promise<void>> = {
   },
   settings: async () => {
     for (const scheme of ["light", "dark"] as const) await settingsTree(scheme);
+  },
+  review: async () => {
+    for (const scheme of ["light", "dark"] as const) await reviewShots(scheme);
   },
   shell: async () => {
     if (WIDTH === 390) await shellShots();

@@ -6,7 +6,8 @@ const env = import.meta.env as Record<string, string | undefined>;
 export const config = {
   privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? "/legal/privacy.html",
   termsUrl: env.VITE_TERMS_URL ?? "/legal/terms.html",
-  storeListingUrl: env.VITE_STORE_LISTING_URL ?? "https://tovramo.app/",
+  /** The app's page in a store; five stars lead there. Empty: none (the web app's case). */
+  storeListingUrl: env.VITE_STORE_LISTING_URL ?? "",
   /** Shipped with the app, so the avatar shows offline and in local mode. */
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? "/assets/avatar.svg",
   /** The pages the articles cite; each opens from the article's study-source box. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getHive, InitializeHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
+import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
@@ -338,10 +339,11 @@ describe("the rating prompt", () => {
     await page.clock.runFor(50);
     await expect.poll(() => stars.getAttribute("aria-valuenow")).toBe("5");
     expect(await picture()).toBe("assets/launch.png");
-    expect(await dialog.getByText("We like you too!").isVisible()).toBe(true);
-    expect(await dialog.getByText("Your opinion matters to us!").isVisible()).toBe(false);
-    expect(await dialog.getByText("RATE ON GOOGLE PLAY").isVisible()).toBe(true);
-    // The stars stay where they were while the texts change; a tap on the third chooses 3.
+    // This build names no store listing: five stars keep the general texts and "RATE".
+    expect(await dialog.getByText("We like you too!").isVisible()).toBe(false);
+    expect(await dialog.getByText("Your opinion matters to us!").isVisible()).toBe(true);
+    expect(await dialog.getByText("RATE", { exact: true }).isVisible()).toBe(true);
+    // The stars stay where they were; a tap on the third chooses 3.
     expect(await stars.boundingBox()).toEqual(box);
     await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.clock.runFor(50);
@@ -365,32 +367,47 @@ describe("the rating prompt", () => {
     await page.context().close();
   });
 
-  it("sends five stars on to the store listing, in a window without an opener", async () => {
-    const page = await openHome(browser, { seed: { ints: { launch_number: 1 } } });
-    const dialog = page.getByTestId("review-dialog");
-    await dialog.waitFor();
-    await page.evaluate(() => {
-      const record = window as unknown as { opened: string[] };
-      record.opened = [];
-      window.open = () => {
-        const opened = { opener: {} as unknown, location: { href: "" } };
-        Object.defineProperty(opened.location, "href", {
-          set: (url: string) => void record.opened.push(`${url} opener:${String(opened.opener)}`),
-        });
-        return opened as unknown as Window;
-      };
+  describe("in a build that names a store listing", () => {
+    const LISTING = "https://play.google.com/store/apps/details?id=app.tovramo";
+    let served: ServedBuild | undefined;
+    beforeAll(async () => {
+      served = await serveFirebaseBuild("dist-store-listing", { VITE_STORE_LISTING_URL: LISTING });
+    }, 120_000);
+    afterAll(async () => served?.close());
+
+    it("sends five stars on to the store listing, in a window without an opener", async () => {
+      const page = await openHome(browser, {
+        seed: { ints: { launch_number: 1 } },
+        origin: served!.origin,
+      });
+      const dialog = page.getByTestId("review-dialog");
+      await dialog.waitFor();
+      await page.evaluate(() => {
+        const record = window as unknown as { opened: string[] };
+        record.opened = [];
+        window.open = () => {
+          const opened = { opener: {} as unknown, location: { href: "" } };
+          Object.defineProperty(opened.location, "href", {
+            set: (url: string) => void record.opened.push(`${url} opener:${String(opened.opener)}`),
+          });
+          return opened as unknown as Window;
+        };
+      });
+      await dialog.getByRole("slider", { name: "Rating" }).press("ArrowRight");
+      for (let i = 0; i < 4; i++) await dialog.getByRole("slider").press("ArrowRight");
+      await page.clock.runFor(50);
+      expect(await dialog.getByText("We like you too!").isVisible()).toBe(true);
+      expect(await dialog.getByText("Please rate on playstore").isVisible()).toBe(true);
+      expect(await dialog.getByText("Your opinion matters to us!").isVisible()).toBe(false);
+      await tap(dialog.getByText("RATE ON GOOGLE PLAY"));
+      await page.clock.runFor(400);
+      await dialog.waitFor({ state: "detached" });
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+        [`${LISTING} opener:null`],
+      );
+      expect(await page.getByRole("status").count()).toBe(0);
+      await page.context().close();
     });
-    await dialog.getByRole("slider", { name: "Rating" }).press("ArrowRight");
-    for (let i = 0; i < 4; i++) await dialog.getByRole("slider").press("ArrowRight");
-    await page.clock.runFor(50);
-    await tap(dialog.getByText("RATE ON GOOGLE PLAY"));
-    await page.clock.runFor(400);
-    await dialog.waitFor({ state: "detached" });
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      "https://tovramo.app/ opener:null",
-    ]);
-    expect(await page.getByRole("status").count()).toBe(0);
-    await page.context().close();
   });
 });
 

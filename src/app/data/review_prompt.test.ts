@@ -5,17 +5,55 @@ import { MemoryBoxDirectory } from "../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../testing/fake_services";
 import { UniversalFunctions } from "./functions";
 import { getHive, InitializeHive } from "./hive";
-import { answerReview, ratingAt, reviewLook } from "./review_prompt";
+import { answerReview, ratingAt, reviewLook, storeListing } from "./review_prompt";
+
+const LISTING = "https://play.google.com/store/apps/details?id=app.tovramo";
 
 describe("reviewLook", () => {
   it.each([
-    { rating: 0, picture: "assets/emoji.png", storeMode: false, buttonDisabled: true },
-    { rating: 1, picture: "assets/sad.png", storeMode: false, buttonDisabled: false },
-    { rating: 3, picture: "assets/sad.png", storeMode: false, buttonDisabled: false },
-    { rating: 4, picture: "assets/emoji.png", storeMode: false, buttonDisabled: false },
-    { rating: 5, picture: "assets/launch.png", storeMode: true, buttonDisabled: false },
-  ])("$rating stars show $picture", ({ rating, ...look }) => {
-    expect(reviewLook(rating)).toEqual(look);
+    { rating: 0, store: true, picture: "assets/emoji.png", storeMode: false, buttonDisabled: true },
+    { rating: 1, store: true, picture: "assets/sad.png", storeMode: false, buttonDisabled: false },
+    { rating: 3, store: true, picture: "assets/sad.png", storeMode: false, buttonDisabled: false },
+    {
+      rating: 4,
+      store: true,
+      picture: "assets/emoji.png",
+      storeMode: false,
+      buttonDisabled: false,
+    },
+    {
+      rating: 5,
+      store: true,
+      picture: "assets/launch.png",
+      storeMode: true,
+      buttonDisabled: false,
+    },
+    // Without a listing five stars keep the general texts and "RATE".
+    {
+      rating: 5,
+      store: false,
+      picture: "assets/launch.png",
+      storeMode: false,
+      buttonDisabled: false,
+    },
+    { rating: 3, store: false, picture: "assets/sad.png", storeMode: false, buttonDisabled: false },
+  ])("$rating stars, a store listing $store: $picture", ({ rating, store, ...look }) => {
+    expect(reviewLook(rating, store)).toEqual(look);
+  });
+
+  it("goes to no store when the build names none", () => {
+    expect(reviewLook(5).storeMode).toBe(config.storeListingUrl !== "");
+  });
+});
+
+describe("storeListing", () => {
+  it.each([
+    { url: "", listing: undefined },
+    { url: "   ", listing: undefined },
+    { url: "market://details?id=app", listing: undefined },
+    { url: LISTING, listing: LISTING },
+  ])("$url gives $listing", ({ url, listing }) => {
+    expect(storeListing(url)).toBe(listing);
   });
 });
 
@@ -51,12 +89,16 @@ describe("answerReview", () => {
   });
 
   it.each([
-    { storeMode: false, opened: [], snackbars: ["Thanks for your feedback!"] },
-    { storeMode: true, opened: [config.storeListingUrl], snackbars: [] },
-  ])("records the answer for good (store mode $storeMode)", ({ storeMode, opened, snackbars }) => {
-    answerReview(storeMode);
-    expect(getHive.bb("reviewed", false)).toBe(true);
-    expect(fake.opened).toEqual(opened);
-    expect(snackbarFeed.items.map((item) => item.text)).toEqual(snackbars);
-  });
+    { storeMode: false, listing: LISTING, opened: [], snackbars: ["Thanks for your feedback!"] },
+    { storeMode: true, listing: LISTING, opened: [LISTING], snackbars: [] },
+    { storeMode: true, listing: undefined, opened: [], snackbars: ["Thanks for your feedback!"] },
+  ])(
+    "records the answer for good (store mode $storeMode, listing $listing)",
+    ({ storeMode, listing, opened, snackbars }) => {
+      answerReview(storeMode, listing);
+      expect(getHive.bb("reviewed", false)).toBe(true);
+      expect(fake.opened).toEqual(opened);
+      expect(snackbarFeed.items.map((item) => item.text)).toEqual(snackbars);
+    },
+  );
 });

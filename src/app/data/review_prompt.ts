@@ -1,5 +1,5 @@
 import { config } from "../config";
-import { UniversalFunctions } from "./functions";
+import { openableAddress, UniversalFunctions } from "./functions";
 import { saveHive } from "./hive/save_hive";
 
 export type ReviewPicture = "assets/emoji.png" | "assets/sad.png" | "assets/launch.png";
@@ -7,17 +7,26 @@ export type ReviewPicture = "assets/emoji.png" | "assets/sad.png" | "assets/laun
 /** What the rating prompt shows for a rating (0 while none is chosen). */
 export interface ReviewLook {
   picture: ReviewPicture;
-  /** Five stars: the button sends the user on to the store listing. */
+  /** Five stars with a store listing to go to: the button sends the user there. */
   storeMode: boolean;
   buttonDisabled: boolean;
 }
 
 export const STARS = 5;
 
-export function reviewLook(rating: number): ReviewLook {
+/**
+ * The app's store listing, or undefined when none is configured: a web app
+ * served from its own site has none, and "Please rate on playstore" would
+ * lead nowhere.
+ */
+export function storeListing(url: string = config.storeListingUrl): string | undefined {
+  return url.trim() === "" ? undefined : openableAddress(url);
+}
+
+export function reviewLook(rating: number, hasStore = storeListing() !== undefined): ReviewLook {
   if (rating < 1) return { picture: "assets/emoji.png", storeMode: false, buttonDisabled: true };
   if (rating >= STARS)
-    return { picture: "assets/launch.png", storeMode: true, buttonDisabled: false };
+    return { picture: "assets/launch.png", storeMode: hasStore, buttonDisabled: false };
   return {
     picture: rating === STARS - 1 ? "assets/emoji.png" : "assets/sad.png",
     storeMode: false,
@@ -46,10 +55,11 @@ export function ratingAt(x: number, stars: readonly { left: number; right: numbe
 
 /**
  * The prompt's button: the answer is recorded for good, then five stars open
- * the store listing and any other rating thanks the user. The dialog closes first.
+ * the store listing and any other rating (or five without a listing) thanks
+ * the user. The dialog closes first.
  */
-export function answerReview(storeMode: boolean): void {
+export function answerReview(storeMode: boolean, listing = storeListing()): void {
   void saveHive.bb("reviewed", true);
-  if (storeMode) void UniversalFunctions.launchLink(config.storeListingUrl);
+  if (storeMode && listing !== undefined) void UniversalFunctions.launchLink(listing);
   else UniversalFunctions.successSnackBar("Thanks for your feedback!");
 }

@@ -258,6 +258,7 @@ export const textKeys = [
   "The best we can get",
   "RATE ON GOOGLE PLAY",
   "RATE",
+  "Not now",
   "No rating",
   "Thanks for your feedback!",
   "Couldn't open",

@@ -78,7 +78,7 @@ function StarRow({ rating, onRate }: { rating: number; onRate: (rating: number) 
   );
 }
 
-/** The rating prompt: a picture, the stars, and the button that records the answer. */
+/** The rating prompt: a picture, the stars, the button that records the answer, and "Not now". */
 export function ReviewDialog() {
   const close = useDialogClose();
   const [rating, setRating] = useState(0);
@@ -151,6 +151,10 @@ export function ReviewDialog() {
             fontWeight={800}
           />
         </span>
+      </Bounce>
+      {/* Leaves it unanswered, as the system back does: an installed app may have no back. */}
+      <Bounce onTap={close} className="review-not-now">
+        <Textx text="Not now" color={AppColors.grey} fontSize={16} fontWeight={700} />
       </Bounce>
     </div>
   );

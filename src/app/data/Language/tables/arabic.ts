@@ -266,6 +266,7 @@ export const arabic: TextTable = {
   "The best we can get": "أفضل ما يمكن",
   "RATE ON GOOGLE PLAY": "قيّم على Google Play",
   RATE: "قيّم",
+  "Not now": "ليس الآن",
   "No rating": "بلا تقييم",
   "Thanks for your feedback!": "شكرًا على ملاحظاتك!",
   "Couldn't open": "تعذّر الفتح",

@@ -266,6 +266,7 @@ export const bangla: TextTable = {
   "The best we can get": "এর চেয়ে ভালো হয় না",
   "RATE ON GOOGLE PLAY": "GOOGLE PLAY-তে রেটিং দিন",
   RATE: "রেটিং দিন",
+  "Not now": "এখন নয়",
   "No rating": "কোনো রেটিং নেই",
   "Thanks for your feedback!": "আপনার মতামতের জন্য ধন্যবাদ!",
   "Couldn't open": "খোলা যায়নি",

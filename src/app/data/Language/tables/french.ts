@@ -272,6 +272,7 @@ export const french: TextTable = {
   "The best we can get": "Le mieux possible",
   "RATE ON GOOGLE PLAY": "NOTER SUR GOOGLE PLAY",
   RATE: "NOTER",
+  "Not now": "Pas maintenant",
   "No rating": "Aucune note",
   "Thanks for your feedback!": "Merci pour votre avis !",
   "Couldn't open": "Impossible d’ouvrir",

@@ -270,6 +270,7 @@ export const german: TextTable = {
   "The best we can get": "Besser geht es nicht",
   "RATE ON GOOGLE PLAY": "BEI GOOGLE PLAY BEWERTEN",
   RATE: "BEWERTEN",
+  "Not now": "Jetzt nicht",
   "No rating": "Keine Bewertung",
   "Thanks for your feedback!": "Danke für deine Rückmeldung!",
   "Couldn't open": "Konnte nicht geöffnet werden",

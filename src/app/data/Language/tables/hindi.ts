@@ -266,6 +266,7 @@ export const hindi: TextTable = {
   "The best we can get": "इससे अच्छा नहीं हो सकता",
   "RATE ON GOOGLE PLAY": "GOOGLE PLAY पर रेटिंग दें",
   RATE: "रेटिंग दें",
+  "Not now": "अभी नहीं",
   "No rating": "कोई रेटिंग नहीं",
   "Thanks for your feedback!": "आपकी राय के लिए धन्यवाद!",
   "Couldn't open": "खोला नहीं जा सका",

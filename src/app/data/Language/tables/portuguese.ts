@@ -268,6 +268,7 @@ export const portuguese: TextTable = {
   "The best we can get": "O melhor que conseguimos",
   "RATE ON GOOGLE PLAY": "AVALIAR NO GOOGLE PLAY",
   RATE: "AVALIAR",
+  "Not now": "Agora não",
   "No rating": "Sem avaliação",
   "Thanks for your feedback!": "Obrigado pela sua opinião!",
   "Couldn't open": "Não foi possível abrir",

@@ -269,6 +269,7 @@ export const russian: TextTable = {
   "The best we can get": "Лучше не бывает",
   "RATE ON GOOGLE PLAY": "ОЦЕНИТЬ В GOOGLE PLAY",
   RATE: "ОЦЕНИТЬ",
+  "Not now": "Не сейчас",
   "No rating": "Без оценки",
   "Thanks for your feedback!": "Спасибо за отзыв!",
   "Couldn't open": "Не удалось открыть",

@@ -270,6 +270,7 @@ export const spanish: TextTable = {
   "The best we can get": "Lo mejor que podemos lograr",
   "RATE ON GOOGLE PLAY": "VALORAR EN GOOGLE PLAY",
   RATE: "VALORAR",
+  "Not now": "Ahora no",
   "No rating": "Sin valoración",
   "Thanks for your feedback!": "¡Gracias por tu opinión!",
   "Couldn't open": "No se pudo abrir",

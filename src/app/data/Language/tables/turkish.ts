@@ -267,6 +267,7 @@ export const turkish: TextTable = {
   "The best we can get": "Alabileceğimiz en iyisi",
   "RATE ON GOOGLE PLAY": "GOOGLE PLAY'DE PUAN VER",
   RATE: "PUAN VER",
+  "Not now": "Şimdi değil",
   "No rating": "Puan yok",
   "Thanks for your feedback!": "Geri bildirimin için teşekkürler!",
   "Couldn't open": "Açılamadı",

@@ -3,12 +3,19 @@ import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import {
+  closeDialog,
+  dialogFeed,
+  openDialog,
+  topDialog,
+} from "../../../../platform/hosts/dialog_feed";
 import { snackbarFeed } from "../../../../platform/hosts/snackbar_feed";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
 import { TodayController } from "../../today/controllers/today_controller";
 import { NavbarBinding } from "../bindings/navbar_binding";
 import { NavbarController } from "./navbar_controller";
+import { SETTLE_MS } from "./prompt_moment";
 
 let fake: FakeServices;
 
@@ -40,6 +47,8 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   UniversalFunctions.clearSnackBars({ animated: false });
+  // A rating prompt an earlier case opened would hold this case's prompt back.
+  for (const item of dialogFeed.items) dialogFeed.remove(item.id);
 });
 afterEach(() => locator.reset());
 
@@ -102,10 +111,28 @@ describe("launch popups", () => {
     async (launch, reviewed, shown) => {
       const review = vi.spyOn(UniversalFunctions, "showReview");
       const shell = await openShell({ launch_number: launch, reviewed, showTutorial: true });
+      shell.promptMoment.shellOnTop(true);
       shell.popUp();
+      fake.clock.advance(SETTLE_MS);
       expect(review).toHaveBeenCalledTimes(shown ? 1 : 0);
     },
   );
+
+  it("holds the rating prompt while a dialog is open, and until the shell is still after it", async () => {
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    const shell = await openShell({ launch_number: 2, showTutorial: true, firstTime: true });
+    shell.promptMoment.shellOnTop(true);
+    const sheet = openDialog({ kind: "choice", title: "A sheet", actions: [] });
+    shell.markReady();
+    fake.clock.advance(10_000);
+    expect(review).not.toHaveBeenCalled();
+    closeDialog(topDialog()!.id);
+    await sheet;
+    fake.clock.advance(SETTLE_MS - 1);
+    expect(review).not.toHaveBeenCalled();
+    fake.clock.advance(1);
+    expect(review).toHaveBeenCalledTimes(1);
+  });
 
   it("the first launch stores showTutorial and firstTime", async () => {
     const shell = await openShell({ launch_number: 1 });

@@ -5,8 +5,10 @@ import { debugLog } from "../../../../data/debug_log";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import { dialogFeed, topDialog } from "../../../../platform/hosts/dialog_feed";
 import { services } from "../../../../platform/services";
 import { SLOT_COUNT, TodayController } from "../../today/controllers/today_controller";
+import { PromptMoment } from "./prompt_moment";
 
 /** A second back press within this time of the hinted one leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -30,6 +32,9 @@ export class NavbarController extends Controller {
   /** When the back press that showed the exit hint happened (clock ms). */
   private lastBackPress: number | undefined;
   private stopUpdatePrompt: (() => void) | undefined;
+  private stopDialogWatch: (() => void) | undefined;
+  /** Holds this launch's rating prompt until the shell is still; the view tells it of fingers. */
+  readonly promptMoment = new PromptMoment(services().clock, () => UniversalFunctions.showReview());
 
   /**
    * `openFirstArticle` pushes the first article ("How to do kegel exercises");
@@ -45,6 +50,9 @@ export class NavbarController extends Controller {
   }
 
   override onReady(): void {
+    const watchDialogs = () => this.promptMoment.dialogsOpen(topDialog() !== undefined);
+    this.stopDialogWatch = dialogFeed.subscribe(watchDialogs);
+    watchDialogs();
     this.popUp();
     void this.runOnlyOneTime().catch((error: unknown) =>
       services().crashReports.recordError(error, { reason: "one-time migration" }),
@@ -60,6 +68,8 @@ export class NavbarController extends Controller {
 
   override onClose(): void {
     this.stopUpdatePrompt?.();
+    this.stopDialogWatch?.();
+    this.promptMoment.dispose();
   }
 
   changePage(index: number): void {
@@ -90,7 +100,8 @@ export class NavbarController extends Controller {
   /**
    * The launch popups: the first article once per install, else the one-time
    * analytics question where it applies, else the rating prompt on even
-   * launches. Never two on one start: one would sit over the other.
+   * launches, once the shell is still (`PromptMoment`). Never two on one
+   * start: one would sit over the other.
    */
   popUp(): void {
     const reviewed = getHive.bb("reviewed", false);
@@ -107,7 +118,7 @@ export class NavbarController extends Controller {
       );
       return;
     }
-    if (!reviewed && launchNumber % 2 === 0) UniversalFunctions.showReview();
+    if (!reviewed && launchNumber % 2 === 0) this.promptMoment.request();
   }
 
   /**

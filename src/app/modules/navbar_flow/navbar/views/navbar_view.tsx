@@ -42,9 +42,19 @@ export function NavbarView() {
   // Not under a workout: its frames come first.
   const onTop = useRouteOnTop();
   const { warming, tabs } = useLaidOutUnseen(allDrawn && onTop, current);
+  const moment = controller.promptMoment;
+  useEffect(() => moment.shellOnTop(onTop), [moment, onTop]);
+  useEffect(() => () => moment.shellOnTop(false), [moment]);
   return (
     <AnnotatedRegionx navigationBarColor="#FFFFFF">
-      <main className="navbar">
+      {/* Captured, so a control that stops its events still tells the prompt a finger is down. */}
+      <main
+        className="navbar"
+        onPointerDownCapture={(event) => moment.fingerDown(event.pointerId)}
+        onPointerUpCapture={(event) => moment.fingerUp(event.pointerId)}
+        onPointerCancelCapture={(event) => moment.fingerCancelled(event.pointerId)}
+        onClickCapture={() => moment.clicked()}
+      >
         {tabPages.map((Page: ComponentType, index) => (
           <section
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed and never reorder
