@@ -39,7 +39,9 @@ export function ResumeCard({ controller }: { controller: TodayController }) {
                 fontSize={14}
                 color={AppColors.grey}
               />
-              <span aria-hidden="true"> · </span>
+              <span className="resume-card-dot" aria-hidden="true">
+                ·
+              </span>
               <Textx text={SLOT_TITLES[place.slot] ?? ""} fontSize={14} color={AppColors.grey} />
             </>
           ) : (
