@@ -32,6 +32,11 @@ export class saveHive {
     return saveHive.write(key, new SaveAll({ stringValue: value }));
   }
 
+  /** Removes the key; readers get their defaults again. */
+  static remove(key: string): Promise<void> {
+    return Hive.background(saveHive.ve().delete(key), SAVE_BOX);
+  }
+
   /** The open "algorithm" box: plan day index to its three done flags. */
   static algorithm(): Box<readonly boolean[]> {
     return Hive.box<readonly boolean[]>(ALGORITHM_BOX);

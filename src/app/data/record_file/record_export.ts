@@ -9,7 +9,7 @@ import {
   type RecordFile,
   type SymptomEntry,
 } from "./record_file";
-import { type SettingValue, settingValueOf } from "./setting_kinds";
+import { type SettingValue, settingValueOf, UNRECORDED_KEYS } from "./setting_kinds";
 
 /** What a record is made from: the entries of the three boxes, as the store holds them. */
 export interface StoreContents {
@@ -48,6 +48,7 @@ export function buildRecordFile(
 ): RecordFile {
   const settings: Record<string, SettingValue> = {};
   for (const [key, record] of [...store.settings].sort(([a], [b]) => compare(a, b))) {
+    if (UNRECORDED_KEYS.has(key)) continue;
     settings[key] = settingValueOf(key, record);
   }
   const plan: Record<string, [boolean, boolean, boolean]> = {};

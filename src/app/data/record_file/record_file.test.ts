@@ -616,6 +616,44 @@ describe("importRecord", () => {
     });
   });
 
+  it.each(["merge", "replace"] as const)(
+    "%s: where a cut-short workout stands neither leaves in the file nor comes from one",
+    async (mode) => {
+      const here = JSON.stringify({
+        date: "2026-12-20",
+        day: 3,
+        slot: 1,
+        phaseSeconds: 5,
+        repetitions: 5,
+        done: 2,
+      });
+      await saveHive.ss("workoutPlace", here);
+      const own = buildRecordFile(
+        {
+          settings: boxes.settings.entries(),
+          plan: boxes.plan.entries(),
+          calendar: boxes.calendar.entries(),
+          symptoms: boxes.symptoms.entries(),
+        },
+        { appVersion: "0.1.0", now: NOW },
+      );
+      expect(Object.keys(own.settings)).not.toContain("workoutPlace");
+      const elsewhere = here.replace('"done":2', '"done":4');
+      const text = recordFileText({
+        ...validRecord(),
+        settings: { ...validRecord().settings, workoutPlace: elsewhere },
+      });
+      const read = readRecordFile(text, text.length);
+      if (!read.ok) throw new Error(read.message);
+      await importRecord(read.file, boxes, mode);
+      boxes = await restartAndOpen();
+      // A new record starts the plan afresh; a merge keeps this phone's moment.
+      expect(boxes.settings.get("workoutPlace")?.stringValue).toBe(
+        mode === "merge" ? here : undefined,
+      );
+    },
+  );
+
   it("rejects when a write fails, so no success is shown", async () => {
     directory.failNext({ operation: "write", name: "algorithm.import.box" });
     await expect(importRecord(validRecord(), boxes, "merge")).rejects.toThrow();

@@ -108,6 +108,8 @@ const knownSettings = {
   time0: reminderTime,
   time1: reminderTime,
   time2: reminderTime,
+  // Never exported; a file written by hand may still carry it, and the import leaves it out.
+  workoutPlace: text("workoutPlace"),
 };
 
 const wholeRecord = v.strictObject(

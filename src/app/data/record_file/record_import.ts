@@ -9,7 +9,7 @@ import { MAX_DAY_WORKOUTS } from "../record_limits";
 import { SymptomDay } from "../symptoms/symptom_day_adapter";
 import { NOT_SET, readStoredDay } from "../symptoms/symptom_log";
 import type { RecordFile, SymptomEntry } from "./record_file";
-import { PER_INSTALL_KEYS, recordOf } from "./setting_kinds";
+import { PER_INSTALL_KEYS, recordOf, UNRECORDED_KEYS } from "./setting_kinds";
 
 /** The store's boxes, open. */
 export interface StoreBoxes {
@@ -22,10 +22,10 @@ export interface StoreBoxes {
 /** Replace: the store becomes the file. Merge: the file adds to what is here. */
 export type ImportMode = "replace" | "merge";
 
-/** The settings a file brings to this device: every key but the per-install ones. */
+/** The settings a file brings to this device: every key but the per-install and unrecorded ones. */
 export function importedSettings(file: RecordFile): [string, SaveAll][] {
   return Object.entries(file.settings)
-    .filter(([key]) => !PER_INSTALL_KEYS.has(key))
+    .filter(([key]) => !PER_INSTALL_KEYS.has(key) && !UNRECORDED_KEYS.has(key))
     .map(([key, value]) => [
       key,
       recordOf(key === "name" && typeof value === "string" ? cleanName(value) : value),

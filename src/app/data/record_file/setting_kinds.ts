@@ -28,6 +28,7 @@ const kinds: Readonly<Record<string, SettingKind>> = {
   time0: "text",
   time1: "text",
   time2: "text",
+  workoutPlace: "text",
 };
 
 /** The kind of a key of the settings box; undefined for a key the app does not know. */
@@ -46,6 +47,12 @@ export const PER_INSTALL_KEYS: ReadonlySet<string> = new Set([
   "guestMode",
   "reviewed",
 ]);
+
+/**
+ * Keys of a passing moment on this device (where a cut-short workout stands):
+ * never written into a record file and never taken from one.
+ */
+export const UNRECORDED_KEYS: ReadonlySet<string> = new Set(["workoutPlace"]);
 
 /** A setting as a record file holds it: the typed value, or the whole record for an unknown key. */
 export type SettingValue = boolean | number | string | RecordFields;

@@ -91,6 +91,11 @@ export const arabic: TextTable = {
   Rest: "راحة",
   "Plan days": "أيام الخطة",
   "Back to the current day": "العودة إلى اليوم الحالي",
+  "Unfinished workout": "تمرين لم يكتمل",
+  "Custom workout": "تمرين مخصص",
+  "Repetition {rep} of {total}": "التكرار {rep} من {total}",
+  Discard: "تجاهل",
+  Resume: "استئناف",
   "No exercise today. Your body deserves some rest too":
     "لا تمارين اليوم. جسمك يستحق بعض الراحة أيضًا",
   "Double Tap to exit": "انقر مرتين للخروج",

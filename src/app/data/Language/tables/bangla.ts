@@ -91,6 +91,11 @@ export const bangla: TextTable = {
   Rest: "বিশ্রাম",
   "Plan days": "পরিকল্পনার দিন",
   "Back to the current day": "আজকের দিনে ফিরে যান",
+  "Unfinished workout": "অসমাপ্ত ব্যায়াম",
+  "Custom workout": "কাস্টম ব্যায়াম",
+  "Repetition {rep} of {total}": "পুনরাবৃত্তি {rep}/{total}",
+  Discard: "বাদ দিন",
+  Resume: "চালিয়ে যান",
   "No exercise today. Your body deserves some rest too":
     "আজ কোনো ব্যায়াম নেই। আপনার শরীরেরও কিছু বিশ্রাম দরকার",
   "Double Tap to exit": "বের হতে দুবার ট্যাপ করুন",

@@ -93,6 +93,11 @@ export const french: TextTable = {
   Rest: "Repos",
   "Plan days": "Jours du programme",
   "Back to the current day": "Revenir au jour actuel",
+  "Unfinished workout": "Séance interrompue",
+  "Custom workout": "Séance personnalisée",
+  "Repetition {rep} of {total}": "Répétition {rep} sur {total}",
+  Discard: "Abandonner",
+  Resume: "Reprendre",
   "No exercise today. Your body deserves some rest too":
     "Pas d’exercice aujourd’hui. Votre corps mérite aussi du repos",
   "Double Tap to exit": "Touchez deux fois pour quitter",

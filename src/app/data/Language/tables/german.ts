@@ -92,6 +92,11 @@ export const german: TextTable = {
   Rest: "Pause",
   "Plan days": "Plantage",
   "Back to the current day": "Zurück zum heutigen Tag",
+  "Unfinished workout": "Unterbrochenes Training",
+  "Custom workout": "Individuelles Training",
+  "Repetition {rep} of {total}": "Wiederholung {rep} von {total}",
+  Discard: "Verwerfen",
+  Resume: "Fortsetzen",
   "No exercise today. Your body deserves some rest too":
     "Heute keine Übung. Auch dein Körper braucht Ruhe",
   "Double Tap to exit": "Zum Beenden zweimal tippen",

@@ -91,6 +91,11 @@ export const hindi: TextTable = {
   Rest: "आराम",
   "Plan days": "योजना के दिन",
   "Back to the current day": "आज के दिन पर वापस",
+  "Unfinished workout": "अधूरा व्यायाम",
+  "Custom workout": "कस्टम व्यायाम",
+  "Repetition {rep} of {total}": "दोहराव {rep}/{total}",
+  Discard: "हटाएँ",
+  Resume: "जारी रखें",
   "No exercise today. Your body deserves some rest too":
     "आज कोई व्यायाम नहीं। आपके शरीर को भी आराम चाहिए",
   "Double Tap to exit": "बाहर निकलने के लिए दो बार टैप करें",

@@ -91,6 +91,11 @@ export const portuguese: TextTable = {
   Rest: "Descanso",
   "Plan days": "Dias do plano",
   "Back to the current day": "Voltar ao dia atual",
+  "Unfinished workout": "Exercício interrompido",
+  "Custom workout": "Exercício personalizado",
+  "Repetition {rep} of {total}": "Repetição {rep} de {total}",
+  Discard: "Descartar",
+  Resume: "Retomar",
   "No exercise today. Your body deserves some rest too":
     "Hoje não há exercício. O seu corpo também merece descanso",
   "Double Tap to exit": "Toque duas vezes para sair",

@@ -91,6 +91,11 @@ export const russian: TextTable = {
   Rest: "Отдых",
   "Plan days": "Дни плана",
   "Back to the current day": "Вернуться к текущему дню",
+  "Unfinished workout": "Незавершённая тренировка",
+  "Custom workout": "Своя тренировка",
+  "Repetition {rep} of {total}": "Повторение {rep} из {total}",
+  Discard: "Сбросить",
+  Resume: "Продолжить",
   "No exercise today. Your body deserves some rest too":
     "Сегодня без упражнений. Вашему телу тоже нужен отдых",
   "Double Tap to exit": "Нажмите дважды, чтобы выйти",

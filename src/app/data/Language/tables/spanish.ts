@@ -92,6 +92,11 @@ export const spanish: TextTable = {
   Rest: "Descanso",
   "Plan days": "Días del plan",
   "Back to the current day": "Volver al día actual",
+  "Unfinished workout": "Ejercicio sin terminar",
+  "Custom workout": "Ejercicio personalizado",
+  "Repetition {rep} of {total}": "Repetición {rep} de {total}",
+  Discard: "Descartar",
+  Resume: "Reanudar",
   "No exercise today. Your body deserves some rest too":
     "Hoy no hay ejercicio. Tu cuerpo también merece descansar",
   "Double Tap to exit": "Toca dos veces para salir",

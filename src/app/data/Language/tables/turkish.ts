@@ -91,6 +91,11 @@ export const turkish: TextTable = {
   Rest: "Dinlenme",
   "Plan days": "Plan günleri",
   "Back to the current day": "Bugüne dön",
+  "Unfinished workout": "Yarım kalan egzersiz",
+  "Custom workout": "Özel egzersiz",
+  "Repetition {rep} of {total}": "Tekrar {rep}/{total}",
+  Discard: "Vazgeç",
+  Resume: "Devam et",
   "No exercise today. Your body deserves some rest too":
     "Bugün egzersiz yok. Vücudun da biraz dinlenmeyi hak ediyor",
   "Double Tap to exit": "Çıkmak için iki kez dokun",

@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, type RouteArguments } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import {
+  keepWorkoutPlace,
+  storedWorkoutPlace,
+  WORKOUT_PLACE_KEY,
+  type WorkoutPlace,
+} from "../../../../data/workout_place";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { fakeServices } from "../../../../testing/fake_services";
 import { FireStore } from "../../../auth/controllers/fire_store";
@@ -27,12 +33,16 @@ const DAY1_MORNING_TIP = "we will start slow and with each day passing increase 
 interface WorkoutSetUp {
   settings?: Record<string, boolean | number>;
   screenWidth?: number;
+  /** A place left by an earlier run that a reload or a kill cut short. */
+  place?: Omit<WorkoutPlace, "day"> & { day?: number };
 }
+
+type Opened = Awaited<ReturnType<typeof openWorkout>>;
 
 /** Opens "/exercise" from the tab shell as the Today screen does, on a fake clock. */
 async function openWorkout(
   args: RouteArguments,
-  { settings = {}, screenWidth }: WorkoutSetUp = {},
+  { settings = {}, screenWidth, place }: WorkoutSetUp = {},
 ) {
   const fake = fakeServices();
   await InitializeHive.init(new MemoryBoxDirectory());
@@ -43,6 +53,8 @@ async function openWorkout(
   const day = args.day ?? 0;
   if (day > 0) void saveHive.ii("next", day - 1);
   locator.put(TodayController, new TodayController(), { permanent: true });
+  // After the plan's start-up, which drops a place it cannot offer.
+  if (place) void keepWorkoutPlace({ day: 2, ...place });
   const markCalendar = vi.spyOn(HistoryController.prototype, "markCalendar");
   const setData = vi.spyOn(FireStore, "setData");
   appNavigator.setRoutes([
@@ -526,5 +538,147 @@ describe("hide", () => {
     expect(updates).toEqual(["idhideON"]);
     engine.changeHide(false);
     expect(getHive.bb("hide", true)).toBe(false);
+  });
+});
+
+describe("a workout cut short keeps its place", () => {
+  /** Day 2 (N 4, R 5): a repetition is 10 s on the clock. */
+  const DAY2_NOON = { day: 2, cardIndex: 1 };
+  const REP_MS = 10_000;
+
+  const placeOf = (done: number) => ({
+    date: "2024-05-14",
+    day: 2,
+    slot: 1,
+    phaseSeconds: 4,
+    repetitions: 5,
+    done,
+  });
+
+  it("stores the place when the clock starts and after each repetition, not before", async () => {
+    const { clock } = await openWorkout(DAY2_NOON);
+    const seen: (number | undefined)[] = [];
+    clock.advance(2799);
+    seen.push(storedWorkoutPlace()?.done);
+    clock.advance(1);
+    seen.push(storedWorkoutPlace()?.done);
+    clock.advance(REP_MS - 1);
+    seen.push(storedWorkoutPlace()?.done);
+    for (let rep = 1; rep <= 4; rep++) {
+      clock.advance(rep === 1 ? 1 : REP_MS);
+      seen.push(storedWorkoutPlace()?.done);
+    }
+    expect(seen).toEqual([undefined, 0, 0, 1, 2, 3, 4]);
+    expect(storedWorkoutPlace()).toEqual(placeOf(4));
+  });
+
+  it("a custom workout keeps its own N and R, which a later change of the settings leaves alone", async () => {
+    const { clock } = await openWorkout({ day: 0 }, { settings: { relax: 2, repetition: 3 } });
+    clock.advance(2800 + 6000);
+    void saveHive.ii("relax", 9);
+    expect(storedWorkoutPlace()).toEqual({
+      date: "2024-05-14",
+      day: 0,
+      slot: 0,
+      phaseSeconds: 2,
+      repetitions: 3,
+      done: 1,
+    });
+  });
+
+  it.each([
+    [
+      "the workout ends",
+      async ({ clock }: Opened) => {
+        clock.advance(2800 + 5 * REP_MS);
+        await recordSettled();
+      },
+    ],
+    [
+      "Quit is confirmed",
+      async ({ fake, engine }: Opened) => {
+        const leaving = engine.willPop();
+        fake.dialogs[0]!.answer(0);
+        await leaving;
+      },
+    ],
+  ])("is forgotten when %s", async (_, leave) => {
+    const opened = await openWorkout(DAY2_NOON);
+    opened.clock.advance(2800 + 2 * REP_MS);
+    expect(storedWorkoutPlace()?.done).toBe(2);
+    await leave(opened);
+    expect(storedWorkoutPlace()).toBeUndefined();
+    expect(saveHive.ve().containsKey(WORKOUT_PLACE_KEY)).toBe(false);
+  });
+
+  it("Cancel in the leave dialog keeps it", async () => {
+    const { fake, clock, engine } = await openWorkout(DAY2_NOON);
+    clock.advance(2800 + REP_MS);
+    const staying = engine.willPop();
+    fake.dialogs[0]!.answer(1);
+    await staying;
+    expect(storedWorkoutPlace()?.done).toBe(1);
+  });
+
+  it("is gone before the workout is counted: a kill in between never counts it twice", async () => {
+    const { clock, markCalendar } = await openWorkout(DAY2_NOON);
+    const placeAtCount: unknown[] = [];
+    markCalendar.mockImplementation(async () => {
+      placeAtCount.push(saveHive.ve().get(WORKOUT_PLACE_KEY));
+      return true;
+    });
+    clock.advance(2800 + 5 * REP_MS);
+    await recordSettled();
+    expect(placeAtCount).toEqual([undefined]);
+  });
+
+  it("a fresh start drops an older place at once", async () => {
+    const { engine } = await openWorkout({ day: 1, cardIndex: 0 }, { place: placeOf(3) });
+    expect(engine.repsLeft).toBe(4);
+    expect(storedWorkoutPlace()).toBeUndefined();
+  });
+
+  it("a rehearsal's idle engine leaves the place alone", async () => {
+    await openWorkout({ ...DAY2_NOON, resume: 1 }, { place: placeOf(3) });
+    new ExerciseController({ day: 1, cardIndex: 0 }).runAlgorithm();
+    expect(storedWorkoutPlace()).toEqual(placeOf(3));
+  });
+
+  it("resumed, it goes on at the repetition reached, after the 3-2-1, without the tip, and records once", async () => {
+    const { fake, clock, engine, recorded, setData } = await openWorkout(
+      { day: 2, cardIndex: 0, resume: 1 },
+      { place: { ...placeOf(3), slot: 0 } },
+    );
+    expect(fake.spoken).toEqual([]);
+    expect(engine.showStartTimer).toBe(true);
+    expect(shown(engine)).toBe("H4 reps 1");
+    clock.advance(2800);
+    expect(storedWorkoutPlace()?.done).toBe(3);
+    clock.advance(REP_MS);
+    expect(storedWorkoutPlace()?.done).toBe(4);
+    clock.advance(REP_MS - 1);
+    expect(engine.isFinished).toBe(false);
+    clock.advance(1);
+    expect(engine.isFinished).toBe(true);
+    await recordSettled();
+    clock.advance(60_000);
+    expect(recorded()).toBe(1);
+    expect(setData).toHaveBeenCalledTimes(1);
+    expect(getHive.getDayList("1")).toEqual([true, false, false]);
+    expect(storedWorkoutPlace()).toBeUndefined();
+  });
+
+  it.each([
+    ["of an earlier day", { date: "2024-05-13" }],
+    ["of another slot", { slot: 2 }],
+    ["of another day of the plan", { day: 3 }],
+  ])("asked to resume with a place %s, it starts afresh", async (_, change) => {
+    const { fake, engine } = await openWorkout(
+      { ...DAY2_NOON, resume: 1 },
+      { place: { ...placeOf(3), ...change } },
+    );
+    expect(engine.repsLeft).toBe(5);
+    expect(fake.spoken).toEqual([]);
+    expect(storedWorkoutPlace()).toBeUndefined();
   });
 });

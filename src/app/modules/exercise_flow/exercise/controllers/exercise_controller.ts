@@ -4,6 +4,13 @@ import { appNavigator } from "../../../../core/navigator";
 import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import {
+  forgetWorkoutPlace,
+  keepWorkoutPlace,
+  placeDate,
+  storedWorkoutPlace,
+  type WorkoutPlace,
+} from "../../../../data/workout_place";
 import type {
   AppLifecycleState,
   AudioPlayer,
@@ -95,11 +102,16 @@ export class ExerciseController extends Controller {
   private recorded = false;
   private leaveDialogOpen = false;
   private stopLifecycle: (() => void) | undefined;
+  /** Where a cut-short run of this workout stood, when it is taken up again. */
+  private readonly resumeFrom: WorkoutPlace | undefined;
+  /** R of this run, for the place it keeps. */
+  private repetitions = 0;
 
   constructor(args: RouteArguments = {}) {
     super();
     this.day = wholeNumberOr0(args.day);
     this.cardIndex = wholeNumberOr0(args.cardIndex);
+    this.resumeFrom = args.resume === 1 ? this.ownPlace() : undefined;
     this.ttsEngine = services().speech;
     this.soundPlayer = services().audio.createPlayer();
   }
@@ -116,7 +128,11 @@ export class ExerciseController extends Controller {
   }
 
   onStarts(): void {
-    this.startTip();
+    // A fresh start replaces whatever place an earlier run left; a resumed one has had its tip.
+    if (this.resumeFrom === undefined) {
+      void forgetWorkoutPlace();
+      this.startTip();
+    }
     this.runAlgorithm();
     const clock = services().clock;
     const startAt = clock.now() + START_DELAY_MS;
@@ -145,7 +161,11 @@ export class ExerciseController extends Controller {
   }
 
   runAlgorithm(): void {
-    if (this.day !== 0) {
+    if (this.resumeFrom !== undefined) {
+      this.phaseSeconds = this.resumeFrom.phaseSeconds;
+      this.repsLeft = this.resumeFrom.repetitions - this.resumeFrom.done;
+      this.repetitions = this.resumeFrom.repetitions;
+    } else if (this.day !== 0) {
       const [phaseSeconds, repetitions] = TodayController.algorithm(this.day);
       this.phaseSeconds = phaseSeconds;
       this.repsLeft = repetitions;
@@ -153,6 +173,7 @@ export class ExerciseController extends Controller {
       this.phaseSeconds = getHive.ii("relax", 10);
       this.repsLeft = getHive.ii("repetition", 10);
     }
+    if (this.resumeFrom === undefined) this.repetitions = this.repsLeft;
     this.changeCountdown(this.phaseSeconds);
     this.update([ExerciseController.idrepsleft]);
   }
@@ -162,6 +183,7 @@ export class ExerciseController extends Controller {
     this.startTimer = undefined;
     if (this.isClosed) return;
     this.showStartTimer = false;
+    this.keepPlace();
     this.sound(true);
     this.runKegel(startAt);
     this.update([ExerciseController.idshowstarttimer]);
@@ -257,6 +279,8 @@ export class ExerciseController extends Controller {
   async checkSave(): Promise<boolean> {
     if (this.recorded) return true;
     this.recorded = true;
+    // The place goes first: a kill after it loses this end, never counts the workout twice.
+    await forgetWorkoutPlace();
     const { counted, firstOfDay } = await countWorkout();
     this.firstOfDay = firstOfDay;
     const planned = this.day === 0 || (await markPlanDone(this.cardIndex));
@@ -280,7 +304,10 @@ export class ExerciseController extends Controller {
     this.leaveDialogOpen = true;
     try {
       const choice = await services().dialogs.choose(LEAVE_DIALOG);
-      if (choice === QUIT && !this.isClosed) appNavigator.back();
+      if (choice === QUIT && !this.isClosed) {
+        void forgetWorkoutPlace();
+        appNavigator.back();
+      }
     } finally {
       this.leaveDialogOpen = false;
     }
@@ -301,6 +328,28 @@ export class ExerciseController extends Controller {
     this.cancelClock();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+  }
+
+  // ---- The place kept for a resume ----
+
+  /** The stored place when it is this workout's, of today. */
+  private ownPlace(): WorkoutPlace | undefined {
+    const place = storedWorkoutPlace();
+    const today = placeDate(services().clock.now());
+    const ours = place?.day === this.day && (this.day === 0 || place.slot === this.cardIndex);
+    return ours && place.date === today ? place : undefined;
+  }
+
+  /** Stores where the workout stands: at the start and after each repetition. */
+  private keepPlace(): void {
+    void keepWorkoutPlace({
+      date: placeDate(services().clock.now()),
+      day: this.day,
+      slot: this.day === 0 ? 0 : this.cardIndex,
+      phaseSeconds: this.phaseSeconds,
+      repetitions: this.repetitions,
+      done: this.repetitions - this.repsLeft,
+    });
   }
 
   // ---- The clock ----
@@ -340,6 +389,7 @@ export class ExerciseController extends Controller {
       if (step & CHANGED_PHASE) phaseChanged = true;
     }
     this.send(changed);
+    if (changed & CHANGED_REPS) this.keepPlace();
     // One cue, for the phase now running, however many phase changes were passed.
     if (phaseChanged) this.phaseCue();
     this.cancelClock();

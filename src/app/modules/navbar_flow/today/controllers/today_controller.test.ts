@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import {
+  keepWorkoutPlace,
+  storedWorkoutPlace,
+  type WorkoutPlace,
+} from "../../../../data/workout_place";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { fakeServices } from "../../../../testing/fake_services";
 import { type DayStrip, TodayController } from "./today_controller";
@@ -13,15 +18,18 @@ interface PlanSetUp {
   at?: string;
   next?: number;
   done?: Record<number, DoneList>;
+  /** Where a workout that a reload or a kill cut short stood. */
+  place?: WorkoutPlace;
 }
 
 /** Start-up of the plan: a store holding `next` and `done`, then the permanent controller. */
-async function startPlan({ at = "09:30", next, done = {} }: PlanSetUp = {}) {
+async function startPlan({ at = "09:30", next, done = {}, place }: PlanSetUp = {}) {
   const [hour, minute] = at.split(":").map(Number);
   const fake = fakeServices(new Date(2024, 4, 14, hour, minute));
   await InitializeHive.init(new MemoryBoxDirectory());
   if (next !== undefined) void saveHive.ii("next", next);
   for (const [day, list] of Object.entries(done)) void saveHive.algorithm().put(day, list);
+  if (place) void keepWorkoutPlace(place);
   const plan = locator.put(TodayController, new TodayController(), { permanent: true });
   const updates: string[] = [];
   for (const id of ["iddone", "idselectedDay"]) plan.subscribe(id, () => updates.push(id));
@@ -230,5 +238,92 @@ describe("the Today screen's calls", () => {
     plan.onGo(1);
     expect(appNavigator.current?.name).toBe("/exercise");
     expect(appNavigator.arguments).toEqual({ day: 3, cardIndex: 1 });
+  });
+});
+
+describe("a workout cut short", () => {
+  /** Day 3 Noon, cut short after 2 of its 5 repetitions on the day the tests start. */
+  const NOON_DAY3: WorkoutPlace = {
+    date: "2024-05-14",
+    day: 3,
+    slot: 1,
+    phaseSeconds: 5,
+    repetitions: 5,
+    done: 2,
+  };
+  const CUSTOM: WorkoutPlace = { ...NOON_DAY3, day: 0, slot: 0, phaseSeconds: 8, repetitions: 12 };
+
+  it.each<{ name: string; place: WorkoutPlace; done: Record<number, DoneList>; offered: boolean }>([
+    { name: "today's, its slot open", place: NOON_DAY3, done: {}, offered: true },
+    { name: "a custom one of today", place: CUSTOM, done: {}, offered: true },
+    {
+      name: "one of yesterday",
+      place: { ...NOON_DAY3, date: "2024-05-13" },
+      done: {},
+      offered: false,
+    },
+    {
+      name: "a custom one of yesterday",
+      place: { ...CUSTOM, date: "2024-05-13" },
+      done: {},
+      offered: false,
+    },
+    {
+      name: "one whose slot was done since",
+      place: NOON_DAY3,
+      done: { 2: [false, true, false] },
+      offered: false,
+    },
+  ])(
+    "at start-up, $name: offered $offered, and otherwise dropped",
+    async ({ place, done, offered }) => {
+      const { plan } = await startPlan({ next: 1, done, place });
+      expect(plan.resumablePlace()).toEqual(offered ? place : undefined);
+      expect(storedWorkoutPlace()).toEqual(offered ? place : undefined);
+    },
+  );
+
+  function withRoutes() {
+    appNavigator.setRoutes([
+      { name: "/navbar", page: () => "navbar" },
+      { name: "/exercise", page: () => "exercise" },
+    ]);
+    void appNavigator.offAllNamed("/navbar");
+  }
+
+  it("Resume selects the workout's day, then opens it to be resumed", async () => {
+    const { plan } = await startPlan({ next: 1, place: NOON_DAY3 });
+    withRoutes();
+    plan.onResumeWorkout();
+    expect(plan.selectedDay).toBe(2);
+    expect(appNavigator.current?.name).toBe("/exercise");
+    expect(appNavigator.arguments).toEqual({ day: 3, cardIndex: 1, resume: 1 });
+  });
+
+  it("Resume of a custom one leaves the selected day alone", async () => {
+    const { plan } = await startPlan({ next: 1, place: CUSTOM });
+    withRoutes();
+    plan.onResumeWorkout();
+    expect(plan.selectedDay).toBe(1);
+    expect(appNavigator.arguments).toEqual({ day: 0, cardIndex: 0, resume: 1 });
+  });
+
+  it("Resume past midnight drops the place instead and opens nothing", async () => {
+    const { plan, fake } = await startPlan({ at: "23:59", next: 1, place: NOON_DAY3 });
+    withRoutes();
+    fake.clock.advance(60_000);
+    const seen: string[] = [];
+    plan.subscribe(TodayController.idresume, () => seen.push("idresume"));
+    plan.onResumeWorkout();
+    expect(appNavigator.current?.name).toBe("/navbar");
+    expect(storedWorkoutPlace()).toBeUndefined();
+    expect(seen).toEqual(["idresume"]);
+  });
+
+  it("Discard forgets the place", async () => {
+    const { plan } = await startPlan({ next: 1, place: NOON_DAY3 });
+    plan.onDiscardWorkout();
+    expect(plan.resumablePlace()).toBeUndefined();
+    expect(storedWorkoutPlace()).toBeUndefined();
   });
 });

@@ -6,6 +6,12 @@ import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive/get_hive";
 import { Hive } from "../../../../data/hive/hive";
 import { ALGORITHM_BOX, saveHive } from "../../../../data/hive/save_hive";
+import {
+  forgetWorkoutPlace,
+  placeDate,
+  storedWorkoutPlace,
+  type WorkoutPlace,
+} from "../../../../data/workout_place";
 import { services } from "../../../../platform/services";
 import { type DifficultyPair, difficultyOf } from "./difficulty";
 
@@ -54,6 +60,8 @@ export class DayStripController {
 export class TodayController extends Controller {
   static readonly iddone = "iddone";
   static readonly idselectedDay = "idselectedDay";
+  /** Rebuilds the offer to resume a workout cut short. */
+  static readonly idresume = "idresume";
 
   /** The permanent instance; registered at start-up, built here only when absent. */
   static get to(): TodayController {
@@ -82,6 +90,11 @@ export class TodayController extends Controller {
   override onInit(): void {
     this.selectedAlgorithm = TodayController.algorithm(this.selectedDay + 1);
     this.currentlyActiveInIt();
+    // A place from an earlier day, or of a workout done since, is of no use: the plan moved on.
+    if (storedWorkoutPlace() !== undefined && this.resumablePlace() === undefined) {
+      void forgetWorkoutPlace();
+    }
+    this.update([TodayController.idresume]);
   }
 
   /**
@@ -175,6 +188,40 @@ export class TodayController extends Controller {
   /** Opens any workout of the selected day, done or not. */
   onGo(slot: number): void {
     void appNavigator.toNamed("/exercise", { day: this.selectedDay + 1, cardIndex: slot });
+  }
+
+  /**
+   * The workout a reload or a kill cut short today, while it can still be taken
+   * up: a plan workout only while its slot is open.
+   */
+  resumablePlace(): WorkoutPlace | undefined {
+    const place = storedWorkoutPlace();
+    if (place === undefined || place.date !== placeDate(services().clock.now())) return undefined;
+    if (place.day > 0 && this.doneList({ key: String(place.day - 1) })[place.slot])
+      return undefined;
+    return place;
+  }
+
+  /**
+   * Takes the cut-short workout up at the repetition it reached. Its day is
+   * selected first: a plan workout is recorded for the selected day.
+   */
+  onResumeWorkout(): void {
+    const place = this.resumablePlace();
+    if (place === undefined) {
+      this.onDiscardWorkout();
+      return;
+    }
+    if (place.day > 0 && this.selectedDay !== place.day - 1) {
+      this.onDayChanged(place.day - 1, { animated: true });
+    }
+    void appNavigator.toNamed("/exercise", { day: place.day, cardIndex: place.slot, resume: 1 });
+  }
+
+  /** Drops the cut-short workout; nothing of it was recorded. */
+  onDiscardWorkout(): void {
+    void forgetWorkoutPlace();
+    this.update([TodayController.idresume]);
   }
 }
 

@@ -6,6 +6,7 @@ import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { TodayController } from "../controllers/today_controller";
 import { DayContent } from "./day_content";
 import { DayStrip } from "./day_strip";
+import { ResumeCard } from "./resume_card";
 import { ReturnButton } from "./return_button";
 import "./today_view.css";
 
@@ -30,6 +31,7 @@ export function TodayView() {
       <div className="today-scroll">
         <CustomAppBar index={0} />
         <DayStrip controller={controller} />
+        <ResumeCard controller={controller} />
         <DayContent controller={controller} />
       </div>
       <ReturnButton controller={controller} />
