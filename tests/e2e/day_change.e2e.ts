@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, workoutBox } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
@@ -7,7 +7,7 @@ import { tap } from "./touch";
 
 // The app left open across local midnight, and across the night the clocks go
 // forward: each workout counts on the day it was done, and the History's
-// calendar moves on to the new day and the new month by itself.
+// calendar and its "How was today?" card move on to the new day by themselves.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -98,3 +98,69 @@ it("a workout before midnight and one after land on their own days; the month mo
   });
   await page.context().close();
 });
+
+/** The log card as seen: its day chips, the chip chosen, and the Leaks value chosen. */
+async function logCard(card: Locator) {
+  const chips = await card
+    .locator(".symptom-log-day")
+    .evaluateAll((buttons) =>
+      buttons.map((button) =>
+        [...button.querySelectorAll(".symptom-log-day-name, .symptom-log-day-number")]
+          .map((part) => part.textContent)
+          .join(" "),
+      ),
+    );
+  const chosen = card.locator('.symptom-log-day[aria-pressed="true"] .symptom-log-day-name');
+  const leaks = card.locator('[data-field="leaks"] [aria-pressed="true"]');
+  return {
+    chips: chips.slice(0, 3),
+    day: await chosen.textContent(),
+    leaks: (await leaks.count()) > 0 ? await leaks.textContent() : "-",
+  };
+}
+
+function leaks(card: Locator, value: string): Locator {
+  return card.getByRole("button", { name: `Leaks: ${value}`, exact: true });
+}
+
+it.each([
+  { zone: "UTC", at: "2024-05-31T23:57:00Z" },
+  { zone: "Asia/Kolkata", at: "2024-05-31T23:57:00+05:30" },
+])(
+  "the log card left open past midnight moves on to the new day, and keeps the old day's taps ($zone)",
+  async ({ zone, at }) => {
+    const page = await openHome(browser, {
+      seed: { ...SETTLED_INSTALL, bools: { ...SETTLED_INSTALL.bools, reviewed: true } },
+      timezoneId: zone,
+      at: new Date(at),
+    });
+    onTestFinished(() => page.context().close());
+    await openHistory(page);
+    const card = page.locator('[data-testid="symptom-log-history"]:not([aria-busy])');
+    await tap(leaks(card, "1"));
+    expect(await logCard(card)).toEqual({
+      chips: ["Today", "Yesterday", "Wed 29"],
+      day: "Today",
+      leaks: "1",
+    });
+
+    await page.clock.fastForward("04:00");
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => new Date().toString())).toContain("Jun 01 2024 00:0");
+    expect(await logCard(card)).toEqual({
+      chips: ["Today", "Yesterday", "Thu 30"],
+      day: "Today",
+      leaks: "-",
+    });
+    await tap(leaks(card, "2"));
+
+    // What the store holds, after a restart.
+    await page.reload();
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    await openHistory(page);
+    expect(await logCard(card)).toMatchObject({ day: "Today", leaks: "2" });
+    await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
+    expect(await logCard(card)).toMatchObject({ day: "Yesterday", leaks: "1" });
+  },
+);

@@ -101,4 +101,83 @@ describe("SymptomLogController", () => {
     expect([...controller.days.keys()]).toEqual([dayKeyAt(new Date(2026, 11, 19).getTime())]);
     void fake;
   });
+
+  describe("left open across midnight", () => {
+    it("moves its days on at midnight; a count tapped after it lands on the new day, and the old day keeps its own", async () => {
+      const controller = start(new Date(2024, 4, 31, 23, 57));
+      await controller.open();
+      const stop = controller.followDates();
+      let redraws = 0;
+      controller.subscribe(SymptomLogController.idlog, () => void redraws++);
+      const may31 = Date.UTC(2024, 4, 31);
+      expect(await controller.tapCount("leaks", 1)).toBe(true);
+      redraws = 0;
+      fake.clock.advance(4 * 60_000);
+      // Redrawn by the midnight timer, before any tap.
+      expect(redraws).toBe(1);
+      const june1 = Date.UTC(2024, 5, 1);
+      expect([controller.today(), controller.shownDay, controller.choices()[1]]).toEqual([
+        june1,
+        june1,
+        may31,
+      ]);
+      expect(await controller.tapCount("leaks", 2)).toBe(true);
+      expect((await openSymptomsBox()).entries()).toEqual([
+        ["2024-05-31 00:00:00.000Z", new SymptomDay(1, NOT_SET, NOT_SET, NOT_SET)],
+        ["2024-06-01 00:00:00.000Z", new SymptomDay(2, NOT_SET, NOT_SET, NOT_SET)],
+      ]);
+      // The next midnight is waited for too.
+      fake.clock.advance(86_400_000);
+      expect(controller.shownDay).toBe(Date.UTC(2024, 5, 2));
+      stop();
+      expect(fake.clock.pendingTimers()).toBe(0);
+    });
+
+    it.each([
+      { name: "the Today chip follows the date", chip: 0, shown: Date.UTC(2024, 5, 1) },
+      { name: "a dated chip keeps its date", chip: 1, shown: Date.UTC(2024, 4, 30) },
+    ])("$name", async ({ chip, shown }) => {
+      const controller = start(new Date(2024, 4, 31, 23, 57));
+      await controller.open();
+      const stop = controller.followDates();
+      const drawnToday = controller.today();
+      controller.choose(drawnToday - chip * DAY, drawnToday);
+      fake.clock.advance(4 * 60_000);
+      expect(controller.shownDay).toBe(shown);
+      await controller.tapCount("pads", 1);
+      expect(controller.logOf(shown).pads).toBe(1);
+      stop();
+    });
+
+    it("on a card drawn before midnight whose timer has not come, a tap still means the day its chip names", async () => {
+      const controller = start(new Date(2024, 4, 31, 23, 59, 59));
+      await controller.open();
+      // No card follows: as if the page was asleep at midnight.
+      const drawnToday = controller.today();
+      fake.clock.advance(2_000);
+      controller.choose(drawnToday, drawnToday);
+      expect(controller.shownDay).toBe(Date.UTC(2024, 5, 1));
+      await controller.tapBother(4);
+      expect(controller.logOf(Date.UTC(2024, 5, 1)).bother).toBe(4);
+      expect(controller.logOf(Date.UTC(2024, 4, 31)).bother).toBe(NOT_SET);
+    });
+
+    it("checks the date on every return to the page, and stops when the last card goes", async () => {
+      const controller = start(new Date(2024, 4, 31, 23, 0));
+      await controller.open();
+      const stopHistory = controller.followDates();
+      const stopDone = controller.followDates();
+      let redraws = 0;
+      controller.subscribe(SymptomLogController.idlog, () => void redraws++);
+      // A frozen page: the clock moves, no timer runs, until it is shown again.
+      fake.clock.jump(8 * 3_600_000);
+      fake.sendLifecycle("resumed");
+      expect([redraws, controller.shownDay]).toEqual([1, Date.UTC(2024, 5, 1)]);
+      stopDone();
+      stopDone();
+      expect(fake.clock.pendingTimers()).toBe(1);
+      stopHistory();
+      expect(fake.clock.pendingTimers()).toBe(0);
+    });
+  });
 });

@@ -16,7 +16,9 @@ import {
   SYMPTOMS_BOX,
   storedDay,
 } from "../../../../data/symptoms/symptom_log";
+import type { TimerHandle } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
+import { msToNextMidnight } from "./day_keys";
 
 /**
  * The daily symptom log, kept in the box "symptoms": the card on the done page
@@ -33,6 +35,12 @@ export class SymptomLogController extends Controller {
   private box: Box<SymptomDay> | undefined;
   private loading: Promise<Box<SymptomDay>> | undefined;
   private stopWatching: (() => void) | undefined;
+  /** The date the cards were last drawn for; `followDate` moves it on. */
+  private followedDay = this.today();
+  /** Cards on screen that follow the date (History's and the done page's may both be). */
+  private followers = 0;
+  private midnight: TimerHandle | undefined;
+  private stopLifecycle: (() => void) | undefined;
 
   static get to(): SymptomLogController {
     return locator.isRegistered(SymptomLogController)
@@ -47,6 +55,53 @@ export class SymptomLogController extends Controller {
   override onClose(): void {
     this.stopWatching?.();
     this.stopWatching = undefined;
+    this.followers = 0;
+    this.stopFollowing();
+  }
+
+  /**
+   * While a card is drawn: follows the local date, with a timer at the next
+   * local midnight and a check on every return to the page (a hidden page's
+   * timers are throttled or stopped). Returns the way to stop.
+   */
+  followDates(): () => void {
+    if (this.followers++ === 0) {
+      this.stopLifecycle = services().lifecycle.subscribe((state) => {
+        if (state === "resumed") this.followDate();
+      });
+    }
+    this.followDate();
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      if (--this.followers === 0) this.stopFollowing();
+    };
+  }
+
+  private stopFollowing(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    if (this.midnight !== undefined) services().clock.clearTimeout(this.midnight);
+    this.midnight = undefined;
+  }
+
+  /** Redraws the cards when the local date has changed since they were drawn; true if it had. */
+  followDate(): boolean {
+    const clock = services().clock;
+    if (this.followers > 0) {
+      if (this.midnight !== undefined) clock.clearTimeout(this.midnight);
+      // A little past midnight: a timer that fires early must not find the old date.
+      this.midnight = clock.setTimeout(() => {
+        this.midnight = undefined;
+        this.followDate();
+      }, msToNextMidnight(clock.now()) + 50);
+    }
+    const today = this.today();
+    if (today === this.followedDay) return false;
+    this.followedDay = today;
+    this.update([SymptomLogController.idlog]);
+    return true;
   }
 
   /** Resolves once the box is open and loaded (again after an account deletion). */
@@ -106,10 +161,30 @@ export class SymptomLogController extends Controller {
     return editableDays(this.today());
   }
 
-  choose(day: number): void {
-    if (!isEditable(day, this.today())) return;
-    this.chosenDay = day;
+  /**
+   * Shows `day` on the card. The Today chip follows the date past midnight;
+   * `drawnToday` is the date the tapped chips were drawn for, so a Today chip
+   * tapped on a card not yet moved on still means today.
+   */
+  choose(day: number, drawnToday = this.today()): void {
+    this.followDate();
+    const today = this.today();
+    if (day === drawnToday || day === today) this.chosenDay = null;
+    else if (isEditable(day, today)) this.chosenDay = day;
+    else return;
     this.update([SymptomLogController.idlog]);
+  }
+
+  /** A count tapped on the card: written on the day the card shows at the moment of the tap. */
+  tapCount(field: CountField, value: number): Promise<boolean> {
+    this.followDate();
+    return this.setCount(this.shownDay, field, value);
+  }
+
+  /** The bother score tapped on the card, on the day it shows now. */
+  tapBother(value: number): Promise<boolean> {
+    this.followDate();
+    return this.setBother(this.shownDay, value);
   }
 
   logOf(day: number): DayLog {

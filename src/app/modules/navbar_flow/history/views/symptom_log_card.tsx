@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
 import { addDays } from "../../../../data/symptoms/day_math";
 import {
@@ -31,6 +32,8 @@ const BOTHER = Array.from({ length: MAX_BOTHER + 1 }, (_, score) => score);
 export function SymptomLogCard({ place }: { place: "done" | "history" }) {
   const controller = SymptomLogController.to;
   useUpdate(controller, SymptomLogController.idlog);
+  // Left open past midnight, the card's days move on with the date.
+  useEffect(() => controller.followDates(), []);
   const translate = useTranslate();
   const day = controller.shownDay;
   const log = controller.logOf(day);
@@ -71,7 +74,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
                 className="symptom-log-option touch-target"
                 selected={log[field] === count}
                 label={`${translate(title)}: ${countLabel(count)}`}
-                onTap={() => void controller.setCount(day, field, count)}
+                onTap={() => void controller.tapCount(field, count)}
               >
                 <span aria-hidden="true">{countLabel(count)}</span>
               </Bounce>
@@ -101,7 +104,7 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
                 className="symptom-log-score touch-target"
                 selected={log.bother === score}
                 label={`${translate("How much does leaking bother you?")} ${score}`}
-                onTap={() => void controller.setBother(day, score)}
+                onTap={() => void controller.tapBother(score)}
               >
                 <span aria-hidden="true">{score}</span>
               </Bounce>
@@ -149,7 +152,7 @@ function DayChoice({ controller, day }: { controller: SymptomLogController; day:
             key={choice}
             className="symptom-log-day"
             selected={choice === day}
-            onTap={() => controller.choose(choice)}
+            onTap={() => controller.choose(choice, today)}
           >
             <span className="symptom-log-day-name">{name}</span>
             {choice === today || choice === addDays(today, -1) ? null : (
