@@ -46,10 +46,16 @@ export async function tapAimed(target: Locator): Promise<void> {
 /**
  * Every shown snackbar or toast that lies over a button a person can reach now
  * (the topmost thing at the button's middle, notices aside, is the button), as
- * "notice text / button name"; empty when none does.
+ * "notice text / button name"; empty when none does. With `actions`, only the
+ * screen's bottom actions count (those the notices keep clear of: CONTINUE,
+ * NEXT, START, the tab bar, an open sheet), not the rows of a full list that a
+ * notice at the bottom of a small phone must lie over.
  */
-export function noticesOverButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function noticesOverButtons(
+  page: Page,
+  among: "buttons" | "actions" = "buttons",
+): Promise<string[]> {
+  return page.evaluate((among) => {
     const notices = [...document.querySelectorAll("[data-notice-layer] > *")]
       .filter((notice) => notice.checkVisibility({ opacityProperty: true }))
       .map((notice) => {
@@ -69,6 +75,7 @@ export function noticesOverButtons(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const button of document.querySelectorAll("button, [role=button], a[href], [role=tab]")) {
       if (inNotice(button) || !button.checkVisibility({ visibilityProperty: true })) continue;
+      if (among === "actions" && !button.closest("[data-notice-floor]")) continue;
       const box = button.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
@@ -88,5 +95,5 @@ export function noticesOverButtons(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, among);
 }

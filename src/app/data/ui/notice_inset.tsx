@@ -17,6 +17,8 @@ export function useNoticeInset(ref: RefObject<HTMLElement | null>, active = true
     if (!element || !active || !onTop) return;
     const frame = element.closest(".app-frame") ?? element.ownerDocument.documentElement;
     const claim = claimNoticeInset();
+    // Named in the page, for the browser tests that check nothing lies over it.
+    element.setAttribute("data-notice-floor", "");
     let pending = 0;
     const measure = () => {
       pending = 0;
@@ -46,6 +48,7 @@ export function useNoticeInset(ref: RefObject<HTMLElement | null>, active = true
       resized.disconnect();
       for (const move of moves) frame.removeEventListener(move, later, listening);
       unsubscribe();
+      element.removeAttribute("data-notice-floor");
       claim.release();
     };
   }, [ref, active, onTop, shown]);
