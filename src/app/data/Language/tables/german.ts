@@ -112,7 +112,7 @@ export const german: TextTable = {
   "Workout settings": "Trainingseinstellungen",
   Vibrate: "Vibration",
   Sound: "Ton",
-  Voice: "Sprachausgabe",
+  Voice: "Stimme",
   "Do you want to Quit?": "Möchtest du aufhören?",
   "Background running activated": "Hintergrundbetrieb aktiviert",
   CONTINUE: "WEITER",
