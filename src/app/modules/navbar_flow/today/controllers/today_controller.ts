@@ -142,8 +142,10 @@ export class TodayController extends Controller {
     );
   }
 
-  /** Done flags of a day: `key` is a plan day index as text; the selected day by default. */
-  /** What the store holds: a refused workout is not shown done. */
+  /**
+   * Done flags of a day as the store holds them (a refused workout is not done):
+   * `key` is a plan day index as text; the selected day by default.
+   */
   doneList({ key }: { key?: string } = {}): boolean[] {
     const day = key ?? String(this.selectedDay);
     return this.unstored.get(day)?.slice() ?? getHive.getDayList(day);
