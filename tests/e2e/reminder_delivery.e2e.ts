@@ -38,6 +38,9 @@ async function openReminders(options: HomeOptions & { allowed?: boolean }): Prom
   return page;
 }
 
+const OPEN_THE_APP =
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.";
+
 const permissionLine = (page: Page) => page.getByTestId("notification-permission");
 
 test("the calendar file holds each switched-on slot daily at its wall-clock time across the change to summer time", async () => {
@@ -57,8 +60,8 @@ test("the calendar file holds each switched-on slot daily at its wall-clock time
     .getAllSubcomponents("vevent")
     .map((vevent) => new ICAL.Event(vevent));
   expect(events.map((event) => [event.uid, event.summary, event.description])).toEqual([
-    ["tovramo-reminder-0@tovramo.app", "Tovramo", "You have set this reminder. Remember?"],
-    ["tovramo-reminder-2@tovramo.app", "Tovramo", "You have set this reminder. Remember?"],
+    ["tovramo-reminder-0@tovramo.app", "Tovramo: Morning workout", OPEN_THE_APP],
+    ["tovramo-reminder-2@tovramo.app", "Tovramo: Night workout", OPEN_THE_APP],
   ]);
   const wallTimes = (event: ICAL.Event) => {
     const iterator = event.iterator();

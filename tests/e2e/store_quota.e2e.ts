@@ -4,7 +4,7 @@ import { liveEntries } from "../../src/app/testing/box_bytes";
 import { noticesOverButtons, tapAimed } from "./aim";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { openHome, startWorkout, workoutBox } from "./home";
-import { storeFiles } from "./seed_store";
+import { SETTLED_INSTALL, storeFiles } from "./seed_store";
 import { tap } from "./touch";
 
 let browser: Browser;
@@ -138,5 +138,38 @@ it.concurrent("a first start on a full disk says what to free, and Try again sta
   await page.clock.runFor(7200);
   await page.getByText("Welcome").first().waitFor();
   expect(await page.locator(".start-failure").count()).toBe(0);
+  await page.context().close();
+});
+
+it.concurrent("a full disk: Today shows a refused workout as not done, and the day its stored count", async ({
+  expect,
+}) => {
+  const page = await openHome(browser, {
+    seed: {
+      ...SETTLED_INSTALL,
+      days: { 0: [true, false, false] },
+      calendar: { "2024-05-14 00:00:00.000Z": 1 },
+    },
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const origin = appUrl();
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+  await startWorkout(page, "Noon");
+  await page.clock.runFor(48_000);
+  const done = page.getByTestId("done-page");
+  await done.getByRole("alert").filter({ hasText: NOT_SAVED }).waitFor();
+  await tapAimed(done.getByRole("button").filter({ hasText: "CONTINUE" }));
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+
+  const noon = workoutBox(page, "Noon");
+  await expect.poll(() => noon.locator(".workout-action").textContent()).toBe("Start");
+  expect(await noon.getAttribute("class")).not.toContain("workout-row-done");
+  expect(await noon.getAttribute("class")).toContain("workout-row-active");
+  expect(await page.locator('.day-tile[data-day="0"] .progress-ring-count').textContent()).toBe(
+    "1/3",
+  );
+  const stored = await storeFiles(page, origin);
+  expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
   await page.context().close();
 });

@@ -11,6 +11,7 @@ import {
   workoutBox,
 } from "./home";
 import { runUntil } from "./screens";
+import { SETTLED_INSTALL } from "./seed_store";
 import { tap } from "./touch";
 
 let browser: Browser;
@@ -223,6 +224,61 @@ test("switching Sound off silences the next phase sound", async () => {
   await page.clock.runFor(5000);
   expect(await textOf(page, "phase-disc")).toBe("Relax");
   expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
+  await page.context().close();
+});
+
+test("Voice off: no spoken tip, Sound and Vibrate untouched, and it stays off after a reload", async () => {
+  const page = await openHome(browser, {
+    // The second start may ask for a rating; that prompt is not this test's.
+    seed: { ...SETTLED_INSTALL, bools: { ...SETTLED_INSTALL.bools, reviewed: true } },
+    beforeStart: async (blank) => {
+      await blank.addInitScript(() => {
+        const spoken: string[] = [];
+        (window as unknown as { spokenLog: string[] }).spokenLog = spoken;
+        const speak = speechSynthesis.speak.bind(speechSynthesis);
+        speechSynthesis.speak = (utterance) => {
+          spoken.push(utterance.text);
+          speak(utterance);
+        };
+      });
+    },
+  });
+  const spoken = () =>
+    page.evaluate(() => [...(window as unknown as { spokenLog: string[] }).spokenLog]);
+  const switchOf = (name: string) => page.getByRole("switch", { name, exact: true });
+  const openSettings = async () => {
+    await tap(page.getByRole("button", { name: "Settings" }));
+    await page.getByRole("dialog", { name: "Workout settings" }).waitFor();
+  };
+  const closeSettings = async () => {
+    await tap(page.locator(".bottom-sheet-shade"), { position: { x: 20, y: 20 } });
+    await page.getByRole("dialog", { name: "Workout settings" }).waitFor({ state: "detached" });
+  };
+
+  await startWorkout(page, "Morning");
+  expect(await spoken()).toHaveLength(1);
+  await openSettings();
+  const voice = switchOf("Voice");
+  expect(await voice.getAttribute("aria-checked")).toBe("true");
+  await tap(voice);
+  await expect.poll(() => voice.getAttribute("aria-checked")).toBe("false");
+  for (const name of ["Sound", "Vibrate"]) {
+    expect(await switchOf(name).getAttribute("aria-checked")).toBe("true");
+  }
+  await closeSettings();
+  await leaveByQuit(page);
+
+  await page.reload();
+  await page.clock.runFor(7200);
+  await page.getByTestId("today-view").waitFor();
+  await startWorkout(page, "Morning");
+  expect(await spoken()).toEqual([]);
+  await openSettings();
+  expect(await voice.getAttribute("aria-checked")).toBe("false");
+  await tap(voice);
+  await expect.poll(() => voice.getAttribute("aria-checked")).toBe("true");
+  await closeSettings();
+  await leaveByQuit(page);
   await page.context().close();
 });
 

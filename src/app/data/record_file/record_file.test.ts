@@ -400,6 +400,7 @@ describe("buildRecordFile", () => {
       ["age", new SaveAll({ intValue: 41 })],
       ["seen", new SaveAll({ boolValue: true })],
       ["future", new SaveAll({ intValue: 3, doubleValue: 1.5 })],
+      ["speech", new SaveAll({ boolValue: false })],
     ],
     plan: [
       ["1", [true, false, false]],
@@ -426,6 +427,7 @@ describe("buildRecordFile", () => {
       future: { intValue: 3, stringValue: " ", boolValue: true, doubleValue: 1.5 },
       name: "Ada",
       seen: true,
+      speech: false,
     });
     expect(file.exportedAt).toBe("2026-12-20T10:00:00.000Z");
   });
@@ -496,6 +498,7 @@ describe("summarize", () => {
         symptoms: { "2026-12-01": { leaks: null, urges: 0, pads: null, bother: null } },
         settings: {
           voice: false,
+          speech: false,
           future: { intValue: 1, stringValue: "", boolValue: true, doubleValue: 0 },
         },
       },

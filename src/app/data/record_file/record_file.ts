@@ -98,6 +98,7 @@ const knownSettings = {
   ),
   hide: truth("hide"),
   voice: truth("voice"),
+  speech: truth("speech"),
   vibrate: truth("vibrate"),
   relax: range("the hold time", 1, 99),
   repetition: range("the repetitions", 1, 99),

@@ -216,7 +216,7 @@ const GROUPS: readonly { words: string; keys: readonly string[] }[] = [
   { words: "the quote of the day", keys: ["general"] },
   { words: "the theme", keys: ["dark"] },
   { words: "the language", keys: ["language"] },
-  { words: "workouts", keys: ["hide", "voice", "vibrate", "relax", "repetition"] },
+  { words: "workouts", keys: ["hide", "voice", "speech", "vibrate", "relax", "repetition"] },
   { words: "onboarding", keys: ["seen"] },
 ];
 

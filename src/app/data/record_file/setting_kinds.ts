@@ -18,6 +18,7 @@ const kinds: Readonly<Record<string, SettingKind>> = {
   male: "int",
   hide: "bool",
   voice: "bool",
+  speech: "bool",
   vibrate: "bool",
   relax: "int",
   repetition: "int",

@@ -109,6 +109,13 @@ export const glyphMap = {
     { d: "M4 9.5h3l4.5-4v13l-4.5-4H4z", fill: true },
     { d: "M15.5 9a4.2 4.2 0 0 1 0 6M18.5 6a8.5 8.5 0 0 1 0 12" },
   ],
+  // A speech bubble with two lines of words: the spoken tip.
+  speech: [
+    {
+      d: "M5.5 4.5h13a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H11l-4.5 3.5v-3.5h-1a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2z",
+    },
+    { d: "M8 9h8M8 12h5" },
+  ],
   warning: [
     {
       d: "M10.3 4.3L2.6 17.6A2 2 0 0 0 4.3 20.6h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0z",

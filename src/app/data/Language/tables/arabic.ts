@@ -116,6 +116,7 @@ export const arabic: TextTable = {
   "Workout settings": "إعدادات التمرين",
   Vibrate: "الاهتزاز",
   Sound: "الصوت",
+  Voice: "الإرشاد الصوتي",
   "Do you want to Quit?": "هل تريد الإنهاء؟",
   "Background running activated": "تم تفعيل العمل في الخلفية",
   CONTINUE: "متابعة",
@@ -222,6 +223,11 @@ export const arabic: TextTable = {
   "Open {file} to add it to your calendar": "افتح {file} لإضافته إلى تقويمك",
   "Couldn't save the file": "تعذّر حفظ الملف",
   "You have set this reminder. Remember?": "لقد ضبطت هذا التذكير. هل تتذكر؟",
+  "Tovramo: Morning workout": "Tovramo: تمرين الصباح",
+  "Tovramo: Noon workout": "Tovramo: تمرين الظهر",
+  "Tovramo: Night workout": "Tovramo: تمرين المساء",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "هذا التذكير لا يفتح Tovramo. افتح التطبيق من الشاشة الرئيسية لبدء التمرين.",
   "Turn on Notifications": "تشغيل الإشعارات",
   "Notifications permission is required to set custom reminders":
     "يلزم إذن الإشعارات لضبط تذكيرات مخصصة",

@@ -116,6 +116,7 @@ export const bangla: TextTable = {
   "Workout settings": "ব্যায়ামের সেটিংস",
   Vibrate: "কম্পন",
   Sound: "শব্দ",
+  Voice: "কণ্ঠস্বর",
   "Do you want to Quit?": "আপনি কি ছেড়ে দিতে চান?",
   "Background running activated": "পটভূমিতে চলা চালু হয়েছে",
   CONTINUE: "চালিয়ে যান",
@@ -222,6 +223,11 @@ export const bangla: TextTable = {
   "Open {file} to add it to your calendar": "আপনার ক্যালেন্ডারে যোগ করতে {file} খুলুন",
   "Couldn't save the file": "ফাইলটি সংরক্ষণ করা যায়নি",
   "You have set this reminder. Remember?": "আপনি এই রিমাইন্ডারটি দিয়েছেন। মনে আছে?",
+  "Tovramo: Morning workout": "Tovramo: সকালের ব্যায়াম",
+  "Tovramo: Noon workout": "Tovramo: দুপুরের ব্যায়াম",
+  "Tovramo: Night workout": "Tovramo: রাতের ব্যায়াম",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "এই রিমাইন্ডার Tovramo খোলে না। ব্যায়াম শুরু করতে হোম স্ক্রিন থেকে অ্যাপটি খুলুন।",
   "Turn on Notifications": "বিজ্ঞপ্তি চালু করুন",
   "Notifications permission is required to set custom reminders":
     "নিজের রিমাইন্ডার দিতে বিজ্ঞপ্তির অনুমতি দরকার",

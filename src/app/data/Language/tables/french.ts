@@ -118,6 +118,7 @@ export const french: TextTable = {
   "Workout settings": "Réglages de la séance",
   Vibrate: "Vibration",
   Sound: "Son",
+  Voice: "Voix",
   "Do you want to Quit?": "Voulez-vous arrêter ?",
   "Background running activated": "Fonctionnement en arrière-plan activé",
   CONTINUE: "CONTINUER",
@@ -226,6 +227,11 @@ export const french: TextTable = {
   "Open {file} to add it to your calendar": "Ouvrez {file} pour l’ajouter à votre agenda",
   "Couldn't save the file": "Impossible d’enregistrer le fichier",
   "You have set this reminder. Remember?": "Vous avez programmé ce rappel. Vous vous en souvenez ?",
+  "Tovramo: Morning workout": "Tovramo : séance du matin",
+  "Tovramo: Noon workout": "Tovramo : séance de midi",
+  "Tovramo: Night workout": "Tovramo : séance du soir",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Ce rappel n’ouvre pas Tovramo. Ouvrez l’app depuis votre écran d’accueil pour commencer la séance.",
   "Turn on Notifications": "Activer les notifications",
   "Notifications permission is required to set custom reminders":
     "L’autorisation des notifications est nécessaire pour créer vos rappels",

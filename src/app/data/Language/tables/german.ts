@@ -117,6 +117,7 @@ export const german: TextTable = {
   "Workout settings": "Trainingseinstellungen",
   Vibrate: "Vibration",
   Sound: "Ton",
+  Voice: "Stimme",
   "Do you want to Quit?": "Möchtest du aufhören?",
   "Background running activated": "Hintergrundbetrieb aktiviert",
   CONTINUE: "WEITER",
@@ -225,6 +226,11 @@ export const german: TextTable = {
   "Open {file} to add it to your calendar": "Öffne {file}, um sie deinem Kalender hinzuzufügen",
   "Couldn't save the file": "Die Datei konnte nicht gespeichert werden",
   "You have set this reminder. Remember?": "Du hast diese Erinnerung eingestellt. Denkst du dran?",
+  "Tovramo: Morning workout": "Tovramo: Morgentraining",
+  "Tovramo: Noon workout": "Tovramo: Mittagstraining",
+  "Tovramo: Night workout": "Tovramo: Abendtraining",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Diese Erinnerung öffnet Tovramo nicht. Öffne die App auf deinem Startbildschirm, um das Training zu beginnen.",
   "Turn on Notifications": "Benachrichtigungen einschalten",
   "Notifications permission is required to set custom reminders":
     "Für eigene Erinnerungen braucht die App die Erlaubnis für Benachrichtigungen",

@@ -116,6 +116,7 @@ export const hindi: TextTable = {
   "Workout settings": "व्यायाम की सेटिंग",
   Vibrate: "कंपन",
   Sound: "आवाज़",
+  Voice: "वॉइस गाइड",
   "Do you want to Quit?": "क्या आप छोड़ना चाहते हैं?",
   "Background running activated": "बैकग्राउंड में चलना चालू हुआ",
   CONTINUE: "जारी रखें",
@@ -222,6 +223,11 @@ export const hindi: TextTable = {
   "Open {file} to add it to your calendar": "अपने कैलेंडर में जोड़ने के लिए {file} खोलें",
   "Couldn't save the file": "फ़ाइल सहेजी नहीं जा सकी",
   "You have set this reminder. Remember?": "आपने यह रिमाइंडर लगाया है। याद है?",
+  "Tovramo: Morning workout": "Tovramo: सुबह का व्यायाम",
+  "Tovramo: Noon workout": "Tovramo: दोपहर का व्यायाम",
+  "Tovramo: Night workout": "Tovramo: रात का व्यायाम",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "यह रिमाइंडर Tovramo को नहीं खोलता। व्यायाम शुरू करने के लिए होम स्क्रीन से ऐप खोलें।",
   "Turn on Notifications": "सूचनाएँ चालू करें",
   "Notifications permission is required to set custom reminders":
     "अपने रिमाइंडर लगाने के लिए सूचनाओं की अनुमति ज़रूरी है",

@@ -116,6 +116,7 @@ export const portuguese: TextTable = {
   "Workout settings": "Definições do exercício",
   Vibrate: "Vibração",
   Sound: "Som",
+  Voice: "Voz",
   "Do you want to Quit?": "Quer sair?",
   "Background running activated": "Execução em segundo plano ativada",
   CONTINUE: "CONTINUAR",
@@ -223,6 +224,11 @@ export const portuguese: TextTable = {
   "Open {file} to add it to your calendar": "Abra {file} para o adicionar ao seu calendário",
   "Couldn't save the file": "Não foi possível guardar o ficheiro",
   "You have set this reminder. Remember?": "Definiu este lembrete. Lembra-se?",
+  "Tovramo: Morning workout": "Tovramo: exercício da manhã",
+  "Tovramo: Noon workout": "Tovramo: exercício do meio-dia",
+  "Tovramo: Night workout": "Tovramo: exercício da noite",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Este lembrete não abre o Tovramo. Abra a app no ecrã principal para começar o exercício.",
   "Turn on Notifications": "Ativar notificações",
   "Notifications permission is required to set custom reminders":
     "É preciso permissão de notificações para definir os seus lembretes",

@@ -116,6 +116,7 @@ export const russian: TextTable = {
   "Workout settings": "Настройки тренировки",
   Vibrate: "Вибрация",
   Sound: "Звук",
+  Voice: "Голос",
   "Do you want to Quit?": "Хотите завершить?",
   "Background running activated": "Работа в фоне включена",
   CONTINUE: "ПРОДОЛЖИТЬ",
@@ -224,6 +225,11 @@ export const russian: TextTable = {
   "Open {file} to add it to your calendar": "Откройте {file}, чтобы добавить его в календарь",
   "Couldn't save the file": "Не удалось сохранить файл",
   "You have set this reminder. Remember?": "Вы установили это напоминание. Помните?",
+  "Tovramo: Morning workout": "Tovramo: утренняя тренировка",
+  "Tovramo: Noon workout": "Tovramo: дневная тренировка",
+  "Tovramo: Night workout": "Tovramo: вечерняя тренировка",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Это напоминание не открывает Tovramo. Откройте приложение с главного экрана, чтобы начать тренировку.",
   "Turn on Notifications": "Включите уведомления",
   "Notifications permission is required to set custom reminders":
     "Для своих напоминаний нужно разрешение на уведомления",

@@ -117,6 +117,7 @@ export const spanish: TextTable = {
   "Workout settings": "Ajustes del ejercicio",
   Vibrate: "Vibración",
   Sound: "Sonido",
+  Voice: "Voz",
   "Do you want to Quit?": "¿Quieres salir?",
   "Background running activated": "Funcionamiento en segundo plano activado",
   CONTINUE: "CONTINUAR",
@@ -224,6 +225,11 @@ export const spanish: TextTable = {
   "Open {file} to add it to your calendar": "Abre {file} para añadirlo a tu calendario",
   "Couldn't save the file": "No se pudo guardar el archivo",
   "You have set this reminder. Remember?": "Has puesto este recordatorio. ¿Te acuerdas?",
+  "Tovramo: Morning workout": "Tovramo: ejercicio de la mañana",
+  "Tovramo: Noon workout": "Tovramo: ejercicio del mediodía",
+  "Tovramo: Night workout": "Tovramo: ejercicio de la noche",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Este recordatorio no abre Tovramo. Abre la app desde tu pantalla de inicio para empezar el ejercicio.",
   "Turn on Notifications": "Activa las notificaciones",
   "Notifications permission is required to set custom reminders":
     "Se necesita permiso de notificaciones para poner tus propios recordatorios",

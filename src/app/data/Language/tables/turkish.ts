@@ -116,6 +116,7 @@ export const turkish: TextTable = {
   "Workout settings": "Egzersiz ayarları",
   Vibrate: "Titreşim",
   Sound: "Ses",
+  Voice: "Sesli anlatım",
   "Do you want to Quit?": "Bırakmak istiyor musun?",
   "Background running activated": "Arka planda çalışma açıldı",
   CONTINUE: "DEVAM",
@@ -223,6 +224,11 @@ export const turkish: TextTable = {
   "Open {file} to add it to your calendar": "Takvimine eklemek için {file} dosyasını aç",
   "Couldn't save the file": "Dosya kaydedilemedi",
   "You have set this reminder. Remember?": "Bu hatırlatıcıyı sen kurdun. Hatırladın mı?",
+  "Tovramo: Morning workout": "Tovramo: Sabah egzersizi",
+  "Tovramo: Noon workout": "Tovramo: Öğle egzersizi",
+  "Tovramo: Night workout": "Tovramo: Akşam egzersizi",
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
+    "Bu hatırlatıcı Tovramo’yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
   "Turn on Notifications": "Bildirimleri aç",
   "Notifications permission is required to set custom reminders":
     "Kendi hatırlatıcılarını kurmak için bildirim izni gerekir",

@@ -1,5 +1,6 @@
-// What a workout says aloud, when "voice" is on: the tip spoken at its start, in
-// the shown language, and the recorded "Hold" and "Relax" at each phase.
+// What a workout says aloud, when "voice" (Sound) is on: the tip spoken at its
+// start, in the shown language, when Voice is on too, and the recorded "Hold" and
+// "Relax" at each phase.
 import { debugLog } from "../../../../data/debug_log";
 import { getHive } from "../../../../data/hive/get_hive";
 import { tr } from "../../../../data/ui/app_language";
@@ -7,13 +8,17 @@ import type { AudioPlayer, Speech } from "../../../../platform/ports";
 import { fireAndForget } from "./fire_and_forget";
 import { tipFor } from "./tips";
 
+/** The settings key of the Voice switch: the spoken tip, apart from the phase sounds. */
+export const SPEECH_KEY = "speech";
+
 export const HOLD_SOUND = "assets/sounds/hold.mp3";
 export const RELAX_SOUND = "assets/sounds/relax.mp3";
 
 /** Speaks the tip of this day and slot, if it has one. */
 export function speakStartTip(speech: Speech, day: number, cardIndex: number): void {
   const tip = tipFor(day, cardIndex);
-  if (tip !== undefined && getHive.bb("voice", true)) speakText(speech, tr(tip));
+  if (tip === undefined || !getHive.bb("voice", true) || !getHive.bb(SPEECH_KEY, true)) return;
+  speakText(speech, tr(tip));
 }
 
 /** Speech that fails is logged and never stops the workout. */

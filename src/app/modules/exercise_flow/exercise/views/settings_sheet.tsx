@@ -6,9 +6,10 @@ import { saveHive } from "../../../../data/hive/save_hive";
 import { Icon } from "../../../../data/ui/glyphs";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
+import { SPEECH_KEY } from "../controllers/workout_speech";
 import { BottomSheet, BottomSheetHandle } from "./bottom_sheet";
 
-/** The Vibrate / Sound sheet; each switch writes its key at once, the engine reads it at the next cue. */
+/** The Vibrate / Sound / Voice sheet; each switch writes its key at once, the engine reads it at the next cue. */
 export function SettingsSheet({ onClosed }: { onClosed: () => void }) {
   return (
     <BottomSheet
@@ -32,6 +33,12 @@ export function SettingsSheet({ onClosed }: { onClosed: () => void }) {
             icon={<Icon name="volume" size={24} />}
             color="#561FFE"
             trailing={<StoredSwitch storeKey="voice" label="Sound" />}
+          />
+          <SettingSwitch
+            title="Voice"
+            icon={<Icon name="speech" size={24} />}
+            color="#0B8A7E"
+            trailing={<StoredSwitch storeKey={SPEECH_KEY} label="Voice" />}
           />
         </div>
       )}
@@ -69,7 +76,13 @@ export function SettingSwitch({
 }
 
 /** An iOS-style switch showing a stored truth value (default on), redrawn when the key changes. */
-function StoredSwitch({ storeKey, label }: { storeKey: "vibrate" | "voice"; label: string }) {
+function StoredSwitch({
+  storeKey,
+  label,
+}: {
+  storeKey: "vibrate" | "voice" | typeof SPEECH_KEY;
+  label: string;
+}) {
   useWatchedKeys(saveHive.ve(), [storeKey]);
   const on = getHive.bb(storeKey, true);
   return (

@@ -26,14 +26,15 @@ interface PlanSetUp {
 async function startPlan({ at = "09:30", next, done = {}, place }: PlanSetUp = {}) {
   const [hour, minute] = at.split(":").map(Number);
   const fake = fakeServices(new Date(2024, 4, 14, hour, minute));
-  await InitializeHive.init(new MemoryBoxDirectory());
+  const directory = new MemoryBoxDirectory();
+  await InitializeHive.init(directory);
   if (next !== undefined) void saveHive.ii("next", next);
   for (const [day, list] of Object.entries(done)) void saveHive.algorithm().put(day, list);
   if (place) void keepWorkoutPlace(place);
   const plan = locator.put(TodayController, new TodayController(), { permanent: true });
   const updates: string[] = [];
   for (const id of ["iddone", "idselectedDay"]) plan.subscribe(id, () => updates.push(id));
-  return { fake, plan, updates };
+  return { fake, plan, updates, directory };
 }
 
 function highlighted(plan: TodayController): number[] {
@@ -202,6 +203,61 @@ describe("plan progression", () => {
     expect(debug.mock.calls[0]?.[0]).toMatch(/slot 1.*key 0/);
     expect(debug.mock.calls[1]?.[0]).toMatch(/failed/);
     expect(updates).toEqual([]);
+  });
+});
+
+describe("a refused record", () => {
+  const refuseNextWrite = (directory: MemoryBoxDirectory) =>
+    directory.failNext({ operation: "write", name: "algorithm.box", error: new Error("full") });
+
+  it("shows the slot open again, highlighted, with the day's stored count", async () => {
+    const { plan, directory, updates } = await startPlan({
+      at: "13:00",
+      done: { 0: [true, false, false] },
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await saveHive.algorithm().flush();
+    refuseNextWrite(directory);
+    updates.length = 0;
+    await expect(plan.onDone(1)).resolves.toBe(false);
+    expect(plan.doneList()).toEqual([true, false, false]);
+    expect(highlighted(plan)).toEqual([1]);
+    expect(next()).toBe(0);
+    expect(updates).toContain("iddone");
+  });
+
+  it("a refused Night does not move the plan on", async () => {
+    const { plan, directory } = await startPlan({ at: "21:00", done: { 0: [true, true, false] } });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await saveHive.algorithm().flush();
+    refuseNextWrite(directory);
+    await plan.onDone(2);
+    expect(next()).toBe(0);
+    expect(highlighted(plan)).toEqual([2]);
+  });
+
+  it("once a later write of the day is stored, it shows what that write stored", async () => {
+    const { plan, directory } = await startPlan({ at: "09:30" });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await saveHive.algorithm().flush();
+    refuseNextWrite(directory);
+    await plan.onDone(0);
+    expect(plan.doneList()).toEqual([false, false, false]);
+    await expect(plan.onDone(1)).resolves.toBe(true);
+    // The store holds what memory kept of the refused one too.
+    expect(plan.doneList()).toEqual([true, true, false]);
+    expect(highlighted(plan)).toEqual([2]);
+  });
+
+  it("writes of one day refused in a row show what the file held before them", async () => {
+    const { plan, directory } = await startPlan({ at: "09:30", done: { 0: [false, false, true] } });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await saveHive.algorithm().flush();
+    for (let write = 0; write < 3; write++) refuseNextWrite(directory);
+    const written = [plan.onDone(0), plan.onDone(1)];
+    expect(plan.doneList()).toEqual([true, true, true]);
+    expect(await Promise.all(written)).toEqual([false, false]);
+    expect(plan.doneList()).toEqual([false, false, true]);
   });
 });
 

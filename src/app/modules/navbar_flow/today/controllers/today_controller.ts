@@ -76,6 +76,13 @@ export class TodayController extends Controller {
   }
 
   selectedAlgorithm: DifficultyPair = [4, 4];
+  /**
+   * Days whose done flags the store refused, as the file still holds them. Memory
+   * keeps a refused flag, so the next write of the day (the whole list) stores it too.
+   */
+  private readonly unstored = new Map<string, boolean[]>();
+  /** Days with writes on their way, and what the file holds of the day meanwhile. */
+  private readonly writing = new Map<string, { stored: boolean[]; writes: number }>();
   currentActive = 0;
   /** The day shown (plan day index); "next" is the plan's position, a different thing. */
   selectedDay: number;
@@ -103,6 +110,8 @@ export class TodayController extends Controller {
    * controller; left on the old day, the next workout would write the old position back.
    */
   followStore(): void {
+    this.unstored.clear();
+    this.writing.clear();
     this.selectedDay = constants.nextDay();
     this.dayStripController = new DayStripController(this.selectedDay);
     this.onInit();
@@ -146,15 +155,20 @@ export class TodayController extends Controller {
     );
   }
 
-  /** Done flags of a day: `key` is a plan day index as text; the selected day by default. */
+  /**
+   * Done flags of a day as the store holds them (a refused workout is not done):
+   * `key` is a plan day index as text; the selected day by default.
+   */
   doneList({ key }: { key?: string } = {}): boolean[] {
-    return getHive.getDayList(key ?? String(this.selectedDay));
+    const day = key ?? String(this.selectedDay);
+    return this.unstored.get(day)?.slice() ?? getHive.getDayList(day);
   }
 
   /**
    * Records a finished workout, then recomputes the highlight and the plan
    * position. Memory changes at once; the promise tells whether the done flags
-   * reached the file (a refused write has gone to `Hive.onWriteError`).
+   * reached the file (a refused write has gone to `Hive.onWriteError`). Once it
+   * is refused, the slot shows open again before the promise settles.
    */
   onDone(slot: number, { key }: { key?: string } = {}): Promise<boolean> {
     const day = key ?? String(this.selectedDay);
@@ -165,7 +179,9 @@ export class TodayController extends Controller {
       for (let index = 0; index < SLOT_COUNT; index++) {
         next.push(index === slot ? true : stored[index] === true);
       }
+      const track = this.writing.get(day) ?? { stored: this.doneList({ key: day }), writes: 0 };
       const written = Hive.settled(saveHive.algorithm().put(day, next), ALGORITHM_BOX);
+      void this.followWrite(day, track, next, written, slot);
       this.changeCurrentActive(slot);
       this.update([TodayController.iddone, TodayController.idselectedDay]);
       return written;
@@ -173,6 +189,30 @@ export class TodayController extends Controller {
       debugLog(`onDone failed: slot ${slot}, day key ${day}`, error);
       return Promise.resolve(false);
     }
+  }
+
+  /**
+   * Shows the day as written while its writes are on their way; once they are
+   * settled, as the file holds it. Writes of a box settle in their order.
+   */
+  private async followWrite(
+    day: string,
+    track: { stored: boolean[]; writes: number },
+    list: boolean[],
+    written: Promise<boolean>,
+    slot: number,
+  ): Promise<void> {
+    track.writes++;
+    this.writing.set(day, track);
+    this.unstored.delete(day);
+    if (await written) track.stored = list;
+    if (--track.writes > 0 || this.writing.get(day) !== track) return;
+    this.writing.delete(day);
+    const memory = getHive.getDayList(day);
+    if (track.stored.every((flag, index) => flag === (memory[index] === true))) return;
+    this.unstored.set(day, track.stored);
+    this.changeCurrentActive(slot);
+    this.update([TodayController.iddone, TodayController.idselectedDay]);
   }
 
   /** Selects a day of the strip; `animated` also scrolls the strip to it. */

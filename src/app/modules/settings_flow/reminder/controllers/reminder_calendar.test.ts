@@ -1,6 +1,14 @@
 import ICAL from "ical.js";
 import { afterAll, describe, expect, it } from "vitest";
+import { InitializeHive } from "../../../../data/hive/hive_facades";
+import { languageNames } from "../../../../data/Language/language_list";
+import { appLocale, showLanguage } from "../../../../data/ui/app_language";
+import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
+import { fakeServices } from "../../../../testing/fake_services";
 import { reminderCalendar, reminderUid } from "./reminder_calendar";
+
+const OPEN_THE_APP =
+  "This reminder does not open Tovramo. Open it from your home screen to start the workout.";
 
 const originalZone = process.env.TZ;
 afterAll(() => {
@@ -39,12 +47,15 @@ describe("reminderCalendar", () => {
     );
     const [morning, night] = events(text);
     expect([morning?.uid, night?.uid]).toEqual([reminderUid(0), reminderUid(2)]);
+    expect([morning?.summary, night?.summary]).toEqual([
+      "Tovramo: Morning workout",
+      "Tovramo: Night workout",
+    ]);
     // Every content line ends with CRLF, the last one too, and none with a bare LF.
     expect(text.endsWith("END:VCALENDAR\r\n")).toBe(true);
     expect(text.replaceAll("\r\n", "")).not.toMatch(/[\r\n]/);
     for (const event of [morning!, night!]) {
-      expect(event.summary).toBe("Tovramo");
-      expect(event.description).toBe("You have set this reminder. Remember?");
+      expect(event.description).toBe(OPEN_THE_APP);
       expect(event.isRecurring()).toBe(true);
       const rule = event.component.getFirstPropertyValue("rrule") as ICAL.Recur;
       expect(rule.freq).toBe("DAILY");
@@ -56,6 +67,8 @@ describe("reminderCalendar", () => {
       expect(alarm?.getFirstPropertyValue("action")).toBe("DISPLAY");
       const trigger = alarm?.getFirstPropertyValue("trigger") as ICAL.Duration;
       expect(trigger.toSeconds()).toBe(0);
+      // A calendar that shows the alarm's own text names the slot there too.
+      expect(alarm?.getFirstPropertyValue("description")).toBe(event.summary);
     }
     expect(occurrences(morning!, 2).map((at) => at.local)).toEqual([
       "2026-12-20 07:05",
@@ -79,6 +92,19 @@ describe("reminderCalendar", () => {
       expect(seen[2]?.offsetMinutes).toBe(after);
     },
   );
+
+  it("names the slot and says how to open the app in the language shown", async () => {
+    fakeServices();
+    await InitializeHive.init(new MemoryBoxDirectory());
+    await showLanguage(languageNames.indexOf("german"));
+    try {
+      const [noon] = events(reminderCalendar([{ slot: 1, time: { hour: 13, minute: 0 } }], 0));
+      expect(noon?.summary).toBe("Tovramo: Mittagstraining");
+      expect(noon?.description).toMatch(/^Diese Erinnerung öffnet Tovramo nicht\./);
+    } finally {
+      appLocale.value = undefined;
+    }
+  });
 
   it("gives the same slot the same UID in every file", () => {
     const first = events(reminderCalendar([{ slot: 1, time: { hour: 8, minute: 0 } }], 0));

@@ -1,7 +1,7 @@
 import ical, { ICalAlarmType, ICalEventRepeatingFreq } from "ical-generator";
 import { tr } from "../../../../data/ui/app_language";
 import type { TimeOfDay } from "../../../../platform/ports";
-import { REMINDER_TEXT, REMINDER_TITLE } from "./reminder_texts";
+import { CALENDAR_EVENT_TEXT, CALENDAR_EVENT_TITLES, REMINDER_TITLE } from "./reminder_texts";
 
 /** Long enough to show as a block in a day view; the alarm is what matters. */
 const EVENT_MINUTES = 5;
@@ -16,7 +16,7 @@ export function reminderUid(slot: number): string {
  * in whatever zone the phone is in (floating local time): 07:30 stays 07:30
  * across a change to or from summer time, and after a flight. Each event has
  * an alarm at its start, so the phone's calendar reminds even while the app is
- * closed.
+ * closed. Each names its workout and says how to open the app.
  */
 export function reminderCalendar(
   slots: readonly { slot: number; time: TimeOfDay }[],
@@ -33,6 +33,7 @@ export function reminderCalendar(
     const start = new Date(
       Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), time.hour, time.minute),
     );
+    const summary = tr(CALENDAR_EVENT_TITLES[slot] ?? REMINDER_TITLE);
     const event = calendar.createEvent({
       id: reminderUid(slot),
       // Minutes since 1970 only grow, so each new file is a later revision.
@@ -43,10 +44,10 @@ export function reminderCalendar(
       end: new Date(start.getTime() + EVENT_MINUTES * 60_000),
       floating: true,
       repeating: { freq: ICalEventRepeatingFreq.DAILY },
-      summary: REMINDER_TITLE,
-      description: tr(REMINDER_TEXT),
+      summary,
+      description: tr(CALENDAR_EVENT_TEXT),
     });
-    event.createAlarm({ type: ICalAlarmType.display, trigger: 0, description: tr(REMINDER_TEXT) });
+    event.createAlarm({ type: ICalAlarmType.display, trigger: 0, description: summary });
   }
   // Every content line ends with CRLF, the last one too; the library leaves it off.
   const text = calendar.toString();
