@@ -144,7 +144,11 @@ async function estimate(page: Page, slot: Slot): Promise<number> {
  * A workout from its box to Today again, by touch. Gives back how long it ran
  * on the page's clock, from START to its done page, in whole seconds.
  */
-async function workout(page: Page, slot: Slot, log?: () => Promise<void>): Promise<number> {
+async function workout(
+  page: Page,
+  slot: Slot,
+  { log, history }: { log?: () => Promise<void>; history?: boolean } = {},
+): Promise<number> {
   await press(page.getByRole("button", { name: "Kegel", exact: true }), "the Kegel tab");
   await press(workoutBox(page, slot).getByRole("button"), `${slot}'s box`);
   await page.getByTestId("exercise-view").waitFor();
@@ -158,6 +162,15 @@ async function workout(page: Page, slot: Slot, log?: () => Promise<void>): Promi
   await clear(page, `${slot}'s done page`);
   await log?.();
   await press(done.getByRole("button").filter({ hasText: "CONTINUE" }), "CONTINUE");
+  if (history) {
+    // A finger going on to History just after CONTINUE (0.3 s of that went in the press).
+    await page.clock.runFor(600);
+    await press(
+      page.getByRole("button", { name: "History", exact: true }),
+      "History after CONTINUE",
+    );
+    await until(page, page.getByTestId("history-view"));
+  }
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
   return seconds;
 }
@@ -165,7 +178,10 @@ async function workout(page: Page, slot: Slot, log?: () => Promise<void>): Promi
 /** Each workout's box estimate beside what it took, where the two are more than a second apart. */
 const untrue: string[] = [];
 
-/** Three workouts of a day, noting any whose box said other than it took. */
+/**
+ * Three workouts of a day, noting any whose box said other than it took; the
+ * first logs symptoms when given `log`, the last goes on to History at once.
+ */
 async function threeWorkouts(page: Page, n: number, log?: () => Promise<void>): Promise<void> {
   for (const [slot, hour] of [
     ["Morning", 8],
@@ -174,7 +190,10 @@ async function threeWorkouts(page: Page, n: number, log?: () => Promise<void>): 
   ] as const) {
     await jumpTo(page, day(n, hour, 5));
     const said = await estimate(page, slot);
-    const took = await workout(page, slot, slot === "Morning" ? log : undefined);
+    const took = await workout(page, slot, {
+      log: slot === "Morning" ? log : undefined,
+      history: slot === "Night",
+    });
     if (Math.abs(took - said) > 1) untrue.push(`Day ${n} ${slot}: said ${said} s, took ${took} s`);
   }
 }
@@ -219,6 +238,19 @@ it("a first week, by touch: every tap lands, nothing floats over a button, and e
     await jumpTo(page, day(2, 7, 50));
     await start(page);
     await threeWorkouts(page, 2, logSymptoms(page, "2"));
+    // Late on Day 2 the History stays open past midnight: its log card moves on with the clock.
+    await jumpTo(page, day(2, 23, 57));
+    const card = page.getByTestId("symptom-log-history");
+    const leaks = (count: string) =>
+      card.getByRole("button", { name: `Leaks: ${count}`, exact: true });
+    await press(leaks("3+"), "Leaks 3+ before midnight");
+    expect(await leaks("3+").getAttribute("aria-pressed")).toBe("true");
+    await jumpTo(page, day(3, 0, 1));
+    await page.clock.runFor(500);
+    await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("false");
+    await press(leaks("0"), "Leaks 0 after midnight");
+    await press(card.getByRole("button", { name: "Yesterday", exact: true }), "Yesterday");
+    await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("true");
 
     // Day 3: dark from the morning on.
     await jumpTo(page, day(3, 7, 50));
@@ -250,7 +282,30 @@ it("a first week, by touch: every tap lands, nothing floats over a button, and e
     // Days 6 and 7 (plan days 5 and 6), then the plan's rest day on the 8th.
     await jumpTo(page, day(6, 7, 50));
     await start(page);
-    await threeWorkouts(page, 6);
+    for (const [slot, hour] of [
+      ["Morning", 8],
+      ["Noon", 12],
+    ] as const) {
+      await jumpTo(page, day(6, hour, 5));
+      await workout(page, slot);
+    }
+    // Night is cut short by a reload, and taken up again where it was.
+    await jumpTo(page, day(6, 20, 5));
+    await press(page.getByRole("button", { name: "Kegel", exact: true }), "the Kegel tab");
+    await press(workoutBox(page, "Night").getByRole("button"), "Night's box");
+    await page.getByTestId("exercise-view").waitFor();
+    await page.clock.runFor(25_000);
+    await start(page);
+    const resume = page.getByTestId("resume-card");
+    await resume.waitFor();
+    await press(resume.getByRole("button").filter({ hasText: "Resume" }), "Resume");
+    await page.getByTestId("exercise-view").waitFor();
+    const done = page.getByTestId("done-page");
+    for (let step = 0; step < 400 && !(await done.isVisible()); step++)
+      await page.clock.runFor(250);
+    await press(done.getByRole("button").filter({ hasText: "CONTINUE" }), "CONTINUE after Resume");
+    await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+    expect(await page.getByTestId("resume-card").count()).toBe(0);
     await jumpTo(page, day(7, 7, 50));
     await start(page);
     await threeWorkouts(page, 7);
