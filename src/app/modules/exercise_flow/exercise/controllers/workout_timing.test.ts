@@ -51,18 +51,21 @@ describe("workoutSeconds", () => {
     ["custom, as stored", 19, 0, { relax: 3, repetition: 2 }],
     ["custom, one second once", 7, 0, { relax: 1, repetition: 1 }],
     ["custom, the defaults", 223, 0, {}],
-  ])("%s: every slot reads %i s, the length a run on the clock takes", async (_case, seconds, day, stored) => {
-    for (const slot of [0, 1, 2]) {
-      const { clock } = fakeServices();
-      await InitializeHive.init(new MemoryBoxDirectory());
-      for (const [key, value] of Object.entries(stored)) void saveHive.ii(key, value);
-      const estimate = workoutSeconds(day);
-      const ran = await runToEnd(day, slot, clock);
-      expect([slot, estimate]).toEqual([slot, seconds]);
-      // Shown in whole seconds: the run ends within the second the estimate names.
-      expect(ran).toBeGreaterThan((seconds - 1) * 1000);
-      expect(ran).toBeLessThanOrEqual(seconds * 1000);
-      locator.reset();
-    }
-  });
+  ])(
+    "%s: every slot reads %i s, the length a run on the clock takes",
+    async (_case, seconds, day, stored) => {
+      for (const slot of [0, 1, 2]) {
+        const { clock } = fakeServices();
+        await InitializeHive.init(new MemoryBoxDirectory());
+        for (const [key, value] of Object.entries(stored)) void saveHive.ii(key, value);
+        const estimate = workoutSeconds(day);
+        const ran = await runToEnd(day, slot, clock);
+        expect([slot, estimate]).toEqual([slot, seconds]);
+        // Shown in whole seconds: the run ends within the second the estimate names.
+        expect(ran).toBeGreaterThan((seconds - 1) * 1000);
+        expect(ran).toBeLessThanOrEqual(seconds * 1000);
+        locator.reset();
+      }
+    },
+  );
 });

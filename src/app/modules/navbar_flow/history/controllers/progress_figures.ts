@@ -86,10 +86,8 @@ export function figuresOf(
   const figures = weeklyFigures(workouts, log, today, weeks);
   const planDay = getHive.ii("next", 0);
   const doneToday = getHive.getDayList(String(planDay)).filter(Boolean).length;
-  const holds = weeklyHolds(
-    figures,
-    workoutsBefore(planDay, doneToday),
-    (index) => phaseLengthSeconds(difficultyOf(index + 1)[0]),
+  const holds = weeklyHolds(figures, workoutsBefore(planDay, doneToday), (index) =>
+    phaseLengthSeconds(difficultyOf(index + 1)[0]),
   );
   const [phaseSeconds, repetitions] = difficultyOf(planDay + 1);
   const hold = phaseLengthSeconds(phaseSeconds);
