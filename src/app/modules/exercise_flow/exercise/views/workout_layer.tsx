@@ -97,16 +97,8 @@ function RepsLeft({ controller }: { controller: ExerciseController }) {
   const after = controller.repsLeft - 1;
   if (after <= 0) {
     return (
-      <div className="reps-count" data-testid="reps-left">
-        <Textx
-          text="Last repetition"
-          className="reps-last"
-          color={AppColors.grey}
-          fontFamily="AVENIR"
-          fontSize={16}
-          maxLines={2}
-          height={1.1}
-        />
+      <div className="reps-count reps-last" data-testid="reps-left">
+        <Textx text="Last repetition" fontSize={18} maxLines={2} height={1.15} textAlign="end" />
       </div>
     );
   }
