@@ -70,7 +70,8 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   const seen: string[] = [];
   for (let second = 0; second < 4; second++) {
     seen.push(`${await textOf(page, "phase-disc")} ${await textOf(page, "countdown")}`);
-    expect(await textOf(page, "reps-left")).toBe("0");
+    // One repetition: there is none after it, and it says so rather than "0 left".
+    expect(await textOf(page, "reps-left")).toBe("Last repetition");
     await page.clock.runFor(1000);
   }
   expect(seen).toEqual(["Hold 1", "Hold 0", "Relax 1", "Relax 0"]);

@@ -112,7 +112,8 @@ describe("a sign-in that restores a backup", () => {
     const selected = page.locator(".day-content-title");
     await expect.poll(() => selected.textContent()).toBe("Day 6");
     const morning = page.getByTestId("workout-Morning");
-    expect(await morning.textContent()).toContain("01:12");
+    // Day 6: 6 × 2 × (6 + 1) s and the 3-2-1.
+    expect(await morning.textContent()).toContain("01:27");
     await tap(morning.getByRole("button"));
     await page.getByTestId("exercise-view").waitFor();
     for (let step = 0; step < 100 && !(await page.getByTestId("done-page").isVisible()); step++) {

@@ -245,7 +245,8 @@ describe("the summary for a clinician", () => {
     expect(await summary.getByTestId("summary-bother").textContent()).toBe(
       "Feb 24, 2024: 8 · Mar 23, 2024: 6 · Apr 20, 2024: 4",
     );
-    expect(await summary.textContent()).toContain("14 s × 14 repetitions");
+    // Day 41 counts 14…0: each hold lasts 15 s.
+    expect(await summary.textContent()).toContain("15 s × 14 repetitions");
 
     const pdf = await page.pdf({ format: "A4" });
     const pages = pdf.toString("latin1").match(/\/Type\s*\/Page(?![a-z])/g) ?? [];

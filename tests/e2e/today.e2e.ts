@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, textOf, workoutBox } from "./home";
 import { tap } from "./touch";
@@ -38,7 +38,7 @@ describe("a fresh install", () => {
     await page.context().close();
   });
 
-  test("opens on Day 1, selected, with no workout done and the Day 1 durations", async () => {
+  test("opens on Day 1, selected, with no workout done", async () => {
     const page = await openHome(browser);
     const day1 = dayTile(page, 0);
     await expect.poll(() => day1.getByRole("option").getAttribute("aria-selected")).toBe("true");
@@ -46,13 +46,6 @@ describe("a fresh install", () => {
     // Only Day 1 is reached: the line is blue up to it and no further.
     expect(await day1.getAttribute("class")).toContain("day-tile-reached");
     expect(await dayTile(page, 1).getAttribute("class")).not.toContain("day-tile-reached");
-    const durations = [];
-    for (const slot of SLOTS) durations.push(await textOf(page, `workout-${slot}`));
-    expect(durations.map((text) => text.match(/\d\d:\d\d/)?.[0])).toEqual([
-      "00:32",
-      "00:40",
-      "00:48",
-    ]);
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
     await page.context().close();
   });
@@ -70,6 +63,24 @@ describe("a fresh install", () => {
       .toContain("No exercise today. Your body deserves some rest too");
     expect(await page.getByTestId("workout-Morning").count()).toBe(0);
     await page.context().close();
+  });
+});
+
+describe("the workout boxes' durations", () => {
+  // Each phase counts N down to 0, a second a number, after the 3-2-1: Day 2 runs 5 × 2 × 5 s + 3 s.
+  test.each([
+    { day: 1, shown: "00:43" },
+    { day: 2, shown: "00:53" },
+    { day: 4, shown: "01:15" },
+  ])("Day $day: every box reads $shown, what its workout takes", async ({ day, shown }) => {
+    const page = await openHome(browser, { seed: { ints: { next: day - 1 } } });
+    onTestFinished(() => page.context().close());
+    await expect.poll(() => page.locator(".day-content-title").textContent()).toBe(`Day ${day}`);
+    const durations = [];
+    for (const slot of SLOTS) {
+      durations.push((await workoutBox(page, slot).getByTestId("duration").textContent())?.trim());
+    }
+    expect(durations).toEqual([shown, shown, shown]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from "vitest";
 import { launchBrowser } from "./harness";
 import {
   holdClock,
@@ -74,6 +74,48 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   expect(await workoutBox(page, "Noon").getAttribute("class")).toContain("workout-row-active");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("1/3");
   await page.context().close();
+});
+
+test("the counts read as they are: 1 second left, and the last repetition is named, not 0 left", async () => {
+  const page = await openHome(browser);
+  onTestFinished(() => page.context().close());
+  await holdClock(page);
+  await tap(workoutBox(page, "Morning").getByRole("button"));
+  await runUntil(page, '[data-testid="start-overlay"]');
+  await page.clock.runFor(2800);
+  await page.getByTestId("start-overlay").waitFor({ state: "detached" });
+  // What a part reads, its drawn texts in order, as a person reads them.
+  const reads = (selector: string) =>
+    page.locator(selector).evaluate((part) =>
+      [...part.querySelectorAll("span")]
+        .filter((span) => span.children.length === 0)
+        .map((span) => span.textContent?.trim())
+        .filter(Boolean)
+        .join(" "),
+    );
+  const reps = () => reads(".reps-count");
+
+  const seconds: string[] = [];
+  for (let second = 0; second < 5; second++) {
+    seconds.push(await reads(".countdown"));
+    await page.clock.runFor(1000);
+  }
+  expect(seconds).toEqual([
+    "4 Seconds left",
+    "3 Seconds left",
+    "2 Seconds left",
+    "1 Second left",
+    "0 Seconds left",
+  ]);
+  // Day 1 has four repetitions: three to go after the first.
+  expect(await reps()).toBe("3 Reps left");
+  // Relax of the first, then two more: the third repetition has one after it.
+  await page.clock.runFor(5000 + 10_000);
+  expect(await reps()).toBe("1 Rep left");
+  await page.clock.runFor(10_000);
+  expect(await reps()).toBe("Last repetition");
+  await page.clock.runFor(10_000);
+  await page.getByTestId("done-page").waitFor();
 });
 
 describe("leaving a workout", () => {

@@ -183,3 +183,54 @@ describe("formatNumber", () => {
     }
   });
 });
+
+describe("the workout's counts", () => {
+  beforeAll(loadTranslations);
+
+  /** The label under the countdown and the two words beside the repetitions, for a count. */
+  function labels(index: number, count: number): [string, string] {
+    const locale = languageForIndex(index).locale;
+    const rules = new Intl.PluralRules(factsOf(locale).tag);
+    const inLanguage = (text: string, values?: Readonly<Record<string, string | number>>) =>
+      translate(text, locale, values);
+    const form = (text: string) => pluralText(inLanguage, text, count, rules);
+    return [form("Seconds left"), `${form("Reps")} ${form("left")}`];
+  }
+
+  it.each<[string, string, string, number, number]>([
+    ["English one", "Second left", "Rep left", 0, 1],
+    ["English other", "Seconds left", "Reps left", 0, 2],
+    ["English zero is other", "Seconds left", "Reps left", 0, 0],
+    ["Portuguese one, 0 too", "Segundo restante", "Rep. restante", 1, 0],
+    ["Portuguese other", "Segundos restantes", "Rep. restantes", 1, 4],
+    ["Spanish one", "Segundo restante", "Rep. restante", 2, 1],
+    ["Spanish zero is other", "Segundos restantes", "Rep. restantes", 2, 0],
+    ["German one", "Sekunde übrig", "Wdh. übrig", 3, 1],
+    ["German other", "Sekunden übrig", "Wdh. übrig", 3, 3],
+    ["French one, 0 too", "Seconde restante", "Rép. restante", 4, 0],
+    ["French other", "Secondes restantes", "Rép. restantes", 4, 2],
+    ["Hindi", "सेकंड बाकी", "दोहराव बाकी", 5, 1],
+    ["Bangla", "সেকেন্ড বাকি", "পুনরাবৃত্তি বাকি", 6, 2],
+    ["Turkish, a count takes the singular", "Saniye kaldı", "Tekrar kaldı", 7, 5],
+    ["Russian one", "Секунда осталась", "Повтор остался", 8, 1],
+    ["Russian one, 21", "Секунда осталась", "Повтор остался", 8, 21],
+    ["Russian few", "Секунды осталось", "Повтора осталось", 8, 3],
+    ["Russian many", "Секунд осталось", "Повторов осталось", 8, 5],
+    ["Russian many, 0 and 11", "Секунд осталось", "Повторов осталось", 8, 11],
+    ["Arabic zero", "ثانية متبقية", "تكرار متبقٍ", 9, 0],
+    ["Arabic one", "ثانية متبقية", "تكرار متبقٍ", 9, 1],
+    ["Arabic two", "ثانيتان متبقيتان", "تكراران متبقيان", 9, 2],
+    ["Arabic few", "ثوانٍ متبقية", "تكرارات متبقية", 9, 3],
+    ["Arabic many", "ثانية متبقية", "تكرارًا متبقيًا", 9, 11],
+    ["Arabic other", "ثانية متبقية", "تكرار متبقٍ", 9, 100],
+  ])("%s: %j, %j", (_case, seconds, reps, index, count) => {
+    expect(labels(index, count)).toEqual([seconds, reps]);
+  });
+
+  it("names the last repetition in every language", () => {
+    const shown = languageNames.map((_name, index) =>
+      translate("Last repetition", languageForIndex(index).locale),
+    );
+    expect(new Set(shown).size).toBe(languageNames.length);
+  });
+});

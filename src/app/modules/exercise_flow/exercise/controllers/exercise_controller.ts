@@ -18,12 +18,10 @@ import type {
   TimerHandle,
 } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
-import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { backUpRecord, countWorkout, markPlanDone } from "./workout_record";
 import { playPhaseWord, speakStartTip, speakText } from "./workout_speech";
+import { START_DELAY_MS, TICK_MS, workoutDifficulty } from "./workout_timing";
 
-const START_DELAY_MS = 2800;
-const TICK_MS = 1000;
 const VIBRATION_MS = 500;
 /** The done page waits for the record to be durable, but never longer than this. */
 const RECORD_WAIT_MS = 4000;
@@ -160,20 +158,16 @@ export class ExerciseController extends Controller {
     speakText(this.ttsEngine, text);
   }
 
+  /** The plan's row for the day, or the stored custom values; Today's boxes estimate from the same. */
   runAlgorithm(): void {
     if (this.resumeFrom !== undefined) {
       this.phaseSeconds = this.resumeFrom.phaseSeconds;
       this.repsLeft = this.resumeFrom.repetitions - this.resumeFrom.done;
       this.repetitions = this.resumeFrom.repetitions;
-    } else if (this.day !== 0) {
-      const [phaseSeconds, repetitions] = TodayController.algorithm(this.day);
-      this.phaseSeconds = phaseSeconds;
-      this.repsLeft = repetitions;
     } else {
-      this.phaseSeconds = getHive.ii("relax", 10);
-      this.repsLeft = getHive.ii("repetition", 10);
+      [this.phaseSeconds, this.repsLeft] = workoutDifficulty(this.day);
+      this.repetitions = this.repsLeft;
     }
-    if (this.resumeFrom === undefined) this.repetitions = this.repsLeft;
     this.changeCountdown(this.phaseSeconds);
     this.update([ExerciseController.idrepsleft]);
   }

@@ -1,7 +1,11 @@
+import { useMemo } from "react";
 import { useUpdate, useWatchedKeys } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
+import { pluralText } from "../../../../data/Language/plural";
+import { formatNumber } from "../../../../data/Language/translate";
+import { useLanguageFacts, useLocale } from "../../../../data/ui/locale_context";
 import { BackControl } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { ExerciseController } from "../controllers/exercise_controller";
@@ -50,14 +54,27 @@ export function useCovered(controller: ExerciseController, layer: "workout" | "d
 function PhaseAnnouncement({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idinrest);
   useUpdate(controller, ExerciseController.idshowstarttimer);
+  const counted = useCountedText();
   const translate = useTranslate();
+  const locale = useLocale();
   const running = !controller.showStartTimer && !controller.isFinished;
   const phase = translate(controller.inRest ? "Relax" : "Hold");
+  const seconds = controller.phaseSeconds;
   return (
     <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
-      {running ? `${phase}, ${controller.phaseSeconds} ${translate("Seconds left")}` : ""}
+      {running
+        ? `${phase}, ${formatNumber(seconds, locale)} ${counted("Seconds left", seconds)}`
+        : ""}
     </div>
   );
+}
+
+/** A label in the form its count takes in the language ("1 Second left", "2 Seconds left"). */
+function useCountedText(): (text: string, count: number) => string {
+  const translate = useTranslate();
+  const { tag } = useLanguageFacts();
+  const rules = useMemo(() => new Intl.PluralRules(tag), [tag]);
+  return (text, count) => pluralText(translate, text, count, rules);
 }
 
 /** Back arrow on the left; the repetitions that remain after this one on the right. */
@@ -65,23 +82,46 @@ export function Reps({ controller }: { controller: ExerciseController }) {
   return (
     <div className="reps">
       <BackControl look="chevron" onTap={() => void controller.willPop()} className="reps-back" />
-      <div className="reps-count">
-        <RepsLeft controller={controller} />
-        <div className="reps-label">
-          <Textx text="Reps" color={AppColors.grey} fontFamily="AVENIR" fontSize={16} />
-          <Textx text="left" color={AppColors.grey} fontFamily="AVENIR" fontSize={16} />
-        </div>
-      </div>
+      <RepsLeft controller={controller} />
     </div>
   );
 }
 
+/**
+ * The repetitions still to start after the running one; during the last there are
+ * none, and "0 left" would read as if the workout were over, so it says so instead.
+ */
 function RepsLeft({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idrepsleft);
+  const counted = useCountedText();
+  const after = controller.repsLeft - 1;
+  if (after <= 0) {
+    return (
+      <div className="reps-count reps-last" data-testid="reps-left">
+        <Textx text="Last repetition" fontSize={18} maxLines={2} height={1.15} textAlign="end" />
+      </div>
+    );
+  }
   return (
-    <span data-testid="reps-left">
-      <Textx text={String(Math.max(0, controller.repsLeft - 1))} fontSize={60} height={1} />
-    </span>
+    <div className="reps-count">
+      <span data-testid="reps-left">
+        <Textx text={String(after)} fontSize={60} height={1} />
+      </span>
+      <div className="reps-label">
+        <Textx
+          text={counted("Reps", after)}
+          color={AppColors.grey}
+          fontFamily="AVENIR"
+          fontSize={16}
+        />
+        <Textx
+          text={counted("left", after)}
+          color={AppColors.grey}
+          fontFamily="AVENIR"
+          fontSize={16}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -103,21 +143,23 @@ export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   );
 }
 
-/** The big number above "Seconds left"; the only text a plain second changes. */
+/** The big number above "Seconds left"; the only texts a plain second changes. */
 export function Countdown({ controller }: { controller: ExerciseController }) {
+  useUpdate(controller, ExerciseController.idcountdown);
+  const counted = useCountedText();
   return (
     <div className="countdown">
-      <CountdownNumber controller={controller} />
-      <Textx text="Seconds left" color={AppColors.grey} fontFamily="AVENIR" fontSize={16} />
+      <span data-testid="countdown">
+        <Textx text={String(controller.countdown)} fontSize={65} height={1.1} />
+      </span>
+      <span data-testid="countdown-label">
+        <Textx
+          text={counted("Seconds left", controller.countdown)}
+          color={AppColors.grey}
+          fontFamily="AVENIR"
+          fontSize={16}
+        />
+      </span>
     </div>
-  );
-}
-
-function CountdownNumber({ controller }: { controller: ExerciseController }) {
-  useUpdate(controller, ExerciseController.idcountdown);
-  return (
-    <span data-testid="countdown">
-      <Textx text={String(controller.countdown)} fontSize={65} height={1.1} />
-    </span>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from "../../../../data/symptoms/progress";
 import type { DayLog } from "../../../../data/symptoms/symptom_log";
 import { services } from "../../../../platform/services";
+import { phaseLengthSeconds } from "../../../exercise_flow/exercise/controllers/workout_timing";
 import { difficultyOf } from "../../today/controllers/difficulty";
 import { HistoryController } from "./history_controller";
 import { SymptomLogController } from "./symptom_log_controller";
@@ -17,12 +18,12 @@ import { SymptomLogController } from "./symptom_log_controller";
 export interface ProgressFigures {
   today: number;
   weeks: WeekFigures[];
-  /** Seconds, per week; null for a week without a workout. */
+  /** Seconds held, per week; null for a week without a workout. */
   holds: (number | null)[];
   streak: number;
   /** The plan day index the plan stands at ("next"). */
   planDay: number;
-  /** The plan day's hold in seconds and its repetitions. */
+  /** The plan day's hold in seconds as held (its countdown runs N…0) and its repetitions. */
   hold: number;
   repetitions: number;
   /** Dates covered by the history and the log: the first day with either, and today. */
@@ -85,12 +86,11 @@ export function figuresOf(
   const figures = weeklyFigures(workouts, log, today, weeks);
   const planDay = getHive.ii("next", 0);
   const doneToday = getHive.getDayList(String(planDay)).filter(Boolean).length;
-  const holds = weeklyHolds(
-    figures,
-    workoutsBefore(planDay, doneToday),
-    (index) => difficultyOf(index + 1)[0],
+  const holds = weeklyHolds(figures, workoutsBefore(planDay, doneToday), (index) =>
+    phaseLengthSeconds(difficultyOf(index + 1)[0]),
   );
-  const [hold, repetitions] = difficultyOf(planDay + 1);
+  const [phaseSeconds, repetitions] = difficultyOf(planDay + 1);
+  const hold = phaseLengthSeconds(phaseSeconds);
   let firstDay: number | null = null;
   for (const day of workouts.keys()) if (firstDay === null || day < firstDay) firstDay = day;
   for (const day of log.keys()) if (firstDay === null || day < firstDay) firstDay = day;

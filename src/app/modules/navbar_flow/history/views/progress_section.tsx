@@ -102,7 +102,8 @@ export function ProgressSection() {
         column={translate("Seconds")}
         points={points(figures.holds)}
         format={(value) => (value === null ? translate("no workout") : `${number.format(value)} s`)}
-        top={15}
+        // The top row counts 15…0: 16 s held.
+        top={16}
         ticks={[5, 10, 15]}
       />
     </section>

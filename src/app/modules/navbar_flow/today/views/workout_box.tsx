@@ -5,6 +5,7 @@ import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
+import { workoutSeconds } from "../../../exercise_flow/exercise/controllers/workout_timing";
 import { TodayController } from "../controllers/today_controller";
 
 export const SLOT_TITLES = ["Morning", "Noon", "Night"] as const;
@@ -31,7 +32,6 @@ export const ClickableBox = memo(function ClickableBox({
   const doneList = controller.doneList();
   const state: SlotState = { active: controller.isActive(slot), done: doneList[slot] === true };
   const previousDone = slot > 0 && doneList[slot - 1] === true;
-  const [phaseSeconds, repetitions] = controller.selectedAlgorithm;
   const title = SLOT_TITLES[slot] ?? "";
   return (
     <div
@@ -42,7 +42,7 @@ export const ClickableBox = memo(function ClickableBox({
       {tree(slot, state, previousDone)}
       <Bounce onTap={() => controller.onGo(slot)} className="workout-box">
         {titleWidget(title, state)}
-        {durationWidget(phaseSeconds * 2 * (repetitions + slot), state)}
+        {durationWidget(workoutSeconds(controller.selectedDay + 1), state)}
         {actionButtonWidget(state)}
       </Bounce>
     </div>
@@ -87,7 +87,7 @@ function titleWidget(title: string, { active }: SlotState) {
   );
 }
 
-/** The estimate N × 2 × (R + slot): Day 1 reads 00:32, 00:40 and 00:48. */
+/** What the workout takes, the 3-2-1 included: every slot of Day 1 reads 00:43. */
 function durationWidget(seconds: number, { active }: SlotState) {
   const color = active ? "#FFFFFF" : "var(--color-secondary)";
   return (

@@ -13,7 +13,7 @@ export interface ClinicianSummary {
   weeks: WeekFigures[];
   /** Every bother score in those weeks, oldest first. */
   bother: { day: number; score: number }[];
-  /** The plan day number (1-based) and its hold and repetitions. */
+  /** The plan day number (1-based), its hold in seconds as held (N + 1) and its repetitions. */
   planDay: number;
   hold: number;
   repetitions: number;

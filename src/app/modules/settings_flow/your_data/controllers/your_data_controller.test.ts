@@ -251,8 +251,9 @@ describe("the summary for a clinician", () => {
     // The covered dates begin with the page's first week, not the older day outside it.
     expect(summary.from).toBe(summary.weeks[0]!.start);
     expect(summary.to).toBe(Date.UTC(2024, 4, 14));
+    // Day 10 counts 8…0: each hold lasts 9 s.
     expect([summary.planDay, summary.hold, summary.repetitions, summary.streak]).toEqual([
-      10, 8, 8, 2,
+      10, 9, 8, 2,
     ]);
     expect(controller.closeSummary()).toBe(true);
     expect(controller.closeSummary()).toBe(false);
