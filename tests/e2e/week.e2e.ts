@@ -141,24 +141,32 @@ async function estimate(page: Page, slot: Slot): Promise<number> {
 }
 
 /**
- * A workout from its box to Today again, by touch. Gives back how long it ran
- * on the page's clock, from START to its done page, in whole seconds.
+ * A workout from its box to Today again, by touch, checking that it ends when
+ * its box said: still running a second before, its done page half a second after.
  */
 async function workout(
   page: Page,
   slot: Slot,
-  { log, history }: { log?: () => Promise<void>; history?: boolean } = {},
-): Promise<number> {
+  {
+    log,
+    history,
+    label = slot,
+  }: { log?: () => Promise<void>; history?: boolean; label?: string } = {},
+): Promise<void> {
   await press(page.getByRole("button", { name: "Kegel", exact: true }), "the Kegel tab");
+  const said = await estimate(page, slot);
+  // The press ran the clock 300 ms from the tap.
   await press(workoutBox(page, slot).getByRole("button"), `${slot}'s box`);
   await page.getByTestId("exercise-view").waitFor();
   const done = page.getByTestId("done-page");
-  let seconds = 0.3;
-  while (!(await done.isVisible())) {
-    await page.clock.runFor(250);
-    seconds += 0.25;
-    if (seconds > 600) throw new Error(`${slot}'s workout never ended`);
-  }
+  await page.clock.runFor((said - 1) * 1000 - 300);
+  if (await done.isVisible()) untrue.push(`${label}: said ${said} s, over before ${said - 1} s`);
+  await page.clock.runFor(1500);
+  // The clock stands while the record is written; the done page follows it.
+  await done.waitFor({ timeout: 5000 }).catch(() => {
+    untrue.push(`${label}: said ${said} s, still running at ${said + 0.5} s`);
+  });
+  for (let step = 0; step < 400 && !(await done.isVisible()); step++) await page.clock.runFor(250);
   await clear(page, `${slot}'s done page`);
   await log?.();
   await press(done.getByRole("button").filter({ hasText: "CONTINUE" }), "CONTINUE");
@@ -172,10 +180,9 @@ async function workout(
     await until(page, page.getByTestId("history-view"));
   }
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
-  return seconds;
 }
 
-/** Each workout's box estimate beside what it took, where the two are more than a second apart. */
+/** Each workout whose box said other than it took. */
 const untrue: string[] = [];
 
 /**
@@ -189,12 +196,11 @@ async function threeWorkouts(page: Page, n: number, log?: () => Promise<void>): 
     ["Night", 20],
   ] as const) {
     await jumpTo(page, day(n, hour, 5));
-    const said = await estimate(page, slot);
-    const took = await workout(page, slot, {
+    await workout(page, slot, {
       log: slot === "Morning" ? log : undefined,
       history: slot === "Night",
+      label: `Day ${n} ${slot}`,
     });
-    if (Math.abs(took - said) > 1) untrue.push(`Day ${n} ${slot}: said ${said} s, took ${took} s`);
   }
 }
 
