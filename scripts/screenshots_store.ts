@@ -54,5 +54,33 @@ export async function shootStorePages(
     await page.waitForTimeout(800);
     await shoot(page, `done-out-of-space-${scheme}`);
     await page.context().close();
+
+    // A workout saved, then the disk full: a log tap's warning floats above CONTINUE.
+    const logged = await phone(browser, scheme, 390);
+    await seedFiles(
+      logged,
+      origin,
+      await boxFilesFor({ ...SETTLED_INSTALL, ints: scheme === "dark" ? { dark: 1 } : {} }),
+    );
+    await logged.clock.install({ time: START });
+    await logged.goto(origin);
+    await logged.clock.runFor(7200);
+    await logged.getByTestId("today-view").waitFor();
+    await startWorkout(logged, "Morning");
+    await logged.clock.runFor(45_000);
+    const done = logged.getByTestId("done-page");
+    await done.getByTestId("symptom-log-done").waitFor();
+    await done.evaluate((page) => {
+      page.scrollTop = page.scrollHeight;
+    });
+    const full = await logged.context().newCDPSession(logged);
+    const used = await logged.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await full.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: used + 10 });
+    await done.getByRole("button", { name: "Pads used: 1", exact: true }).tap();
+    await logged.locator(".snackbar").waitFor();
+    await logged.clock.runFor(1200);
+    await logged.waitForTimeout(1200);
+    await shoot(logged, `done-notice-above-continue-${scheme}`);
+    await logged.context().close();
   }
 }

@@ -34,6 +34,12 @@ interface Case {
   action: (page: Page) => ReturnType<Page["locator"]>;
   /** Shown once the action has acted. */
   acted: string;
+  /**
+   * What the notice must keep clear of: every button, or only the bottom
+   * actions where the screen is a full list (the done page's log card fills
+   * the frame above CONTINUE, so a notice there lies over some of its rows).
+   */
+  among: "buttons" | "actions";
 }
 
 const cases: Case[] = [
@@ -41,14 +47,21 @@ const cases: Case[] = [
     what: "the out-of-space warning of a log tap, over the done page's CONTINUE",
     from: "done page",
     notify: async (page) => {
+      // Scrolled to its end, as a finger does to reach CONTINUE.
+      await page.getByTestId("done-page").evaluate((done) => {
+        done.scrollTop = done.scrollHeight;
+      });
       await fillDisk(page);
       await tap(
-        page.getByTestId("symptom-log-done").getByRole("button", { name: "Leaks: 1", exact: true }),
+        page
+          .getByTestId("symptom-log-done")
+          .getByRole("button", { name: "Pads used: 1", exact: true }),
       );
     },
     action: (page) =>
       page.getByTestId("done-page").getByRole("button").filter({ hasText: "CONTINUE" }),
     acted: '[data-testid="today-view"]',
+    among: "actions",
   },
   {
     what: "Saved Successfully of a reminder time, over onboarding's NEXT",
@@ -63,6 +76,7 @@ const cases: Case[] = [
     },
     action: (page) => page.locator(".onboarding-button [role=button]"),
     acted: '[data-testid="onboarding"][data-page="3"]',
+    among: "buttons",
   },
   {
     what: "Saved Successfully of a number sheet, over Custom's START and the tab bar",
@@ -75,11 +89,12 @@ const cases: Case[] = [
     },
     action: (page) => page.locator(".custom-preview-start [role=button]"),
     acted: '[data-testid="exercise-view"]',
+    among: "buttons",
   },
 ];
 
 describe("a notice floats above the screen's bottom action", () => {
-  it.each(cases)("$what", async ({ from, notify, action, acted }) => {
+  it.each(cases)("$what", async ({ from, notify, action, acted, among }) => {
     const { seed, beforeStart, reach } = screen(from);
     const page = await openApp(browser, { seed, beforeStart });
     try {
@@ -88,7 +103,7 @@ describe("a notice floats above the screen's bottom action", () => {
       await page.locator(".snackbar").waitFor();
       // Read while it slides in and once it stands: it never covers a button.
       for (let step = 0; step < 6; step++) {
-        expect(await noticesOverButtons(page)).toEqual([]);
+        expect(await noticesOverButtons(page, among)).toEqual([]);
         await page.clock.runFor(200);
       }
       await tapAimed(action(page));
