@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { fileArrays, STORE_DAMAGES } from "../src/app/testing/box_bytes";
-import { startWorkout } from "../tests/e2e/home";
+import { fillDisk, startWorkout } from "../tests/e2e/home";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
 import { phone, shootJpeg } from "./screenshot_kit";
 
@@ -33,19 +33,8 @@ export async function shootStorePages(
       await page.context().close();
     }
 
-    const page = await phone(browser, scheme, 390);
-    await seedFiles(
-      page,
-      origin,
-      await boxFilesFor({ ...SETTLED_INSTALL, ints: scheme === "dark" ? { dark: 1 } : {} }),
-    );
-    await page.clock.install({ time: START });
-    await page.goto(origin);
-    await page.clock.runFor(7200);
-    await page.getByTestId("today-view").waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+    const page = await settledToday(browser, origin, scheme);
+    await fillDisk(page, origin);
     await startWorkout(page, "Morning");
     await page.clock.runFor(40_000);
     await page.getByTestId("done-page").waitFor();
@@ -56,16 +45,7 @@ export async function shootStorePages(
     await page.context().close();
 
     // A workout saved, then the disk full: a log tap's warning floats above CONTINUE.
-    const logged = await phone(browser, scheme, 390);
-    await seedFiles(
-      logged,
-      origin,
-      await boxFilesFor({ ...SETTLED_INSTALL, ints: scheme === "dark" ? { dark: 1 } : {} }),
-    );
-    await logged.clock.install({ time: START });
-    await logged.goto(origin);
-    await logged.clock.runFor(7200);
-    await logged.getByTestId("today-view").waitFor();
+    const logged = await settledToday(browser, origin, scheme);
     await startWorkout(logged, "Morning");
     await logged.clock.runFor(45_000);
     const done = logged.getByTestId("done-page");
@@ -73,9 +53,7 @@ export async function shootStorePages(
     await done.evaluate((page) => {
       page.scrollTop = page.scrollHeight;
     });
-    const full = await logged.context().newCDPSession(logged);
-    const used = await logged.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await full.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: used + 10 });
+    await fillDisk(logged, origin);
     await done.getByRole("button", { name: "Pads used: 1", exact: true }).tap();
     await logged.locator(".snackbar").waitFor();
     await logged.clock.runFor(1200);
@@ -83,4 +61,19 @@ export async function shootStorePages(
     await shoot(logged, `done-notice-above-continue-${scheme}`);
     await logged.context().close();
   }
+}
+
+/** Today on a settled install, at 390 wide. */
+async function settledToday(browser: Browser, origin: string, scheme: "light" | "dark") {
+  const page = await phone(browser, scheme, 390);
+  await seedFiles(
+    page,
+    origin,
+    await boxFilesFor({ ...SETTLED_INSTALL, ints: scheme === "dark" ? { dark: 1 } : {} }),
+  );
+  await page.clock.install({ time: START });
+  await page.goto(origin);
+  await page.clock.runFor(7200);
+  await page.getByTestId("today-view").waitFor();
+  return page;
 }

@@ -152,3 +152,21 @@ export async function recordSnackbars(page: Page): Promise<() => Promise<string[
   });
   return () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
 }
+
+/**
+ * Sets the origin's storage quota just above what it holds (or at it, with
+ * `spare` 0): from now on a box write no longer fits, as on a full phone.
+ * Gives back what frees the space again.
+ */
+export async function fillDisk(
+  page: Page,
+  origin = appUrl(),
+  spare = 10,
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + spare });
+  return async () => {
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  };
+}

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { noticesOverButtons, tapAimed } from "./aim";
-import { appUrl, launchBrowser } from "./harness";
-import { openApp } from "./home";
+import { launchBrowser } from "./harness";
+import { fillDisk, openApp } from "./home";
 import { runUntil, screens } from "./screens";
 import { tap } from "./touch";
 
@@ -17,13 +17,6 @@ const screen = (name: string) => {
   if (!found) throw new Error(`No screen "${name}" in the screens table`);
   return found;
 };
-
-/** A disk with no room left for the next write, from now on. */
-async function fillDisk(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin: appUrl(), quotaSize: usage + 10 });
-}
 
 interface Case {
   what: string;
