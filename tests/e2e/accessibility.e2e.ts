@@ -100,7 +100,6 @@ describe.each(["light", "dark"] as const)("axe-core, %s", (scheme) => {
       await page.waitForTimeout(400);
       const moreContrast = await audit(page);
       expect({ usual, moreContrast }).toEqual({ usual: [], moreContrast: [] });
-      await page.context().close();
     },
   );
 });

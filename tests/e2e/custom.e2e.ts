@@ -85,7 +85,6 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   // The plan is untouched.
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("0/3");
-  await page.context().close();
 });
 
 /** The ways out of a number sheet other than "Continue". */
@@ -123,5 +122,4 @@ test("any way out of the sheet but Continue stores nothing; Continue unmoved sto
   await pressContinue(page);
   await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
   expect(await textOf(page, "value-relax")).toBe("10");
-  await page.context().close();
 });

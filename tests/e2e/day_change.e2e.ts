@@ -96,5 +96,4 @@ it("a workout before midnight and one after land on their own days; the month mo
     today: ["2024-04-01"],
     counted: ["2024-03-30 1", "2024-03-31 1", "2024-04-01 1"],
   });
-  await page.context().close();
 });

@@ -74,7 +74,6 @@ describe("the age wheel", () => {
     // It settles on an entry, the centred one.
     const offset = await wheel.evaluate((element) => element.scrollLeft % 100);
     expect(Math.min(offset, 100 - offset)).toBeLessThan(1);
-    await page.context().close();
   });
 });
 
@@ -119,7 +118,6 @@ describe("a sideways swipe never reaches the browser's back", () => {
     expect(await page.getByRole("navigation").locator('[aria-current="page"]').textContent()).toBe(
       "History",
     );
-    await page.context().close();
   });
 });
 
@@ -146,6 +144,5 @@ describe("the rating stars", () => {
     await expect
       .poll(() => page.getByRole("slider", { name: "Rating" }).getAttribute("aria-valuenow"))
       .toBe(expected);
-    await page.context().close();
   });
 });
