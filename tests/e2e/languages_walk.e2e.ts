@@ -169,7 +169,6 @@ describe.each(
         expect(box.x + box.width / 2).toBeGreaterThan(SMALL.width / 2);
       }
     }
-    await page.context().close();
   });
 
   test("the tab labels and Custom's texts, whole and clear of each other", async () => {
@@ -206,6 +205,5 @@ describe.each(
       });
     expect(bar.gap).toBeGreaterThanOrEqual(8);
     expect(bar.avatarOnScreen).toBe(true);
-    await page.context().close();
   });
 });

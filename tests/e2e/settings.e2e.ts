@@ -119,7 +119,6 @@ describe("the settings screens", () => {
     await tap(page.getByTestId("notification-view").getByRole("button", { name: "Back" }));
     await page.clock.runFor(400);
     await page.getByTestId("other-view").waitFor();
-    await page.context().close();
   });
 
   it("open the legal pages outside the app, readable offline, and say so when a window is refused", async () => {
@@ -147,7 +146,6 @@ describe("the settings screens", () => {
     await tap(page.getByText("Privacy policy", { exact: true }));
     await page.clock.runFor(1100);
     await expect.poll(() => page.getByRole("status").textContent()).toContain("Couldn't open");
-    await page.context().close();
   });
 });
 
@@ -212,7 +210,6 @@ describe("the daily reminders", () => {
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     await runFor(page, 24 * HOUR);
     expect(await shownNotifications(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("change nothing when the picker is cancelled", async () => {
@@ -228,7 +225,6 @@ describe("the daily reminders", () => {
     expect(
       await page.getByRole("switch", { name: "Morning Reminder" }).getAttribute("aria-checked"),
     ).toBe("false");
-    await page.context().close();
   });
 
   it("show the permission dialog when notifications are not allowed, and the switch stays off", async () => {
@@ -246,7 +242,6 @@ describe("the daily reminders", () => {
     await prompt.waitFor({ state: "detached" });
     expect(await page.getByTestId("time-picker").count()).toBe(0);
     expect(await night.getAttribute("aria-checked")).toBe("false");
-    await page.context().close();
   });
 });
 
@@ -274,7 +269,6 @@ describe("the quote of the day", () => {
     await dismissNotifications(page);
     await runFor(page, 25 * HOUR);
     expect(await shownNotifications(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("asks for the permission when notifications are not allowed, and keeps the switch", async () => {
@@ -287,7 +281,6 @@ describe("the quote of the day", () => {
     await page.clock.runFor(400);
     await page.getByText("Turn on Notifications").waitFor();
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
-    await page.context().close();
   });
 });
 
@@ -362,7 +355,6 @@ describe("the rating prompt", () => {
       await restart(page);
       expect(await dialog.count()).toBe(0);
     }
-    await page.context().close();
   });
 
   it("sends five stars on to the store listing, in a window without an opener", async () => {
@@ -390,7 +382,6 @@ describe("the rating prompt", () => {
       "https://tovramo.app/ opener:null",
     ]);
     expect(await page.getByRole("status").count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -505,6 +496,5 @@ describe("account deletion", () => {
     // Nothing of the person stays in the local records: no account, no backup, no archive.
     const keys = await recordKeys(page);
     expect(keys.filter((key) => key.startsWith("auth:") || key.includes("ada"))).toEqual([]);
-    await page.context().close();
   });
 });

@@ -45,7 +45,6 @@ it.concurrent("a full disk: the workout ends with a warning, nothing stored is l
   });
   expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, true, false] });
   expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 2 });
-  await page.context().close();
 });
 
 it.concurrent("a start-up on a full disk reaches the app when the stored data is readable", async () => {
@@ -56,7 +55,6 @@ it.concurrent("a start-up on a full disk reaches the app when the stored data is
   await page.reload();
   await page.clock.runFor(7200);
   await page.getByTestId("today-view").waitFor();
-  await page.context().close();
 });
 
 const NOT_SAVED = "This workout could not be saved: your device is out of space";
@@ -96,7 +94,6 @@ it.concurrent("a full disk: every refused workout's done page says it was not sa
   expect(await finishWorkout(page, "Night")).toBe("Day 1completed");
   const stored = await storeFiles(page, origin);
   expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 3 });
-  await page.context().close();
 });
 
 it.concurrent("a first start on a full disk says what to free, and Try again starts the app once there is space", async ({
@@ -136,5 +133,4 @@ it.concurrent("a first start on a full disk says what to free, and Try again sta
   await page.clock.runFor(7200);
   await page.getByText("Welcome").first().waitFor();
   expect(await page.locator(".start-failure").count()).toBe(0);
-  await page.context().close();
 });

@@ -95,7 +95,6 @@ describe("at 200 % browser text size", () => {
     if (process.env.TEXT_SIZE_SHOTS)
       await page.screenshot({ path: `${process.env.TEXT_SIZE_SHOTS}/${reach.name}.png` });
     expect(await clippedTexts(page)).toEqual([]);
-    await page.context().close();
   });
 
   test("a text sized 14 in the app is 28 px at 200 %", async () => {
@@ -117,6 +116,5 @@ describe("at 200 % browser text size", () => {
     });
     expect(usual).toBe("28px");
     expect(Number.parseFloat(size)).toBeGreaterThan(16);
-    await page.context().close();
   });
 });

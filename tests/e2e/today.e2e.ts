@@ -35,7 +35,6 @@ describe("a fresh install", () => {
     const [hour, minute] = time.split(":").map(Number);
     const page = await openHome(browser, { at: new Date(2024, 4, 14, hour, minute) });
     expect(await highlighted(page)).toEqual([active]);
-    await page.context().close();
   });
 
   test("opens on Day 1, selected, with no workout done and the Day 1 durations", async () => {
@@ -54,7 +53,6 @@ describe("a fresh install", () => {
       "00:48",
     ]);
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
-    await page.context().close();
   });
 
   test("Day 7 is a rest day: the strip reads Rest and no workouts are offered", async () => {
@@ -69,7 +67,6 @@ describe("a fresh install", () => {
       .poll(() => page.getByTestId("rest-day").textContent())
       .toContain("No exercise today. Your body deserves some rest too");
     expect(await page.getByTestId("workout-Morning").count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -102,7 +99,6 @@ describe("another day than the current one", () => {
     await expect
       .poll(() => page.getByTestId("day-strip").evaluate((strip) => strip.scrollLeft))
       .toBe(0);
-    await page.context().close();
   });
 
   test("selecting the current day by hand also hides the return button", async () => {
@@ -112,7 +108,6 @@ describe("another day than the current one", () => {
     await returnButton.waitFor();
     await tap(dayTile(page, 0).getByRole("option"));
     await returnButton.waitFor({ state: "detached" });
-    await page.context().close();
   });
 });
 
@@ -132,5 +127,4 @@ test("only the days near the viewport are in the page, however far the strip is 
   expect(await page.locator(".day-tile").count()).toBeLessThan(15);
   // The selected day stays in the page wherever the strip stands: it is its Tab stop.
   expect(await page.locator(".day-tile-selected").getAttribute("data-day")).toBe("0");
-  await page.context().close();
 });

@@ -33,7 +33,6 @@ describe("a tap that opens a sheet or a dialog leaves it open", () => {
           .first()
           .isVisible(),
       ).toBe(true);
-      await page.context().close();
     },
   );
 });
@@ -65,7 +64,6 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
       if (route === "BeforeYouStart") expect(await shownHeading("TextPage1")).toBe(firstHeading);
     }
     expect(await selectedTab(page)).toBe("Kegel");
-    await page.context().close();
   });
 
   test("CONTINUE on the done page", async () => {
@@ -78,7 +76,6 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     await aSecondLater(page);
     expect(await selectedTab(page)).toBe("Kegel");
-    await page.context().close();
   });
 
   test.each([
@@ -98,7 +95,6 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
     await page.getByTestId(shown).waitFor({ state: "detached" });
     await aSecondLater(page);
     expect(await selectedTab(page)).toBe(from);
-    await page.context().close();
   });
 });
 
@@ -131,6 +127,5 @@ describe("toasts are drawn above the dialogs", () => {
         .locator('.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]')
         .isVisible(),
     ).toBe(true);
-    await page.context().close();
   });
 });

@@ -72,7 +72,6 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-done");
   expect(await workoutBox(page, "Noon").getAttribute("class")).toContain("workout-row-active");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("1/3");
-  await page.context().close();
 });
 
 describe("leaving a workout", () => {
@@ -97,7 +96,6 @@ describe("leaving a workout", () => {
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
     expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-active");
-    await page.context().close();
   });
 
   test("back during the 3-2-1 does nothing; back on the done page leaves at once", async () => {
@@ -115,7 +113,6 @@ describe("leaving a workout", () => {
     await pressBack(page);
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -136,7 +133,6 @@ test("a workout left hidden opens the next one hidden; one tap reveals it", asyn
   await page.getByTestId("hide-overlay").waitFor({ state: "detached" });
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   await leaveByQuit(page);
-  await page.context().close();
 });
 
 test("the workout's opening and done page are drawn once, hidden, while Today stands idle, and start nothing", async () => {
@@ -199,7 +195,6 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
   await leaveByQuit(page);
   await page.clock.runFor(7000);
   expect((await log()).drawn).toHaveLength(6);
-  await page.context().close();
 });
 
 test("switching Sound off silences the next phase sound", async () => {
@@ -223,7 +218,6 @@ test("switching Sound off silences the next phase sound", async () => {
   await page.clock.runFor(5000);
   expect(await textOf(page, "phase-disc")).toBe("Relax");
   expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
-  await page.context().close();
 });
 
 test("the settings and hide buttons cancel when the finger slides off, and act on a plain tap", async () => {
@@ -257,5 +251,4 @@ test("the settings and hide buttons cancel when the finger slides off, and act o
   await page.getByRole("button", { name: "Hide screen" }).tap();
   await page.clock.runFor(500);
   await page.getByTestId("hide-overlay").waitFor();
-  await page.context().close();
 });
