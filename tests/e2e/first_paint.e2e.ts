@@ -102,6 +102,7 @@ describe("the splash painted from index.html", () => {
       release();
       await reloaded;
       await page.locator('[data-route="/splash"]').waitFor();
+      // Half a second of the app's own frames, recorded as they are painted.
       await page.waitForTimeout(500);
       const frames = await framesOf(page);
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { type HomeOptions, openHome, startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
+import { animationsSettled } from "./settle";
 import { fingerDown, fingerMove, fingerUp, swipe, tap } from "./touch";
 
 let browser: Browser;
@@ -211,7 +212,7 @@ describe("the articles", () => {
     await page.clock.runFor(400);
     await page.getByTestId("article").last().waitFor();
     // The page slides in on a CSS animation, which runs on real time.
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
   }
 
   test.each([

@@ -6,6 +6,7 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
+import { animationsSettled } from "./settle";
 import { drag, tap, tapAt } from "./touch";
 
 // The settings tree on the built app: its screens, the quote of the day and
@@ -313,13 +314,7 @@ describe("the rating prompt", () => {
     expect(await dialog.locator("[aria-disabled]").getAttribute("aria-disabled")).toBe("true");
     const stars = dialog.getByRole("slider", { name: "Rating" });
     // The dialog slides in on real time: measure once it stands still.
-    await expect
-      .poll(async () => {
-        const before = await stars.boundingBox();
-        await page.waitForTimeout(150);
-        return before?.y === (await stars.boundingBox())?.y;
-      })
-      .toBe(true);
+    await animationsSettled(page);
     const box = (await stars.boundingBox())!;
     // A drag from the first star to the last chooses five.
     await drag(

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openApp, openHome, startWorkout } from "./home";
 import { runUntil, screens } from "./screens";
+import { animationsSettled } from "./settle";
 import { tap } from "./touch";
 
 // A finger's tap is touchstart, touchend, then the browser's own click, aimed
@@ -88,7 +89,7 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
     await tap(page.getByRole("button", { name: open }).first());
     await runUntil(page, `[data-testid="${shown}"]`);
     await page.clock.runFor(600);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await tap(
       page.locator("section.route:not([inert])").getByRole("button", { name: "Back" }).first(),
     );
