@@ -65,7 +65,7 @@ const times = [];
 let failed;
 let tests = 0;
 for (let n = 1; n <= runs; n++) {
-  console.log(`\n━━ Run ${n}/${runs}: npx ${vitest.join(" ")} ━━`);
+  console.log(`\n━━ Run ${n}/${runs}: ${file}${passed.length ? ` ${passed.join(" ")}` : ""} ━━`);
   const started = performance.now();
   rmSync(report, { force: true });
   const status = run("npx", vitest, { env });
