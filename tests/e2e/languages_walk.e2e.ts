@@ -52,13 +52,14 @@ const ALLOWED_LATIN = new Set(
 );
 
 /**
- * Texts that are not in the shown language on purpose: the quotes, English in every
- * language; the splash's claim, which index.html paints before any script (and so
- * any table) has loaded; the language sheet's names, each in its own script; the
- * study sources' titles, which name English pages as they name themselves.
+ * Texts that are not in the shown language on purpose: the quotes and their
+ * authors, English in every language; the splash's claim, which index.html
+ * paints before any script (and so any table) has loaded; the language sheet's
+ * names, each in its own script; the study sources' titles, which name English
+ * pages as they name themselves.
  */
 const ENGLISH_ON_PURPOSE =
-  ".splash-quote, .splash-claim, .done-page-quote, [data-language], .study-source-title";
+  ".splash-quote, .splash-author, .splash-claim, .done-page-quote, [data-language], .study-source-title";
 
 interface Findings {
   english: string[];
