@@ -7,6 +7,8 @@ export default defineConfig({
     include: ["tests/e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["tests/e2e/global_setup.ts"],
+    // Closes the contexts each test opened, passed or failed.
+    setupFiles: ["tests/e2e/setup.ts"],
     testTimeout: 90_000,
     hookTimeout: 90_000,
     maxWorkers: 4,

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openApp } from "./home";
 import { screens } from "./screens";
+import { animationsSettled } from "./settle";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -94,13 +95,12 @@ describe.each(["light", "dark"] as const)("axe-core, %s", (scheme) => {
       });
       await reach(page);
       // Colour transitions (the number wheel's) run on real time, not the page's clock.
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       const usual = await audit(page);
       await page.emulateMedia({ contrast: "more" });
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       const moreContrast = await audit(page);
       expect({ usual, moreContrast }).toEqual({ usual: [], moreContrast: [] });
-      await page.context().close();
     },
   );
 });

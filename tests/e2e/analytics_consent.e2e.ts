@@ -67,7 +67,6 @@ describe("analytics only after a yes", () => {
     const card = page.getByTestId("analytics-card");
     expect(await card.getByRole("switch").getAttribute("aria-checked")).toBe("false");
     expect(sent).toEqual([]);
-    await page.context().close();
   });
 
   it("starts Analytics once the person says yes", async () => {
@@ -75,6 +74,5 @@ describe("analytics only after a yes", () => {
     await question(page).waitFor();
     await tap(question(page).getByRole("button", { name: "Yes, share" }));
     await expect.poll(() => sent.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    await page.context().close();
   });
 });

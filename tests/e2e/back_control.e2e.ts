@@ -48,7 +48,6 @@ describe("the back control", () => {
     const settingsBack = page.getByTestId("settings-view").locator(".back-control");
     await expectFingerSized(settingsBack);
     await tapUntil(page, settingsBack, "today-view");
-    await page.context().close();
   });
 
   test("the article's square closes the article", async () => {
@@ -70,7 +69,6 @@ describe("the back control", () => {
     await tap(back);
     await page.clock.runFor(400);
     await page.getByTestId("article").waitFor({ state: "detached" });
-    await page.context().close();
   });
 
   test("the workout's chevron asks before leaving", async () => {
@@ -84,6 +82,5 @@ describe("the back control", () => {
     await tap(back);
     await page.clock.runFor(300);
     await page.getByRole("button", { name: "Quit" }).waitFor();
-    await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
-import { openHome, textOf, workoutBox } from "./home";
+import { holdClock, openHome, textOf, workoutBox } from "./home";
 import { drag, tap } from "./touch";
 
 let browser: Browser;
@@ -59,8 +59,7 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
 
   // Hold the page's clock still before the workout opens: on a busy machine the
   // reads of each second can take a real second, and the workout would move on.
-  // (Half a second ahead, so the pause is still in the future when it lands.)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await holdClock(page);
   await tap(page.getByRole("button", { name: "START" }));
   // A held clock also holds the reveal of the screen's chunk: step on until the 3-2-1 shows.
   const overlay = page.getByTestId("start-overlay");
@@ -86,7 +85,6 @@ test("1 and 1 run one 2-second Hold and one 2-second Relax; the done page reads 
   // The plan is untouched.
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("0/3");
-  await page.context().close();
 });
 
 /** The ways out of a number sheet other than "Continue". */
@@ -124,5 +122,4 @@ test("any way out of the sheet but Continue stores nothing; Continue unmoved sto
   await pressContinue(page);
   await page.getByRole("status").filter({ hasText: "Saved Successfully" }).waitFor();
   expect(await textOf(page, "value-relax")).toBe("10");
-  await page.context().close();
 });

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it, onTestFinished } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, workoutBox } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
@@ -96,7 +96,6 @@ it("a workout before midnight and one after land on their own days; the month mo
     today: ["2024-04-01"],
     counted: ["2024-03-30 1", "2024-03-31 1", "2024-04-01 1"],
   });
-  await page.context().close();
 });
 
 /** The log card as seen: its day chips, the chip chosen, and the Leaks value chosen. */
@@ -134,7 +133,6 @@ it.each([
       timezoneId: zone,
       at: new Date(at),
     });
-    onTestFinished(() => page.context().close());
     await openHistory(page);
     const card = page.locator('[data-testid="symptom-log-history"]:not([aria-busy])');
     await tap(leaks(card, "1"));

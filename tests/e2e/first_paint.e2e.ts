@@ -5,7 +5,7 @@ import { extname, join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { UPDATE_PROMPT } from "../../src/app/modules/navbar_flow/navbar/controllers/update_prompt";
-import { appUrl, launchBrowser, newPhonePage } from "./harness";
+import { appUrl, closedWithTest, launchBrowser, newPhonePage } from "./harness";
 import { startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
 import { tap } from "./touch";
@@ -69,13 +69,15 @@ describe("the splash painted from index.html", () => {
     "in the %s theme from its first frame, goes on unbroken when the app takes over",
     async (_theme, dark, background) => {
       // No service worker, so the app's script can be held back as a slow network would.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: "block",
-      });
+      const context = closedWithTest(
+        await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          serviceWorkers: "block",
+        }),
+      );
       const page = await context.newPage();
       await seedStore(page, appUrl(), { ...SETTLED_INSTALL, ints: { dark } });
       // The first run mirrors the stored theme for the page to read before it paints.
@@ -100,6 +102,7 @@ describe("the splash painted from index.html", () => {
       release();
       await reloaded;
       await page.locator('[data-route="/splash"]').waitFor();
+      // Half a second of the app's own frames, recorded as they are painted.
       await page.waitForTimeout(500);
       const frames = await framesOf(page);
 
@@ -130,7 +133,6 @@ describe("the splash painted from index.html", () => {
       expect(after.title!.opacity - before.title!.opacity).toBeLessThanOrEqual(
         (after.at - before.at) * perMs + 0.02,
       );
-      await page.context().close();
     },
   );
 });
@@ -250,7 +252,6 @@ describe("a new build", () => {
     await tap(page.getByRole("button", { name: UPDATE_PROMPT.update }));
     await reloaded;
     expect(await page.locator('meta[name="tovramo-build"]').getAttribute("content")).toBe("next");
-    await page.context().close();
     await builds.close();
   });
 });

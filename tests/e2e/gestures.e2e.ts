@@ -1,8 +1,9 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp, openHome } from "./home";
 import { runUntil, screens } from "./screens";
+import { animationsSettled } from "./settle";
 import { centreOf, drag, fling, swipe, tap, tapAt } from "./touch";
 
 // Swipes, drags and flings as a finger makes them.
@@ -38,22 +39,12 @@ async function restingValue(page: Page): Promise<number> {
   return Number(await page.locator(".horizontal-picker").getAttribute("aria-valuenow"));
 }
 
-/** Waits until `target` no longer moves (pages slide in on real time). */
-async function standingStill(target: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      const before = await target.boundingBox();
-      await target.page().waitForTimeout(100);
-      return JSON.stringify(before) === JSON.stringify(await target.boundingBox());
-    })
-    .toBe(true);
-}
-
 describe("the age wheel", () => {
   test("follows a slow drag entry by entry, and a fling carries it further", async () => {
     const page = await openScreen("onboarding, age");
     const wheel = page.locator(".horizontal-picker");
-    await standingStill(wheel);
+    // Pages slide in on real time.
+    await animationsSettled(page);
     const start = Number(await wheel.getAttribute("aria-valuenow"));
     const centre = await centreOf(wheel);
     // The gestures keep their own pace, however late a loaded machine delivers them.
@@ -74,7 +65,6 @@ describe("the age wheel", () => {
     // It settles on an entry, the centred one.
     const offset = await wheel.evaluate((element) => element.scrollLeft % 100);
     expect(Math.min(offset, 100 - offset)).toBeLessThan(1);
-    await page.context().close();
   });
 });
 
@@ -106,6 +96,7 @@ describe("a sideways swipe never reaches the browser's back", () => {
       [380, 10],
     ]) {
       await swipe(page, { x: from ?? 0, y }, { x: to ?? 0, y }, { steps: 12, stepMs: 12 });
+      // Real time for a back the swipe might have set off to arrive.
       await page.waitForTimeout(300);
     }
     await page.clock.runFor(400);
@@ -119,7 +110,6 @@ describe("a sideways swipe never reaches the browser's back", () => {
     expect(await page.getByRole("navigation").locator('[aria-current="page"]').textContent()).toBe(
       "History",
     );
-    await page.context().close();
   });
 });
 
@@ -146,6 +136,5 @@ describe("the rating stars", () => {
     await expect
       .poll(() => page.getByRole("slider", { name: "Rating" }).getAttribute("aria-valuenow"))
       .toBe(expected);
-    await page.context().close();
   });
 });

@@ -1,6 +1,7 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { fixturePolicy } from "./fixture_policy";
@@ -24,6 +25,7 @@ export function freePort(): Promise<number> {
 
 let app: PreviewServer | undefined;
 let fixtures: ViteDevServer | undefined;
+let fixtureCache: string | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const root = resolve(import.meta.dirname, "../..");
@@ -39,8 +41,13 @@ export async function setup(project: TestProject): Promise<void> {
     root,
     preview: { port: appPort, host: "127.0.0.1", strictPort: true, allowedHosts: ["phone.test"] },
   });
+  // Pre-bundled modules of its own: in node_modules/.vite they are shared with
+  // every checkout that links the same node_modules, and a dev server started
+  // there rewrites them, under this run's pages, for its own root.
+  fixtureCache = mkdtempSync(join(tmpdir(), "tovramo-fixture-deps-"));
   fixtures = await createServer({
     root,
+    cacheDir: fixtureCache,
     server: { port: fixturePort, host: "127.0.0.1", strictPort: true, hmr: false },
     plugins: [fixturePolicy(root)],
     logLevel: "warn",
@@ -53,6 +60,7 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await fixtures?.close();
   await new Promise<void>((done) => app?.httpServer.close(() => done()) ?? done());
+  if (fixtureCache) rmSync(fixtureCache, { recursive: true, force: true });
 }
 
 declare module "vitest" {

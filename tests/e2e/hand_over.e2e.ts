@@ -39,6 +39,5 @@ describe.each([
     await page.evaluate(() => history.back());
     await expect.poll(snackbars).toEqual(["Double Tap to exit"]);
     expect(page.url()).toBe(address);
-    await page.context().close();
   });
 });

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from "node:async_hooks";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
@@ -17,7 +18,25 @@ export async function launchBrowser(options: { blockPopups?: boolean } = {}): Pr
   });
 }
 
-/** A phone-sized portrait context, as the app is meant to be seen. */
+/**
+ * The contexts the running test has opened, kept per test by tests/e2e/setup.ts,
+ * which closes them when the test ends, passed or failed, so one failure leaves
+ * no page behind to slow the next test. Per test and not per file: the cases of
+ * an `it.concurrent` run side by side, and each closes only its own.
+ */
+export const testContexts = new AsyncLocalStorage<Set<BrowserContext>>();
+
+/** A context made outside the harness, to be closed when the running test ends. */
+export function closedWithTest(context: BrowserContext): BrowserContext {
+  testContexts.getStore()?.add(context);
+  return context;
+}
+
+/**
+ * A phone-sized portrait context, as the app is meant to be seen. Made in a
+ * test, it is closed when the test ends; made in `beforeAll`, it lives until
+ * its browser closes.
+ */
 export async function phoneContext(
   browser: Browser,
   options: {
@@ -29,7 +48,7 @@ export async function phoneContext(
     reducedMotion?: "reduce" | "no-preference";
   } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: options.viewport ?? { width: options.width ?? 390, height: 844 },
     reducedMotion: options.reducedMotion,
     deviceScaleFactor: 2,
@@ -39,6 +58,7 @@ export async function phoneContext(
     timezoneId: options.timezoneId ?? "UTC",
     locale: "en-US",
   });
+  return closedWithTest(context);
 }
 
 export async function newPhonePage(

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { type HomeOptions, openHome, startWorkout } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
+import { animationsSettled } from "./settle";
 import { fingerDown, fingerMove, fingerUp, swipe, tap } from "./touch";
 
 let browser: Browser;
@@ -94,7 +95,6 @@ describe("the calendar's day marks", () => {
       expect(await markOf(page, later)).toBe("plain");
       expect(await dayCell(page, later).getAttribute("data-count")).toBe("0");
     }
-    await page.context().close();
   });
 
   test("a stored month shows every mark, a count above three as done, and names each day", async () => {
@@ -119,7 +119,6 @@ describe("the calendar's day marks", () => {
     expect(await page.getByRole("cell", { name: "Sunday, May 5, 2024, no workouts" }).count()).toBe(
       1,
     );
-    await page.context().close();
   });
 
   test("tapping a day, marked or not, changes nothing", async () => {
@@ -133,7 +132,6 @@ describe("the calendar's day marks", () => {
     expect(await card.innerHTML()).toBe(before);
     expect(await shownMonth(page)).toBe("May 2024");
     expect(await page.locator("[data-route]").count()).toBe(1);
-    await page.context().close();
   });
 });
 
@@ -161,7 +159,6 @@ describe("the month arrows", () => {
     await tapArrow(page, "Next month");
     expect(await shownMonth(page)).toBe("January 2024");
     expect(await arrows(page)).toEqual(["Previous month"]);
-    await page.context().close();
   });
 });
 
@@ -201,7 +198,6 @@ test("a 31-day month of six week rows fits a 360-pixel phone without clipping or
   // The ring of the 30th and the disc of the 31st, in the sixth row, are whole.
   expect(await markOf(page, "2024-03-30")).toBe("ring 2/3");
   expect(await markOf(page, "2024-03-31")).toBe("done");
-  await page.context().close();
 });
 
 describe("the articles", () => {
@@ -216,7 +212,7 @@ describe("the articles", () => {
     await page.clock.runFor(400);
     await page.getByTestId("article").last().waitFor();
     // The page slides in on a CSS animation, which runs on real time.
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
   }
 
   test.each([
@@ -240,7 +236,6 @@ describe("the articles", () => {
     await page.clock.runFor(400);
     await page.getByTestId("article").waitFor({ state: "detached" });
     expect(await page.getByTestId("history-view").isVisible()).toBe(true);
-    await page.context().close();
   });
 
   async function swipeAcross(page: Page, from: number, to: number) {
@@ -285,7 +280,6 @@ describe("the articles", () => {
     await swipeAcross(page, 60, 320);
     expect(await current()).toBe(1);
     expect(await stepButton(page).textContent()).toBe("Next");
-    await page.context().close();
   });
 
   test("the arrow keys page through an article both ways and stop at its ends", async () => {
@@ -316,7 +310,6 @@ describe("the articles", () => {
     expect(reached).toEqual(steps.map(([, at]) => at));
     expect(await pages.evaluate((region) => region.contains(document.activeElement))).toBe(true);
     expect(await stepButton(page).textContent()).toBe("Next");
-    await page.context().close();
   });
 
   test("the second article opens over the first and returns to the page it was opened from", async () => {
@@ -341,7 +334,6 @@ describe("the articles", () => {
       "How to do kegel exercises?",
     );
     expect(await stepButton(page).textContent()).toBe("Next");
-    await page.context().close();
   });
 
   test.each([
@@ -358,7 +350,6 @@ describe("the articles", () => {
     await tap(page.getByRole("button", { name: link }));
     const popup = await opened;
     await popup.waitForURL(url);
-    await page.context().close();
   });
 });
 
@@ -399,7 +390,6 @@ test("Before you start opens by itself once after onboarding, before the first a
   await page.clock.runFor(2000);
   expect(await today.isVisible()).toBe(true);
   expect(await routes()).toEqual(["/navbar"]);
-  await page.context().close();
 });
 
 test("Before you start opens from Settings and from the first article", async () => {
@@ -425,5 +415,4 @@ test("Before you start opens from Settings and from the first article", async ()
   expect(await before.locator(".page-view-page:not([aria-hidden]) h1").textContent()).toBe(
     "Before you start",
   );
-  await page.context().close();
 });

@@ -25,14 +25,12 @@ describe("the installed app", () => {
       display: "standalone",
       orientation: "portrait",
     });
-    await page.context().close();
   });
 
   it("opens offline after its first load, lazily loaded screens included", async () => {
     const page = await openHome(browser);
     await reloadOffline(page);
     expect(await page.getByTestId("workout-Morning").isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it("lets one tab own the store: a second tab waits, and takes over on request", async () => {
@@ -46,7 +44,6 @@ describe("the installed app", () => {
     await tap(second.getByRole("button", { name: "Use Tovramo here" }));
     await first.getByText("Tovramo is open in another tab").waitFor();
     await second.getByText("Tovramo", { exact: true }).waitFor();
-    await first.context().close();
   });
 
   it("keeps the store with the tab that took it, and gives it back by itself when that tab closes", async () => {
@@ -66,7 +63,6 @@ describe("the installed app", () => {
     await second.close();
     await first.getByText("Tovramo", { exact: true }).waitFor();
     expect(await first.getByText("Tovramo is open in another tab").count()).toBe(0);
-    await first.context().close();
   });
 
   it("says plainly why it cannot start on an address that is not secure", async () => {

@@ -69,7 +69,6 @@ describe("the launch popups", () => {
     // The prompt's view loads with a chunk of its own.
     await runUntil(page, REVIEW);
     expect(await page.locator('[data-route="TextPage1"]').count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -126,6 +125,5 @@ describe("a sign-in that restores a backup", () => {
     await page.clock.runFor(1000);
     expect(await selected.textContent()).toBe("Day 6");
     expect(await page.getByTestId("workout-Morning").textContent()).toContain("Done");
-    await page.context().close();
   });
 });

@@ -100,7 +100,6 @@ describe("every sheet and dialog by keyboard", () => {
       await page.clock.runFor(400);
       await modal.waitFor({ state: "detached" });
       expect(await isFocused(button)).toBe(true);
-      await page.context().close();
     },
   );
 });
@@ -163,5 +162,4 @@ test("the Morning workout by keyboard alone: reached, started, paused and left t
   // Back where it started, with nothing recorded.
   expect(await isFocused(morning)).toBe(true);
   expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
-  await page.context().close();
 });

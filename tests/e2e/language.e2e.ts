@@ -110,7 +110,6 @@ describe("choosing a language", () => {
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe("de");
     await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain("Tag 1");
-    await page.context().close();
   });
 
   test.each<[string, readonly string[], string, string]>([
@@ -122,7 +121,6 @@ describe("choosing a language", () => {
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe(lang);
     await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain(dayTitle);
-    await page.context().close();
   });
 
   test("a stored choice wins over the device's languages", async () => {
@@ -133,7 +131,6 @@ describe("choosing a language", () => {
     await toToday(page);
     await expect.poll(() => page.locator("html").getAttribute("lang")).toBe("fr");
     await expect.poll(() => textOf(page.getByTestId("today-view"))).toContain("Jour 1");
-    await page.context().close();
   });
 });
 
@@ -155,7 +152,6 @@ describe("faces", () => {
     if (fetched)
       await expect.poll(async () => (await arabicFaces(page)).includes("loaded")).toBe(true);
     else expect(await arabicFaces(page)).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -175,6 +171,5 @@ describe("right to left", () => {
     expect(box!.x + box!.width / 2).toBeGreaterThan(width / 2);
     const flipped = await arrow.locator("svg").evaluate((icon) => getComputedStyle(icon).transform);
     expect(flipped).toBe("matrix(-1, 0, 0, 1, 0, 0)");
-    await page.context().close();
   });
 });

@@ -52,13 +52,14 @@ const ALLOWED_LATIN = new Set(
 );
 
 /**
- * Texts that are not in the shown language on purpose: the quotes, English in every
- * language; the splash's claim, which index.html paints before any script (and so
- * any table) has loaded; the language sheet's names, each in its own script; the
- * study sources' titles, which name English pages as they name themselves.
+ * Texts that are not in the shown language on purpose: the quotes and their
+ * authors, English in every language; the splash's claim, which index.html
+ * paints before any script (and so any table) has loaded; the language sheet's
+ * names, each in its own script; the study sources' titles, which name English
+ * pages as they name themselves.
  */
 const ENGLISH_ON_PURPOSE =
-  ".splash-quote, .splash-claim, .done-page-quote, [data-language], .study-source-title";
+  ".splash-quote, .splash-author, .splash-claim, .done-page-quote, [data-language], .study-source-title";
 
 interface Findings {
   english: string[];
@@ -169,7 +170,6 @@ describe.each(
         expect(box.x + box.width / 2).toBeGreaterThan(SMALL.width / 2);
       }
     }
-    await page.context().close();
   });
 
   test("the tab labels and Custom's texts, whole and clear of each other", async () => {
@@ -206,6 +206,5 @@ describe.each(
       });
     expect(bar.gap).toBeGreaterThanOrEqual(8);
     expect(bar.avatarOnScreen).toBe(true);
-    await page.context().close();
   });
 });

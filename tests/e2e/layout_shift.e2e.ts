@@ -157,7 +157,6 @@ describe("pictures never move a screen once it shows", () => {
     expect(await shiftsOf(page, "auth-view")).toEqual([]);
     const picture = page.getByTestId("auth-view").locator("img");
     expect(await picture.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
-    await page.context().close();
   });
 
   // The first install claims the page that installed it. A picture on its way
@@ -183,6 +182,5 @@ describe("pictures never move a screen once it shows", () => {
     await tap(page.getByRole("navigation").getByRole("button", { name: "Custom" }));
     await until(page, "custom-preview");
     expect(await shiftsOf(page, "custom-preview")).toEqual([]);
-    await page.context().close();
   });
 });

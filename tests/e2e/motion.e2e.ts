@@ -48,6 +48,5 @@ test.each([
     const check = page.locator('[data-testid="done-page"] .check-animation');
     await check.waitFor();
     expect(await check.getAttribute("data-still")).toBe(still);
-    await page.context().close();
   },
 );

@@ -90,19 +90,15 @@ describe("a notice floats above the screen's bottom action", () => {
   it.each(cases)("$what", async ({ from, notify, action, acted, among }) => {
     const { seed, beforeStart, reach } = screen(from);
     const page = await openApp(browser, { seed, beforeStart });
-    try {
-      await reach(page);
-      await notify(page);
-      await page.locator(".snackbar").waitFor();
-      // Read while it slides in and once it stands: it never covers a button.
-      for (let step = 0; step < 6; step++) {
-        expect(await noticesOverButtons(page, among)).toEqual([]);
-        await page.clock.runFor(200);
-      }
-      await tapAimed(action(page));
-      await runUntil(page, acted);
-    } finally {
-      await page.context().close();
+    await reach(page);
+    await notify(page);
+    await page.locator(".snackbar").waitFor();
+    // Read while it slides in and once it stands: it never covers a button.
+    for (let step = 0; step < 6; step++) {
+      expect(await noticesOverButtons(page, among)).toEqual([]);
+      await page.clock.runFor(200);
     }
+    await tapAimed(action(page));
+    await runUntil(page, acted);
   });
 });

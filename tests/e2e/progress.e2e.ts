@@ -119,7 +119,6 @@ describe("the daily log", () => {
     expect(await cardState(card)).toEqual(["leaks 0", "urges -", "pads -"]);
     // Seven days back, and no further.
     expect(await card.getByRole("group", { name: "Day" }).getByRole("button").count()).toBe(7);
-    await page.context().close();
   });
 
   test("comes on the done page of the day's first workout only, and shows on History", async () => {
@@ -140,7 +139,6 @@ describe("the daily log", () => {
       "urges -",
       "pads 2",
     ]);
-    await page.context().close();
   });
 
   test.each([
@@ -156,7 +154,6 @@ describe("the daily log", () => {
     const card = page.getByTestId("symptom-log-history");
     await page.locator('[data-testid="symptom-log-history"]:not([aria-busy])').waitFor();
     expect(await card.getByTestId("bother-question").count()).toBe(asked ? 1 : 0);
-    await page.context().close();
   });
 
   test("the bother question, once answered, does not come again the next day", async () => {
@@ -173,7 +170,6 @@ describe("the daily log", () => {
     // The answered day keeps its score, open for a change.
     await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
     expect(await question.locator('[aria-pressed="true"]').textContent()).toBe("7");
-    await page.context().close();
   });
 });
 
@@ -192,7 +188,6 @@ describe("progress", () => {
     expect(await page.locator("[data-testid=chart-workouts] .progress-week-bar-met").count()).toBe(
       3,
     );
-    await page.context().close();
   });
 
   test("with nothing recorded each chart says what to do", async () => {
@@ -204,7 +199,6 @@ describe("progress", () => {
       "Finish a workout to see your weeks",
     );
     expect(await page.getByTestId("chart-leaks").locator("table").count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -262,7 +256,6 @@ describe("the summary for a clinician", () => {
     await page.clock.runFor(400);
     await summary.waitFor({ state: "detached" });
     expect(await page.getByTestId("your-data").isVisible()).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -303,5 +296,4 @@ test("a record file of format version 1 still imports, leaving the log empty", a
     "urges -",
     "pads -",
   ]);
-  await page.context().close();
 });

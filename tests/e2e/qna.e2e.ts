@@ -85,7 +85,6 @@ describe("the question-and-answer screen", () => {
     expect(await headers.nth(0).getAttribute("aria-expanded")).toBe("false");
     expect(await headers.nth(1).getAttribute("aria-expanded")).toBe("true");
     expect(await page.locator(".qna-answer").count()).toBe(1);
-    await page.context().close();
   });
 
   it("with an empty list shows the back arrow, the heading and BACK, which closes it", async () => {
@@ -95,6 +94,5 @@ describe("the question-and-answer screen", () => {
     await tap(page.getByText("BACK", { exact: true }));
     await page.clock.runFor(400);
     expect(await page.evaluate(() => window.shellTest.route())).toBe("/navbar");
-    await page.context().close();
   });
 });

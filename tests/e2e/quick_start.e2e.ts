@@ -60,7 +60,6 @@ describe("Quick start", () => {
     await page.reload();
     await runUntil(page, '[data-testid="today-view"]');
     expect((await clockAt(page)) - started).toBeLessThan(TIMELINE_MS);
-    await page.context().close();
   });
 
   it.each([
@@ -99,7 +98,6 @@ describe("Quick start", () => {
       // A quick start goes from the page's own splash straight to Today.
       const drawn = await page.evaluate(() => "appSplashDrawn" in window);
       expect(drawn).toBe(appSplash);
-      await page.context().close();
     },
   );
 
@@ -121,6 +119,5 @@ describe("Quick start", () => {
     release();
     await runUntil(page, '[data-testid="today-view"]');
     expect(await clockAt(page)).toBeLessThan(TIMELINE_MS);
-    await page.context().close();
   });
 });

@@ -103,7 +103,6 @@ test("the calendar file holds each switched-on slot daily at its wall-clock time
   const off = page.getByRole("button", { name: "Switch a reminder on first" });
   await off.waitFor();
   expect(await off.getAttribute("aria-disabled")).toBe("true");
-  await page.context().close();
 });
 
 test("with notifications allowed, a test reminder shows at once", async () => {
@@ -117,7 +116,6 @@ test("with notifications allowed, a test reminder shows at once", async () => {
     return (await registration.getNotifications()).map((n) => [n.title, n.body]);
   });
   expect(shown).toEqual([["Tovramo", "You have set this reminder. Remember?"]]);
-  await page.context().close();
 });
 
 test("never asked: the test asks first; blocked later in the browser's settings, the line says so on return", async () => {
@@ -155,5 +153,4 @@ test("never asked: the test asks first; blocked later in the browser's settings,
     .getByRole("status")
     .filter({ hasText: "Notifications are blocked in this browser's settings" })
     .waitFor();
-  await page.context().close();
 });

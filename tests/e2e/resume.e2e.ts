@@ -84,11 +84,8 @@ describe("a reload mid-workout", () => {
   });
   afterAll(async () => browser?.close());
 
-  it("Resume on the next start goes on at the repetition reached and records one workout", async ({
-    onTestFinished,
-  }) => {
+  it("Resume on the next start goes on at the repetition reached and records one workout", async () => {
     const page = await openHome(browser, { seed: SEED });
-    onTestFinished(() => page.context().close());
     await startWorkout(page, "Morning");
     await page.clock.runFor(INTO_THIRD_MS);
     // Nothing is counted mid-workout; the place is on disk before the reload.
@@ -103,9 +100,8 @@ describe("a reload mid-workout", () => {
     await finishResumed(page, tap);
   });
 
-  it("Discard drops the offer for good; nothing was counted", async ({ onTestFinished }) => {
+  it("Discard drops the offer for good; nothing was counted", async () => {
     const page = await openHome(browser, { seed: SEED });
-    onTestFinished(() => page.context().close());
     await startWorkout(page, "Morning");
     await page.clock.runFor(INTO_THIRD_MS);
     await expect.poll(() => placeOnDisk(page)).toBe(2);

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp, openHome, recordSnackbars, workoutBox } from "./home";
 import { centreOf, fingerDown, fingerUp, tap, tapAt } from "./touch";
@@ -19,7 +19,6 @@ const SECOND_START = { ints: { launch_number: 1 } };
 /** Opens the app on its second start and waits for the prompt, standing still. */
 async function openPrompt(): Promise<{ page: Page; prompt: Locator }> {
   const page = await openHome(browser, { seed: SECOND_START });
-  onTestFinished(() => page.context().close());
   const prompt = page.locator(PROMPT);
   await prompt.waitFor();
   await standsStill(page, prompt.getByRole("slider", { name: "Rating" }));
@@ -81,7 +80,6 @@ describe("the rating prompt", () => {
 
   it("lets a tap on Night's START that is under way when the prompt is due start the workout", async () => {
     const page = await openApp(browser, { seed: SECOND_START });
-    onTestFinished(() => page.context().close());
     await holdClock(page);
     // The splash on the standing clock, in small steps, so Today is caught as it appears.
     const today = page.getByTestId("today-view");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
+import { animationsSettled } from "./settle";
 import { dragAcross, tap } from "./touch";
 
 /**
@@ -96,14 +97,9 @@ async function onboardingReminders(page: Page): Promise<void> {
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
   // The age counts once the wheel has moved: the finger goes down once the
-  // age page has slid in, which takes the same while either way the pages run.
+  // age page has slid in.
   const wheel = page.locator(".horizontal-picker");
-  for (let step = 0; step < 50; step++) {
-    const box = await wheel.boundingBox();
-    if (box && Math.abs(box.x) < 1) break;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(50);
-  }
+  await animationsSettled(page);
   await dragAcross(wheel, 300, 0);
   await page.clock.runFor(600);
   await tap(page.locator(".onboarding-button"));

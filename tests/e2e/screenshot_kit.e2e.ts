@@ -52,7 +52,6 @@ describe("the screenshot kit waits for a page at rest", () => {
     release();
     await untilStill(page);
     expect(await unsettledParts(page)).toEqual([]);
-    await page.context().close();
   });
 
   test("refuses a number wheel whose centre entry is still drawn turned away", async () => {
@@ -78,7 +77,6 @@ describe("the screenshot kit waits for a page at rest", () => {
         entry.style.transform = "none";
       });
     expect(await unsettledParts(page)).toEqual([]);
-    await page.context().close();
   });
 
   test("refuses while a wheel turns, and goes on once it stands", async () => {
@@ -95,6 +93,5 @@ describe("the screenshot kit waits for a page at rest", () => {
     await expect(untilStill(page, 300)).rejects.toThrow(/a wheel moving/);
     await untilStill(page);
     expect(await unsettledParts(page)).toEqual([]);
-    await page.context().close();
   });
 });

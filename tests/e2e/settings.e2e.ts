@@ -7,6 +7,7 @@ import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
 import { SETTLED_INSTALL } from "./seed_store";
+import { animationsSettled } from "./settle";
 import { drag, tap, tapAt } from "./touch";
 
 // The settings tree on the built app: its screens, the quote of the day and
@@ -120,7 +121,6 @@ describe("the settings screens", () => {
     await tap(page.getByTestId("notification-view").getByRole("button", { name: "Back" }));
     await page.clock.runFor(400);
     await page.getByTestId("other-view").waitFor();
-    await page.context().close();
   });
 
   it("open the legal pages outside the app, readable offline, and say so when a window is refused", async () => {
@@ -148,7 +148,6 @@ describe("the settings screens", () => {
     await tap(page.getByText("Privacy policy", { exact: true }));
     await page.clock.runFor(1100);
     await expect.poll(() => page.getByRole("status").textContent()).toContain("Couldn't open");
-    await page.context().close();
   });
 });
 
@@ -213,7 +212,6 @@ describe("the daily reminders", () => {
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
     await runFor(page, 24 * HOUR);
     expect(await shownNotifications(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("change nothing when the picker is cancelled", async () => {
@@ -229,7 +227,6 @@ describe("the daily reminders", () => {
     expect(
       await page.getByRole("switch", { name: "Morning Reminder" }).getAttribute("aria-checked"),
     ).toBe("false");
-    await page.context().close();
   });
 
   it("show the permission dialog when notifications are not allowed, and the switch stays off", async () => {
@@ -247,7 +244,6 @@ describe("the daily reminders", () => {
     await prompt.waitFor({ state: "detached" });
     expect(await page.getByTestId("time-picker").count()).toBe(0);
     expect(await night.getAttribute("aria-checked")).toBe("false");
-    await page.context().close();
   });
 });
 
@@ -275,7 +271,6 @@ describe("the quote of the day", () => {
     await dismissNotifications(page);
     await runFor(page, 25 * HOUR);
     expect(await shownNotifications(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("asks for the permission when notifications are not allowed, and keeps the switch", async () => {
@@ -288,7 +283,6 @@ describe("the quote of the day", () => {
     await page.clock.runFor(400);
     await page.getByText("Turn on Notifications").waitFor();
     expect(await toggle.getAttribute("aria-checked")).toBe("false");
-    await page.context().close();
   });
 });
 
@@ -321,13 +315,7 @@ describe("the rating prompt", () => {
     expect(await dialog.locator("[aria-disabled]").getAttribute("aria-disabled")).toBe("true");
     const stars = dialog.getByRole("slider", { name: "Rating" });
     // The dialog slides in on real time: measure once it stands still.
-    await expect
-      .poll(async () => {
-        const before = await stars.boundingBox();
-        await page.waitForTimeout(150);
-        return before?.y === (await stars.boundingBox())?.y;
-      })
-      .toBe(true);
+    await animationsSettled(page);
     const box = (await stars.boundingBox())!;
     // A drag from the first star to the last chooses five.
     await drag(
@@ -364,7 +352,6 @@ describe("the rating prompt", () => {
       await restart(page);
       expect(await dialog.count()).toBe(0);
     }
-    await page.context().close();
   });
 
   describe("in a build that names a store listing", () => {
@@ -406,7 +393,6 @@ describe("the rating prompt", () => {
         [`${LISTING} opener:null`],
       );
       expect(await page.getByRole("status").count()).toBe(0);
-      await page.context().close();
     });
   });
 });
@@ -522,6 +508,5 @@ describe("account deletion", () => {
     // Nothing of the person stays in the local records: no account, no backup, no archive.
     const keys = await recordKeys(page);
     expect(keys.filter((key) => key.startsWith("auth:") || key.includes("ada"))).toEqual([]);
-    await page.context().close();
   });
 });

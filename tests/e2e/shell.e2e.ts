@@ -95,7 +95,6 @@ describe("the splash in the built app", () => {
     await page.clock.runFor(1);
     await expect.poll(() => page.locator('[data-route="/navbar"]').count()).toBe(1);
     await runUntil(page, '[data-route="/navbar"] .navbar');
-    await page.context().close();
   });
 });
 
@@ -141,7 +140,6 @@ describe("the tab shell's back handling", () => {
     await page.goBack();
     // Leaving takes the history back past the app's entries, to the page before it.
     await page.waitForURL(/manifest\.webmanifest$/);
-    await page.context().close();
   });
 
   test("two presses 2.5 s apart show the hint twice and stay", async () => {
@@ -154,7 +152,6 @@ describe("the tab shell's back handling", () => {
     await page.goBack();
     await expect.poll(snackbars).toEqual(["Double Tap to exit", "Double Tap to exit"]);
     expect(page.url()).toContain("shell.html");
-    await page.context().close();
   });
 
   test("the first launch stores showTutorial and firstTime, and a stored next of 5 marks days 0–4", async () => {
@@ -170,7 +167,6 @@ describe("the tab shell's back handling", () => {
         ]),
       )
       .toEqual([true, true]);
-    await page.context().close();
   });
 });
 
@@ -210,7 +206,6 @@ describe("the hidden tabs", () => {
     expect(await shownTab(page)).toBe(2);
     await page.clock.runFor(7000);
     expect(await seen()).toHaveLength(4);
-    await page.context().close();
   });
 });
 
@@ -232,7 +227,6 @@ describe("themes", () => {
     const page = await openFixture(`${SETTLED}${query}`, { colorScheme: device });
     expect(await frameTheme(page)).toBe(theme);
     await expect.poll(() => barColor(page)).toBe(theme === "dark" ? "#0F0F0F" : "#FFFFFF");
-    await page.context().close();
   });
 
   test("the sheet checks the stored mode; a choice stores it, applies it at once and closes", async () => {
@@ -253,7 +247,6 @@ describe("themes", () => {
     await page.locator('[data-route="theme-sheet"]').waitFor({ state: "detached" });
     expect(await page.evaluate(() => window.shellTest.stored("dark"))).toBe(1);
     await expect.poll(() => barColor(page)).toBe("#0F0F0F");
-    await page.context().close();
   });
 
   test("a press that slides off a row chooses nothing; a tap chooses once", async () => {
@@ -270,7 +263,6 @@ describe("themes", () => {
     await tap(dark);
     await expect.poll(() => frameTheme(page)).toBe("dark");
     expect(await page.evaluate(() => window.shellTest.stored("dark"))).toBe(1);
-    await page.context().close();
   });
 
   test("System follows the device's setting live", async () => {
@@ -284,7 +276,6 @@ describe("themes", () => {
     await expect.poll(() => frameTheme(page)).toBe("dark");
     await page.emulateMedia({ colorScheme: "light" });
     await expect.poll(() => frameTheme(page)).toBe("light");
-    await page.context().close();
   });
 
   test.each([
@@ -301,7 +292,6 @@ describe("themes", () => {
     await close(page);
     await page.clock.runFor(300);
     await page.locator('[data-route="theme-sheet"]').waitFor({ state: "detached" });
-    await page.context().close();
   });
 });
 
@@ -317,7 +307,6 @@ describe("feedback", () => {
     expect(await cards.getAttribute("data-snackbar")).toBe("success");
     await tap(page.getByRole("button", { name: "Close" }).last());
     await cards.waitFor({ state: "detached" });
-    await page.context().close();
   });
 
   test("the leave dialog answers with its buttons and the barrier; the back closes it", async () => {
@@ -348,7 +337,6 @@ describe("feedback", () => {
     await page.goBack();
     expect(await pending).toBeNull();
     expect(await snackbars()).toEqual([]);
-    await page.context().close();
   });
 
   test("a toast shows at the bottom and goes by itself", async () => {
@@ -357,7 +345,6 @@ describe("feedback", () => {
     await page.locator(".toast", { hasText: "Signed in" }).waitFor();
     await page.clock.runFor(2000);
     await page.locator(".toast").waitFor({ state: "detached" });
-    await page.context().close();
   });
 });
 
@@ -374,7 +361,6 @@ describe("the number wheel", () => {
     await wheel.evaluate((w) => w.scrollBy({ left: -100 }));
     await expect.poll(picked).toEqual([37, 36]);
     expect(await page.locator('.picker-entry[data-selected="true"]').textContent()).toBe("36");
-    await page.context().close();
   });
 });
 
@@ -391,6 +377,5 @@ describe("translations", () => {
       .poll(() => page.locator('.navbar-tab[data-tab="2"] .custom-app-bar').textContent())
       .toBe(title);
     expect(await page.locator(".bottom-nav-label").allTextContents()).toEqual(labels);
-    await page.context().close();
   });
 });

@@ -143,7 +143,6 @@ describe.each(["light", "dark"] as const)("320 × 568, %s", (scheme) => {
         { selector: CONTROLS, floating: FLOATING, minTarget: MIN_TARGET, ...SMALL },
       );
       expect(problems).toEqual([]);
-      await page.context().close();
     },
   );
 });

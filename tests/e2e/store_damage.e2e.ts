@@ -76,7 +76,6 @@ describe("the app on a damaged store (OPFS)", () => {
         });
         expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
       }
-      await page.context().close();
     },
   );
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, it } from "vitest";
 import { liveEntries } from "../../src/app/testing/box_bytes";
 import { noticesOverButtons, tapAimed } from "./aim";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
-import { openHome, startWorkout, workoutBox } from "./home";
+import { fillDisk, openHome, startWorkout, workoutBox } from "./home";
 import { SETTLED_INSTALL, storeFiles } from "./seed_store";
 import { tap } from "./touch";
 
@@ -17,11 +17,8 @@ it.concurrent("a full disk: the workout's done page says it was not saved, nothi
   expect,
 }) => {
   const page = await openHome(browser);
-  const cdp = await page.context().newCDPSession(page);
   const origin = appUrl();
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  // Just above what is stored: the next box write no longer fits.
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+  const freeDisk = await fillDisk(page);
 
   await startWorkout(page, "Morning");
   await page.clock.runFor(40_000);
@@ -35,7 +32,7 @@ it.concurrent("a full disk: the workout's done page says it was not saved, nothi
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });
 
   // Space again: the next workout is stored, and with it what memory kept of the first.
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await freeDisk();
   await startWorkout(page, "Noon");
   await page.clock.runFor(40_000);
   await page.getByTestId("done-page").waitFor();
@@ -47,18 +44,14 @@ it.concurrent("a full disk: the workout's done page says it was not saved, nothi
   });
   expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, true, false] });
   expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 2 });
-  await page.context().close();
 });
 
 it.concurrent("a start-up on a full disk reaches the app when the stored data is readable", async () => {
   const page = await openHome(browser);
-  const cdp = await page.context().newCDPSession(page);
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin: appUrl(), quotaSize: usage });
+  await fillDisk(page, appUrl(), 0);
   await page.reload();
   await page.clock.runFor(7200);
   await page.getByTestId("today-view").waitFor();
-  await page.context().close();
 });
 
 const NOT_SAVED = "This workout could not be saved: your device is out of space";
@@ -86,19 +79,16 @@ it.concurrent("a full disk: every refused workout's done page says it was not sa
   expect,
 }) => {
   const page = await openHome(browser);
-  const cdp = await page.context().newCDPSession(page);
   const origin = appUrl();
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+  const freeDisk = await fillDisk(page);
 
   expect(await finishWorkout(page, "Morning")).toBe(`Day 1 | ${NOT_SAVED}`);
   expect(await finishWorkout(page, "Noon")).toBe(`Day 1 | ${NOT_SAVED}`);
 
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await freeDisk();
   expect(await finishWorkout(page, "Night")).toBe("Day 1completed");
   const stored = await storeFiles(page, origin);
   expect(liveEntries(stored["calenderhive.box"])).toEqual({ "2024-05-14 00:00:00.000Z": 3 });
-  await page.context().close();
 });
 
 it.concurrent("a first start on a full disk says what to free, and Try again starts the app once there is space", async ({
@@ -121,16 +111,14 @@ it.concurrent("a first start on a full disk says what to free, and Try again sta
       await root.removeEntry(name);
     }
   });
-  const cdp = await page.context().newCDPSession(page);
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage });
+  const freeDisk = await fillDisk(page, origin, 0);
   await page.goto(origin);
   await page.getByRole("heading", { name: "Your device is out of space" }).waitFor();
   expect(await page.locator(".start-failure").textContent()).toContain(
     "Free some space: delete videos, photos or apps you no longer need",
   );
 
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await freeDisk();
   await Promise.all([
     page.waitForEvent("load"),
     tap(page.getByRole("button", { name: "Try again" })),
@@ -138,7 +126,6 @@ it.concurrent("a first start on a full disk says what to free, and Try again sta
   await page.clock.runFor(7200);
   await page.getByText("Welcome").first().waitFor();
   expect(await page.locator(".start-failure").count()).toBe(0);
-  await page.context().close();
 });
 
 it.concurrent("a full disk: Today shows a refused workout as not done, and the day its stored count", async ({
@@ -151,10 +138,8 @@ it.concurrent("a full disk: Today shows a refused workout as not done, and the d
       calendar: { "2024-05-14 00:00:00.000Z": 1 },
     },
   });
-  const cdp = await page.context().newCDPSession(page);
   const origin = appUrl();
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 10 });
+  await fillDisk(page);
   await startWorkout(page, "Noon");
   await page.clock.runFor(48_000);
   const done = page.getByTestId("done-page");
@@ -171,5 +156,4 @@ it.concurrent("a full disk: Today shows a refused workout as not done, and the d
   );
   const stored = await storeFiles(page, origin);
   expect(liveEntries(stored["algorithm.box"])).toEqual({ "0": [true, false, false] });
-  await page.context().close();
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser, newPhonePage } from "./harness";
 import { openApp } from "./home";
 import { screens } from "./screens";
+import { animationsSettled } from "./settle";
 
 // The browser's text size at 200 %: the app's texts are sized in rem, so they
 // grow with it, and none may end up cut off by the box it sits in.
@@ -86,7 +87,7 @@ describe("at 200 % browser text size", () => {
     await reach(page);
     // Let the page's entrance finish: its frame clips while it slides in.
     await page.clock.runFor(1000);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     const heading = await page.evaluate(() => {
       const span = [...document.querySelectorAll("span")].find((s) => s.textContent?.trim());
       return span ? Number.parseFloat(getComputedStyle(span).fontSize) : 0;
@@ -95,7 +96,6 @@ describe("at 200 % browser text size", () => {
     if (process.env.TEXT_SIZE_SHOTS)
       await page.screenshot({ path: `${process.env.TEXT_SIZE_SHOTS}/${reach.name}.png` });
     expect(await clippedTexts(page)).toEqual([]);
-    await page.context().close();
   });
 
   test("a text sized 14 in the app is 28 px at 200 %", async () => {
@@ -117,6 +117,5 @@ describe("at 200 % browser text size", () => {
     });
     expect(usual).toBe("28px");
     expect(Number.parseFloat(size)).toBeGreaterThan(16);
-    await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, onTestFinished, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome, textOf, workoutBox } from "./home";
 import { tap } from "./touch";
@@ -35,7 +35,6 @@ describe("a fresh install", () => {
     const [hour, minute] = time.split(":").map(Number);
     const page = await openHome(browser, { at: new Date(2024, 4, 14, hour, minute) });
     expect(await highlighted(page)).toEqual([active]);
-    await page.context().close();
   });
 
   test("opens on Day 1, selected, with no workout done", async () => {
@@ -47,7 +46,6 @@ describe("a fresh install", () => {
     expect(await day1.getAttribute("class")).toContain("day-tile-reached");
     expect(await dayTile(page, 1).getAttribute("class")).not.toContain("day-tile-reached");
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
-    await page.context().close();
   });
 
   test("Day 7 is a rest day: the strip reads Rest and no workouts are offered", async () => {
@@ -62,7 +60,6 @@ describe("a fresh install", () => {
       .poll(() => page.getByTestId("rest-day").textContent())
       .toContain("No exercise today. Your body deserves some rest too");
     expect(await page.getByTestId("workout-Morning").count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -74,7 +71,6 @@ describe("the workout boxes' durations", () => {
     { day: 4, shown: "01:15" },
   ])("Day $day: every box reads $shown, what its workout takes", async ({ day, shown }) => {
     const page = await openHome(browser, { seed: { ints: { next: day - 1 } } });
-    onTestFinished(() => page.context().close());
     await expect.poll(() => page.locator(".day-content-title").textContent()).toBe(`Day ${day}`);
     const durations = [];
     for (const slot of SLOTS) {
@@ -113,7 +109,6 @@ describe("another day than the current one", () => {
     await expect
       .poll(() => page.getByTestId("day-strip").evaluate((strip) => strip.scrollLeft))
       .toBe(0);
-    await page.context().close();
   });
 
   test("selecting the current day by hand also hides the return button", async () => {
@@ -123,7 +118,6 @@ describe("another day than the current one", () => {
     await returnButton.waitFor();
     await tap(dayTile(page, 0).getByRole("option"));
     await returnButton.waitFor({ state: "detached" });
-    await page.context().close();
   });
 });
 
@@ -143,5 +137,4 @@ test("only the days near the viewport are in the page, however far the strip is 
   expect(await page.locator(".day-tile").count()).toBeLessThan(15);
   // The selected day stays in the page wherever the strip stands: it is its Tab stop.
   expect(await page.locator(".day-tile-selected").getAttribute("data-day")).toBe("0");
-  await page.context().close();
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openApp, openHome, startWorkout } from "./home";
 import { runUntil, screens } from "./screens";
+import { animationsSettled } from "./settle";
 import { tap } from "./touch";
 
 // A finger's tap is touchstart, touchend, then the browser's own click, aimed
@@ -33,7 +34,6 @@ describe("a tap that opens a sheet or a dialog leaves it open", () => {
           .first()
           .isVisible(),
       ).toBe(true);
-      await page.context().close();
     },
   );
 });
@@ -65,7 +65,6 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
       if (route === "BeforeYouStart") expect(await shownHeading("TextPage1")).toBe(firstHeading);
     }
     expect(await selectedTab(page)).toBe("Kegel");
-    await page.context().close();
   });
 
   test("CONTINUE on the done page", async () => {
@@ -78,7 +77,6 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     await aSecondLater(page);
     expect(await selectedTab(page)).toBe("Kegel");
-    await page.context().close();
   });
 
   test.each([
@@ -91,14 +89,13 @@ describe("a tap that closes a page does not reach the tab bar under it", () => {
     await tap(page.getByRole("button", { name: open }).first());
     await runUntil(page, `[data-testid="${shown}"]`);
     await page.clock.runFor(600);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await tap(
       page.locator("section.route:not([inert])").getByRole("button", { name: "Back" }).first(),
     );
     await page.getByTestId(shown).waitFor({ state: "detached" });
     await aSecondLater(page);
     expect(await selectedTab(page)).toBe(from);
-    await page.context().close();
   });
 });
 
@@ -131,6 +128,5 @@ describe("toasts are drawn above the dialogs", () => {
         .locator('.dialog-layer:not(.dialog-leaving) [data-testid="sign-in-sheet"]')
         .isVisible(),
     ).toBe(true);
-    await page.context().close();
   });
 });

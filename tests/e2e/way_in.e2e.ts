@@ -148,7 +148,6 @@ describe("a fresh install", () => {
     await tap(page.getByText("GET STARTED"));
     await runUntil(page, '[data-testid="today-view"]');
     expect(await page.locator("[data-route]").count()).toBe(1);
-    await page.context().close();
   });
 
   test("onboarding is white in a dark theme, and a restart during the generation page skips it", async () => {
@@ -174,7 +173,6 @@ describe("a fresh install", () => {
         .locator("[data-route]")
         .evaluateAll((all) => all.map((route) => route.getAttribute("data-route"))),
     ).toEqual(["/navbar", "TextPage1", "BeforeYouStart"]);
-    await page.context().close();
   });
 });
 
@@ -202,7 +200,6 @@ describe("the sign-in sheet", () => {
     await expect.poll(() => sheet.count()).toBe(0);
     // The welcome screen is still the way forward.
     expect(await page.getByTestId("auth-view").isVisible()).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -222,7 +219,6 @@ describe("onboarding's back key", () => {
     await page.clock.runFor(1900);
     await page.goBack();
     await page.waitForURL((url) => !url.href.includes("shell.html"));
-    await page.context().close();
   });
 
   test("a back press in the moment the first page appears already asks for the second press", async () => {
@@ -241,7 +237,6 @@ describe("onboarding's back key", () => {
     await runUntil(page, '[data-testid="onboarding"]');
     await page.locator(".snackbar", { hasText: "Double Tap to exit" }).waitFor({ timeout: 5000 });
     expect(page.url()).toContain("shell.html");
-    await page.context().close();
   });
 
   test("back from the generation page shows the button; forward saves again and waits again", async () => {
@@ -264,7 +259,6 @@ describe("onboarding's back key", () => {
     expect(
       await page.evaluate(() => [window.shellTest.flag("seen"), window.shellTest.stored("age")]),
     ).toEqual([true, 38]);
-    await page.context().close();
   });
 });
 
@@ -339,7 +333,6 @@ describe("the reminder cards", () => {
     await expect.poll(() => reminderSwitch(page, 1).getAttribute("aria-checked")).toBe("false");
     expect(await page.evaluate(() => window.shellTest.scheduled())).toEqual([]);
     expect(await page.getByTestId("alarm-1").textContent()).toContain("09:05 PM");
-    await page.context().close();
   });
 
   test("without permission the switch shows the dialog and stays off; TURN ON asks for it", async () => {
@@ -362,7 +355,6 @@ describe("the reminder cards", () => {
     await expect.poll(() => page.evaluate(() => window.shellTest.permissionRequests())).toBe(1);
     expect(await reminderSwitch(page, 0).getAttribute("aria-checked")).toBe("false");
     expect(await openDialog(page, "time-picker").count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -435,7 +427,6 @@ describe("account and edit screens with a local account", () => {
     expect(
       await fresh.evaluate(() => [window.shellTest.flag("seen"), window.shellTest.stored("next")]),
     ).toEqual([true, 5]);
-    await page.context().close();
   });
 
   test('the edit screen refuses a 16th character, a third digit and letters; empty fields store "" and 0', async () => {
@@ -478,6 +469,5 @@ describe("account and edit screens with a local account", () => {
     await tap(page.getByText("Other", { exact: true }));
     expect(await page.locator('[data-chosen="true"]').count()).toBe(1);
     expect(await page.evaluate(() => window.shellTest.stored("male"))).toBe(0);
-    await page.context().close();
   });
 });

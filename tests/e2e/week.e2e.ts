@@ -228,127 +228,118 @@ async function backToToday(page: Page): Promise<void> {
 
 it("a first week, by touch: every tap lands, nothing floats over a button, and each day shows what it should", async () => {
   const page = await newPhonePage(browser, { viewport: { width: 390, height: 844 } });
-  try {
-    // Allowed beforehand, so a reminder card goes straight to its time picker.
-    await page.context().grantPermissions(["notifications"], { origin: appUrl() });
-    await page.clock.install({ time: day(1, 7, 55) });
-    // From here time moves only as the test moves it, so a workout's length is measured exactly.
-    await holdClock(page);
+  // Allowed beforehand, so a reminder card goes straight to its time picker.
+  await page.context().grantPermissions(["notifications"], { origin: appUrl() });
+  await page.clock.install({ time: day(1, 7, 55) });
+  // From here time moves only as the test moves it, so a workout's length is measured exactly.
+  await holdClock(page);
 
-    // Day 1: the way in, three workouts, symptoms on the first done page.
-    await wayIn(page);
-    await threeWorkouts(page, 1, logSymptoms(page, "1"));
-    expect(await workoutBox(page, "Night").textContent()).toContain("Done");
+  // Day 1: the way in, three workouts, symptoms on the first done page.
+  await wayIn(page);
+  await threeWorkouts(page, 1, logSymptoms(page, "1"));
+  expect(await workoutBox(page, "Night").textContent()).toContain("Done");
 
-    // Day 2: a new start.
-    await jumpTo(page, day(2, 7, 50));
-    await start(page);
-    await threeWorkouts(page, 2, logSymptoms(page, "2"));
-    // Late on Day 2 the History stays open past midnight: its log card moves on with the clock.
-    await jumpTo(page, day(2, 23, 57));
-    const card = page.getByTestId("symptom-log-history");
-    const leaks = (count: string) =>
-      card.getByRole("button", { name: `Leaks: ${count}`, exact: true });
-    await press(leaks("3+"), "Leaks 3+ before midnight");
-    expect(await leaks("3+").getAttribute("aria-pressed")).toBe("true");
-    await jumpTo(page, day(3, 0, 1));
-    await page.clock.runFor(500);
-    await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("false");
-    await press(leaks("0"), "Leaks 0 after midnight");
-    await press(card.getByRole("button", { name: "Yesterday", exact: true }), "Yesterday");
-    await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("true");
+  // Day 2: a new start.
+  await jumpTo(page, day(2, 7, 50));
+  await start(page);
+  await threeWorkouts(page, 2, logSymptoms(page, "2"));
+  // Late on Day 2 the History stays open past midnight: its log card moves on with the clock.
+  await jumpTo(page, day(2, 23, 57));
+  const card = page.getByTestId("symptom-log-history");
+  const leaks = (count: string) =>
+    card.getByRole("button", { name: `Leaks: ${count}`, exact: true });
+  await press(leaks("3+"), "Leaks 3+ before midnight");
+  expect(await leaks("3+").getAttribute("aria-pressed")).toBe("true");
+  await jumpTo(page, day(3, 0, 1));
+  await page.clock.runFor(500);
+  await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("false");
+  await press(leaks("0"), "Leaks 0 after midnight");
+  await press(card.getByRole("button", { name: "Yesterday", exact: true }), "Yesterday");
+  await expect.poll(() => leaks("3+").getAttribute("aria-pressed")).toBe("true");
 
-    // Day 3: dark from the morning on.
-    await jumpTo(page, day(3, 7, 50));
-    await start(page);
-    await openSettings(page);
-    await press(page.getByText("Dark Mode", { exact: true }), "Dark Mode");
-    await until(page, page.getByText("Select Theme"));
-    await press(page.getByText("Dark", { exact: true }), "Dark");
-    await page.clock.runFor(600);
-    await backToToday(page);
-    await threeWorkouts(page, 3, logSymptoms(page, "0"));
+  // Day 3: dark from the morning on.
+  await jumpTo(page, day(3, 7, 50));
+  await start(page);
+  await openSettings(page);
+  await press(page.getByText("Dark Mode", { exact: true }), "Dark Mode");
+  await until(page, page.getByText("Select Theme"));
+  await press(page.getByText("Dark", { exact: true }), "Dark");
+  await page.clock.runFor(600);
+  await backToToday(page);
+  await threeWorkouts(page, 3, logSymptoms(page, "0"));
 
-    // Day 4 is missed. Day 5: a small phone, and a new reminder time.
-    await page.setViewportSize({ width: 320, height: 568 });
-    await jumpTo(page, day(5, 7, 40));
-    await start(page);
-    await openSettings(page);
-    await press(page.getByText("Reminders", { exact: true }).first(), "Reminders");
-    await until(page, page.getByTestId("reminder-view"));
-    await press(page.getByTestId("alarm-1"), "the Noon reminder");
-    const picker = shownDialog(page, "time-picker");
-    await until(page, picker);
-    await press(picker.getByRole("button", { name: "OK" }), "the picker's OK");
-    await page.locator(".snackbar", { hasText: "Saved Successfully" }).waitFor();
-    await clear(page, "Saved Successfully on Reminders");
-    await backToToday(page);
-    await threeWorkouts(page, 5, logSymptoms(page, "1"));
+  // Day 4 is missed. Day 5: a small phone, and a new reminder time.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await jumpTo(page, day(5, 7, 40));
+  await start(page);
+  await openSettings(page);
+  await press(page.getByText("Reminders", { exact: true }).first(), "Reminders");
+  await until(page, page.getByTestId("reminder-view"));
+  await press(page.getByTestId("alarm-1"), "the Noon reminder");
+  const picker = shownDialog(page, "time-picker");
+  await until(page, picker);
+  await press(picker.getByRole("button", { name: "OK" }), "the picker's OK");
+  await page.locator(".snackbar", { hasText: "Saved Successfully" }).waitFor();
+  await clear(page, "Saved Successfully on Reminders");
+  await backToToday(page);
+  await threeWorkouts(page, 5, logSymptoms(page, "1"));
 
-    // Days 6 and 7 (plan days 5 and 6), then the plan's rest day on the 8th.
-    await jumpTo(page, day(6, 7, 50));
-    await start(page);
-    for (const [slot, hour] of [
-      ["Morning", 8],
-      ["Noon", 12],
-    ] as const) {
-      await jumpTo(page, day(6, hour, 5));
-      await workout(page, slot);
-    }
-    // Night is cut short by a reload, and taken up again where it was.
-    await jumpTo(page, day(6, 20, 5));
-    await press(page.getByRole("button", { name: "Kegel", exact: true }), "the Kegel tab");
-    await press(workoutBox(page, "Night").getByRole("button"), "Night's box");
-    await page.getByTestId("exercise-view").waitFor();
-    await page.clock.runFor(25_000);
-    await start(page);
-    const resume = page.getByTestId("resume-card");
-    await resume.waitFor();
-    await press(resume.getByRole("button").filter({ hasText: "Resume" }), "Resume");
-    await page.getByTestId("exercise-view").waitFor();
-    const done = page.getByTestId("done-page");
-    for (let step = 0; step < 400 && !(await done.isVisible()); step++)
-      await page.clock.runFor(250);
-    await press(done.getByRole("button").filter({ hasText: "CONTINUE" }), "CONTINUE after Resume");
-    await page.getByTestId("exercise-view").waitFor({ state: "detached" });
-    expect(await page.getByTestId("resume-card").count()).toBe(0);
-    await jumpTo(page, day(7, 7, 50));
-    await start(page);
-    await threeWorkouts(page, 7);
-    await jumpTo(page, day(8, 8, 0));
-    await start(page);
-    await page.getByTestId("rest-day").waitFor();
-    await clear(page, "the rest day");
-
-    // The History holds the six days worked, and the log of the days logged.
-    await press(page.getByRole("button", { name: "History", exact: true }), "the History tab");
-    await until(page, page.getByTestId("history-view"));
-    const counted = await page
-      .locator('.calender-day:not([data-count="0"])')
-      .evaluateAll((cells) =>
-        [
-          ...new Set(
-            cells.map(
-              (cell) =>
-                `${(cell as HTMLElement).dataset.day} ${(cell as HTMLElement).dataset.count}`,
-            ),
-          ),
-        ].sort(),
-      );
-    expect(counted).toEqual([
-      "2026-03-02 3",
-      "2026-03-03 3",
-      "2026-03-04 3",
-      "2026-03-06 3",
-      "2026-03-07 3",
-      "2026-03-08 3",
-    ]);
-    await clear(page, "the History");
-    expect(untrue).toEqual([]);
-  } catch (error) {
-    await page.screenshot({ path: "/tmp/shots/week_fail.png" });
-    throw error;
-  } finally {
-    await page.context().close();
+  // Days 6 and 7 (plan days 5 and 6), then the plan's rest day on the 8th.
+  await jumpTo(page, day(6, 7, 50));
+  await start(page);
+  for (const [slot, hour] of [
+    ["Morning", 8],
+    ["Noon", 12],
+  ] as const) {
+    await jumpTo(page, day(6, hour, 5));
+    await workout(page, slot);
   }
+  // Night is cut short by a reload, and taken up again where it was.
+  await jumpTo(page, day(6, 20, 5));
+  await press(page.getByRole("button", { name: "Kegel", exact: true }), "the Kegel tab");
+  await press(workoutBox(page, "Night").getByRole("button"), "Night's box");
+  await page.getByTestId("exercise-view").waitFor();
+  await page.clock.runFor(25_000);
+  await start(page);
+  const resume = page.getByTestId("resume-card");
+  await resume.waitFor();
+  await press(resume.getByRole("button").filter({ hasText: "Resume" }), "Resume");
+  await page.getByTestId("exercise-view").waitFor();
+  const done = page.getByTestId("done-page");
+  for (let step = 0; step < 400 && !(await done.isVisible()); step++) await page.clock.runFor(250);
+  await press(done.getByRole("button").filter({ hasText: "CONTINUE" }), "CONTINUE after Resume");
+  await page.getByTestId("exercise-view").waitFor({ state: "detached" });
+  expect(await page.getByTestId("resume-card").count()).toBe(0);
+  await jumpTo(page, day(7, 7, 50));
+  await start(page);
+  await threeWorkouts(page, 7);
+  await jumpTo(page, day(8, 8, 0));
+  await start(page);
+  await page.getByTestId("rest-day").waitFor();
+  await clear(page, "the rest day");
+
+  // The History holds the six days worked, and the log of the days logged.
+  await press(page.getByRole("button", { name: "History", exact: true }), "the History tab");
+  await until(page, page.getByTestId("history-view"));
+  const counted = await page
+    .locator('.calender-day:not([data-count="0"])')
+    .evaluateAll((cells) =>
+      [
+        ...new Set(
+          cells.map(
+            (cell) => `${(cell as HTMLElement).dataset.day} ${(cell as HTMLElement).dataset.count}`,
+          ),
+        ),
+      ].sort(),
+    );
+  expect(counted).toEqual([
+    "2026-03-02 3",
+    "2026-03-03 3",
+    "2026-03-04 3",
+    "2026-03-06 3",
+    "2026-03-07 3",
+    "2026-03-08 3",
+  ]);
+  await clear(page, "the History");
+  expect(untrue).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, onTestFinished, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import {
   holdClock,
@@ -73,12 +73,10 @@ test("Day 1 Morning end to end: 3-2-1, Hold, Relax after 5 s, done after 40 s, r
   expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-done");
   expect(await workoutBox(page, "Noon").getAttribute("class")).toContain("workout-row-active");
   expect(await page.locator('.day-tile[data-day="0"]').textContent()).toContain("1/3");
-  await page.context().close();
 });
 
 test("the counts read as they are: 1 second left, and the last repetition is named, not 0 left", async () => {
   const page = await openHome(browser);
-  onTestFinished(() => page.context().close());
   await holdClock(page);
   await tap(workoutBox(page, "Morning").getByRole("button"));
   await runUntil(page, '[data-testid="start-overlay"]');
@@ -140,7 +138,6 @@ describe("leaving a workout", () => {
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await workoutBox(page, "Morning").textContent()).toContain("Start");
     expect(await workoutBox(page, "Morning").getAttribute("class")).toContain("workout-row-active");
-    await page.context().close();
   });
 
   test("back during the 3-2-1 does nothing; back on the done page leaves at once", async () => {
@@ -158,7 +155,6 @@ describe("leaving a workout", () => {
     await pressBack(page);
     await page.getByTestId("exercise-view").waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "Quit" }).count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -179,7 +175,6 @@ test("a workout left hidden opens the next one hidden; one tap reveals it", asyn
   await page.getByTestId("hide-overlay").waitFor({ state: "detached" });
   expect(await textOf(page, "phase-disc")).toBe("Hold");
   await leaveByQuit(page);
-  await page.context().close();
 });
 
 test("the workout's opening and done page are drawn once, hidden, while Today stands idle, and start nothing", async () => {
@@ -242,7 +237,6 @@ test("the workout's opening and done page are drawn once, hidden, while Today st
   await leaveByQuit(page);
   await page.clock.runFor(7000);
   expect((await log()).drawn).toHaveLength(6);
-  await page.context().close();
 });
 
 test("switching Sound off silences the next phase sound", async () => {
@@ -266,7 +260,6 @@ test("switching Sound off silences the next phase sound", async () => {
   await page.clock.runFor(5000);
   expect(await textOf(page, "phase-disc")).toBe("Relax");
   expect(await played()).toEqual(["assets/sounds/hold.mp3"]);
-  await page.context().close();
 });
 
 test("Voice off: no spoken tip, Sound and Vibrate untouched, and it stays off after a reload", async () => {
@@ -321,7 +314,6 @@ test("Voice off: no spoken tip, Sound and Vibrate untouched, and it stays off af
   await expect.poll(() => voice.getAttribute("aria-checked")).toBe("true");
   await closeSettings();
   await leaveByQuit(page);
-  await page.context().close();
 });
 
 test("the settings and hide buttons cancel when the finger slides off, and act on a plain tap", async () => {
@@ -355,5 +347,4 @@ test("the settings and hide buttons cancel when the finger slides off, and act o
   await page.getByRole("button", { name: "Hide screen" }).tap();
   await page.clock.runFor(500);
   await page.getByTestId("hide-overlay").waitFor();
-  await page.context().close();
 });

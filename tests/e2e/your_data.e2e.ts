@@ -195,5 +195,4 @@ test("a file that is not a record changes nothing and says why", async () => {
   await page.getByRole("button", { name: "Import", exact: true }).waitFor();
   const record = JSON.parse((await download(page, "Export")).text);
   expect(record.settings.name).toBe("Ada");
-  await page.context().close();
 });
