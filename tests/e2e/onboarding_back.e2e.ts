@@ -2,7 +2,7 @@
 // centred in its frame and NEXT is there to be tapped, at three phone sizes,
 // left to right and in Arabic.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, onTestFinished, test } from "vitest";
+import { afterAll, beforeAll, describe, type ExpectStatic, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp } from "./home";
 import { runUntil } from "./screens";
@@ -52,7 +52,7 @@ const stage = (page: Page) => page.getByTestId("onboarding");
 const shownPage = async (page: Page) => Number(await stage(page).getAttribute("data-page"));
 
 /** Waits until the pages have slid to `index` (their slide runs on real time) and stand still. */
-async function settledOn(page: Page, index: number): Promise<void> {
+async function settledOn(expect: ExpectStatic, page: Page, index: number): Promise<void> {
   await expect.poll(() => shownPage(page)).toBe(index);
   await expect
     .poll(() =>
@@ -92,6 +92,20 @@ function reachEveryPart(page: Page, index: number): Promise<string[]> {
     }
     return moved;
   }, index);
+}
+
+/** Waits for the snackbar to show, then runs the clock on until it has gone. */
+async function hintGone(expect: ExpectStatic, page: Page): Promise<void> {
+  await page.locator(".snackbar").first().waitFor();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return page.locator(".snackbar").count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
 }
 
 interface Layout {
@@ -139,7 +153,12 @@ const gaps = (part: [number, number], frame: [number, number]) => [
   frame[1] - part[1],
 ];
 
-async function expectCentred(page: Page, index: number, buttonShown: boolean): Promise<void> {
+async function expectCentred(
+  expect: ExpectStatic,
+  page: Page,
+  index: number,
+  buttonShown: boolean,
+): Promise<void> {
   const layout = await layoutOf(page, index);
   const { frame } = layout;
   expect(frame).toEqual([0, frame[1] - frame[0]]);
@@ -157,9 +176,9 @@ async function expectCentred(page: Page, index: number, buttonShown: boolean): P
 }
 
 describe("onboarding after NEXT and back", () => {
-  test.concurrent.each(CASES)(
+  test.concurrent.for(CASES)(
     "$width × $height, $direction: $order",
-    async ({ width, height, direction, steps }) => {
+    async ({ width, height, direction, steps }, { expect, onTestFinished }) => {
       const page = await openApp(browser, {
         viewport: { width, height },
         seed: { bools: { seen: false }, ints: direction === "rtl" ? { language: ARABIC } : {} },
@@ -193,14 +212,16 @@ describe("onboarding after NEXT and back", () => {
           await dragAcross(page.locator(".horizontal-picker"), -300, 0);
           wheelMoved = true;
         }
-        // On the first page back only hints "Double Tap to exit": its snackbar goes first.
-        await page.clock.runFor(index === 3 ? GENERATE_MS : hinted ? 3000 : 500);
-        await settledOn(page, index);
+        // On the first page back only hints "Double Tap to exit"; its snackbar
+        // (which floats over NEXT) is let go first.
+        if (hinted) await hintGone(expect, page);
+        await page.clock.runFor(index === 3 ? GENERATE_MS : 500);
+        await settledOn(expect, page, index);
         // The age page asks for an answer: no NEXT until the wheel has given one.
         const buttonShown = index !== 1 || wheelMoved;
         if (buttonShown) await page.locator(".onboarding-button").waitFor();
         expect(await reachEveryPart(page, index)).toEqual([]);
-        await expectCentred(page, index, buttonShown);
+        await expectCentred(expect, page, index, buttonShown);
       }
     },
   );
