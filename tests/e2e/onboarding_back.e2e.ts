@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, type ExpectStatic, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp } from "./home";
-import { runUntil } from "./screens";
+import { onboardingStill, runUntil } from "./screens";
 import { dragAcross, tap } from "./touch";
 import { tableOf } from "./translated_page";
 
@@ -51,18 +51,10 @@ const CASES = SIZES.flatMap((size) =>
 const stage = (page: Page) => page.getByTestId("onboarding");
 const shownPage = async (page: Page) => Number(await stage(page).getAttribute("data-page"));
 
-/** Waits until the pages have slid to `index` (their slide runs on real time) and stand still. */
+/** Waits until the pages have slid to `index` and stand still. */
 async function settledOn(expect: ExpectStatic, page: Page, index: number): Promise<void> {
   await expect.poll(() => shownPage(page)).toBe(index);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll(".onboarding *")].some((element) =>
-          element.getAnimations().some((animation) => animation.playState === "running"),
-        ),
-      ),
-    )
-    .toBe(false);
+  await onboardingStill(page);
 }
 
 /**
