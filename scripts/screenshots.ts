@@ -475,6 +475,19 @@ async function smallPhone(scheme: Scheme): Promise<void> {
     .evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
   await settle(onboarding, 200);
   await shootJpeg(out, onboarding, `small-onboarding-reminders-end-${scheme}`);
+  // Back twice (the second only hints "Double Tap to exit"), then NEXT: the age
+  // page stands as it did, its wheel centred and its NEXT kept.
+  await onboarding.goBack();
+  await settle(onboarding, 600);
+  await onboarding.goBack();
+  await settle(onboarding, 600);
+  await onboarding.goBack();
+  for (let step = 0; step < 20 && (await onboarding.locator(".snackbar").count()) > 0; step++) {
+    await settle(onboarding, 1000);
+  }
+  await onboarding.locator(".onboarding-button").click();
+  await settle(onboarding, 800);
+  await shootJpeg(out, onboarding, `small-onboarding-age-back-${scheme}`);
   await onboarding.context().close();
 }
 

@@ -282,6 +282,29 @@ describe("the articles", () => {
     expect(await stepButton(page).textContent()).toBe("Next");
   });
 
+  test("a part brought into view, as a screen reader does, leaves the pages where they stand", async () => {
+    const page = await openHistory();
+    await openCard(page, "Find the right muscles");
+    await swipeAcross(page, 320, 60);
+    // Every part of the page shown, brought into view at the start, the middle
+    // and the end of the line: the page shown stays flush with the row.
+    const shifts = await page.locator(".article-pages").evaluate((row) => {
+      const shown = row.querySelector(".page-view-page:not([inert])")!;
+      const offset = () =>
+        Math.round(shown.getBoundingClientRect().left - row.getBoundingClientRect().left);
+      const seen: number[] = [];
+      for (const part of shown.querySelectorAll("*")) {
+        for (const inline of ["start", "center", "end"] as const) {
+          part.scrollIntoView({ block: "nearest", inline, behavior: "instant" });
+          seen.push(offset());
+        }
+      }
+      return [...new Set(seen)];
+    });
+    expect(shifts).toEqual([0]);
+    await page.context().close();
+  });
+
   test("the arrow keys page through an article both ways and stop at its ends", async () => {
     const page = await openHistory();
     await openCard(page, "Find the right muscles");

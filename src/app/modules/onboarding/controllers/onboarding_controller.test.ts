@@ -70,6 +70,20 @@ describe("onboarding's pages and button", () => {
     expect(seen()).toEqual([3, true]);
   });
 
+  it("back to the first page and on again: the age page keeps its answer and its button", () => {
+    onboarding.genderChosen();
+    onboarding.nextButton();
+    expect(onboarding.doubleTap()).toBe(false);
+    onboarding.nextButton();
+    // Still no answer: the preset 36 is not one.
+    expect(seen()).toEqual([1, false]);
+    onboarding.ageChanged(37);
+    onboarding.doubleTap();
+    expect(seen()).toEqual([0, true]);
+    onboarding.nextButton();
+    expect(seen()).toEqual([1, true]);
+  });
+
   it("the back key on the first page hints, and closes within 2 s of the hint only", () => {
     const hints = () => snackbarFeed.items.filter((item) => item.text === "Double Tap to exit");
     expect(onboarding.doubleTap()).toBe(false);

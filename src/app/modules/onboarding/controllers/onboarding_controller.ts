@@ -24,6 +24,8 @@ export class OnboardingController extends Controller {
   /** Whether the bottom button shows; on the last page also that the plan is "generated". */
   readonly showButton = new Observable(false);
   private lastBackPress: number | undefined;
+  /** The wheel has given an age; the age page keeps it, so NEXT is due there on every return. */
+  private ageChosen = false;
   private readonly timers = new Set<TimerHandle>();
 
   nextButton(): void {
@@ -38,7 +40,8 @@ export class OnboardingController extends Controller {
 
   hide(): void {
     const page = this.currentPage.value;
-    if (page === 0 || page === 2) this.showButton.value = false;
+    if (page === 0) this.showButton.value = this.ageChosen;
+    if (page === 2) this.showButton.value = false;
   }
 
   /** On the reminder page: saves, then shows the button a while later with a tick. */
@@ -76,6 +79,7 @@ export class OnboardingController extends Controller {
   /** The age wheel moved. */
   ageChanged(value: number): void {
     this.selectedAge = value;
+    this.ageChosen = true;
     this.showButton.value = true;
   }
 
