@@ -302,7 +302,6 @@ describe("the articles", () => {
       return [...new Set(seen)];
     });
     expect(shifts).toEqual([0]);
-    await page.context().close();
   });
 
   test("the arrow keys page through an article both ways and stop at its ends", async () => {

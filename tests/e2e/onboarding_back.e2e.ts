@@ -170,12 +170,11 @@ async function expectCentred(
 describe("onboarding after NEXT and back", () => {
   test.concurrent.for(CASES)(
     "$width × $height, $direction: $order",
-    async ({ width, height, direction, steps }, { expect, onTestFinished }) => {
+    async ({ width, height, direction, steps }, { expect }) => {
       const page = await openApp(browser, {
         viewport: { width, height },
         seed: { bools: { seen: false }, ints: direction === "rtl" ? { language: ARABIC } : {} },
       });
-      onTestFinished(() => page.context().close());
       const female = direction === "rtl" ? tableOf(ARABIC).get("Female")! : "Female";
       await page.clock.runFor(SPLASH_MS);
       await runUntil(page, '[data-testid="onboarding"]');
