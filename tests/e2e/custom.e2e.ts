@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openHome, textOf, workoutBox } from "./home";
+import { animationsSettled } from "./settle";
 import { drag, tap } from "./touch";
 
 let browser: Browser;
@@ -23,6 +24,8 @@ async function openSheet(page: Page, title: "Hold Time" | "Repetitions") {
   await tap(card(page, title));
   const sheet = page.getByTestId("number-sheet");
   await sheet.waitFor();
+  // Measured mid-slide, its handle can still lie below the screen's edge.
+  await animationsSettled(page);
   return sheet;
 }
 
@@ -107,7 +110,9 @@ test("any way out of the sheet but Continue stores nothing; Continue unmoved sto
     const sheet = await openSheet(page, "Hold Time");
     await pick(page, 25);
     await dismiss(page);
-    await sheet.waitFor({ state: "detached" });
+    await sheet.waitFor({ state: "detached", timeout: 10_000 }).catch((error: Error) => {
+      throw new Error(`${way} left the sheet open: ${error.message}`);
+    });
     expect(await textOf(page, "value-relax"), way).toBe("10");
     // Still on the Custom tab: the back closed the sheet, not the tab.
     expect(await page.getByTestId("custom-preview").isVisible(), way).toBe(true);
