@@ -1,5 +1,8 @@
+import { writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { EMULATOR_CLOUD } from "./fixture_policy";
 import { launchBrowser, phoneContext } from "./harness";
@@ -66,6 +69,54 @@ describe("analytics only after a yes", () => {
     await page.getByTestId("settings-view").waitFor();
     const card = page.getByTestId("analytics-card");
     expect(await card.getByRole("switch").getAttribute("aria-checked")).toBe("false");
+    expect(sent).toEqual([]);
+  });
+
+  it("stays off after importing a file whose consent is yes over a No", async () => {
+    const { page, sent } = await openCounted();
+    onTestFinished(() => page.context().close());
+    await question(page).waitFor();
+    await tap(question(page).getByRole("button", { name: "No" }));
+    await page.clock.runFor(400);
+    for (const [button, view] of [
+      ["Settings", "settings-view"],
+      ["Other", "other-view"],
+      ["Your data", "your-data"],
+    ] as const) {
+      await tap(page.getByRole("button", { name: button }));
+      await page.clock.runFor(400);
+      await page.getByTestId(view).waitFor();
+    }
+    // As earlier versions exported a key they did not know: the whole record.
+    const record = {
+      format: "tovramo-record",
+      formatVersion: 2,
+      appVersion: "0.1.0",
+      exportedAt: "2026-12-20T10:00:00.000Z",
+      settings: {
+        seen: true,
+        name: "Ada",
+        analyticsConsent: { intValue: 0, stringValue: "yes", boolValue: true, doubleValue: 0 },
+      },
+      plan: {},
+      calendar: {},
+      symptoms: {},
+    };
+    const path = join(tmpdir(), `tovramo-consent-${process.pid}.json`);
+    await writeFile(path, JSON.stringify(record));
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      tap(page.getByRole("button", { name: "Import", exact: true })),
+    ]);
+    await chooser.setFiles(path);
+    await page.getByTestId("import-preview").waitFor();
+    await tap(page.getByRole("button", { name: "Replace", exact: true }));
+    await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
+    await page.clock.runFor(1500);
+    await page.waitForEvent("load");
+    await page.clock.runFor(10_000);
+    await page.getByTestId("today-view").waitFor();
+    await page.clock.runFor(10_000);
     expect(sent).toEqual([]);
   });
 

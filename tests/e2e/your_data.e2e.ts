@@ -89,13 +89,13 @@ async function historyState(page: Page): Promise<string[]> {
   return marked;
 }
 
+/** Keys of this device, which never leave it in a file. */
 const PER_INSTALL = ["launch_number", "firstTime", "showTutorial", "guestMode", "reviewed"];
 
-/** A record file without what changes by itself: the export time and the per-install keys. */
+/** A record file without what changes by itself: the export time. */
 function comparable(text: string) {
   const record = JSON.parse(text);
   delete record.exportedAt;
-  for (const key of PER_INSTALL) delete record.settings[key];
   return record;
 }
 
@@ -121,6 +121,7 @@ test("export, delete the account, import: the same Today, history and settings",
   expect(record.calendar).toEqual({ "2024-05-10": 1, "2024-05-12": 3, "2024-05-13": 4 });
   expect(record.plan["2"]).toEqual([true, false, false]);
   expect(record.settings).toMatchObject({ name: "Ada", next: 2, relax: 7, voice: false });
+  for (const key of PER_INSTALL) expect(record.settings).not.toHaveProperty(key);
   expect(record.symptoms).toEqual({
     "2024-05-12": { leaks: 2, urges: 1, pads: 3, bother: 6 },
     "2024-05-13": { leaks: 0, urges: null, pads: 1, bother: null },

@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import type { RecordFile } from "./record_file";
+import { ageRule, nameRule } from "./record_rules";
 
 /**
  * The account part of a record: who the record belongs to, in words a person
@@ -31,15 +32,12 @@ const orNull = (what: string) =>
 
 export const accountSchema = v.strictObject(
   {
-    name: v.pipe(v.string("name must be a text"), v.maxLength(500, "name is too long")),
+    // The same rules as the settings the account part is stored under.
+    name: nameRule,
     email: orNull("email"),
     photo: orNull("photo"),
     gender: v.picklist(["female", "male", "other"], 'gender must be "female", "male" or "other"'),
-    age: v.pipe(
-      v.number("age must be a number"),
-      v.safeInteger("age must be a whole number"),
-      v.minValue(0, "age cannot be negative"),
-    ),
+    age: ageRule,
   },
   "account must hold name, email, photo, gender and age",
 );

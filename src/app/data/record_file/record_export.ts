@@ -1,15 +1,15 @@
 import type { SaveAll } from "../hive/save_all";
 import { countLabel, type DayLog, NOT_SET, readStoredDay } from "../symptoms/symptom_log";
 import {
-  FIRST_YEAR,
   isCalendarDate,
+  isRecordYear,
   PLAN_DAY,
   RECORD_FORMAT,
   RECORD_FORMAT_VERSION,
   type RecordFile,
   type SymptomEntry,
 } from "./record_file";
-import { type SettingValue, settingValueOf, UNRECORDED_KEYS } from "./setting_kinds";
+import { isRecorded, type SettingValue, settingValueOf } from "./setting_kinds";
 
 /** What a record is made from: the entries of the three boxes, as the store holds them. */
 export interface StoreContents {
@@ -26,9 +26,7 @@ const DAY_KEY = /^(\d{4}-\d{2}-\d{2})[ T]00:00:00(?:\.0{1,6})?Z$/;
 /** "2024-05-14 00:00:00.000Z" → "2024-05-14"; null for a key the history would skip. */
 export function dateOfDayKey(key: string): string | null {
   const date = DAY_KEY.exec(key)?.[1];
-  return date !== undefined && isCalendarDate(date) && Number(date.slice(0, 4)) >= FIRST_YEAR
-    ? date
-    : null;
+  return date !== undefined && isCalendarDate(date) && isRecordYear(date) ? date : null;
 }
 
 function isDoneList(value: unknown): value is [boolean, boolean, boolean] {
@@ -48,8 +46,8 @@ export function buildRecordFile(
 ): RecordFile {
   const settings: Record<string, SettingValue> = {};
   for (const [key, record] of [...store.settings].sort(([a], [b]) => compare(a, b))) {
-    if (UNRECORDED_KEYS.has(key)) continue;
-    settings[key] = settingValueOf(key, record);
+    // This device's own keys stay here, and a key nobody knows has no reader to name its value.
+    if (isRecorded(key)) settings[key] = settingValueOf(key, record);
   }
   const plan: Record<string, [boolean, boolean, boolean]> = {};
   const planDays = [...store.plan].filter(

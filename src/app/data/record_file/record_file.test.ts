@@ -40,6 +40,8 @@ function validRecord(): RecordFile {
   };
 }
 
+const ACCOUNT = { name: "Ada", email: null, photo: null, gender: "female", age: 41 };
+
 /** A file as version 1 wrote it: no symptom log. */
 function versionOneRecord(): Record<string, unknown> {
   const { symptoms: _symptoms, ...rest } = validRecord();
@@ -166,14 +168,6 @@ describe("readRecordFile", () => {
         'This record cannot be imported: settings › time1: a reminder time must read like "07:05 PM".',
     },
     {
-      bad: "an unknown setting that is not a whole record",
-      result: read((file) => {
-        (file.settings as Record<string, unknown>).future = 3;
-      }),
-      message:
-        "This record cannot be imported: settings › future: a setting the app does not know must hold intValue, stringValue, boolValue and doubleValue.",
-    },
-    {
       bad: "a plan day with two flags",
       result: read((file) => {
         (file.plan as Record<string, unknown>)["3"] = [true, false];
@@ -257,6 +251,14 @@ describe("readRecordFile", () => {
     read((file) => {
       (file.calendar as Record<string, unknown>)[date] = count;
     });
+  const symptomDay = (date: string) =>
+    read((file) => {
+      (file.symptoms as Record<string, unknown>)[date] = { leaks: 1, urges: 0, pads: 0, bother: 2 };
+    });
+  const account = (change: Record<string, unknown>) =>
+    read((file) => {
+      file.account = { ...ACCOUNT, ...change };
+    });
   const refused = (where: string, why: string) => ({
     ok: false,
     message: `This record cannot be imported: ${where}: ${why}.`,
@@ -338,6 +340,31 @@ describe("readRecordFile", () => {
       why: ["calendar › 1969-12-31", "a history date must be in the years 1970 to 9999"],
     },
     {
+      value: "a symptom day in year 0000, like a history day",
+      result: symptomDay("0000-05-14"),
+      why: ["symptoms › 0000-05-14", "a symptom log date must be in the years 1970 to 9999"],
+    },
+    {
+      value: "a symptom day in 1969",
+      result: symptomDay("1969-12-31"),
+      why: ["symptoms › 1969-12-31", "a symptom log date must be in the years 1970 to 9999"],
+    },
+    {
+      value: "an account name of 500",
+      result: account({ name: "n".repeat(500) }),
+      why: ["account › name", "name must be at most 60 characters"],
+    },
+    {
+      value: "an account age of 2^53 − 1",
+      result: account({ age: Number.MAX_SAFE_INTEGER }),
+      why: ["account › age", "age must be from 0 to 99"],
+    },
+    {
+      value: "an account age of 100",
+      result: account({ age: 100 }),
+      why: ["account › age", "age must be from 0 to 99"],
+    },
+    {
       value: "a 4.9 MB name",
       result: setting("name", "n".repeat(4_900_000)),
       why: ["settings › name", "name must be at most 60 characters"],
@@ -355,18 +382,28 @@ describe("readRecordFile", () => {
     {
       value: "language 9, dark 2, male 100, age 0, hold and repetitions 99",
       change: { language: 9, dark: 2, male: 100, age: 0, relax: 99, repetition: 99 },
+      account: { age: 0 },
     },
     {
       value: "language 0, male 0, age 99, hold and repetitions 1",
       change: { language: 0, male: 0, age: 99, relax: 1, repetition: 1 },
+      account: { age: 99 },
     },
     {
-      value: "plan day 99999 and a name of 60 with an emoji",
+      value: "plan day 99999 and a name of 60 with an emoji, also in the account",
       change: { next: 99_999, name: `${"a".repeat(59)}🙂` },
+      account: { name: `${"a".repeat(59)}🙂`, age: 99 },
     },
-  ])("takes the edges of what the app writes: $value", ({ change }) => {
+  ])("takes the edges of what the app writes: $value", ({ change, account }) => {
     const result = read((file) => {
       Object.assign(file.settings as Record<string, unknown>, change);
+      file.account = { ...ACCOUNT, ...account };
+      (file.symptoms as Record<string, unknown>)["1970-01-01"] = {
+        leaks: 0,
+        urges: 0,
+        pads: 0,
+        bother: 0,
+      };
       (file.calendar as Record<string, unknown>)["1970-01-01"] = 99;
       (file.calendar as Record<string, unknown>)["9999-12-31"] = 1;
       (file.plan as Record<string, unknown>)["99999"] = [true, true, true];
@@ -401,6 +438,12 @@ describe("buildRecordFile", () => {
       ["seen", new SaveAll({ boolValue: true })],
       ["future", new SaveAll({ intValue: 3, doubleValue: 1.5 })],
       ["speech", new SaveAll({ boolValue: false })],
+      ["analyticsConsent", new SaveAll({ stringValue: "yes" })],
+      ["launch_number", new SaveAll({ intValue: 12 })],
+      ["firstTime", new SaveAll({ boolValue: true })],
+      ["showTutorial", new SaveAll({ boolValue: true })],
+      ["quickStart", new SaveAll({ boolValue: true })],
+      ["workoutPlace", new SaveAll({ stringValue: "{}" })],
     ],
     plan: [
       ["1", [true, false, false]],
@@ -415,16 +458,17 @@ describe("buildRecordFile", () => {
     ],
     symptoms: [
       ["2024-05-14 00:00:00.000Z", new SymptomDay(2, -1, 3, 5)],
+      ["0000-05-14 00:00:00.000Z", new SymptomDay(1, 1, 1, 1)],
+      ["1969-12-31 00:00:00.000Z", new SymptomDay(1, 1, 1, 1)],
       ["2024-05-13 00:00:00.000Z", new SymptomDay(9, 0, 0, -1)],
       ["2024-05-12 00:00:00.000Z", [1, 1, 1, 1]],
     ],
   };
 
-  it("writes each setting as its reader gives it, and a whole record for a key the app does not know", () => {
+  it("writes each setting as its reader gives it; this device's own keys and unknown ones stay here", () => {
     const file = buildRecordFile(store, { appVersion: "0.1.0", now: NOW });
     expect(file.settings).toEqual({
       age: 41,
-      future: { intValue: 3, stringValue: " ", boolValue: true, doubleValue: 1.5 },
       name: "Ada",
       seen: true,
       speech: false,
@@ -500,10 +544,10 @@ describe("summarize", () => {
           voice: false,
           speech: false,
           future: { intValue: 1, stringValue: "", boolValue: true, doubleValue: 0 },
-        },
+          analyticsConsent: "yes",
+        } as unknown as RecordFile["settings"],
       },
-      words:
-        "no history, 1 day of symptom log, plan day 1, settings for workouts and 1 more setting",
+      words: "no history, 1 day of symptom log, plan day 1, settings for workouts",
     },
   ])("says $words", ({ file, words }) => {
     expect(summarize(file)).toBe(words);
@@ -656,6 +700,85 @@ describe("importRecord", () => {
       );
     },
   );
+
+  /** A key the app did not know, as earlier versions wrote it: the whole record. */
+  const whole = (change: Partial<Record<string, unknown>> = {}) => ({
+    intValue: 0,
+    stringValue: " ",
+    boolValue: true,
+    doubleValue: 0,
+    ...change,
+  });
+  describe.each(["replace", "merge"] as const)("%s", (mode) => {
+    it.each([
+      {
+        what: 'consent "yes", as earlier versions wrote it, over a stored "no"',
+        settings: { analyticsConsent: whole({ stringValue: "yes" }) },
+      },
+      { what: 'consent "yes" as text', settings: { analyticsConsent: "yes" } },
+      {
+        what: "launch counts, first-time flags and Quick start",
+        settings: {
+          launch_number: 400,
+          firstTime: true,
+          showTutorial: true,
+          reviewed: true,
+          quickStart: whole(),
+          updatePromptShownAt: whole({ intValue: NOW }),
+        },
+      },
+      {
+        what: "keys nobody knows, whatever they hold",
+        settings: { future: whole({ intValue: 3 }), ["k".repeat(255)]: 3, odd: { a: [1] } },
+      },
+      {
+        what: "a version 1 file holding this phone's keys",
+        version: 1,
+        settings: {
+          launch_number: -1,
+          guestMode: false,
+          firstTime: true,
+          showTutorial: true,
+          analyticsConsent: whole({ stringValue: "yes" }),
+          workoutPlace: "{}",
+        },
+      },
+    ])("ignores $what: nothing stored, nothing exported again", async ({ settings, version }) => {
+      await Promise.all([saveHive.ss("analyticsConsent", "no"), saveHive.bb("firstTime", false)]);
+      const kept = new Map(boxes.settings.entries());
+      const { symptoms, ...rest } = validRecord();
+      const text = JSON.stringify({
+        ...rest,
+        ...(version === 1 ? { formatVersion: 1 } : { symptoms }),
+        settings: { ...rest.settings, ...settings },
+      });
+      const read = readRecordFile(text, text.length);
+      if (!read.ok) throw new Error(read.message);
+      // The preview names every setting the import writes, and no other.
+      expect(summarize(read.file)).toMatch(/, settings for your profile, reminders and the theme$/);
+      await importRecord(read.file, boxes, mode);
+      boxes = await restartAndOpen();
+      for (const key of Object.keys(settings)) {
+        expect(boxes.settings.get(key), key).toEqual(kept.get(key));
+      }
+      expect(getHive.ss("analyticsConsent", "")).toBe("no");
+      expect(getHive.ss("name", "")).toBe("Ada");
+      const again = buildRecordFile(
+        {
+          settings: boxes.settings.entries(),
+          plan: boxes.plan.entries(),
+          calendar: boxes.calendar.entries(),
+          symptoms: boxes.symptoms.entries(),
+        },
+        { appVersion: "0.1.0", now: NOW },
+      );
+      expect(Object.keys(again.settings).sort()).toEqual(
+        mode === "replace"
+          ? ["dark", "name", "next", "reminder0", "time0"]
+          : ["dark", "name", "next", "relax", "reminder0", "time0"],
+      );
+    });
+  });
 
   it("rejects when a write fails, so no success is shown", async () => {
     directory.failNext({ operation: "write", name: "algorithm.import.box" });

@@ -1,8 +1,8 @@
 import * as v from "valibot";
-import { MAX_NAME_LENGTH } from "../clean_name";
 import { MAX_DAY_WORKOUTS } from "../record_limits";
 import { accountSchema, type RecordAccount } from "./record_account";
-import type { SettingValue } from "./setting_kinds";
+import { ageRule, nameRule, range, text, truth, wholeNumber } from "./record_rules";
+import { isRecorded, type RecordedKey, type SettingValue } from "./setting_kinds";
 
 // The record file: everything the store holds, as JSON a person can read.
 // Files written by earlier versions must keep importing; a change of shape
@@ -21,7 +21,7 @@ export interface RecordFile {
   appVersion: string;
   /** ISO 8601 in UTC. */
   exportedAt: string;
-  /** Settings by key: the value as its typed reader gives it (a whole record for a key the app does not know). */
+  /** Settings by key: the value as its typed reader gives it; only the keys a record carries. */
   settings: Record<string, SettingValue>;
   /** Plan day index ("0" is Day 1) to the done flags of Morning, Noon and Night. */
   plan: Record<string, [boolean, boolean, boolean]>;
@@ -40,24 +40,11 @@ export interface SymptomEntry {
   bother: number | null;
 }
 
-const wholeNumber = (what: string) =>
-  v.pipe(v.number(`${what} must be a number`), v.safeInteger(`${what} must be a whole number`));
-const truth = (what: string) => v.boolean(`${what} must be true or false`);
-const text = (what: string) => v.string(`${what} must be a text`);
-
 const REMINDER_TIME = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 const reminderTime = v.pipe(
   text("a reminder time"),
   v.regex(REMINDER_TIME, 'a reminder time must read like "07:05 PM"'),
 );
-
-/** A whole number from `min` to `max`, both included. */
-const range = (what: string, min: number, max: number) =>
-  v.pipe(
-    wholeNumber(what),
-    v.minValue(min, `${what} must be from ${min} to ${max}`),
-    v.maxValue(max, `${what} must be from ${min} to ${max}`),
-  );
 
 /** Plan days are counted from 0; the app never reaches this one. */
 export const PLAN_DAYS = 100_000;
@@ -67,31 +54,16 @@ export const LAST_YEAR = 9999;
 const GENDERS: readonly number[] = [0, 1, 2, 100];
 
 /**
- * What the app stores under each key it knows, no more than it can write
- * itself: one rule a key, each naming its field when it refuses. Anything else
- * must be a whole record.
+ * What the app stores under each key a record carries, no more than it can
+ * write itself: one rule a key, each naming its field when it refuses.
  */
-const knownSettings = {
+const recordedSettings = {
   seen: truth("seen"),
-  guestMode: truth("guestMode"),
-  firstTime: truth("firstTime"),
-  showTutorial: truth("showTutorial"),
-  reviewed: truth("reviewed"),
-  launch_number: v.pipe(
-    wholeNumber("launch_number"),
-    v.minValue(0, "launch_number cannot be negative"),
-  ),
   next: range("the plan day", 0, PLAN_DAYS - 1),
   dark: range("dark", 0, 2),
   language: range("language", 0, 9),
-  name: v.pipe(
-    text("name"),
-    v.check(
-      (name) => [...name].length <= MAX_NAME_LENGTH,
-      `name must be at most ${MAX_NAME_LENGTH} characters`,
-    ),
-  ),
-  age: range("age", 0, 99),
+  name: nameRule,
+  age: ageRule,
   male: v.pipe(
     wholeNumber("male"),
     v.check((male) => GENDERS.includes(male), "male must be 0, 1, 2 or 100"),
@@ -109,36 +81,29 @@ const knownSettings = {
   time0: reminderTime,
   time1: reminderTime,
   time2: reminderTime,
-  // Never exported; a file written by hand may still carry it, and the import leaves it out.
-  workoutPlace: text("workoutPlace"),
-};
+} satisfies Record<RecordedKey, v.GenericSchema>;
 
-const wholeRecord = v.strictObject(
-  {
-    intValue: wholeNumber("intValue"),
-    stringValue: text("stringValue"),
-    boolValue: truth("boolValue"),
-    doubleValue: v.pipe(v.number("doubleValue must be a number"), v.finite("doubleValue")),
-  },
-  "a setting the app does not know must hold intValue, stringValue, boolValue and doubleValue",
-);
-
-/** Box keys carry their length in one byte. */
-const fitsBoxKey = (key: string) => new TextEncoder().encode(key).length <= 255;
-
+/**
+ * Any other key (this device's own, one of an older or newer version, or one
+ * nobody knows) is read past, whatever it holds, and left out: files of
+ * earlier versions carried the per-install keys, and must keep importing.
+ */
 const settingsSchema = v.pipe(
   v.objectWithRest(
     Object.fromEntries(
-      Object.entries(knownSettings).map(([key, schema]) => [key, v.optional(schema)]),
+      Object.entries(recordedSettings).map(([key, schema]) => [key, v.optional(schema)]),
     ) as {
-      [K in keyof typeof knownSettings]: v.OptionalSchema<(typeof knownSettings)[K], undefined>;
+      [K in RecordedKey]: v.OptionalSchema<(typeof recordedSettings)[K], undefined>;
     },
-    wholeRecord,
+    v.unknown(),
     "settings must be a list of names and values",
   ),
-  v.check(
-    (settings) => Object.keys(settings).every(fitsBoxKey),
-    "a setting name is longer than 255 bytes",
+  v.transform(
+    (settings) =>
+      Object.fromEntries(Object.entries(settings).filter(([key]) => isRecorded(key))) as Record<
+        string,
+        SettingValue
+      >,
   ),
 );
 
@@ -174,16 +139,22 @@ export function isCalendarDate(date: string): boolean {
   );
 }
 
-const calendarSchema = v.record(
+/** True for a date in the years a record's days may fall in (the export's range too). */
+export function isRecordYear(date: string): boolean {
+  return Number(date.slice(0, 4)) >= FIRST_YEAR;
+}
+
+/** A day's key in the history or the symptom log: one range for both. */
+const recordDate = (what: string) =>
   v.pipe(
     v.string(),
-    v.regex(DATE, 'a history date must read like "2024-05-14"'),
+    v.regex(DATE, `${what} must read like "2024-05-14"`),
     v.check(isCalendarDate, "that date does not exist"),
-    v.check(
-      (date) => Number(date.slice(0, 4)) >= FIRST_YEAR,
-      `a history date must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`,
-    ),
-  ),
+    v.check(isRecordYear, `${what} must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`),
+  );
+
+const calendarSchema = v.record(
+  recordDate("a history date"),
   v.pipe(
     v.number("a workout count must be a number"),
     v.safeInteger("a workout count must be a whole number"),
@@ -225,11 +196,7 @@ const logValue = (what: string, max: number, maxWords: string) =>
   );
 
 const symptomsSchema = v.record(
-  v.pipe(
-    v.string(),
-    v.regex(DATE, 'a symptom log date must read like "2024-05-14"'),
-    v.check(isCalendarDate, "that date does not exist"),
-  ),
+  recordDate("a symptom log date"),
   v.strictObject(
     {
       leaks: logValue("leaks", 3, "0 to 3, 3 meaning 3 or more"),

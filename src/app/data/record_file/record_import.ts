@@ -9,7 +9,13 @@ import { MAX_DAY_WORKOUTS } from "../record_limits";
 import { SymptomDay } from "../symptoms/symptom_day_adapter";
 import { NOT_SET, readStoredDay } from "../symptoms/symptom_log";
 import type { RecordFile, SymptomEntry } from "./record_file";
-import { PER_INSTALL_KEYS, recordOf, UNRECORDED_KEYS } from "./setting_kinds";
+import {
+  isPerInstall,
+  isRecorded,
+  recordedGroup,
+  recordOf,
+  type SettingGroup,
+} from "./setting_kinds";
 
 /** The store's boxes, open. */
 export interface StoreBoxes {
@@ -22,10 +28,10 @@ export interface StoreBoxes {
 /** Replace: the store becomes the file. Merge: the file adds to what is here. */
 export type ImportMode = "replace" | "merge";
 
-/** The settings a file brings to this device: every key but the per-install and unrecorded ones. */
+/** The settings a file brings to this device: only the keys a record carries. */
 export function importedSettings(file: RecordFile): [string, SaveAll][] {
   return Object.entries(file.settings)
-    .filter(([key]) => !PER_INSTALL_KEYS.has(key) && !UNRECORDED_KEYS.has(key))
+    .filter(([key]) => isRecorded(key))
     .map(([key, value]) => [
       key,
       recordOf(key === "name" && typeof value === "string" ? cleanName(value) : value),
@@ -119,7 +125,7 @@ function settingsContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) 
   const content: [string, BoxValue][] = [];
   for (const [key, value] of boxes.settings.entries()) {
     // Replace keeps only what describes this install; merge keeps all the file lacks.
-    if (imported.has(key) || (mode === "replace" && !PER_INSTALL_KEYS.has(key))) continue;
+    if (imported.has(key) || (mode === "replace" && !isPerInstall(key))) continue;
     content.push([key, value]);
   }
   for (const entry of imported) content.push(entry);
@@ -210,25 +216,23 @@ export function summarize(file: RecordFile): string {
   return `${history}${log}, plan day ${planDay}, ${settings}`;
 }
 
-const GROUPS: readonly { words: string; keys: readonly string[] }[] = [
-  { words: "your profile", keys: ["name", "age", "male"] },
-  { words: "reminders", keys: ["reminder0", "reminder1", "reminder2", "time0", "time1", "time2"] },
-  { words: "the quote of the day", keys: ["general"] },
-  { words: "the theme", keys: ["dark"] },
-  { words: "the language", keys: ["language"] },
-  { words: "workouts", keys: ["hide", "voice", "speech", "vibrate", "relax", "repetition"] },
-  { words: "onboarding", keys: ["seen"] },
-];
+/** The preview's words for each group; the plan day has its own. */
+const GROUP_WORDS: Readonly<Record<Exclude<SettingGroup, "plan">, string>> = {
+  profile: "your profile",
+  reminders: "reminders",
+  quote: "the quote of the day",
+  theme: "the theme",
+  language: "the language",
+  workouts: "workouts",
+  onboarding: "onboarding",
+};
 
+/** Every group the file changes, so the preview names each setting an import writes. */
 function settingGroups(file: RecordFile): string[] {
-  const keys = importedSettings(file).map(([key]) => key);
-  const groups = GROUPS.filter((group) => group.keys.some((key) => keys.includes(key)));
-  // The plan day has its own words.
-  const known = new Set(["next", ...GROUPS.flatMap((group) => group.keys)]);
-  const others = keys.filter((key) => !known.has(key)).length;
-  const words = groups.map((group) => group.words);
-  if (others > 0) words.push(others === 1 ? "1 more setting" : `${others} more settings`);
-  return words;
+  const groups = new Set(importedSettings(file).map(([key]) => recordedGroup(key)));
+  return Object.entries(GROUP_WORDS)
+    .filter(([group]) => groups.has(group as SettingGroup))
+    .map(([, words]) => words);
 }
 
 function joinWords(words: readonly string[]): string {
