@@ -34,6 +34,11 @@ function hosts(cloud: CloudConfig | null, name: string): string[] {
   return (directive(cloud, name) ?? []).filter((source) => !source.startsWith("'"));
 }
 
+/** Google's account photos, and the picture Firestore pings google.com with. */
+const CLOUD_IMG = [
+  "https://lh3.googleusercontent.com",
+  "https://www.google.com/images/cleardot.gif",
+];
 const CLOUD_CONNECT = [
   "https://firestore.googleapis.com",
   "https://firebaseremoteconfig.googleapis.com",
@@ -75,7 +80,7 @@ describe("the content security policy", () => {
       build: "Firebase",
       cloud: FIREBASE,
       script: ["https://apis.google.com"],
-      img: ["data:", "https://lh3.googleusercontent.com"],
+      img: ["data:", ...CLOUD_IMG],
       connect: [...CLOUD_CONNECT, ...AUTH_CONNECT],
       frame: ["https://tovramo-app.firebaseapp.com"],
     },
@@ -85,7 +90,7 @@ describe("the content security policy", () => {
       script: ["https://apis.google.com", "https://www.googletagmanager.com"],
       img: [
         "data:",
-        "https://lh3.googleusercontent.com",
+        ...CLOUD_IMG,
         "https://*.google-analytics.com",
         "https://www.googletagmanager.com",
       ],
@@ -97,7 +102,7 @@ describe("the content security policy", () => {
       build: "Firebase on the Auth emulator",
       cloud: { ...FIREBASE, authEmulatorUrl: "http://127.0.0.1:9099/" },
       script: ["https://apis.google.com"],
-      img: ["data:", "https://lh3.googleusercontent.com"],
+      img: ["data:", ...CLOUD_IMG],
       connect: [...CLOUD_CONNECT, "http://127.0.0.1:9099"],
       frame: ["http://127.0.0.1:9099"],
     },
@@ -122,7 +127,7 @@ describe("the content security policy", () => {
     { avatar: "https://cdn.example.com/people/avatar.png", added: ["https://cdn.example.com"] },
   ])("allows the default avatar's host when it is elsewhere: $avatar", ({ avatar, added }) => {
     const img = policyDirectives(FIREBASE, NO_INLINE, avatar).find(([key]) => key === "img-src");
-    expect(img?.[1]).toEqual(["'self'", "data:", "https://lh3.googleusercontent.com", ...added]);
+    expect(img?.[1]).toEqual(["'self'", "data:", ...CLOUD_IMG, ...added]);
   });
 
   it.each([

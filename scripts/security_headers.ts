@@ -89,8 +89,10 @@ function firebaseSources(cloud: CloudConfig): {
     "https://firebaseinstallations.googleapis.com",
   ];
   const frame: string[] = [];
-  // The Google sign-in's account photo.
-  const img = [GOOGLE_PHOTOS];
+  // The Google sign-in's account photo, and the one picture Firestore's
+  // WebChannel loads: after a failed connection it pings this address, only to
+  // log whether Google answers. Named by path, so no other image of the host loads.
+  const img = [GOOGLE_PHOTOS, "https://www.google.com/images/cleardot.gif"];
   if (cloud.authEmulatorUrl) {
     // The emulator answers the Auth calls and serves the sign-in helper frame.
     const emulator = origin(cloud.authEmulatorUrl, "VITE_FIREBASE_AUTH_EMULATOR_URL");
