@@ -1,7 +1,11 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { CloudConfig } from "../src/app/platform/cloud_config";
 import {
+  firebaseHostingHeaders,
+  fixedHeaders,
   headersFile,
   inlineHashes,
   policyDirectives,
@@ -19,19 +23,38 @@ const FIREBASE: CloudConfig = {
   appId: "1:1:web:1",
 };
 
-/** What every Firebase mode connects to, Auth aside. */
-const CLOUD_CONNECT = [
-  "'self'",
-  "https://firestore.googleapis.com",
-  "https://firebaseremoteconfig.googleapis.com",
-  "https://firebaseinstallations.googleapis.com",
-];
-
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 function directive(cloud: CloudConfig | null, name: string): string[] | undefined {
   return policyDirectives(cloud, NO_INLINE).find(([key]) => key === name)?.[1];
 }
+
+/** The sources of a directive that name another host: neither keywords nor hashes. */
+function hosts(cloud: CloudConfig | null, name: string): string[] {
+  return (directive(cloud, name) ?? []).filter((source) => !source.startsWith("'"));
+}
+
+/** Google's account photos, and the picture Firestore pings google.com with. */
+const CLOUD_IMG = [
+  "https://lh3.googleusercontent.com",
+  "https://www.google.com/images/cleardot.gif",
+];
+const CLOUD_CONNECT = [
+  "https://firestore.googleapis.com",
+  "https://firebaseremoteconfig.googleapis.com",
+  "https://firebaseinstallations.googleapis.com",
+];
+const AUTH_CONNECT = [
+  "https://identitytoolkit.googleapis.com",
+  "https://securetoken.googleapis.com",
+  "https://oauth2.googleapis.com",
+];
+const ANALYTICS_CONNECT = [
+  "https://firebase.googleapis.com",
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://www.googletagmanager.com",
+];
 
 describe("the content security policy", () => {
   it("keeps local mode to the app's own origin", () => {
@@ -42,49 +65,69 @@ describe("the content security policy", () => {
     );
   });
 
+  // The other hosts each build lets the page reach, by directive.
   it.each([
     {
-      mode: "Firebase",
+      // A local account's photo is any address its owner typed.
+      build: "local",
+      cloud: null,
+      script: [],
+      img: ["data:", "https:"],
+      connect: [],
+      frame: [],
+    },
+    {
+      build: "Firebase",
       cloud: FIREBASE,
-      script: ["'self'", "https://apis.google.com"],
-      connect: [
-        ...CLOUD_CONNECT,
-        "https://identitytoolkit.googleapis.com",
-        "https://securetoken.googleapis.com",
-        "https://oauth2.googleapis.com",
-      ],
+      script: ["https://apis.google.com"],
+      img: ["data:", ...CLOUD_IMG],
+      connect: [...CLOUD_CONNECT, ...AUTH_CONNECT],
       frame: ["https://tovramo-app.firebaseapp.com"],
     },
     {
-      mode: "Firebase with Analytics",
+      build: "Firebase with a measurement id",
       cloud: { ...FIREBASE, measurementId: "G-1" },
-      script: ["'self'", "https://apis.google.com", "https://*.googletagmanager.com"],
-      connect: expect.arrayContaining([
-        "https://firebase.googleapis.com",
+      script: ["https://apis.google.com", "https://www.googletagmanager.com"],
+      img: [
+        "data:",
+        ...CLOUD_IMG,
         "https://*.google-analytics.com",
-        "https://*.analytics.google.com",
-        "https://identitytoolkit.googleapis.com",
-      ]),
+        "https://www.googletagmanager.com",
+      ],
+      connect: [...CLOUD_CONNECT, ...AUTH_CONNECT, ...ANALYTICS_CONNECT],
       frame: ["https://tovramo-app.firebaseapp.com"],
     },
     {
       // Auth goes to the emulator only; Google's Auth endpoints are not needed.
-      mode: "Firebase on the Auth emulator",
+      build: "Firebase on the Auth emulator",
       cloud: { ...FIREBASE, authEmulatorUrl: "http://127.0.0.1:9099/" },
-      script: ["'self'", "https://apis.google.com"],
+      script: ["https://apis.google.com"],
+      img: ["data:", ...CLOUD_IMG],
       connect: [...CLOUD_CONNECT, "http://127.0.0.1:9099"],
       frame: ["http://127.0.0.1:9099"],
     },
-  ])("lets $mode reach exactly what its SDK parts use", ({ cloud, script, connect, frame }) => {
-    expect(directive(cloud, "script-src")).toEqual(script);
-    expect(directive(cloud, "connect-src")).toEqual(connect);
-    expect(directive(cloud, "frame-src")).toEqual(frame);
-    expect(directive(cloud, "default-src")).toEqual(["'self'"]);
-    expect(directive(cloud, "object-src")).toEqual(["'none'"]);
-  });
+  ])(
+    "lets the $build build reach only what its parts use",
+    ({ cloud, script, img, connect, frame }) => {
+      expect(hosts(cloud, "script-src")).toEqual(script);
+      expect(hosts(cloud, "img-src")).toEqual(img);
+      expect(hosts(cloud, "connect-src")).toEqual(connect);
+      expect(hosts(cloud, "frame-src")).toEqual(frame);
+      for (const name of ["script-src", "img-src", "connect-src"]) {
+        expect(directive(cloud, name)?.[0]).toBe("'self'");
+      }
+      expect(directive(cloud, "default-src")).toEqual(["'self'"]);
+      expect(directive(cloud, "object-src")).toEqual(["'none'"]);
+    },
+  );
 
-  it("does not add Analytics endpoints without a measurement id", () => {
-    expect(directive(FIREBASE, "connect-src")?.join(" ")).not.toMatch(/analytics|googletagmanager/);
+  it.each([
+    { avatar: undefined, added: [] },
+    { avatar: "/assets/avatar.svg", added: [] },
+    { avatar: "https://cdn.example.com/people/avatar.png", added: ["https://cdn.example.com"] },
+  ])("allows the default avatar's host when it is elsewhere: $avatar", ({ avatar, added }) => {
+    const img = policyDirectives(FIREBASE, NO_INLINE, avatar).find(([key]) => key === "img-src");
+    expect(img?.[1]).toEqual(["'self'", "data:", ...CLOUD_IMG, ...added]);
   });
 
   it.each([
@@ -151,6 +194,56 @@ describe("the headers", () => {
     expect(readHeadersFile(`# comment\n/assets/*\n  Cache-Control: immutable\n${file}`)).toEqual(
       headers,
     );
+  });
+});
+
+/** A policy as directive name → sources. */
+function parsePolicy(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
+  );
+}
+
+const FIREBASE_JSON = resolve(import.meta.dirname, "../firebase.json");
+
+describe("the headers on Firebase Hosting", () => {
+  const hosting = JSON.parse(readFileSync(FIREBASE_JSON, "utf8")).hosting;
+
+  it("are firebase.json's, written from the same table as _headers", () => {
+    expect(hosting?.public, "firebase.json serves the build").toBe("dist");
+    expect(
+      hosting?.headers,
+      "firebase.json's headers differ from the table: run " +
+        "`npx tsx scripts/firebase_headers.ts && npx biome format --write firebase.json`",
+    ).toEqual(firebaseHostingHeaders(fixedHeaders()));
+  });
+
+  it.each([
+    { build: "local", cloud: null },
+    { build: "Firebase", cloud: FIREBASE },
+    { build: "Firebase with a measurement id", cloud: { ...FIREBASE, measurementId: "G-1" } },
+  ])("with the page's meta tag are the headers of _headers, in the $build build", ({ cloud }) => {
+    const inline = { scripts: [hash("a()")], styles: [hash("b{}")] };
+    const directives = policyDirectives(cloud, inline);
+    const netlify = readHeadersFile(headersFile(securityHeaders(directives)));
+    const firebase = Object.fromEntries(
+      hosting.headers[0].headers.map(({ key, value }: { key: string; value: string }) => [
+        key,
+        value,
+      ]),
+    );
+    const { "Content-Security-Policy": netlifyPolicy, ...netlifyRest } = netlify;
+    const { "Content-Security-Policy": firebasePolicy, ...firebaseRest } = firebase;
+    expect(hosting.headers[0].source).toBe("**");
+    expect(firebaseRest).toEqual(netlifyRest);
+    // The browser enforces both; a directive in both says the same in each.
+    const header = parsePolicy(firebasePolicy);
+    const meta = parsePolicy(serializePolicy(directives));
+    for (const [name, sources] of header) if (meta.has(name)) expect(meta.get(name)).toBe(sources);
+    expect(new Map([...meta, ...header])).toEqual(parsePolicy(netlifyPolicy ?? ""));
   });
 });
 

@@ -75,8 +75,11 @@ function firebaseSources(cloud: CloudConfig): {
   script: string[];
   connect: string[];
   frame: string[];
+  img: string[];
 } {
-  // Google's iframe library, which the SDK loads for the sign-in popup and redirect.
+  // Google's iframe library (gapi): the Auth SDK loads it into the page for the
+  // sign-in popup and redirect, the emulator's included, so no Firebase build can
+  // go without it; local mode, which never loads the SDK, does.
   const script = ["https://apis.google.com"];
   const connect = [
     // Cloud Firestore (its WebChannel and long-polling both go here).
@@ -86,6 +89,10 @@ function firebaseSources(cloud: CloudConfig): {
     "https://firebaseinstallations.googleapis.com",
   ];
   const frame: string[] = [];
+  // The Google sign-in's account photo, and the one picture Firestore's
+  // WebChannel loads: after a failed connection it pings this address, only to
+  // log whether Google answers. Named by path, so no other image of the host loads.
+  const img = [GOOGLE_PHOTOS, "https://www.google.com/images/cleardot.gif"];
   if (cloud.authEmulatorUrl) {
     // The emulator answers the Auth calls and serves the sign-in helper frame.
     const emulator = origin(cloud.authEmulatorUrl, "VITE_FIREBASE_AUTH_EMULATOR_URL");
@@ -101,29 +108,55 @@ function firebaseSources(cloud: CloudConfig): {
     frame.push(`https://${host(cloud.authDomain, "VITE_FIREBASE_AUTH_DOMAIN")}`);
   }
   if (cloud.measurementId) {
-    // Google Analytics: the gtag library, the app's stream settings and the collection endpoints.
-    script.push("https://*.googletagmanager.com");
+    // Google Analytics: the SDK loads gtag from www only; the stream settings come
+    // from firebase.googleapis.com, and hits go to regional collection hosts
+    // (region1.google-analytics.com, region1.analytics.google.com…), as a beacon,
+    // a fetch or, where both fail, an image.
+    script.push(TAG_MANAGER);
     connect.push(
       "https://firebase.googleapis.com",
       "https://*.google-analytics.com",
       "https://*.analytics.google.com",
-      "https://*.googletagmanager.com",
+      TAG_MANAGER,
     );
+    img.push("https://*.google-analytics.com", TAG_MANAGER);
   }
-  return { script, connect, frame };
+  return { script, connect, frame, img };
 }
 
-/** The policy of the page: local mode when `cloud` is null. */
-export function policyDirectives(cloud: CloudConfig | null, hashes: InlineHashes): Directives {
-  const firebase = cloud ? firebaseSources(cloud) : { script: [], connect: [], frame: [] };
+/** Where Google account photos (Firebase Auth's `photoURL` for Google) are served from. */
+const GOOGLE_PHOTOS = "https://lh3.googleusercontent.com";
+const TAG_MANAGER = "https://www.googletagmanager.com";
+
+/** Where the app's own avatar comes from: nothing to add when it is one of the app's files. */
+function avatarSources(defaultAvatar: string | undefined): string[] {
+  if (!defaultAvatar || /^\/(?!\/)/.test(defaultAvatar)) return [];
+  return [origin(defaultAvatar, "VITE_DEFAULT_AVATAR_URL")];
+}
+
+/**
+ * The policy of the page: local mode when `cloud` is null. `defaultAvatar` is
+ * the build's VITE_DEFAULT_AVATAR_URL, shown to whoever has no photo.
+ */
+export function policyDirectives(
+  cloud: CloudConfig | null,
+  hashes: InlineHashes,
+  defaultAvatar?: string,
+): Directives {
+  const firebase = cloud ? firebaseSources(cloud) : { script: [], connect: [], frame: [], img: [] };
+  // A local account's photo is whatever address its owner typed into the
+  // account chooser, so local mode cannot name the hosts; a Firebase build shows
+  // only Google's photos.
+  const photos = cloud ? firebase.img : ["https:"];
+  const img = [...new Set(["'self'", "data:", ...photos, ...avatarSources(defaultAvatar)])];
   return [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...hashes.scripts, ...firebase.script]],
     // Style elements only from the app (or by hash); style attributes stay, as React sets them.
     ["style-src", ["'self'", ...hashes.styles]],
     ["style-src-attr", ["'unsafe-inline'"]],
-    // Avatars come from any https address; the rest is the app's own.
-    ["img-src", ["'self'", "data:", "https:"]],
+    // data: for the small pictures the build inlines.
+    ["img-src", img],
     ["connect-src", ["'self'", ...firebase.connect]],
     ["frame-src", firebase.frame.length > 0 ? firebase.frame : ["'none'"]],
     ["worker-src", ["'self'"]],
@@ -176,6 +209,41 @@ export function securityHeaders(directives: Directives): Record<string, string> 
   };
 }
 
+/**
+ * The directives that read nothing of the build (neither the page's hashes nor
+ * the cloud configuration): the same in every build.
+ */
+const FIXED_DIRECTIVES = new Set(["worker-src", "object-src", "base-uri", "form-action"]);
+
+/**
+ * The headers for a host configured by a committed file rather than by the
+ * build (Firebase Hosting's firebase.json). Its policy holds the fixed
+ * directives and framing; the rest, which names the build's hashes and hosts,
+ * comes with the page's meta tag. The browser enforces both, so together they
+ * are the policy of `_headers`.
+ */
+export function fixedHeaders(): Record<string, string> {
+  const fixed = policyDirectives(null, { scripts: [], styles: [] }).filter(([name]) =>
+    FIXED_DIRECTIVES.has(name),
+  );
+  return securityHeaders(fixed);
+}
+
+export interface HostingHeaders {
+  source: string;
+  headers: { key: string; value: string }[];
+}
+
+/** Headers in the `hosting.headers` form of firebase.json, on every file. */
+export function firebaseHostingHeaders(headers: Record<string, string>): HostingHeaders[] {
+  return [
+    {
+      source: "**",
+      headers: Object.entries(headers).map(([key, value]) => ({ key, value })),
+    },
+  ];
+}
+
 /** The headers in the `_headers` format of Netlify and Cloudflare Pages. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
@@ -215,6 +283,7 @@ export function withPolicyMeta(html: string, policy: string): string {
 /** Writes the policy and the headers into the build, and serves them from `vite preview`. */
 export function securityPolicy(): Plugin {
   let cloud: CloudConfig | null = null;
+  let defaultAvatar: string | undefined;
   let outDir = "dist";
   return {
     name: "tovramo-security-policy",
@@ -222,6 +291,7 @@ export function securityPolicy(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       if (config.command === "build") {
         cloud = readCloudConfig(config.env as Record<string, string | undefined>);
+        defaultAvatar = config.env.VITE_DEFAULT_AVATAR_URL;
       }
     },
     writeBundle: {
@@ -232,7 +302,7 @@ export function securityPolicy(): Plugin {
         const page = join(dir, "index.html");
         if (!existsSync(page)) return;
         const html = readFileSync(page, "utf8");
-        const directives = policyDirectives(cloud, inlineHashes(html));
+        const directives = policyDirectives(cloud, inlineHashes(html), defaultAvatar);
         writeFileSync(page, withPolicyMeta(html, serializePolicy(directives)));
         writeFileSync(join(dir, HEADERS_FILE), headersFile(securityHeaders(directives)));
       },

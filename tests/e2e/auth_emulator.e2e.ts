@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readHeadersFile } from "../../scripts/security_headers";
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
@@ -12,12 +13,15 @@ import { tap } from "./touch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
 // firebase-tools, started here offline for a demo- project (no login, no
-// network) and stopped by its process id. The Google sign-in goes through the
+// network) and stopped by its process id, with the Hosting emulator serving
+// dist/ as firebase.json configures Firebase Hosting. The Google sign-in goes through the
 // emulator's own account page, in the popup the adapter opens. The fixture
 // page is served under the policy of a Firebase-mode build on the emulator, and
 // the app itself is built that way for a walk through its main flows.
 const ROOT = resolve(import.meta.dirname, "../..");
 const EMULATOR = AUTH_EMULATOR;
+/** The Hosting emulator's address (firebase.json). */
+const HOSTING = "http://127.0.0.1:5002";
 
 let emulator: ChildProcess | undefined;
 let emulatorLog = "";
@@ -64,8 +68,8 @@ async function waitForEmulator(deadline: number): Promise<void> {
       throw new Error(`The Auth emulator exited early:\n${emulatorLog}`);
     }
     try {
-      const response = await fetch(`${EMULATOR}/`);
-      if (response.ok) return;
+      const answers = await Promise.all([fetch(`${EMULATOR}/`), fetch(`${HOSTING}/`)]);
+      if (answers.every((response) => response.ok)) return;
     } catch {}
     await new Promise((done) => setTimeout(done, 200));
   }
@@ -80,7 +84,7 @@ beforeAll(async () => {
       resolve(ROOT, "node_modules/firebase-tools/lib/bin/firebase.js"),
       "emulators:start",
       "--only",
-      "auth",
+      "auth,hosting",
       "--project",
       "demo-tovramo",
     ],
@@ -93,7 +97,9 @@ beforeAll(async () => {
     emulatorLog += chunk;
   });
   await waitForEmulator(Date.now() + 60_000);
-  console.log(`Auth emulator ready in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `Auth and Hosting emulators ready in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
   browser = await launchBrowser();
   context = await phoneContext(browser);
   await offline(context);
@@ -408,6 +414,60 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
       );
     } finally {
       await walk.context.close();
+    }
+  });
+});
+
+/** A policy as directive name → sources. */
+function directives(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
+  );
+}
+
+describe("the build on the Hosting emulator, as firebase.json has Firebase Hosting serve it", () => {
+  it("comes with the headers of dist/_headers, the policy's build-specific part in the page's meta tag", async () => {
+    const expected = readHeadersFile(readFileSync(resolve(ROOT, "dist/_headers"), "utf8"));
+    const { "Content-Security-Policy": expectedPolicy = "", ...expectedRest } = expected;
+    const page = await fetch(`${HOSTING}/`);
+    const html = await page.text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+    const asset = await fetch(`${HOSTING}${script}`);
+    expect(asset.ok).toBe(true);
+    for (const response of [page, asset]) {
+      for (const [name, value] of Object.entries(expectedRest)) {
+        expect(response.headers.get(name), name).toBe(value);
+      }
+      // The browser enforces both policies: together they are the one of _headers.
+      const header = directives(response.headers.get("content-security-policy") ?? "");
+      expect(header.get("frame-ancestors")).toBe("'none'");
+      const both = new Map([...directives(meta ?? ""), ...header]);
+      expect(both).toEqual(directives(expectedPolicy));
+    }
+  });
+
+  it("runs without a policy violation, and no page can frame it", async () => {
+    const hosted = await phoneContext(browser);
+    try {
+      await offline(hosted);
+      const hostedWatch = await watchPolicy(hosted);
+      const app = await hosted.newPage();
+      await app.goto(`${HOSTING}/`);
+      await app.getByText("Tovramo", { exact: true }).waitFor();
+      expect(hostedWatch.problems).toEqual([]);
+
+      const framing = await hosted.newPage();
+      await framing.setContent(`<iframe src="${HOSTING}/" width="390" height="600"></iframe>`);
+      await expect
+        .poll(() => hostedWatch.problems.some((line) => /frame-ancestors/.test(line)))
+        .toBe(true);
+      expect(await framing.frameLocator("iframe").getByText("Tovramo").count()).toBe(0);
+    } finally {
+      await hosted.close();
     }
   });
 });
