@@ -124,10 +124,17 @@ describe("another day than the current one", () => {
 test("only the days near the viewport are in the page, however far the strip is scrolled", async () => {
   const page = await openHome(browser);
   const strip = page.getByTestId("day-strip");
-  for (let step = 0; step < 40; step++) {
-    await strip.evaluate((element) => element.scrollBy({ left: 2000 }));
+  // 80 000 pixels of scrolling at 110 per day: the strip is then past Day 700. It
+  // grows as it is scrolled, a frame after each scroll: a scroll sent before that
+  // frame stops at its end, so each waits for the strip to have grown.
+  for (let step = 0; step < 400; step++) {
+    const left = await strip.evaluate(async (element) => {
+      element.scrollBy({ left: 2000 });
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      return element.scrollLeft;
+    });
+    if (left >= 80_000) break;
   }
-  // 80 000 pixels of scrolling at 110 per day: the strip is now past Day 700.
   // The page follows on the next scroll event, a frame after the last scroll.
   const shown = () =>
     page
