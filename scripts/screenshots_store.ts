@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { fileArrays, STORE_DAMAGES } from "../src/app/testing/box_bytes";
 import { fillDisk, startWorkout } from "../tests/e2e/home";
 import { boxFilesFor, SETTLED_INSTALL, seedFiles } from "../tests/e2e/seed_store";
+import { animationsSettled } from "../tests/e2e/settle";
 import { phone, shootJpeg } from "./screenshot_kit";
 
 const START = new Date(2024, 4, 14, 9, 30);
@@ -39,8 +40,7 @@ export async function shootStorePages(
     await page.clock.runFor(40_000);
     await page.getByTestId("done-page").waitFor();
     await page.getByTestId("done-page-unsaved").waitFor();
-    await page.clock.runFor(600);
-    await page.waitForTimeout(800);
+    await animationsSettled(page);
     await shoot(page, `done-out-of-space-${scheme}`);
     await page.context().close();
 
@@ -56,8 +56,7 @@ export async function shootStorePages(
     await fillDisk(logged, origin);
     await done.getByRole("button", { name: "Pads used: 1", exact: true }).tap();
     await logged.locator(".snackbar").waitFor();
-    await logged.clock.runFor(1200);
-    await logged.waitForTimeout(1200);
+    await animationsSettled(logged);
     await shoot(logged, `done-notice-above-continue-${scheme}`);
     await logged.context().close();
   }

@@ -8,6 +8,7 @@ import {
   fixedHeaders,
   headersFile,
   inlineHashes,
+  parsePolicy,
   policyDirectives,
   readHeadersFile,
   securityHeaders,
@@ -196,16 +197,6 @@ describe("the headers", () => {
     );
   });
 });
-
-/** A policy as directive name → sources. */
-function parsePolicy(policy: string): Map<string, string> {
-  return new Map(
-    policy
-      .split(";")
-      .map((part) => part.trim().split(/\s+/))
-      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
-  );
-}
 
 const FIREBASE_JSON = resolve(import.meta.dirname, "../firebase.json");
 

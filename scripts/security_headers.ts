@@ -173,6 +173,16 @@ export function serializePolicy(directives: Directives): string {
     .join("; ");
 }
 
+/** A policy text read back as directive name → its sources, for comparing two policies. */
+export function parsePolicy(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
+  );
+}
+
 // Only what the app uses is allowed: the screen wake lock and sound. Notifications
 // and vibration are not governed by this header, so they need no entry.
 const PERMISSIONS = [

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readHeadersFile } from "../../scripts/security_headers";
+import { parsePolicy, readHeadersFile } from "../../scripts/security_headers";
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
@@ -418,16 +418,6 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
   });
 });
 
-/** A policy as directive name → sources. */
-function directives(policy: string): Map<string, string> {
-  return new Map(
-    policy
-      .split(";")
-      .map((part) => part.trim().split(/\s+/))
-      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
-  );
-}
-
 describe("the build on the Hosting emulator, as firebase.json has Firebase Hosting serve it", () => {
   it("comes with the headers of dist/_headers, the policy's build-specific part in the page's meta tag", async () => {
     const expected = readHeadersFile(readFileSync(resolve(ROOT, "dist/_headers"), "utf8"));
@@ -443,10 +433,10 @@ describe("the build on the Hosting emulator, as firebase.json has Firebase Hosti
         expect(response.headers.get(name), name).toBe(value);
       }
       // The browser enforces both policies: together they are the one of _headers.
-      const header = directives(response.headers.get("content-security-policy") ?? "");
+      const header = parsePolicy(response.headers.get("content-security-policy") ?? "");
       expect(header.get("frame-ancestors")).toBe("'none'");
-      const both = new Map([...directives(meta ?? ""), ...header]);
-      expect(both).toEqual(directives(expectedPolicy));
+      const both = new Map([...parsePolicy(meta ?? ""), ...header]);
+      expect(both).toEqual(parsePolicy(expectedPolicy));
     }
   });
 

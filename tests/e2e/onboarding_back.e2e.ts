@@ -5,7 +5,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, type ExpectStatic, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp } from "./home";
-import { onboardingStill, runUntil } from "./screens";
+import { runUntil } from "./screens";
+import { animationsSettled } from "./settle";
 import { dragAcross, tap } from "./touch";
 import { tableOf } from "./translated_page";
 
@@ -54,7 +55,7 @@ const shownPage = async (page: Page) => Number(await stage(page).getAttribute("d
 /** Waits until the pages have slid to `index` and stand still. */
 async function settledOn(expect: ExpectStatic, page: Page, index: number): Promise<void> {
   await expect.poll(() => shownPage(page)).toBe(index);
-  await onboardingStill(page);
+  await animationsSettled(page);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./harness";
 import { holdClock, openApp, openHome, recordSnackbars, workoutBox } from "./home";
+import { animationsSettled } from "./settle";
 import { centreOf, fingerDown, fingerUp, tap, tapAt } from "./touch";
 
 // The rating prompt by touch on the built app, which names no store listing:
@@ -21,19 +22,9 @@ async function openPrompt(): Promise<{ page: Page; prompt: Locator }> {
   const page = await openHome(browser, { seed: SECOND_START });
   const prompt = page.locator(PROMPT);
   await prompt.waitFor();
-  await standsStill(page, prompt.getByRole("slider", { name: "Rating" }));
+  // It slides in on real time: measured once it stands.
+  await animationsSettled(page);
   return { page, prompt };
-}
-
-/** The dialog slides in on real time: measure once it has stopped. */
-async function standsStill(page: Page, part: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      const before = await part.boundingBox();
-      await page.waitForTimeout(100);
-      return before !== null && before.y === (await part.boundingBox())?.y;
-    })
-    .toBe(true);
 }
 
 /** Starts the app again on the same install and lets it settle on Today. */

@@ -91,23 +91,6 @@ async function onboarding(page: Page): Promise<void> {
   await page.clock.runFor(400);
 }
 
-/**
- * Waits until onboarding's pages (and its progress bar) have finished sliding:
- * they move on CSS transitions, which run on real time, not the page's clock.
- */
-export async function onboardingStill(page: Page): Promise<void> {
-  const sliding = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll(".onboarding *")].some((element) =>
-        element.getAnimations().some((animation) => animation.playState === "running"),
-      ),
-    );
-  for (const started = Date.now(); await sliding(); ) {
-    if (Date.now() - started > 10_000) throw new Error("Onboarding's pages are still sliding");
-    await page.waitForTimeout(50);
-  }
-}
-
 async function onboardingReminders(page: Page): Promise<void> {
   await onboarding(page);
   await tap(page.getByText("Female", { exact: true }));
@@ -121,7 +104,7 @@ async function onboardingReminders(page: Page): Promise<void> {
   await page.clock.runFor(600);
   await tap(page.locator(".onboarding-button"));
   await page.clock.runFor(600);
-  await onboardingStill(page);
+  await animationsSettled(page);
 }
 
 async function settings(page: Page): Promise<void> {
@@ -187,7 +170,7 @@ export const screens: Screen[] = [
       await tap(page.getByText("Female", { exact: true }));
       await tap(page.locator(".onboarding-button"));
       await page.clock.runFor(600);
-      await onboardingStill(page);
+      await animationsSettled(page);
     },
   },
   {

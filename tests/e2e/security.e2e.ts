@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parsePolicy } from "../../scripts/security_headers";
 import { appUrl, fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { watchPolicy } from "./policy_watch";
@@ -10,15 +11,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => browser?.close());
-
-function directives(policy: string): Map<string, string> {
-  return new Map(
-    policy
-      .split(";")
-      .map((part) => part.trim().split(/\s+/))
-      .map(([name = "", ...sources]) => [name, sources.join(" ")]),
-  );
-}
 
 const HASHED_SELF = /^'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/;
 
@@ -33,7 +25,7 @@ describe("the served headers", () => {
 
     for (const response of [page, asset]) {
       const headers = response.headers;
-      const policy = directives(headers.get("content-security-policy") ?? "");
+      const policy = parsePolicy(headers.get("content-security-policy") ?? "");
       expect(Object.fromEntries(policy)).toMatchObject({
         "default-src": "'self'",
         "style-src-attr": "'unsafe-inline'",
