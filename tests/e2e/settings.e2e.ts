@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getHive, InitializeHive } from "../../src/app/data/hive";
 import { Hive } from "../../src/app/data/hive/hive";
+import { indexForPreferred } from "../../src/app/data/Language/language_list";
 import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_directory";
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { appUrl, launchBrowser } from "./harness";
@@ -151,16 +152,12 @@ describe("the settings screens", () => {
   });
 });
 
-/** Turns the picker's wheels to a time, as a finger would, and reads back what they show. */
-async function pickTime(page: Page, hour: string, minute: string, half: "AM" | "PM") {
+/** Turns the picker's wheels, named as the language names them, to the rows that show `rows`. */
+async function turnWheels(page: Page, rows: readonly (readonly [string, string])[]) {
   const picker = page.getByTestId("time-picker");
   await picker.waitFor();
-  for (const [label, value] of [
-    ["Hour", hour],
-    ["Minute", minute],
-    ["AM or PM", half],
-  ] as const) {
-    const wheel = picker.getByRole("spinbutton", { name: label });
+  for (const [label, value] of rows) {
+    const wheel = picker.getByRole("spinbutton", { name: label, exact: true });
     await wheel.evaluate((element, wanted) => {
       const rows = [...element.querySelectorAll<HTMLElement>(".wheel-row")];
       const index = rows.findIndex((row) => row.textContent === wanted);
@@ -170,6 +167,102 @@ async function pickTime(page: Page, hour: string, minute: string, half: "AM" | "
   }
   return picker;
 }
+
+/** Turns the English picker's wheels to a time, as a finger would. */
+function pickTime(page: Page, hour: string, minute: string, half: "AM" | "PM") {
+  return turnWheels(page, [
+    ["Hour", hour],
+    ["Minute", minute],
+    ["AM or PM", half],
+  ]);
+}
+
+describe("the time picker, in each language's own clock", () => {
+  it.each([
+    {
+      tag: "en",
+      screens: ["Settings", "Reminders"],
+      wheels: { Hour: ["1", "12"], Minute: ["00", "59"], "AM or PM": ["AM", "PM"] },
+      pick: [
+        ["Hour", "9"],
+        ["Minute", "05"],
+        ["AM or PM", "PM"],
+      ],
+      listed: "09:05 PM",
+    },
+    {
+      tag: "de",
+      screens: ["Einstellungen", "Erinnerungen"],
+      wheels: { Stunde: ["00", "23"], Minute: ["00", "59"] },
+      pick: [
+        ["Stunde", "21"],
+        ["Minute", "05"],
+      ],
+      listed: "21:05",
+    },
+    {
+      tag: "ar",
+      screens: ["الإعدادات", "التذكيرات"],
+      wheels: { الساعة: ["1", "12"], الدقيقة: ["00", "59"], "صباحًا أو مساءً": ["ص", "م"] },
+      pick: [
+        ["الساعة", "9"],
+        ["الدقيقة", "05"],
+        ["صباحًا أو مساءً", "م"],
+      ],
+      listed: "9:05 م",
+    },
+    {
+      tag: "hi",
+      screens: ["सेटिंग्स", "रिमाइंडर"],
+      wheels: { घंटा: ["1", "12"], मिनट: ["00", "59"], "AM या PM": ["am", "pm"] },
+      pick: [
+        ["घंटा", "9"],
+        ["मिनट", "05"],
+        ["AM या PM", "pm"],
+      ],
+      listed: "9:05 pm",
+    },
+  ] as const)("$tag: its wheels, their order, and 21:05 stored as 09:05 PM", async (row) => {
+    const page = await openAllowed({
+      at: new Date(2024, 4, 14, 16, 20),
+      seed: { ...SETTLED_INSTALL, ints: { language: indexForPreferred([row.tag]) } },
+    });
+    await tap(page.getByRole("button", { name: row.screens[0] }));
+    await page.clock.runFor(400);
+    await page.getByTestId("settings-view").waitFor();
+    await open(page, row.screens[1], "reminder-view");
+    await tap(page.getByTestId("alarm-1"));
+    const picker = page.getByTestId("time-picker");
+    await picker.waitFor();
+    const wheels = await picker.getByRole("spinbutton").evaluateAll((elements) =>
+      elements.map((element) => {
+        const rows = [...element.querySelectorAll(".wheel-row")].map((each) => each.textContent);
+        return {
+          name: element.getAttribute("aria-label") ?? "",
+          ends: [rows[0], rows.at(-1)],
+          x: element.getBoundingClientRect().x,
+        };
+      }),
+    );
+    expect(Object.fromEntries(wheels.map((wheel) => [wheel.name, wheel.ends]))).toEqual(row.wheels);
+    // Read in the language's direction, the hour comes before the minute.
+    const [hour, minute] = [row.pick[0][0], row.pick[1][0]].map(
+      (name) => wheels.find((wheel) => wheel.name === name)?.x ?? Number.NaN,
+    );
+    if (row.tag === "ar") expect(hour).toBeGreaterThan(minute!);
+    else expect(hour).toBeLessThan(minute!);
+
+    await turnWheels(page, row.pick);
+    await tap(picker.getByRole("button").last());
+    await picker.waitFor({ state: "detached" });
+    expect(await page.getByTestId("alarm-1").textContent()).toContain(row.listed);
+    const directory = new MemoryBoxDirectory();
+    for (const [name, bytes] of Object.entries(await storeFiles(page)))
+      directory.setBytes(name, new Uint8Array(bytes));
+    await InitializeHive.init(directory);
+    expect(getHive.ss("time1", "")).toBe("09:05 PM");
+  });
+});
 
 describe("the daily reminders", () => {
   it("switched on at 16:20 for 21:05, alert at 21:05:00 and again the next day, until switched off", async () => {

@@ -1,19 +1,43 @@
 import { describe, expect, it } from "vitest";
-import { fromTwelveHour, shownTimeOfDay, toTwelveHour } from "./time_of_day";
+import { formatReminderTime } from "../modules/settings_flow/reminder/controllers/reminder_controller";
+import { clockFaceOf, clockRowsOf, shownTimeOfDay, timeOfClockRows } from "./time_of_day";
 
-describe("12-hour clock", () => {
+describe("the clock picker's face", () => {
   it.each([
-    [0, 0, 12, false],
-    [0, 30, 12, false],
-    [11, 59, 11, false],
-    [12, 0, 12, true],
-    [13, 5, 1, true],
-    [19, 5, 7, true],
-    [23, 59, 11, true],
-  ])("%i:%i shows as %i with pm=%s and turns back", (hour, minute, shown, pm) => {
-    const twelve = toTwelveHour({ hour, minute });
-    expect(twelve).toEqual({ hour: shown, minute, pm });
-    expect(fromTwelveHour(twelve)).toEqual({ hour, minute });
+    ["en", ["1", "2", "12"], ["00", "05", "59"], ["AM", "PM"]],
+    ["de", ["00", "01", "23"], ["00", "05", "59"], null],
+    ["ar", ["1", "2", "12"], ["00", "05", "59"], ["ص", "م"]],
+    ["hi", ["1", "2", "12"], ["00", "05", "59"], ["am", "pm"]],
+    ["bn", ["১", "২", "১২"], ["০০", "০৫", "৫৯"], ["AM", "PM"]],
+  ])("%s: hour rows %j, minute rows %j, halves %j", (tag, hours, minutes, halves) => {
+    const face = clockFaceOf(tag);
+    expect([face.hours[0], face.hours[1], face.hours.at(-1)]).toEqual(hours);
+    expect([face.minutes[0], face.minutes[5], face.minutes.at(-1)]).toEqual(minutes);
+    expect(face.halves).toEqual(halves);
+    expect(face.halfFirst).toBe(false);
+  });
+
+  // Every minute of the day turns into rows and back, and is stored as "hh:mm AM/PM".
+  it.each(["en", "de", "ar", "hi"])("%s keeps every time of day through its wheels", (tag) => {
+    const face = clockFaceOf(tag);
+    for (let hour = 0; hour < 24; hour++) {
+      for (const minute of [0, 5, 59]) {
+        const rows = clockRowsOf(face, { hour, minute });
+        const shown = [face.hours[rows.hour], face.minutes[rows.minute]].join(":");
+        const back = timeOfClockRows(face, rows);
+        expect(back, `${tag} ${shown}`).toEqual({ hour, minute });
+        expect(shownTimeOfDay(formatReminderTime(back), tag)).toContain(shown);
+      }
+    }
+  });
+
+  it.each([
+    [{ hour: 0, minute: 30 }, "12:30 AM"],
+    [{ hour: 12, minute: 0 }, "12:00 PM"],
+    [{ hour: 21, minute: 5 }, "09:05 PM"],
+  ])("a German 24-hour pick of %j is stored as %s", (time, stored) => {
+    const face = clockFaceOf("de");
+    expect(formatReminderTime(timeOfClockRows(face, clockRowsOf(face, time)))).toBe(stored);
   });
 });
 

@@ -1,33 +1,31 @@
 import { useRef } from "react";
 import { AppColors, cssVariables, lightScheme, withOpacity } from "../../colors";
+import { factsOf } from "../../Language/language_list";
 import { WheelPicker } from "../../reveal/wheel_picker";
-import { fromTwelveHour, type TwelveHourTime, toTwelveHour } from "../../time_of_day";
+import { type ClockRows, clockFaceOf, clockRowsOf, timeOfClockRows } from "../../time_of_day";
 import type { DrawnDialogProps } from "../hosts";
+import { useLocale, useTranslate } from "../locale_context";
 import { Textx } from "../textx";
 import { SchemeProvider } from "../theme_context";
 import "./dialogs.css";
 
-const HOURS = Array.from({ length: 12 }, (_, index) => String(index + 1));
-const MINUTES = Array.from({ length: 60 }, (_, index) => String(index).padStart(2, "0"));
-const HALVES = ["AM", "PM"];
-
 /**
- * The reminder time picker: hour, minute and AM/PM wheels. Always light with
- * the accent colour, whatever the app's theme, as a phone's clock picker is.
+ * The reminder time picker: hour and minute wheels, and a day-half wheel where the
+ * language keeps a 12-hour clock, written as the reminder list writes times. Always
+ * light with the accent colour, whatever the app's theme, as a phone's clock picker is.
  */
 export function TimePickerDialog({ request, close }: DrawnDialogProps<"time">) {
-  const time = useRef<TwelveHourTime>(toTwelveHour(request));
-  const wheel = (
-    label: string,
-    values: readonly string[],
-    index: number,
-    set: (i: number) => void,
-  ) => (
+  const translate = useTranslate();
+  const face = clockFaceOf(factsOf(useLocale()).tag);
+  const rows = useRef<ClockRows>(clockRowsOf(face, request));
+  const wheel = (label: string, values: readonly string[], part: keyof ClockRows) => (
     <WheelPicker
-      label={label}
+      label={translate(label)}
       values={values}
-      initialIndex={index}
-      onChanged={set}
+      initialIndex={rows.current[part]}
+      onChanged={(index) => {
+        rows.current = { ...rows.current, [part]: index };
+      }}
       selectedColor="#000000"
       idleColor={AppColors.grey}
     />
@@ -41,24 +39,23 @@ export function TimePickerDialog({ request, close }: DrawnDialogProps<"time">) {
         style={{ ...cssVariables(lightScheme), colorScheme: "light" }}
       >
         <Textx text="Select time" fontSize={20} textAlign="center" />
-        <div className="time-picker-wheels">
+        <div
+          className="time-picker-wheels"
+          data-wheels={face.halves === null ? 2 : 3}
+          data-half-first={face.halfFirst || undefined}
+        >
           <span
             className="time-picker-band"
             aria-hidden="true"
             style={{ background: withOpacity(AppColors.accent, 0.14) }}
           />
-          {wheel("Hour", HOURS, time.current.hour - 1, (index) => {
-            time.current = { ...time.current, hour: index + 1 };
-          })}
+          {face.halves && face.halfFirst && wheel("AM or PM", face.halves, "half")}
+          {wheel("Hour", face.hours, "hour")}
           <span className="time-picker-colon" aria-hidden="true">
             :
           </span>
-          {wheel("Minute", MINUTES, time.current.minute, (index) => {
-            time.current = { ...time.current, minute: index };
-          })}
-          {wheel("AM or PM", HALVES, time.current.pm ? 1 : 0, (index) => {
-            time.current = { ...time.current, pm: index === 1 };
-          })}
+          {wheel("Minute", face.minutes, "minute")}
+          {face.halves && !face.halfFirst && wheel("AM or PM", face.halves, "half")}
         </div>
         <div className="kit-dialog-actions">
           <button type="button" className="kit-button kit-button-pale" onClick={() => close(null)}>
@@ -67,7 +64,7 @@ export function TimePickerDialog({ request, close }: DrawnDialogProps<"time">) {
           <button
             type="button"
             className="kit-button kit-button-accent"
-            onClick={() => close(fromTwelveHour(time.current))}
+            onClick={() => close(timeOfClockRows(face, rows.current))}
           >
             <Textx text="OK" fontSize={16} color="#FFFFFF" />
           </button>
