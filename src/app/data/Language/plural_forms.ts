@@ -2,8 +2,13 @@
  * Kept apart from the key list so the lookup, which every screen loads, carries
  * these few forms and not the whole list of keys.
  */
-/** The English of every plural form's key that English itself does not spell as its key. */
+/**
+ * The English of every key that English does not spell as its key: the plural forms,
+ * and words told apart by their use ("Other|settings", a Settings row, is not the
+ * gender "Other" in every language).
+ */
 export const englishForms: Readonly<Partial<Record<string, string>>> = {
+  "Other|settings": "Other",
   "{count} workouts#zero": "{count} workouts",
   "{count} workouts#one": "{count} workout",
   "{count} workouts#two": "{count} workouts",

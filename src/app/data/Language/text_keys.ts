@@ -82,6 +82,7 @@ export const textKeys = [
   "Quit",
   "is rest day",
   "No exercises/yoga today. Your body deserves some rest too",
+  "Other|settings",
   // Today and the plan
   "Kegel",
   "Day {n}",

@@ -14,6 +14,8 @@ describe("before the tables load", () => {
     expect(needsNoTables(english)).toBe(true);
     expect(needsNoTables(turkish)).toBe(false);
     expect(translate("Cancel", turkish)).toBe("Cancel");
+    // A key told apart by its use shows its English, never its spelling.
+    expect(translate("Other|settings", turkish)).toBe("Other");
     await loadTranslations();
     expect(needsNoTables(turkish)).toBe(true);
   });
@@ -49,6 +51,20 @@ describe("translate", () => {
     [9, "إلغاء"],
   ])("language %i shows its own table's text", (index, shown) => {
     expect(translate("Cancel", languageForIndex(index).locale)).toBe(shown);
+  });
+
+  // The Settings row "Other" (more settings) and the gender "Other" are two words in German.
+  it.each([
+    [0, "Other", "Other"],
+    [3, "Sonstiges", "Divers"],
+    [2, "Otros", "Otro"],
+    [6, "অন্যান্য", "অন্য"],
+  ])("language %i shows the Settings row as %j and the gender as %j", (index, row, gender) => {
+    const { locale } = languageForIndex(index);
+    expect([translate("Other|settings", locale), translate("Other", locale)]).toEqual([
+      row,
+      gender,
+    ]);
   });
 
   it("has no fallback language: an unknown locale shows the text as written", () => {

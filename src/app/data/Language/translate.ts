@@ -1,5 +1,6 @@
 import { factsOf } from "./language_list";
 import type { Locale } from "./locale";
+import { englishForms } from "./plural_forms";
 
 /**
  * What the lookup asks for a text. Until a foreign table has loaded (`table_loaders.ts`,
@@ -50,5 +51,10 @@ export function fillIn(text: string, values: TextValues | undefined, locale?: Lo
  * loaded every text shows as written, as under English.
  */
 export function translate(text: string, locale: Locale | undefined, values?: TextValues): string {
-  return fillIn(lookup(text, locale), values, locale);
+  const shown = lookup(text, locale);
+  return fillIn(
+    shown === text && Object.hasOwn(englishForms, text) ? englishForms[text]! : shown,
+    values,
+    locale,
+  );
 }

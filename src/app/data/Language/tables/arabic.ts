@@ -81,6 +81,7 @@ export const arabic: TextTable = {
   "is rest day": "يوم راحة",
   "No exercises/yoga today. Your body deserves some rest too":
     "لا تمارين ولا يوغا اليوم. جسمك يستحق بعض الراحة أيضًا",
+  "Other|settings": "أخرى",
   Kegel: "كيجل",
   "Day {n}": "اليوم {n}",
   Morning: "الصباح",

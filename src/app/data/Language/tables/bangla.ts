@@ -13,7 +13,7 @@ export const bangla: TextTable = {
   "Personal Info": "ব্যক্তিগত তথ্য",
   "Sign Out": "সাইন আউট",
   "Edit Info": "তথ্য সম্পাদনা",
-  Other: "অন্যান্য",
+  Other: "অন্য",
   Male: "পুরুষ",
   Female: "নারী",
   Age: "বয়স",
@@ -81,6 +81,7 @@ export const bangla: TextTable = {
   "is rest day": "বিশ্রামের দিন",
   "No exercises/yoga today. Your body deserves some rest too":
     "আজ কোনো ব্যায়াম বা যোগব্যায়াম নেই। আপনার শরীরেরও কিছুটা বিশ্রাম দরকার",
+  "Other|settings": "অন্যান্য",
   Kegel: "কেগেল",
   "Day {n}": "দিন {n}",
   Morning: "সকাল",

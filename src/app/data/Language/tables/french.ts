@@ -83,6 +83,7 @@ export const french: TextTable = {
   "is rest day": "est un jour de repos",
   "No exercises/yoga today. Your body deserves some rest too":
     "Pas d'exercices ni de yoga aujourd'hui. Votre corps mérite aussi du repos",
+  "Other|settings": "Autres",
   Kegel: "Kegel",
   "Day {n}": "Jour {n}",
   Morning: "Matin",

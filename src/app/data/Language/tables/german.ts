@@ -82,6 +82,7 @@ export const german: TextTable = {
   "is rest day": "ist Ruhetag",
   "No exercises/yoga today. Your body deserves some rest too":
     "Heute keine Übungen und kein Yoga. Auch dein Körper verdient etwas Ruhe",
+  "Other|settings": "Sonstiges",
   Kegel: "Kegel",
   "Day {n}": "Tag {n}",
   Morning: "Morgens",

@@ -81,6 +81,7 @@ export const hindi: TextTable = {
   "is rest day": "आराम का दिन है",
   "No exercises/yoga today. Your body deserves some rest too":
     "आज कोई व्यायाम या योग नहीं। आपके शरीर को भी आराम चाहिए",
+  "Other|settings": "अन्य",
   Kegel: "कीगल",
   "Day {n}": "दिन {n}",
   Morning: "सुबह",

@@ -81,6 +81,7 @@ export const portuguese: TextTable = {
   "is rest day": "é dia de descanso",
   "No exercises/yoga today. Your body deserves some rest too":
     "Hoje não tem exercícios nem ioga. Seu corpo também merece descansar",
+  "Other|settings": "Outros",
   Kegel: "Kegel",
   "Day {n}": "Dia {n}",
   Morning: "Manhã",

@@ -81,6 +81,7 @@ export const russian: TextTable = {
   "is rest day": "— день отдыха",
   "No exercises/yoga today. Your body deserves some rest too":
     "Сегодня без упражнений и йоги. Вашему телу тоже нужен отдых",
+  "Other|settings": "Другое",
   Kegel: "Кегель",
   "Day {n}": "День {n}",
   Morning: "Утро",

@@ -82,6 +82,7 @@ export const spanish: TextTable = {
   "is rest day": "es día de descanso",
   "No exercises/yoga today. Your body deserves some rest too":
     "Hoy no hay ejercicios ni yoga. Tu cuerpo también merece descansar",
+  "Other|settings": "Otros",
   Kegel: "Kegel",
   "Day {n}": "Día {n}",
   Morning: "Mañana",

@@ -81,6 +81,7 @@ export const turkish: TextTable = {
   "is rest day": "dinlenme günü",
   "No exercises/yoga today. Your body deserves some rest too":
     "Bugün egzersiz ya da yoga yok. Vücudun da biraz dinlenmeyi hak ediyor",
+  "Other|settings": "Diğer",
   Kegel: "Kegel",
   "Day {n}": "{n}. Gün",
   Morning: "Sabah",

@@ -44,7 +44,7 @@ export const generalSettingsRows: readonly SettingsRow[] = [
       ),
   },
   {
-    title: "Other",
+    title: "Other|settings",
     icon: "more",
     iconSize: 24,
     color: AppColors.grey,
