@@ -173,6 +173,14 @@ describe("FireStore.getData", () => {
     expect(readLocal()).toEqual(LOCAL);
   });
 
+  it("names the value that kept a backup out", async () => {
+    await documents.set("backup", "ada@example.com", { ...BACKUP, age: Number.MAX_SAFE_INTEGER });
+    await FireStore.getData();
+    expect(console.debug).toHaveBeenCalledWith(
+      'The backup was not restored: "age": age must be from 0 to 99',
+    );
+  });
+
   it("restores the edges of each range", async () => {
     writeLocal();
     const name = "😀".repeat(60);

@@ -1,11 +1,9 @@
-import * as v from "valibot";
 import { cleanName, clippedName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { getHive, saveHive } from "../../../data/hive";
-import { recordedSettings } from "../../../data/record_file/record_file";
-import { launchCountRule, truth } from "../../../data/record_file/record_rules";
 import type { AuthUser, DocumentData } from "../../../platform/ports";
 import { services } from "../../../platform/services";
+import type { checkBackup } from "./backup_check";
 
 const BACKUP = "backup";
 const DELETED = "deleted";
@@ -38,24 +36,6 @@ export function backupFields(user: AuthUser): DocumentData {
   };
 }
 
-/**
- * What a backup must hold to be restored: each key under the rule the record
- * file's import holds it to, so the cloud cannot put on the phone what a file
- * could not. Keys the app does not restore are left alone.
- */
-const restoredBackup = v.object(
-  {
-    seen: recordedSettings.seen,
-    reviewed: truth("reviewed"),
-    next: recordedSettings.next,
-    name: recordedSettings.name,
-    male: recordedSettings.male,
-    age: recordedSettings.age,
-    launch_number: launchCountRule,
-  },
-  "the backup must be a list of names and values",
-);
-
 /** A signed-in user's profile and plan position, copied to one cloud document and back. */
 export class FireStore {
   /**
@@ -66,22 +46,22 @@ export class FireStore {
   static async getData(): Promise<void> {
     const user = services().auth.currentUser();
     if (!user) return;
-    let data: DocumentData | null;
+    let checked: Awaited<ReturnType<typeof checkBackup>>;
     try {
-      data = await services().documents.get(BACKUP, backupDocumentId(user));
+      const data = await services().documents.get(BACKUP, backupDocumentId(user));
+      if (!data) return;
+      // The record file's rules stay out of the first screen's code.
+      const { checkBackup } = await import("./backup_check");
+      checked = checkBackup(data);
     } catch (error) {
       debugLog("Reading the backup failed", error);
       return;
     }
-    if (!data) return;
-    const checked = v.safeParse(restoredBackup, data);
-    if (!checked.success) {
-      const issue = checked.issues[0];
-      const key = v.getDotPath(issue);
-      debugLog(`The backup was not restored: ${key ? `"${key}": ` : ""}${issue.message}`);
+    if (!checked.ok) {
+      debugLog(`The backup was not restored: ${checked.message}`);
       return;
     }
-    const backup = checked.output;
+    const backup = checked.backup;
     saveHive.bb("seen", backup.seen);
     saveHive.bb("reviewed", backup.reviewed);
     saveHive.ii("next", backup.next);
