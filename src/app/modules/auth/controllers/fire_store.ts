@@ -46,13 +46,13 @@ export class FireStore {
   static async getData(): Promise<void> {
     const user = services().auth.currentUser();
     if (!user) return;
+    // The record file's rules stay out of the first screen's code; they load while the read runs.
+    const rules = import("./backup_check");
     let checked: Awaited<ReturnType<typeof checkBackup>>;
     try {
       const data = await services().documents.get(BACKUP, backupDocumentId(user));
       if (!data) return;
-      // The record file's rules stay out of the first screen's code.
-      const { checkBackup } = await import("./backup_check");
-      checked = checkBackup(data);
+      checked = (await rules).checkBackup(data);
     } catch (error) {
       debugLog("Reading the backup failed", error);
       return;
