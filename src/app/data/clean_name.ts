@@ -14,6 +14,14 @@ export function cleanName(name: string): string {
   return name.replace(UNSTORABLE, "");
 }
 
+/** A name cut to the longest the app keeps, counted in characters as the profile editor counts them. */
+export function clippedName(name: string): string {
+  const characters = [...name];
+  return characters.length <= MAX_NAME_LENGTH
+    ? name
+    : characters.slice(0, MAX_NAME_LENGTH).join("");
+}
+
 // Embeddings, overrides and isolates, and the marks that steer them.
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import type { RecordFile } from "./record_file";
-import { ageRule, nameRule } from "./record_rules";
+import { ageRule, MAX_ADDRESS_LENGTH, nameRule } from "./record_rules";
 
 /**
  * The account part of a record: who the record belongs to, in words a person
@@ -28,7 +28,12 @@ export function genderOfCode(code: number): Gender {
 }
 
 const orNull = (what: string) =>
-  v.nullable(v.pipe(v.string(`${what} must be a text`), v.maxLength(2048, `${what} is too long`)));
+  v.nullable(
+    v.pipe(
+      v.string(`${what} must be a text`),
+      v.maxLength(MAX_ADDRESS_LENGTH, `${what} is too long`),
+    ),
+  );
 
 export const accountSchema = v.strictObject(
   {

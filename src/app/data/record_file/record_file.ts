@@ -51,13 +51,14 @@ export const PLAN_DAYS = 100_000;
 export const FIRST_YEAR = 1970;
 export const LAST_YEAR = 9999;
 /** "male": 0, 1, 2 for the three choices, 100 for none chosen. */
-const GENDERS: readonly number[] = [0, 1, 2, 100];
+export const GENDERS: readonly number[] = [0, 1, 2, 100];
 
 /**
  * What the app stores under each key a record carries, no more than it can
- * write itself: one rule a key, each naming its field when it refuses.
+ * write itself: one rule a key, each naming its field when it refuses. The
+ * cloud backup's restore holds its keys to the same rules.
  */
-const recordedSettings = {
+export const recordedSettings = {
   seen: truth("seen"),
   next: range("the plan day", 0, PLAN_DAYS - 1),
   dark: range("dark", 0, 2),

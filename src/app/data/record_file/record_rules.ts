@@ -26,4 +26,15 @@ export const nameRule = v.pipe(
   ),
 );
 
-export const ageRule = range("age", 0, 99);
+export const MAX_AGE = 99;
+export const ageRule = range("age", 0, MAX_AGE);
+
+/** The longest e-mail or photo address a record or a backup holds. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
+/**
+ * Starts counted on one device: it only grows, by one a start, so a count past
+ * a 32-bit integer is no count the app wrote.
+ */
+export const MAX_LAUNCHES = 2_147_483_647;
+export const launchCountRule = range("launch_number", 0, MAX_LAUNCHES);

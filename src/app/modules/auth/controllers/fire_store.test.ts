@@ -69,16 +69,16 @@ describe("FireStore.setData", () => {
     });
   });
 
-  it("writes the archive copy to deleted when asked", async () => {
-    await FireStore.setData(true);
-    expect(await documents.get("deleted", "ada@example.com")).not.toBeNull();
-    expect(await documents.get("backup", "ada@example.com")).toBeNull();
+  it("clips a name longer than the app keeps, as the rules refuse it", async () => {
+    saveHive.ss("name", `${"é".repeat(59)}😀😀`);
+    await FireStore.setData();
+    const written = await documents.get("backup", "ada@example.com");
+    expect(written?.name).toBe(`${"é".repeat(59)}😀`);
   });
 
   it("writes nothing for a guest", async () => {
     fake.setUser(null);
     await FireStore.setData();
-    await FireStore.setData(true);
     expect(await records.keys("")).toEqual([]);
   });
 
@@ -142,29 +142,53 @@ describe("FireStore.getData", () => {
     launch: 15,
   };
 
-  it.each([
-    { case: "a whole backup", document: BACKUP, expected: RESTORED },
-    {
-      case: 'an "age" held as text',
-      document: { ...BACKUP, age: "33" },
-      expected: { ...RESTORED, age: LOCAL.age, launch: LOCAL.launch },
-    },
-    {
-      case: 'a missing "next"',
-      document: { ...BACKUP, next: undefined },
-      expected: { ...LOCAL, seen: true, reviewed: true },
-    },
-    { case: "no document", document: null, expected: LOCAL },
-  ])("restores in order and stops at the first error: $case", async ({ document, expected }) => {
+  it("restores a whole backup", async () => {
     writeLocal();
-    if (document) {
+    await documents.set("backup", "ada@example.com", BACKUP);
+    await FireStore.getData();
+    expect(readLocal()).toEqual(RESTORED);
+  });
+
+  // What the record file's import refuses, the restore refuses too: whole, before any write.
+  it.each([
+    { case: 'an "age" held as text', change: { age: "33" } },
+    { case: "an age of 2^53 − 1", change: { age: Number.MAX_SAFE_INTEGER } },
+    { case: "an age of 100", change: { age: 100 } },
+    { case: "a name of 500 characters", change: { name: "n".repeat(500) } },
+    { case: "a plan day past the plan", change: { next: 100_000 } },
+    { case: "a plan day of 1.5", change: { next: 1.5 } },
+    { case: "a gender code of 3", change: { male: 3 } },
+    { case: "a negative launch count", change: { launch_number: -1 } },
+    { case: 'a missing "next"', change: { next: undefined } },
+    { case: "no document", change: null },
+  ])("keeps every value of this phone for $case", async ({ change }) => {
+    writeLocal();
+    if (change) {
       const stored = Object.fromEntries(
-        Object.entries(document).filter(([, v]) => v !== undefined),
+        Object.entries({ ...BACKUP, ...change }).filter(([, v]) => v !== undefined),
       );
       await documents.set("backup", "ada@example.com", stored);
     }
     await FireStore.getData();
-    expect(readLocal()).toEqual(expected);
+    expect(readLocal()).toEqual(LOCAL);
+  });
+
+  it("names the value that kept a backup out", async () => {
+    await documents.set("backup", "ada@example.com", { ...BACKUP, age: Number.MAX_SAFE_INTEGER });
+    await FireStore.getData();
+    expect(console.debug).toHaveBeenCalledWith(
+      'The backup was not restored: "age": age must be from 0 to 99',
+    );
+  });
+
+  it("restores the edges of each range", async () => {
+    writeLocal();
+    const name = "😀".repeat(60);
+    const edges = { next: 99_999, age: 0, male: 100, launch_number: 2_147_483_647, name };
+    await documents.set("backup", "ada@example.com", { ...BACKUP, ...edges });
+    await FireStore.getData();
+    const { launch_number: launch, ...rest } = edges;
+    expect(readLocal()).toEqual({ ...RESTORED, ...rest, launch });
   });
 
   it("does nothing for a guest, and swallows a failing read", async () => {
@@ -187,7 +211,7 @@ describe("FireStore.deleteData", () => {
   it("on the device, deletes the backup and any archive and writes no new one", async () => {
     saveHive.ii("next", 9);
     await FireStore.setData();
-    await FireStore.setData(true);
+    await documents.set("deleted", "ada@example.com", { next: 9 });
     await FireStore.deleteData();
     expect(await records.keys("")).toEqual([]);
     expect(getHive.ii("next", 0)).toBe(9);

@@ -1,8 +1,9 @@
-import { cleanName } from "../../../data/clean_name";
+import { cleanName, clippedName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { getHive, saveHive } from "../../../data/hive";
 import type { AuthUser, DocumentData } from "../../../platform/ports";
 import { services } from "../../../platform/services";
+import type { checkBackup } from "./backup_check";
 
 const BACKUP = "backup";
 const DELETED = "deleted";
@@ -24,7 +25,8 @@ export function backupDocumentId(user: AuthUser): string {
 export function backupFields(user: AuthUser): DocumentData {
   return {
     next: getHive.ii("next", 0),
-    name: getHive.ss("name", "Name"),
+    // A sign-in's display name is stored as given; the rules refuse one past the limit.
+    name: clippedName(getHive.ss("name", "Name")),
     male: getHive.ii("male", 1),
     age: getHive.ii("age", 19),
     launch_number: getHive.ii("launch_number", 0),
@@ -34,49 +36,48 @@ export function backupFields(user: AuthUser): DocumentData {
   };
 }
 
-class RestoreError extends Error {}
-
-function field<T>(data: DocumentData, key: string, isType: (value: unknown) => value is T): T {
-  const value = data[key];
-  if (value === undefined) throw new RestoreError(`The backup has no "${key}"`);
-  if (!isType(value)) throw new RestoreError(`The backup's "${key}" is a ${typeof value}`);
-  return value;
-}
-
-const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
-const isInteger = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value);
-const isString = (value: unknown): value is string => typeof value === "string";
-
 /** A signed-in user's profile and plan position, copied to one cloud document and back. */
 export class FireStore {
-  /** Reads "backup"/id into the settings store, in a fixed order, stopping at the first error. */
+  /**
+   * Reads "backup"/id into the settings store, only once every value has
+   * passed its rule: a backup that breaks one is not restored at all, and the
+   * phone keeps its own values.
+   */
   static async getData(): Promise<void> {
     const user = services().auth.currentUser();
     if (!user) return;
+    // The record file's rules stay out of the first screen's code; they load while the read runs.
+    const rules = import("./backup_check");
+    let checked: Awaited<ReturnType<typeof checkBackup>>;
     try {
       const data = await services().documents.get(BACKUP, backupDocumentId(user));
       if (!data) return;
-      // Each key is written as soon as it is read: an error keeps the ones before it.
-      saveHive.bb("seen", field(data, "seen", isBoolean));
-      saveHive.bb("reviewed", field(data, "reviewed", isBoolean));
-      saveHive.ii("next", field(data, "next", isInteger));
-      saveHive.ss("name", cleanName(field(data, "name", isString)));
-      saveHive.ii("male", field(data, "male", isInteger));
-      saveHive.ii("age", field(data, "age", isInteger));
-      saveHive.ii("launch_number", field(data, "launch_number", isInteger));
+      checked = (await rules).checkBackup(data);
     } catch (error) {
-      debugLog("Restore of the backup stopped", error);
+      debugLog("Reading the backup failed", error);
+      return;
     }
+    if (!checked.ok) {
+      debugLog(`The backup was not restored: ${checked.message}`);
+      return;
+    }
+    const backup = checked.backup;
+    saveHive.bb("seen", backup.seen);
+    saveHive.bb("reviewed", backup.reviewed);
+    saveHive.ii("next", backup.next);
+    saveHive.ss("name", cleanName(backup.name));
+    saveHive.ii("male", backup.male);
+    saveHive.ii("age", backup.age);
+    saveHive.ii("launch_number", backup.launch_number);
   }
 
-  /** Replaces "backup"/id (or writes "deleted"/id when `deleted`) with the eight fields. */
-  static async setData(deleted = false): Promise<void> {
+  /** Replaces "backup"/id with the eight fields. */
+  static async setData(): Promise<void> {
     const user = services().auth.currentUser();
     if (!user) return;
     // Read now, before any await: a sign-out right after must not change what is written.
     const data = backupFields(user);
-    await services().documents.set(deleted ? DELETED : BACKUP, backupDocumentId(user), data);
+    await services().documents.set(BACKUP, backupDocumentId(user), data);
   }
 
   /**

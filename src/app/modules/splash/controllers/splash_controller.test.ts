@@ -6,6 +6,8 @@ import { quoteList } from "../../../data/quote";
 import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
 import { Authx } from "../../auth/controllers/authx";
+// Loaded at once: the restore's lazy load would otherwise take real time under the fake clock.
+import "../../auth/controllers/backup_check";
 import { QUICK_START_KEY } from "../../start/where";
 import { SplashBinding } from "../bindings/splash_binding";
 import { SIGN_IN_WAIT_MS, SplashController } from "./splash_controller";
