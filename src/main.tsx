@@ -8,12 +8,22 @@ import type { BoxDirectory } from "./app/platform/ports";
 import { provideServices } from "./app/platform/services";
 import { showOtherTabPage } from "./app/platform/web/other_tab_page";
 import { acquireTabOwnership } from "./app/platform/web/tab_owner";
+import { webPageLanguage } from "./app/platform/web/web_page_language";
+import { type PreAppTr, preAppWords } from "./app/pre_app_words";
 import { StartFunctions } from "./app/start_functions";
 import { startUp } from "./app/start_up";
 import { connectStoreWarnings } from "./app/store_warnings";
 
 /** The store's folder once start-up has opened it; the failure page may need it. */
 let boxDirectory: BoxDirectory | undefined;
+
+let preAppTexts: Promise<PreAppTr> | undefined;
+
+/** The texts of the pages drawn before the app, fetched only when one is drawn. */
+function preAppTr(): Promise<PreAppTr> {
+  preAppTexts ??= preAppWords(webPageLanguage);
+  return preAppTexts;
+}
 
 function installErrorReporting(
   record: (error: unknown, reason: string, stack?: string) => void,
@@ -57,23 +67,29 @@ async function main(root: HTMLElement): Promise<void> {
   const styles = applyAppStyles();
   // The store's files, its one-tab lock and the service worker exist only on secure pages.
   if (!window.isSecureContext || !("locks" in navigator) || !navigator.storage?.getDirectory) {
-    throw new Error(
-      "This page is not a secure address, so the browser keeps on-device storage from it. " +
-        "Open Tovramo over https://, or as http://localhost (for example through USB port forwarding).",
+    const insecure = new Error(
+      "Not a secure context: no on-device storage, tab lock or service worker",
     );
+    // The failure page's INSECURE_ADDRESS, named here so the first screen's code stays without that page.
+    insecure.name = "InsecureAddressError";
+    throw insecure;
   }
   // One tab owns the store; a second one offers to take over instead of writing too.
   const ownership = await acquireTabOwnership({
     letGo: async (takeBack, freed) => {
       await Hive.close();
-      showOtherTabPage(root, { takeOver: takeBack, freed, onOwned: () => location.reload() });
+      const tr = await preAppTr();
+      showOtherTabPage(root, { tr, takeOver: takeBack, freed, onOwned: () => location.reload() });
     },
   });
   if (!ownership.owned) {
     const { takeOver, freed } = ownership;
+    const tr = await preAppTr();
     // Start here once the store is ours. A reload would let go of the lock again,
     // and a tab queued behind this one would take it back.
-    await new Promise<void>((owned) => showOtherTabPage(root, { takeOver, freed, onOwned: owned }));
+    await new Promise<void>((owned) =>
+      showOtherTabPage(root, { tr, takeOver, freed, onOwned: owned }),
+    );
   }
 
   const composition = await compose();
@@ -122,9 +138,10 @@ if (root) {
     console.error(error);
     // The failure page comes with its own chunk (the service worker keeps it offline):
     // a start that works never loads it.
-    import("./app/platform/web/start_failure_page").then(
-      ({ showStartFailure }) =>
+    Promise.all([import("./app/platform/web/start_failure_page"), preAppTr()]).then(
+      ([{ showStartFailure }, tr]) =>
         showStartFailure(root, error, {
+          tr,
           retry: () => location.reload(),
           keepCopy: async (box) => {
             if (!boxDirectory) throw new Error("The store was never opened");

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../../scripts/chromium";
 import { appUrl, launchBrowser, newPhonePage } from "./harness";
 import { openHome, reloadOffline } from "./home";
+import { SETTLED_INSTALL, seedStore } from "./seed_store";
 import { tap } from "./touch";
 
 let browser: Browser;
@@ -65,20 +66,40 @@ describe("the installed app", () => {
     expect(await first.getByText("Tovramo is open in another tab").count()).toBe(0);
   });
 
-  it("says plainly why it cannot start on an address that is not secure", async () => {
-    // A name mapped to loopback is not "localhost", so the page is not a secure context.
-    const insecure = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP phone.test 127.0.0.1"],
-    });
-    try {
-      const page = await insecure.newPage();
-      await page.goto(appUrl().replace("127.0.0.1", "phone.test"));
-      await page.getByRole("alert").waitFor();
-      expect(await page.getByRole("heading").textContent()).toBe("Tovramo could not start");
-      expect(await page.getByRole("alert").textContent()).toContain("not a secure address");
-    } finally {
-      await insecure.close();
-    }
+  it("draws the other tab's page in the language chosen in the app, right to left in Arabic", async () => {
+    const first = await newPhonePage(browser);
+    await seedStore(first, appUrl(), { ...SETTLED_INSTALL, ints: { language: 9 } });
+    await first.goto(appUrl());
+    await first.locator("html[lang=ar]").waitFor({ state: "attached" });
+    await first.getByRole("button", { name: "الإعدادات" }).waitFor();
+    const second = await first.context().newPage();
+    await second.goto(appUrl());
+    await second.getByText("تطبيق Tovramo مفتوح في علامة تبويب أخرى").waitFor();
+    expect(await second.getByRole("button").textContent()).toBe("استخدام Tovramo هنا");
+    expect(await second.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
   });
+
+  it.each([
+    ["en-US", "This address is not secure", "Open Tovramo over https://"],
+    ["de-DE", "Diese Adresse ist nicht sicher", "Öffne Tovramo über https://"],
+  ])(
+    "on an address that is not secure, says why in the device's language (%s)",
+    async (locale, heading, words) => {
+      // A name mapped to loopback is not "localhost", so the page is not a secure context.
+      const insecure = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, "--host-resolver-rules=MAP phone.test 127.0.0.1"],
+      });
+      try {
+        const page = await insecure.newPage({ locale });
+        await page.goto(appUrl().replace("127.0.0.1", "phone.test"));
+        await page.getByRole("alert").waitFor();
+        expect(await page.getByRole("heading").textContent()).toBe(heading);
+        expect(await page.getByRole("alert").textContent()).toContain(words);
+        expect(await page.getByRole("button").count()).toBe(0);
+      } finally {
+        await insecure.close();
+      }
+    },
+  );
 });

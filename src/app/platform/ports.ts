@@ -144,6 +144,13 @@ export interface PageLanguage {
    * when it has loaded or failed: without it the text falls back to another face.
    */
   addFaces(stylesheet: string): Promise<void>;
+  /**
+   * Keeps the chosen language's index where the pages drawn before the store opens
+   * (another tab, a failed start) can read it; null forgets it.
+   */
+  remember(index: number | null): void;
+  /** The kept index, or null when none is kept (or it cannot be read). */
+  remembered(): number | null;
 }
 
 /** A newer build of the app, downloaded and waiting for the running one to let it in. */

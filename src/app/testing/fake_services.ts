@@ -71,6 +71,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const rememberedThemeModes: string[] = [];
   let preferredLanguages: readonly string[] = [];
   const pageLanguages: { tag: string; direction: "ltr" | "rtl" }[] = [];
+  let rememberedLanguage: number | null = null;
   const addedFaces: string[] = [];
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
@@ -245,6 +246,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       preferred: () => preferredLanguages,
       apply: (tag, direction) => void pageLanguages.push({ tag, direction }),
       addFaces: async (stylesheet) => void addedFaces.push(stylesheet),
+      remember: (index) => {
+        rememberedLanguage = index;
+      },
+      remembered: () => rememberedLanguage,
     },
     updates: {
       onWaiting: (listener) => {
@@ -386,6 +391,8 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     },
     /** Every `lang` and direction the page was given, in order. */
     pageLanguages,
+    /** The language index kept for the pages drawn before the store opens. */
+    rememberedLanguage: () => rememberedLanguage,
     addedFaces,
     /** A new build is downloaded and waiting, as the service worker would report. */
     announceUpdate: () => {

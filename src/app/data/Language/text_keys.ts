@@ -83,6 +83,22 @@ export const textKeys = [
   "is rest day",
   "No exercises/yoga today. Your body deserves some rest too",
   "Other|settings",
+  "Tovramo is open in another tab",
+  "Use Tovramo here",
+  "Waiting for the other tab to let go…",
+  "The other tab did not let go. Close it and try again.",
+  "Tovramo could not read its data",
+  "Keep a copy and continue",
+  "Keeping a copy…",
+  "The copy could not be made. Try again.",
+  "Starts Tovramo again. Tap it once you have freed some space.",
+  "Your device is out of space",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.",
+  "Starts Tovramo again.",
+  "Tovramo could not start",
+  "Something went wrong while the app was starting. Your stored data is unchanged.",
+  "Starts again without changing anything. The same damage will stop it again.",
+  "This address is not secure",
   // Today and the plan
   "Kegel",
   "Day {n}",
@@ -369,6 +385,20 @@ export const textKeys = [
  * them by their English text, as it finds every other key.
  */
 export const longTexts = {
+  "start.damaged.save":
+    'Part of your settings and profile (the file "{box}") is damaged and cannot be read. Everything stored before the damaged part is still there.',
+  "start.damaged.algorithm":
+    'Part of your progress through the training plan (the file "{box}") is damaged and cannot be read. Everything stored before the damaged part is still there.',
+  "start.damaged.calenderhive":
+    'Part of your workout history (the file "{box}") is damaged and cannot be read. Everything stored before the damaged part is still there.',
+  "start.damaged.other":
+    'Part of your record (the file "{box}") is damaged and cannot be read. Everything stored before the damaged part is still there.',
+  "start.keep.explains":
+    "Sets the damaged file aside as a copy and starts with everything stored before the damage. What came after it stays in the copy.",
+  "start.space.how":
+    "Free some space: delete videos, photos or apps you no longer need, or clear the data of other websites in your browser's settings. Keep Tovramo's own data.",
+  "start.insecure":
+    "This page is not a secure address, so the browser keeps on-device storage from it. Open Tovramo over https://, or as http://localhost (for example through USB port forwarding).",
   "article.how.step1": 'Check out the article about "How to find right muscles" to learn about it',
   "article.how.step2":
     "Once you know which muscles to use, sit or lie down comfortably with your thighs, bottom and tummy relaxed. Squeeze and lift your pelvic floor muscles, as if you were holding in wind and urine at the same time, and hold the squeeze for 3 to 5 seconds. Then let the muscles go completely and rest for as long as you held them. Do this 8 to 10 times in a row. As the weeks go by and the muscles get stronger, hold each squeeze a little longer, working up to 10 seconds with 10 seconds of rest in between. Add a few quick squeezes too, tightening and letting go at once: they help the muscles react fast when you cough, sneeze or lift something. If a long hold feels hard at first, start with what you can manage. A short squeeze done well is worth more than a long one done badly. Later on, Tovramo's plan asks for holds longer than 10 seconds, up to 15: hold only as long as is comfortable, and never strain.",

@@ -50,6 +50,8 @@ export async function showLanguage(index: number): Promise<void> {
     if (request !== shownRequest) return;
   }
   appLocale.value = locale;
+  // Only a chosen language is kept: without one, those pages follow the device as the app does.
+  services().pageLanguage.remember(getHive.ii("language", -1) >= 0 ? index : null);
 }
 
 /**

@@ -1,7 +1,16 @@
 // The page a second tab shows instead of the app: plain DOM, no framework, since
 // it is drawn before (or instead of) the app's own start-up.
 
+/** The app's lookup, handed in: this page is drawn before the app's own texts are set up. */
+export type PageTexts = (text: string, values?: Readonly<Record<string, string>>) => string;
+
+/** English, for a page drawn where no lookup could load. */
+export const asWritten: PageTexts = (text, values) =>
+  text.replace(/\{(\w+)\}/g, (place, name: string) => values?.[name] ?? place);
+
 export interface OtherTabPageOptions {
+  /** The page's texts in the app's language. */
+  tr?: PageTexts;
   takeOver(): Promise<void>;
   /** Resolves when the store is this tab's without asking: the owner has closed. */
   freed?: Promise<void>;
@@ -11,6 +20,7 @@ export interface OtherTabPageOptions {
 
 /** Replaces the container's content with the page; returns a function that removes it. */
 export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOptions): () => void {
+  const tr = options.tr ?? asWritten;
   const page = document.createElement("main");
   page.setAttribute("data-page", "other-tab");
   page.style.cssText =
@@ -18,12 +28,12 @@ export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOp
     "gap:24px;padding:32px;box-sizing:border-box;text-align:center;font-family:POPPINS,sans-serif;";
 
   const heading = document.createElement("h1");
-  heading.textContent = "Tovramo is open in another tab";
+  heading.textContent = tr("Tovramo is open in another tab");
   heading.style.cssText = "margin:0;font-size:22px;font-weight:600;";
 
   const button = document.createElement("button");
   button.type = "button";
-  button.textContent = "Use Tovramo here";
+  button.textContent = tr("Use Tovramo here");
   button.style.cssText =
     "border:0;border-radius:28px;padding:14px 28px;font:inherit;font-size:16px;" +
     "background:#7D92FD;color:#ffffff;cursor:pointer;";
@@ -43,12 +53,12 @@ export function showOtherTabPage(container: HTMLElement, options: OtherTabPageOp
 
   button.addEventListener("click", async () => {
     button.disabled = true;
-    status.textContent = "Waiting for the other tab to let go…";
+    status.textContent = tr("Waiting for the other tab to let go…");
     try {
       await options.takeOver();
     } catch (error) {
       button.disabled = false;
-      status.textContent = "The other tab did not let go. Close it and try again.";
+      status.textContent = tr("The other tab did not let go. Close it and try again.");
       throw error;
     }
     own();

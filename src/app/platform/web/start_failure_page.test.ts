@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { languageForIndex } from "../../data/Language/language_list";
+import { loadTranslations } from "../../data/Language/table_loaders";
+import { translate } from "../../data/Language/translate";
 import { BoxDecodeError } from "../box_errors";
-import { showStartFailure } from "./start_failure_page";
+import type { PageTexts } from "./other_tab_page";
+import { INSECURE_ADDRESS, showStartFailure } from "./start_failure_page";
 
-function show(error: unknown) {
+function show(error: unknown, tr?: PageTexts) {
   const container = document.createElement("div");
   const retry = vi.fn();
   const keepCopy = vi.fn(async () => {});
-  showStartFailure(container, error, { retry, keepCopy });
+  showStartFailure(container, error, { retry, keepCopy, tr });
   const buttons = [...container.querySelectorAll("button")];
   return {
     heading: container.querySelector("h1")?.textContent,
@@ -66,5 +70,60 @@ describe("the start-up failure page", () => {
     expect(page.buttons).toEqual(["Try again"]);
     page.press("Try again");
     expect(page.retry).toHaveBeenCalledOnce();
+  });
+
+  it("on an address that is not secure says so in the sentence, with no button that cannot help", () => {
+    const page = show(Object.assign(new Error("no storage"), { name: INSECURE_ADDRESS }));
+    expect(page.heading).toBe("This address is not secure");
+    expect(page.words[0]).toContain("Open Tovramo over https://");
+    expect(page.buttons).toEqual([]);
+  });
+
+  describe("in the app's language", () => {
+    beforeAll(loadTranslations);
+    const german: PageTexts = (text, values) => translate(text, languageForIndex(3).locale, values);
+
+    it.each([
+      [
+        new BoxDecodeError("calenderhive", 0, undefined, "x"),
+        "Tovramo konnte seine Daten nicht lesen",
+        "„calenderhive“",
+      ],
+      [
+        Object.assign(new Error("quota"), { name: "QuotaExceededError" }),
+        "Der Speicher deines Geräts ist voll",
+        "Gib Speicher frei",
+      ],
+      [new Error("boom"), "Tovramo konnte nicht starten", "Beim Start der App"],
+      [
+        Object.assign(new Error("x"), { name: INSECURE_ADDRESS }),
+        "Diese Adresse ist nicht sicher",
+        "https://",
+      ],
+    ])("%s: every line is German", (error, heading, words) => {
+      const page = show(error, german);
+      expect(page.heading).toBe(heading);
+      expect(page.words.join(" ")).toContain(words);
+      for (const label of page.buttons) expect(label).not.toMatch(/Try again|Keep a copy/);
+    });
+
+    it("a copy that cannot be made says so in German and keeps the reason under Details", async () => {
+      const container = document.createElement("div");
+      const keepCopy = vi.fn(async () => {
+        throw new Error("NotAllowedError: the folder is gone");
+      });
+      showStartFailure(container, new BoxDecodeError("save", 0, undefined, "x"), {
+        retry: vi.fn(),
+        keepCopy,
+        tr: german,
+      });
+      container.querySelector("button")?.click();
+      await vi.waitFor(() =>
+        expect(container.querySelector("[role=status]")?.textContent).toBe(
+          "Die Kopie konnte nicht angelegt werden. Versuch es noch einmal.",
+        ),
+      );
+      expect(container.querySelector("details p")?.textContent).toContain("the folder is gone");
+    });
   });
 });

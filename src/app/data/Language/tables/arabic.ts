@@ -82,6 +82,27 @@ export const arabic: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "لا تمارين ولا يوغا اليوم. جسمك يستحق بعض الراحة أيضًا",
   "Other|settings": "أخرى",
+  "Tovramo is open in another tab": "تطبيق Tovramo مفتوح في علامة تبويب أخرى",
+  "Use Tovramo here": "استخدام Tovramo هنا",
+  "Waiting for the other tab to let go…": "بانتظار أن تتخلّى علامة التبويب الأخرى عنه…",
+  "The other tab did not let go. Close it and try again.":
+    "لم تتخلَّ علامة التبويب الأخرى عنه. أغلقها ثم أعد المحاولة.",
+  "Tovramo could not read its data": "تعذّر على Tovramo قراءة بياناته",
+  "Keep a copy and continue": "الاحتفاظ بنسخة والمتابعة",
+  "Keeping a copy…": "جارٍ حفظ نسخة…",
+  "The copy could not be made. Try again.": "تعذّر إنشاء النسخة. أعد المحاولة.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "يعيد تشغيل Tovramo. اضغط عليه بعد إفراغ بعض المساحة.",
+  "Your device is out of space": "لا توجد مساحة كافية على جهازك",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "يحتاج Tovramo إلى قليل من المساحة الفارغة لفتح سجلّك. لم يضِع شيء مما حُفظ.",
+  "Starts Tovramo again.": "يعيد تشغيل Tovramo.",
+  "Tovramo could not start": "تعذّر تشغيل Tovramo",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "حدث خطأ أثناء تشغيل التطبيق. بياناتك المحفوظة لم تتغير.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "يعيد التشغيل دون تغيير أي شيء. سيوقفه التلف نفسه مرة أخرى.",
+  "This address is not secure": "هذا العنوان غير آمن",
   Kegel: "كيجل",
   "Day {n}": "اليوم {n}",
   Morning: "الصباح",
@@ -378,6 +399,20 @@ export const arabic: TextTable = {
     "نسختك الاحتياطية في السحابة، والنسخة المحفوظة بعد الحذف، وحساب تسجيل الدخول، وكل ما على هذا الهاتف",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "يسجّل الشخص الأعداد مرة في اليوم: 0 أو 1 أو 2 أو 3 فأكثر، ويُحسب الأخير 3. يضم أسبوع الخطة 18 تمرينًا موجّهًا (21 مع التمارين المخصّصة).",
+  "start.damaged.save":
+    'جزء من إعداداتك وملفك الشخصي (الملف ⁨"{box}"⁩) تالف ولا يمكن قراءته. كل ما حُفظ قبل الجزء التالف لا يزال موجودًا.',
+  "start.damaged.algorithm":
+    'جزء من تقدّمك في خطة التمرين (الملف ⁨"{box}"⁩) تالف ولا يمكن قراءته. كل ما حُفظ قبل الجزء التالف لا يزال موجودًا.',
+  "start.damaged.calenderhive":
+    'جزء من سجلّ تمارينك (الملف ⁨"{box}"⁩) تالف ولا يمكن قراءته. كل ما حُفظ قبل الجزء التالف لا يزال موجودًا.',
+  "start.damaged.other":
+    'جزء من سجلّك (الملف ⁨"{box}"⁩) تالف ولا يمكن قراءته. كل ما حُفظ قبل الجزء التالف لا يزال موجودًا.',
+  "start.keep.explains":
+    "يضع الملف التالف جانبًا كنسخة ويبدأ بكل ما حُفظ قبل التلف. ما جاء بعده يبقى في النسخة.",
+  "start.space.how":
+    "أفرِغ بعض المساحة: احذف مقاطع الفيديو أو الصور أو التطبيقات التي لم تعد تحتاجها، أو امسح بيانات المواقع الأخرى من إعدادات المتصفح. أبقِ بيانات Tovramo نفسها.",
+  "start.insecure":
+    "عنوان هذه الصفحة غير آمن، لذلك يمنعها المتصفح من التخزين على الجهاز. افتح Tovramo عبر ⁨https://⁩ أو بعنوان ⁨http://localhost⁩ (مثلًا عبر إعادة توجيه منفذ USB).",
   "article.how.step1": "اطّلع على مقال «اعثر على العضلات الصحيحة» لتتعرف على ذلك",
   "article.how.step2":
     "عندما تعرف العضلات التي عليك استخدامها، اجلس أو استلقِ بشكل مريح مع إرخاء فخذيك وأردافك وبطنك. اشدد عضلات قاع الحوض وارفعها كأنك تحبس الريح والبول في الوقت نفسه، وحافظ على الشد من 3 إلى 5 ثوانٍ. ثم أرخِ العضلات تمامًا واسترح بقدر المدة التي شددتها فيها. كرر ذلك من 8 إلى 10 مرات متتالية. ومع مرور الأسابيع وازدياد قوة العضلات، أطِل كل شدة قليلًا حتى تصل إلى 10 ثوانٍ مع 10 ثوانٍ من الراحة بينها. أضف أيضًا بعض الشدات السريعة، تشد فيها وترخي فورًا: فهي تساعد العضلات على الاستجابة بسرعة عندما تسعل أو تعطس أو ترفع شيئًا. إذا كان الشد الطويل صعبًا في البداية، فابدأ بما تستطيعه. الشدة القصيرة المتقنة أفضل من الطويلة غير المتقنة. لاحقًا، تطلب خطة Tovramo شدًّا أطول من 10 ثوانٍ، يصل إلى 15: اشدد فقط ما دام ذلك مريحًا، ولا تُجهد نفسك أبدًا.",

@@ -84,6 +84,27 @@ export const french: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "Pas d'exercices ni de yoga aujourd'hui. Votre corps mérite aussi du repos",
   "Other|settings": "Autres",
+  "Tovramo is open in another tab": "Tovramo est ouvert dans un autre onglet",
+  "Use Tovramo here": "Utiliser Tovramo ici",
+  "Waiting for the other tab to let go…": "En attente de l’autre onglet…",
+  "The other tab did not let go. Close it and try again.":
+    "L’autre onglet n’a pas cédé la place. Fermez-le et réessayez.",
+  "Tovramo could not read its data": "Tovramo n’a pas pu lire ses données",
+  "Keep a copy and continue": "Garder une copie et continuer",
+  "Keeping a copy…": "Copie en cours…",
+  "The copy could not be made. Try again.": "La copie n’a pas pu être faite. Réessayez.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "Relance Tovramo. Touchez ce bouton une fois de l’espace libéré.",
+  "Your device is out of space": "Votre appareil manque d’espace",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "Tovramo a besoin d’un peu d’espace libre pour ouvrir vos données. Rien de ce qui est enregistré n’est perdu.",
+  "Starts Tovramo again.": "Relance Tovramo.",
+  "Tovramo could not start": "Tovramo n’a pas pu démarrer",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "Un problème est survenu au démarrage de l’application. Vos données enregistrées n’ont pas changé.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "Relance sans rien changer. Le même dommage bloquera de nouveau le démarrage.",
+  "This address is not secure": "Cette adresse n’est pas sécurisée",
   Kegel: "Kegel",
   "Day {n}": "Jour {n}",
   Morning: "Matin",
@@ -388,6 +409,20 @@ export const french: TextTable = {
     "Votre sauvegarde dans le cloud, la copie gardée après une suppression, votre compte de connexion et tout ce qui est sur ce téléphone",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Les chiffres sont notés par la personne une fois par jour : 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
+  "start.damaged.save":
+    "Une partie de vos réglages et de votre profil (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
+  "start.damaged.algorithm":
+    "Une partie de votre progression dans le programme (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
+  "start.damaged.calenderhive":
+    "Une partie de votre historique de séances (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
+  "start.damaged.other":
+    "Une partie de vos données (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
+  "start.keep.explains":
+    "Met le fichier endommagé de côté en copie et démarre avec tout ce qui a été enregistré avant le dommage. Ce qui suit reste dans la copie.",
+  "start.space.how":
+    "Libérez de l’espace : supprimez des vidéos, des photos ou des applications dont vous n’avez plus besoin, ou effacez les données d’autres sites dans les réglages du navigateur. Gardez les données de Tovramo.",
+  "start.insecure":
+    "Cette page n’a pas d’adresse sécurisée, le navigateur lui refuse donc le stockage sur l’appareil. Ouvrez Tovramo en https:// ou en http://localhost (par exemple via la redirection de port USB).",
   "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
   "article.how.step2":
     "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite. Plus tard, le programme de Tovramo demande des contractions de plus de 10 secondes, jusqu’à 15 : ne tenez que tant que c’est confortable, et ne forcez jamais.",

@@ -83,6 +83,28 @@ export const german: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "Heute keine Übungen und kein Yoga. Auch dein Körper verdient etwas Ruhe",
   "Other|settings": "Sonstiges",
+  "Tovramo is open in another tab": "Tovramo ist in einem anderen Tab geöffnet",
+  "Use Tovramo here": "Tovramo hier verwenden",
+  "Waiting for the other tab to let go…": "Warte, bis der andere Tab freigibt …",
+  "The other tab did not let go. Close it and try again.":
+    "Der andere Tab hat nicht freigegeben. Schließ ihn und versuch es noch einmal.",
+  "Tovramo could not read its data": "Tovramo konnte seine Daten nicht lesen",
+  "Keep a copy and continue": "Kopie behalten und weiter",
+  "Keeping a copy…": "Kopie wird angelegt …",
+  "The copy could not be made. Try again.":
+    "Die Kopie konnte nicht angelegt werden. Versuch es noch einmal.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "Startet Tovramo neu. Tippe darauf, sobald du Speicher freigegeben hast.",
+  "Your device is out of space": "Der Speicher deines Geräts ist voll",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "Tovramo braucht etwas freien Speicher, um deine Daten zu öffnen. Nichts Gespeichertes ist verloren.",
+  "Starts Tovramo again.": "Startet Tovramo neu.",
+  "Tovramo could not start": "Tovramo konnte nicht starten",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "Beim Start der App ist etwas schiefgelaufen. Deine gespeicherten Daten sind unverändert.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "Startet neu, ohne etwas zu ändern. Derselbe Schaden hält den Start wieder auf.",
+  "This address is not secure": "Diese Adresse ist nicht sicher",
   Kegel: "Kegel",
   "Day {n}": "Tag {n}",
   Morning: "Morgens",
@@ -385,6 +407,20 @@ export const german: TextTable = {
     "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Telefon",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Die Zahlen trägt die Person einmal am Tag ein: 0, 1, 2 oder 3 und mehr, wobei Letzteres als 3 zählt. Eine Planwoche umfasst 18 angeleitete Trainings (21 mit eigenen).",
+  "start.damaged.save":
+    "Ein Teil deiner Einstellungen und deines Profils (die Datei „{box}“) ist beschädigt und kann nicht gelesen werden. Alles, was vor der beschädigten Stelle gespeichert ist, ist noch da.",
+  "start.damaged.algorithm":
+    "Ein Teil deines Fortschritts im Trainingsplan (die Datei „{box}“) ist beschädigt und kann nicht gelesen werden. Alles, was vor der beschädigten Stelle gespeichert ist, ist noch da.",
+  "start.damaged.calenderhive":
+    "Ein Teil deines Trainingsverlaufs (die Datei „{box}“) ist beschädigt und kann nicht gelesen werden. Alles, was vor der beschädigten Stelle gespeichert ist, ist noch da.",
+  "start.damaged.other":
+    "Ein Teil deiner Daten (die Datei „{box}“) ist beschädigt und kann nicht gelesen werden. Alles, was vor der beschädigten Stelle gespeichert ist, ist noch da.",
+  "start.keep.explains":
+    "Legt die beschädigte Datei als Kopie beiseite und startet mit allem, was vor dem Schaden gespeichert wurde. Was danach kam, bleibt in der Kopie.",
+  "start.space.how":
+    "Gib Speicher frei: Lösche Videos, Fotos oder Apps, die du nicht mehr brauchst, oder lösche in den Browsereinstellungen die Daten anderer Websites. Behalte die Daten von Tovramo.",
+  "start.insecure":
+    "Diese Seite hat keine sichere Adresse, deshalb verweigert ihr der Browser den Speicher auf dem Gerät. Öffne Tovramo über https:// oder als http://localhost (zum Beispiel per USB-Portweiterleitung).",
   "article.how.step1":
     "Lies den Artikel „Die richtigen Muskeln finden“, um mehr darüber zu erfahren",
   "article.how.step2":

@@ -82,6 +82,27 @@ export const portuguese: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "Hoje não tem exercícios nem ioga. Seu corpo também merece descansar",
   "Other|settings": "Outros",
+  "Tovramo is open in another tab": "O Tovramo está aberto em outra aba",
+  "Use Tovramo here": "Usar o Tovramo aqui",
+  "Waiting for the other tab to let go…": "Esperando a outra aba liberar…",
+  "The other tab did not let go. Close it and try again.":
+    "A outra aba não liberou. Feche-a e tente novamente.",
+  "Tovramo could not read its data": "O Tovramo não conseguiu ler seus dados",
+  "Keep a copy and continue": "Guardar uma cópia e continuar",
+  "Keeping a copy…": "Guardando uma cópia…",
+  "The copy could not be made. Try again.": "Não foi possível fazer a cópia. Tente novamente.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "Abre o Tovramo de novo. Toque quando tiver liberado espaço.",
+  "Your device is out of space": "Seu dispositivo está sem espaço",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "O Tovramo precisa de um pouco de armazenamento livre para abrir seu registro. Nada do que foi salvo se perdeu.",
+  "Starts Tovramo again.": "Abre o Tovramo de novo.",
+  "Tovramo could not start": "O Tovramo não conseguiu iniciar",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "Algo deu errado ao iniciar o app. Seus dados salvos não foram alterados.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "Recomeça sem mudar nada. O mesmo dano vai impedir o início de novo.",
+  "This address is not secure": "Este endereço não é seguro",
   Kegel: "Kegel",
   "Day {n}": "Dia {n}",
   Morning: "Manhã",
@@ -382,6 +403,20 @@ export const portuguese: TextTable = {
     "A sua cópia de segurança na nuvem, a cópia guardada após uma eliminação, a sua conta de início de sessão e tudo neste telemóvel",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "A pessoa regista as contagens uma vez por dia: 0, 1, 2 ou 3 ou mais, este último contado como 3. Uma semana do plano tem 18 exercícios guiados (21 com os personalizados).",
+  "start.damaged.save":
+    'Uma parte das suas configurações e do seu perfil (o arquivo "{box}") está danificada e não pode ser lida. Tudo o que foi salvo antes da parte danificada continua lá.',
+  "start.damaged.algorithm":
+    'Uma parte do seu progresso no plano de treino (o arquivo "{box}") está danificada e não pode ser lida. Tudo o que foi salvo antes da parte danificada continua lá.',
+  "start.damaged.calenderhive":
+    'Uma parte do seu histórico de treinos (o arquivo "{box}") está danificada e não pode ser lida. Tudo o que foi salvo antes da parte danificada continua lá.',
+  "start.damaged.other":
+    'Uma parte do seu registro (o arquivo "{box}") está danificada e não pode ser lida. Tudo o que foi salvo antes da parte danificada continua lá.',
+  "start.keep.explains":
+    "Separa o arquivo danificado como cópia e começa com tudo o que foi salvo antes do dano. O que veio depois fica na cópia.",
+  "start.space.how":
+    "Libere espaço: apague vídeos, fotos ou apps de que você não precisa mais, ou limpe os dados de outros sites nas configurações do navegador. Mantenha os dados do Tovramo.",
+  "start.insecure":
+    "Esta página não tem um endereço seguro, por isso o navegador não deixa que ela guarde dados no dispositivo. Abra o Tovramo por https:// ou como http://localhost (por exemplo, com o encaminhamento de portas por USB).",
   "article.how.step1": 'Veja o artigo "Encontre os músculos certos" para saber mais',
   "article.how.step2":
     "Quando souber que músculos usar, sente-se ou deite-se confortavelmente com as coxas, as nádegas e a barriga relaxadas. Contraia e eleve os músculos do pavimento pélvico, como se estivesse a reter gases e urina ao mesmo tempo, e mantenha a contração de 3 a 5 segundos. Depois solte os músculos por completo e descanse o mesmo tempo que os manteve. Faça isto 8 a 10 vezes seguidas. À medida que as semanas passam e os músculos ficam mais fortes, mantenha cada contração um pouco mais, até chegar a 10 segundos com 10 segundos de descanso entre elas. Junte também algumas contrações rápidas, contraindo e soltando logo: ajudam os músculos a reagir depressa quando tosse, espirra ou levanta alguma coisa. Se manter muito tempo for difícil no início, comece com o que conseguir. Uma contração curta bem feita vale mais do que uma longa mal feita. Mais tarde, o plano do Tovramo pede contrações de mais de 10 segundos, até 15: mantenha-as só enquanto for confortável e nunca force.",

@@ -83,6 +83,27 @@ export const spanish: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "Hoy no hay ejercicios ni yoga. Tu cuerpo también merece descansar",
   "Other|settings": "Otros",
+  "Tovramo is open in another tab": "Tovramo está abierto en otra pestaña",
+  "Use Tovramo here": "Usar Tovramo aquí",
+  "Waiting for the other tab to let go…": "Esperando a que la otra pestaña lo suelte…",
+  "The other tab did not let go. Close it and try again.":
+    "La otra pestaña no lo soltó. Ciérrala e inténtalo de nuevo.",
+  "Tovramo could not read its data": "Tovramo no pudo leer sus datos",
+  "Keep a copy and continue": "Guardar una copia y seguir",
+  "Keeping a copy…": "Guardando una copia…",
+  "The copy could not be made. Try again.": "No se pudo hacer la copia. Inténtalo de nuevo.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "Vuelve a abrir Tovramo. Tócalo cuando hayas liberado espacio.",
+  "Your device is out of space": "Tu dispositivo no tiene espacio",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "Tovramo necesita un poco de almacenamiento libre para abrir tu registro. No se ha perdido nada de lo guardado.",
+  "Starts Tovramo again.": "Vuelve a abrir Tovramo.",
+  "Tovramo could not start": "Tovramo no pudo iniciarse",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "Algo salió mal al iniciar la app. Tus datos guardados no han cambiado.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "Vuelve a empezar sin cambiar nada. El mismo daño lo volverá a detener.",
+  "This address is not secure": "Esta dirección no es segura",
   Kegel: "Kegel",
   "Day {n}": "Día {n}",
   Morning: "Mañana",
@@ -384,6 +405,20 @@ export const spanish: TextTable = {
     "Tu copia de seguridad en la nube, la copia que se guarda tras una eliminación, tu cuenta de inicio de sesión y todo lo que hay en este teléfono",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "La persona anota los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3. Una semana del plan tiene 18 ejercicios guiados (21 con los personalizados).",
+  "start.damaged.save":
+    "Una parte de tus ajustes y tu perfil (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
+  "start.damaged.algorithm":
+    "Una parte de tu avance en el plan de entrenamiento (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
+  "start.damaged.calenderhive":
+    "Una parte de tu historial de ejercicios (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
+  "start.damaged.other":
+    "Una parte de tu registro (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
+  "start.keep.explains":
+    "Aparta el archivo dañado como copia y empieza con todo lo guardado antes del daño. Lo que vino después se queda en la copia.",
+  "start.space.how":
+    "Libera espacio: borra vídeos, fotos o apps que ya no necesites, o borra los datos de otros sitios web en los ajustes del navegador. Conserva los datos de Tovramo.",
+  "start.insecure":
+    "Esta página no tiene una dirección segura, así que el navegador no le deja guardar datos en el dispositivo. Abre Tovramo con https:// o como http://localhost (por ejemplo, con el reenvío de puertos por USB).",
   "article.how.step1": "Consulta el artículo «Encuentra los músculos correctos» para saber más",
   "article.how.step2":
     "Cuando sepas qué músculos usar, siéntate o túmbate cómodamente con los muslos, los glúteos y la barriga relajados. Aprieta y eleva los músculos del suelo pélvico, como si retuvieras gases y orina a la vez, y mantén la contracción de 3 a 5 segundos. Después suelta los músculos por completo y descansa el mismo tiempo que los mantuviste. Hazlo de 8 a 10 veces seguidas. A medida que pasen las semanas y los músculos se fortalezcan, mantén cada contracción un poco más, hasta llegar a 10 segundos con 10 segundos de descanso entre ellas. Añade también algunas contracciones rápidas, apretando y soltando enseguida: ayudan a que los músculos reaccionen rápido cuando toses, estornudas o levantas algo. Si al principio te cuesta mantenerla mucho tiempo, empieza con lo que puedas. Una contracción corta bien hecha vale más que una larga mal hecha. Más adelante, el plan de Tovramo pide contracciones de más de 10 segundos, hasta 15: mantenlas solo mientras te resulte cómodo y nunca fuerces.",

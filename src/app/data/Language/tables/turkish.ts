@@ -82,6 +82,27 @@ export const turkish: TextTable = {
   "No exercises/yoga today. Your body deserves some rest too":
     "Bugün egzersiz ya da yoga yok. Vücudun da biraz dinlenmeyi hak ediyor",
   "Other|settings": "Diğer",
+  "Tovramo is open in another tab": "Tovramo başka bir sekmede açık",
+  "Use Tovramo here": "Tovramo'yu burada kullan",
+  "Waiting for the other tab to let go…": "Diğer sekmenin bırakması bekleniyor…",
+  "The other tab did not let go. Close it and try again.":
+    "Diğer sekme bırakmadı. Onu kapat ve yeniden dene.",
+  "Tovramo could not read its data": "Tovramo verilerini okuyamadı",
+  "Keep a copy and continue": "Bir kopya sakla ve devam et",
+  "Keeping a copy…": "Kopya saklanıyor…",
+  "The copy could not be made. Try again.": "Kopya oluşturulamadı. Yeniden dene.",
+  "Starts Tovramo again. Tap it once you have freed some space.":
+    "Tovramo'yu yeniden başlatır. Yer açtıktan sonra dokun.",
+  "Your device is out of space": "Cihazında yer kalmadı",
+  "Tovramo needs a little free storage to open your record. Nothing stored has been lost.":
+    "Tovramo'nun kaydını açmak için biraz boş depolama alanına ihtiyacı var. Kaydedilen hiçbir şey kaybolmadı.",
+  "Starts Tovramo again.": "Tovramo'yu yeniden başlatır.",
+  "Tovramo could not start": "Tovramo başlatılamadı",
+  "Something went wrong while the app was starting. Your stored data is unchanged.":
+    "Uygulama başlarken bir şeyler ters gitti. Kayıtlı verilerin değişmedi.",
+  "Starts again without changing anything. The same damage will stop it again.":
+    "Hiçbir şeyi değiştirmeden yeniden başlatır. Aynı hasar onu yine durduracak.",
+  "This address is not secure": "Bu adres güvenli değil",
   Kegel: "Kegel",
   "Day {n}": "{n}. Gün",
   Morning: "Sabah",
@@ -380,6 +401,20 @@ export const turkish: TextTable = {
     "Bulut yedeğiniz, silme sonrası saklanan kopya, oturum açma hesabınız ve bu telefondaki her şey",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Sayıları kişi günde bir kez girer: 0, 1, 2 veya 3 ve üstü; sonuncusu 3 sayılır. Bir plan haftasında 18 rehberli egzersiz vardır (özel egzersizlerle 21).",
+  "start.damaged.save":
+    'Ayarlarının ve profilinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+  "start.damaged.algorithm":
+    'Antrenman planındaki ilerlemenin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+  "start.damaged.calenderhive":
+    'Antrenman geçmişinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+  "start.damaged.other":
+    'Kaydının bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+  "start.keep.explains":
+    "Hasarlı dosyayı bir kopya olarak kenara ayırır ve hasardan önce kaydedilen her şeyle başlar. Sonrasında gelenler kopyada kalır.",
+  "start.space.how":
+    "Yer aç: artık ihtiyacın olmayan videoları, fotoğrafları veya uygulamaları sil ya da tarayıcı ayarlarından diğer web sitelerinin verilerini temizle. Tovramo'nun kendi verilerini sakla.",
+  "start.insecure":
+    "Bu sayfanın adresi güvenli değil, bu yüzden tarayıcı cihazda veri saklamasına izin vermiyor. Tovramo'yu https:// üzerinden ya da http://localhost olarak aç (örneğin USB bağlantı noktası yönlendirmesiyle).",
   "article.how.step1": 'Bunu öğrenmek için "Doğru kasları bul" makalesine göz at',
   "article.how.step2":
     "Hangi kasları kullanacağını öğrendikten sonra uylukların, kalçaların ve karnın gevşek şekilde rahatça otur ya da uzan. Pelvik taban kaslarını, aynı anda hem gaz hem idrar tutuyormuş gibi sık ve yukarı kaldır, sıkmayı 3 ila 5 saniye tut. Sonra kasları tamamen bırak ve tuttuğun kadar dinlen. Bunu art arda 8 ila 10 kez yap. Haftalar geçtikçe ve kaslar güçlendikçe her sıkmayı biraz daha uzun tut, aralarında 10 saniye dinlenerek 10 saniyeye kadar çık. Birkaç hızlı sıkma da ekle, hemen sıkıp bırakarak: Bunlar öksürdüğünde, hapşırdığında ya da bir şey kaldırdığında kasların hızlı tepki vermesine yardım eder. Uzun tutmak başta zor gelirse, yapabildiğin kadarıyla başla. İyi yapılmış kısa bir sıkma, kötü yapılmış uzun bir sıkmadan daha değerlidir. Daha sonra Tovramo'nun planı 10 saniyeden uzun, 15 saniyeye kadar sıkmalar ister: Yalnızca rahat olduğu sürece tut ve asla zorlama.",
