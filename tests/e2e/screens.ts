@@ -264,7 +264,7 @@ export const screens: Screen[] = [
   {
     name: "Your data, with Erase everything",
     reach: async (page) => {
-      await fromSettings(page, ["Other", "Your data"], "your-data");
+      await fromSettings(page, ["Other|settings", "Your data"], "your-data");
       await page.getByTestId("your-data").evaluate((element) => element.scrollTo(0, 9999));
     },
   },
@@ -299,12 +299,12 @@ export const screens: Screen[] = [
       await page.clock.runFor(400);
     },
   },
-  { name: "Other", reach: (page) => fromSettings(page, ["Other"], "other-view") },
+  { name: "Other", reach: (page) => fromSettings(page, ["Other|settings"], "other-view") },
   {
     name: "Other, the delete dialog",
     opened: shownDialog("delete-dialog"),
     reach: async (page) => {
-      await fromSettings(page, ["Other"], "other-view");
+      await fromSettings(page, ["Other|settings"], "other-view");
       await tap(page.getByText("Delete Account", { exact: true }));
       await runUntil(page, shownDialog("delete-dialog"));
       await page.clock.runFor(400);
@@ -312,12 +312,12 @@ export const screens: Screen[] = [
   },
   {
     name: "Notification",
-    reach: (page) => fromSettings(page, ["Other", "Notification"], "notification-view"),
+    reach: (page) => fromSettings(page, ["Other|settings", "Notification"], "notification-view"),
   },
   {
     name: "the summary for a clinician",
     reach: async (page) => {
-      await fromSettings(page, ["Other", "Your data"], "your-data");
+      await fromSettings(page, ["Other|settings", "Your data"], "your-data");
       await tap(page.getByRole("button", { name: "Share with your clinician", exact: true }));
       await runUntil(page, '[data-testid="clinician-summary"]');
     },
