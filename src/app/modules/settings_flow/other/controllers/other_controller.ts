@@ -1,7 +1,7 @@
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { services } from "../../../../platform/services";
-import { Authx, type DeletionOutcome } from "../../../auth/controllers/authx";
+import { Authx, type DeletionOptions, type DeletionOutcome } from "../../../auth/controllers/authx";
 import { NavbarController } from "../../../navbar_flow/navbar/controllers/navbar_controller";
 import { QUOTE_NOTIFICATION_ID } from "../../notification/controllers/notification_controller";
 import { alarmList } from "../../reminder/controllers/reminder_controller";
@@ -17,7 +17,7 @@ export class OtherController {
    */
   static async deleteAccount(
     closeDialog: () => void,
-    options: { erase?: boolean; localOnly?: boolean } = {},
+    options: DeletionOptions = {},
   ): Promise<DeletionOutcome> {
     const outcome = await Authx.deleteAccount(
       {
