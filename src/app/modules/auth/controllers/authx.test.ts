@@ -225,7 +225,11 @@ function cloudStore(log: string[]) {
   };
   const request = <T>(what: string, apply: () => T, signal?: AbortSignal): Promise<T> => {
     if (net.cut === what) net.down = true;
-    if (!net.down) return (async () => (guard(what), apply()))();
+    if (!net.down)
+      return (async () => {
+        guard(what);
+        return apply();
+      })();
     if (what.startsWith("get") && !net.blackHole) return Promise.reject(new Error("unavailable"));
     return new Promise<T>((resolve, reject) => {
       signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
