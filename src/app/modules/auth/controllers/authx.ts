@@ -3,6 +3,7 @@ import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { InitializeHive, saveHive } from "../../../data/hive";
+import type { TextKey } from "../../../data/Language/text_keys";
 import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
@@ -14,22 +15,24 @@ import { type CloudDeletion, FireStore } from "./fire_store";
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
 const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
 
-export const DELETED = "Your account's data is deleted";
-export const DELETED_ON_DEVICE = "Deleted on this phone. Your cloud backup is still there.";
-export const DELETED_ON_DEVICE_ARCHIVE_KEPT =
+export const DELETED: TextKey = "Your account's data is deleted";
+export const DELETED_ON_DEVICE: TextKey =
+  "Deleted on this phone. Your cloud backup is still there.";
+export const DELETED_ON_DEVICE_ARCHIVE_KEPT: TextKey =
   "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.";
-export const DELETED_ON_DEVICE_ACCOUNT_KEPT =
+export const DELETED_ON_DEVICE_ACCOUNT_KEPT: TextKey =
   "Deleted on this phone and in the cloud. Only your sign-in account is still there.";
-export const CLOUD_FAILED = "Couldn't reach the cloud: nothing was deleted there. Try again.";
-export const ARCHIVE_KEPT =
+export const CLOUD_FAILED: TextKey =
+  "Couldn't reach the cloud: nothing was deleted there. Try again.";
+export const ARCHIVE_KEPT: TextKey =
   "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.";
-export const SIGN_IN_ACCOUNT_FAILED =
+export const SIGN_IN_ACCOUNT_FAILED: TextKey =
   "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.";
-export const SIGN_IN_NEEDED =
+export const SIGN_IN_NEEDED: TextKey =
   "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.";
-export const STOPPED_BACKUP_DELETED =
+export const STOPPED_BACKUP_DELETED: TextKey =
   "Stopped. Your cloud backup is deleted; everything on this phone stays.";
-export const STOPPED_CLOUD_ERASED =
+export const STOPPED_CLOUD_ERASED: TextKey =
   "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.";
 
 /**
@@ -48,7 +51,7 @@ export type DeletionOutcome =
 /** An outcome that leaves the dialog open, with what it says. */
 export type DeletionStop = Exclude<DeletionOutcome, "deleted" | "cancelled">;
 
-export const DELETION_MESSAGES: Record<DeletionStop, string> = {
+export const DELETION_MESSAGES: Record<DeletionStop, TextKey> = {
   "cloud-failed": CLOUD_FAILED,
   "archive-kept": ARCHIVE_KEPT,
   "sign-in-failed": SIGN_IN_ACCOUNT_FAILED,
@@ -56,7 +59,7 @@ export const DELETION_MESSAGES: Record<DeletionStop, string> = {
 };
 
 /** What "Delete on this phone only" says, by what the earlier try left in the cloud. */
-const ON_DEVICE_MESSAGES: Record<DeletionStop, string> = {
+const ON_DEVICE_MESSAGES: Record<DeletionStop, TextKey> = {
   "cloud-failed": DELETED_ON_DEVICE,
   "archive-kept": DELETED_ON_DEVICE_ARCHIVE_KEPT,
   "sign-in-failed": DELETED_ON_DEVICE_ACCOUNT_KEPT,
