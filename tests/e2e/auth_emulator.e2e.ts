@@ -9,6 +9,7 @@ import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
+import { seedStore } from "./seed_store";
 import { tap } from "./touch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
@@ -522,6 +523,60 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
       }
     } finally {
       await strict.close();
+    }
+  }, 90_000);
+
+  it("Delete Account with no Firestore server to reach says so at once, keeps everything, and then deletes on this phone only", async () => {
+    // The build's Firestore is Google's, which the blocked network never reaches.
+    const walk = await walkWayIn(
+      browser,
+      origin,
+      async (app) => {
+        const popup = app.context().waitForEvent("page", { timeout: 30_000 });
+        await tap(app.getByText("Continue with Google"));
+        const accountPage = await popup;
+        await accountPage.waitForSelector("#add-account-button");
+        await tap(accountPage.locator("#add-account-button"));
+        await accountPage.fill("#email-input", "kai@example.com");
+        await tap(accountPage.locator("#sign-in"));
+      },
+      (app) => offline(app.context()),
+    );
+    try {
+      const [app] = walk.context.pages();
+      if (!app) throw new Error("The walk left no page");
+      // Past onboarding, still signed in: the SDK keeps the sign-in apart from the store.
+      await seedStore(app, origin, {
+        bools: { seen: true, showTutorial: true, firstTime: true },
+        ints: { next: 4 },
+      });
+      await app.goto(origin);
+      await app.clock.runFor(7200);
+      await app.getByTestId("today-view").waitFor();
+      await tap(app.getByRole("button", { name: "Settings" }));
+      await app.clock.runFor(400);
+      await tap(app.getByText("Other", { exact: true }));
+      await app.clock.runFor(400);
+      await tap(app.getByText("Delete Account", { exact: true }));
+      const dialog = app.locator(".dialog-layer:not(.dialog-leaving) [data-testid=delete-dialog]");
+      await tap(dialog.getByText("Delete", { exact: true }));
+      // Well inside the first read's deadline: the SDK's own answer ends it.
+      for (let step = 0; step < 10; step++) {
+        if ((await dialog.getAttribute("data-stage")) !== "busy") break;
+        await app.clock.runFor(200);
+      }
+      expect(await dialog.getAttribute("data-stage")).toBe("cloud-failed");
+      expect(await dialog.textContent()).toContain(NOTHING_DELETED);
+      expect(await app.getByTestId("other-view").isVisible()).toBe(true);
+
+      await tap(dialog.getByText("Delete on this phone only", { exact: true }));
+      await app.getByText("Deleted on this phone. Your cloud backup is still there.").waitFor();
+      await app.clock.runFor(7200);
+      await app.getByTestId("auth-view").waitFor();
+      expect(await emulatorAccounts()).toContain("kai@example.com");
+      expect(walk.watch.problems).toEqual([]);
+    } finally {
+      await walk.context.close();
     }
   }, 90_000);
 
