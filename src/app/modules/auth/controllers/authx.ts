@@ -83,6 +83,11 @@ export interface DeletionHooks {
   closeDialog?(): void;
   /** Switches the tab shell to its first tab. */
   showFirstTab?(): void;
+  /**
+   * True when the screen itself says what an outcome that stops short left (the
+   * dialog stays open with it); else a toast says it.
+   */
+  showsStops?: boolean;
 }
 
 /** Sign-in, guest mode, sign-out and account deletion. */
@@ -218,12 +223,12 @@ export class Authx {
     const cancel = options.cancel;
     if (!options.localOnly) {
       const cloud = await FireStore.deleteData({ erase: options.erase, cancel });
-      if (cloud.stopped) return Authx.stoppedInCloud(cloud);
+      if (cloud.stopped) return Authx.stoppedInCloud(cloud, hooks);
       if (options.erase && auth.currentUser()) {
-        const erased = await Authx.deleteSignInAccount(cancel);
+        const erased = await Authx.deleteSignInAccount(hooks, cancel);
         if (erased !== "deleted") return erased;
       } else if (cancel?.aborted) {
-        return Authx.stoppedInCloud({ ...cloud, stopped: "cancelled" });
+        return Authx.stoppedInCloud({ ...cloud, stopped: "cancelled" }, hooks);
       }
     } else if (cancel?.aborted) {
       return "cancelled";
@@ -251,7 +256,7 @@ export class Authx {
   }
 
   /** Says what a cloud part that stopped short did delete; the device keeps everything. */
-  private static stoppedInCloud(cloud: CloudDeletion): DeletionOutcome {
+  private static stoppedInCloud(cloud: CloudDeletion, hooks: DeletionHooks): DeletionOutcome {
     const backupGone = cloud.deleted.includes("backup");
     if (cloud.stopped === "cancelled") {
       // The dialog is gone: a toast is all that can tell what went before the cancel.
@@ -264,15 +269,23 @@ export class Authx {
       return "cancelled";
     }
     const outcome = backupGone ? "archive-kept" : "cloud-failed";
-    services().toast.show(DELETION_MESSAGES[outcome], { length: "long", ...FAILURE });
+    Authx.tellStop(outcome, hooks);
     return outcome;
+  }
+
+  private static tellStop(outcome: DeletionStop, hooks: DeletionHooks): void {
+    if (!hooks.showsStops)
+      services().toast.show(DELETION_MESSAGES[outcome], { length: "long", ...FAILURE });
   }
 
   /**
    * Firebase Auth's `deleteUser`, signing in again first when the service asks
    * for it, with a deadline. The backup and the archive are gone by now.
    */
-  private static async deleteSignInAccount(cancel?: AbortSignal): Promise<DeletionOutcome> {
+  private static async deleteSignInAccount(
+    hooks: DeletionHooks,
+    cancel?: AbortSignal,
+  ): Promise<DeletionOutcome> {
     const auth = services().auth;
     const deleteUser = () => cloudStep(() => auth.deleteUser(), STEP_MS, cancel);
     try {
@@ -292,10 +305,10 @@ export class Authx {
         return "cancelled";
       }
       debugLog("Deleting the sign-in account failed", error);
-      services().toast.show(SIGN_IN_ACCOUNT_FAILED, { length: "long", ...FAILURE });
+      Authx.tellStop("sign-in-failed", hooks);
       return "sign-in-failed";
     }
-    services().toast.show(SIGN_IN_NEEDED, { length: "long", ...FAILURE });
+    Authx.tellStop("sign-in-needed", hooks);
     return "sign-in-needed";
   }
 

@@ -13,7 +13,8 @@ export class OtherController {
    * with `localOnly`), the dialog closes, the tab shell shows its first tab, the
    * account's data goes and the user is signed out. The waiting reminders and
    * the quote go too: the cleared store shows every switch off, and a reminder
-   * that fired anyway could not be switched off. A failure changes nothing here.
+   * that fired anyway could not be switched off. A step that stops short changes
+   * nothing here, and the dialog, still open, says what it left (no toast under it).
    */
   static async deleteAccount(
     closeDialog: () => void,
@@ -22,6 +23,7 @@ export class OtherController {
     const outcome = await Authx.deleteAccount(
       {
         closeDialog,
+        showsStops: true,
         showFirstTab: () => {
           if (locator.isRegistered(NavbarController)) NavbarController.nav.changePage(0);
         },
