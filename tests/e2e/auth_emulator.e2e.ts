@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parsePolicy, readHeadersFile } from "../../scripts/security_headers";
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
@@ -9,6 +9,7 @@ import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
+import { seedStore } from "./seed_store";
 import { tap } from "./touch";
 
 // The app's Firebase Auth adapter against the real Auth emulator of
@@ -229,30 +230,124 @@ async function signInAs(email: string): Promise<void> {
   expect(await result()).toMatchObject({ signedIn: { email } });
 }
 
-describe("account deletion on the Auth emulator, over a store that refuses the signed-out", () => {
-  it("a refused cloud keeps everything: still signed in, the device's data in place", async () => {
+const NOTHING_DELETED = "Couldn't reach the cloud: nothing was deleted there. Try again.";
+/** The deadline of each cloud step after the first read (cloud_step.ts). */
+const STEP_MS = 15_000;
+
+interface Held {
+  outcome?: string;
+  log: string[];
+  documents: string[];
+  next: number;
+  backupHeld: boolean;
+  toasts: string[];
+  user: string | null;
+}
+
+describe("account deletion on the Auth emulator, with the network cut at each step", () => {
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    cdp = await context.newCDPSession(page);
+    // Run alone, the earlier case that installs the page's clock did not run.
+    await page.clock.install().catch(() => {});
+  });
+
+  /** Cuts the page's network, as the phone losing it: `navigator.onLine` follows. */
+  async function network(online: boolean): Promise<void> {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: !online,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.waitForFunction((on) => navigator.onLine === on, online);
+  }
+
+  /** The deletion stopped at the step `at`; the network goes there; the step runs on. */
+  async function cutAt(at: string, start: string): Promise<void> {
+    await page.evaluate(
+      (step) => (window as unknown as { holdAt(at: string): void }).holdAt(step),
+      at,
+    );
+    await tap(page.locator(start));
+    await page.waitForFunction((step) => document.getElementById("held")?.textContent === step, at);
+    await network(false);
+    await page.evaluate(() => (window as unknown as { release(): void }).release());
+  }
+
+  const deviceAndCloud = () =>
+    page.evaluate(() => (window as unknown as { deviceAndCloud(): Held }).deviceAndCloud());
+
+  /** Back online, and a long while later in the same visit: what was left pending would land now. */
+  async function laterInTheVisit(): Promise<Held> {
+    await network(true);
+    await page.clock.runFor(10 * 60_000);
+    return deviceAndCloud();
+  }
+
+  it("with the network gone, says at once that nothing was deleted there, and keeps everything", async () => {
     await signInAs("lin@example.com");
-    await tap(page.locator("#refuse-writes"));
-    expect(await result()).toEqual({ refusing: true });
+    await network(false);
     await tap(page.locator("#delete-account"));
     expect(await result()).toMatchObject({
       outcome: "cloud-failed",
+      log: [],
       documents: ["backup/lin@example.com"],
       next: 5,
-      toasts: ["Couldn't reach the cloud: nothing was deleted there. Try again."],
-      user: { email: "lin@example.com" },
+      toasts: [NOTHING_DELETED],
+      user: "lin@example.com",
     });
-    await tap(page.locator("#refuse-writes"));
-    expect(await result()).toEqual({ refusing: false });
+    expect(await laterInTheVisit()).toMatchObject({
+      log: [],
+      documents: ["backup/lin@example.com"],
+      user: "lin@example.com",
+    });
   });
 
-  it("archives and deletes the backup before signing out, then says so", async () => {
+  it.each([
+    { at: "set deleted", left: ["backup/lin@example.com"] },
+    { at: "delete backup", left: ["backup/lin@example.com", "deleted/lin@example.com"] },
+  ])(
+    "Delete Account cut at $at: nothing deleted, said after the step's deadline, and nothing lands later",
+    async ({ at, left }) => {
+      await cutAt(at, "#delete-account");
+      await page.clock.runFor(STEP_MS);
+      expect(await result()).toMatchObject({
+        outcome: "cloud-failed",
+        documents: left,
+        next: 5,
+        toasts: [NOTHING_DELETED],
+        user: "lin@example.com",
+      });
+      const later = await laterInTheVisit();
+      expect(later).toMatchObject({ documents: left, next: 5, user: "lin@example.com" });
+      expect(later.log).not.toContain("signOut");
+    },
+  );
+
+  it("Cancel while a step hangs stops the deletion: nothing lands later and the person stays signed in", async () => {
+    await cutAt("set deleted", "#delete-account");
+    await tap(page.locator("#cancel-deletion"));
+    expect(await result()).toMatchObject({
+      outcome: "cancelled",
+      documents: ["backup/lin@example.com"],
+      toasts: [],
+      user: "lin@example.com",
+    });
+    const later = await laterInTheVisit();
+    expect(later).toMatchObject({ documents: ["backup/lin@example.com"], next: 5 });
+    expect(later.log).toEqual(["get backup"]);
+  });
+
+  it("with the network back, asks the server, archives and deletes the backup before signing out, then says so", async () => {
     await tap(page.locator("#delete-account"));
     expect(await result()).toEqual({
       outcome: "deleted",
-      log: ["set deleted", "delete backup", "signOut"],
+      log: ["get backup", "set deleted", "delete backup", "signOut"],
       documents: ["deleted/lin@example.com"],
       next: 0,
+      backupHeld: false,
       toasts: ["Your account's data is deleted"],
       user: null,
     });
@@ -260,13 +355,50 @@ describe("account deletion on the Auth emulator, over a store that refuses the s
     expect(await emulatorAccounts()).toContain("lin@example.com");
   });
 
-  it("Erase everything removes the backup, the archive and the sign-in account", async () => {
-    await signInAs("mo@example.com");
+  it.each([
+    {
+      at: "delete backup",
+      outcome: "cloud-failed",
+      left: ["backup/mo@example.com", "deleted/mo@example.com"],
+      toast: NOTHING_DELETED,
+    },
+    {
+      at: "delete deleted",
+      outcome: "archive-kept",
+      left: ["deleted/mo@example.com"],
+      toast:
+        "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.",
+    },
+    {
+      at: "deleteUser",
+      outcome: "sign-in-failed",
+      left: [],
+      toast:
+        "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.",
+    },
+  ])(
+    "Erase everything cut at $at ends in $outcome, names what was deleted, keeps the phone and the sign-in, and writes no backup again",
+    async ({ at, outcome, left, toast }) => {
+      if ((await deviceAndCloud()).user !== "mo@example.com") await signInAs("mo@example.com");
+      await cutAt(at, "#erase-everything");
+      await page.clock.runFor(STEP_MS);
+      expect(await result()).toMatchObject({ outcome, documents: left, next: 5, toasts: [toast] });
+      const later = await laterInTheVisit();
+      expect(later).toMatchObject({ documents: left, next: 5, user: "mo@example.com" });
+      expect(later.log).not.toContain("signOut");
+      // A workout's backup now: the erased backup stays erased.
+      await page.evaluate(() => (window as unknown as { backUp(): Promise<void> }).backUp());
+      expect((await deviceAndCloud()).documents).toEqual(left);
+      expect(await emulatorAccounts()).toContain("mo@example.com");
+    },
+  );
+
+  it("Erase everything with the network back removes the backup, the archive and the sign-in account", async () => {
     await tap(page.locator("#erase-everything"));
     expect(await result()).toMatchObject({
       outcome: "deleted",
-      log: ["delete backup", "delete deleted", "signOut"],
-      documents: ["deleted/lin@example.com"],
+      log: ["get backup", "delete backup", "delete deleted", "signOut"],
+      documents: [],
       next: 0,
       toasts: ["Your account's data is deleted"],
       user: null,
@@ -391,6 +523,60 @@ describe("the app built in Firebase mode on the Auth emulator", () => {
       }
     } finally {
       await strict.close();
+    }
+  }, 90_000);
+
+  it("Delete Account with no Firestore server to reach says so at once, keeps everything, and then deletes on this phone only", async () => {
+    // The build's Firestore is Google's, which the blocked network never reaches.
+    const walk = await walkWayIn(
+      browser,
+      origin,
+      async (app) => {
+        const popup = app.context().waitForEvent("page", { timeout: 30_000 });
+        await tap(app.getByText("Continue with Google"));
+        const accountPage = await popup;
+        await accountPage.waitForSelector("#add-account-button");
+        await tap(accountPage.locator("#add-account-button"));
+        await accountPage.fill("#email-input", "kai@example.com");
+        await tap(accountPage.locator("#sign-in"));
+      },
+      (app) => offline(app.context()),
+    );
+    try {
+      const [app] = walk.context.pages();
+      if (!app) throw new Error("The walk left no page");
+      // Past onboarding, still signed in: the SDK keeps the sign-in apart from the store.
+      await seedStore(app, origin, {
+        bools: { seen: true, showTutorial: true, firstTime: true },
+        ints: { next: 4 },
+      });
+      await app.goto(origin);
+      await app.clock.runFor(7200);
+      await app.getByTestId("today-view").waitFor();
+      await tap(app.getByRole("button", { name: "Settings" }));
+      await app.clock.runFor(400);
+      await tap(app.getByText("Other", { exact: true }));
+      await app.clock.runFor(400);
+      await tap(app.getByText("Delete Account", { exact: true }));
+      const dialog = app.locator(".dialog-layer:not(.dialog-leaving) [data-testid=delete-dialog]");
+      await tap(dialog.getByText("Delete", { exact: true }));
+      // Well inside the first read's deadline: the SDK's own answer ends it.
+      for (let step = 0; step < 10; step++) {
+        if ((await dialog.getAttribute("data-stage")) !== "busy") break;
+        await app.clock.runFor(200);
+      }
+      expect(await dialog.getAttribute("data-stage")).toBe("cloud-failed");
+      expect(await dialog.textContent()).toContain(NOTHING_DELETED);
+      expect(await app.getByTestId("other-view").isVisible()).toBe(true);
+
+      await tap(dialog.getByText("Delete on this phone only", { exact: true }));
+      await app.getByText("Deleted on this phone. Your cloud backup is still there.").waitFor();
+      await app.clock.runFor(7200);
+      await app.getByTestId("auth-view").waitFor();
+      expect(await emulatorAccounts()).toContain("kai@example.com");
+      expect(walk.watch.problems).toEqual([]);
+    } finally {
+      await walk.context.close();
     }
   }, 90_000);
 

@@ -254,10 +254,25 @@ export interface DocumentStore {
    * account's deletion then keeps no archive, which would leave the person on the phone.
    */
   readonly onDevice?: boolean;
-  get(collection: string, id: string): Promise<DocumentData | null>;
-  /** Replaces the whole document. */
-  set(collection: string, id: string, data: DocumentData): Promise<void>;
-  delete(collection: string, id: string): Promise<void>;
+  /** With `server`, asks the server only (never a cache) and rejects when it cannot be reached. */
+  get(collection: string, id: string, options?: { server?: boolean }): Promise<DocumentData | null>;
+  /**
+   * Replaces the whole document. Without a signal the write may wait, queued,
+   * until the server is reachable (an offline backup is sent later).
+   */
+  set(collection: string, id: string, data: DocumentData, options?: WriteNow): Promise<void>;
+  delete(collection: string, id: string, options?: WriteNow): Promise<void>;
+  /** Resolves once every write queued so far has reached the server. */
+  queuedWritesSent?(): Promise<void>;
+}
+
+/**
+ * A write made on the server now or never: it is not queued to be sent later,
+ * it rejects when the server cannot be reached, and once `signal` is aborted no
+ * new attempt starts (a commit already on its way may still land).
+ */
+export interface WriteNow {
+  signal: AbortSignal;
 }
 
 export interface RemoteConfigSettings {

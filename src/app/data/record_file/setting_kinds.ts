@@ -42,6 +42,8 @@ const catalogue = {
   analyticsConsent: { kind: "text", scope: "install" },
   quickStart: { kind: "bool", scope: "install" },
   updatePromptShownAt: { kind: "int", scope: "install" },
+  // Set by a deletion on this device; a file must not bring the erased backup back elsewhere.
+  backupHeld: { kind: "bool", scope: "install" },
   next: { kind: "int", scope: "plan" },
   dark: { kind: "int", scope: "theme" },
   language: { kind: "int", scope: "language" },

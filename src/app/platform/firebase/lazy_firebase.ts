@@ -7,6 +7,7 @@ import type {
   DocumentStore,
   RemoteConfig,
   RemoteConfigSettings,
+  WriteNow,
 } from "../ports";
 import type { FirebaseAnalytics } from "./firebase_analytics";
 import type { FirebaseServices } from "./firebase_services";
@@ -137,16 +138,24 @@ export class LazyAuth implements Auth {
 export class LazyDocuments implements DocumentStore {
   constructor(private readonly firebase: LazyFirebase) {}
 
-  async get(collection: string, id: string): Promise<DocumentData | null> {
-    return (await this.firebase.load()).documents.get(collection, id);
+  async get(
+    collection: string,
+    id: string,
+    options?: { server?: boolean },
+  ): Promise<DocumentData | null> {
+    return (await this.firebase.load()).documents.get(collection, id, options);
   }
 
-  async set(collection: string, id: string, data: DocumentData): Promise<void> {
-    await (await this.firebase.load()).documents.set(collection, id, data);
+  async set(collection: string, id: string, data: DocumentData, now?: WriteNow): Promise<void> {
+    await (await this.firebase.load()).documents.set(collection, id, data, now);
   }
 
-  async delete(collection: string, id: string): Promise<void> {
-    await (await this.firebase.load()).documents.delete(collection, id);
+  async delete(collection: string, id: string, now?: WriteNow): Promise<void> {
+    await (await this.firebase.load()).documents.delete(collection, id, now);
+  }
+
+  async queuedWritesSent(): Promise<void> {
+    await (await this.firebase.load()).documents.queuedWritesSent?.();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStore } from "../ports";
+import type { DocumentData, DocumentStore, WriteNow } from "../ports";
 import type { LocalRecords } from "./local_records";
 
 /**
@@ -14,11 +14,13 @@ export class LocalDocumentStore implements DocumentStore {
     return (await this.records.read<DocumentData>(documentKey(collection, id))) ?? null;
   }
 
-  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+  async set(collection: string, id: string, data: DocumentData, now?: WriteNow): Promise<void> {
+    now?.signal.throwIfAborted();
     await this.records.write(documentKey(collection, id), data);
   }
 
-  async delete(collection: string, id: string): Promise<void> {
+  async delete(collection: string, id: string, now?: WriteNow): Promise<void> {
+    now?.signal.throwIfAborted();
     await this.records.remove(documentKey(collection, id));
   }
 }

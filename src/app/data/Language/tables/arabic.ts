@@ -216,6 +216,25 @@ export const arabic: TextTable = {
   " Sign in": " تسجيل الدخول",
   "Sign in": "تسجيل الدخول",
   "Continue with Google": "المتابعة باستخدام Google",
+  "Your account's data is deleted": "حُذفت بيانات حسابك",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "حُذفت البيانات من هذا الهاتف. نسختك الاحتياطية السحابية لا تزال موجودة.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "حُذفت البيانات من هذا الهاتف، وحُذفت نسختك الاحتياطية السحابية. أما النسخة المحفوظة بعد الحذف وحساب تسجيل الدخول فلا يزالان في السحابة.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "حُذفت البيانات من هذا الهاتف ومن السحابة. لم يبقَ سوى حساب تسجيل الدخول.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "تعذّر الوصول إلى السحابة: لم يُحذف أي شيء هناك. حاول مرة أخرى.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "حُذفت نسختك الاحتياطية السحابية، لكن تعذّر حذف النسخة المحفوظة بعد الحذف. لم يُحذف أي شيء من هذا الهاتف. حاول مرة أخرى.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "حُذفت نسختك الاحتياطية السحابية والنسخة المحفوظة منها، لكن تعذّر الوصول إلى حساب تسجيل الدخول. لم يُحذف أي شيء من هذا الهاتف. حاول مرة أخرى.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "حُذفت نسختك الاحتياطية السحابية والنسخة المحفوظة منها. يبقى حساب تسجيل الدخول وكل ما على هذا الهاتف إلى أن تسجّل الدخول مرة أخرى وتمسحها.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "توقّف الحذف. حُذفت نسختك الاحتياطية السحابية، ويبقى كل ما على هذا الهاتف.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "توقّف الحذف. حُذفت نسختك الاحتياطية السحابية والنسخة المحفوظة منها، ويبقى حساب تسجيل الدخول وكل ما على هذا الهاتف.",
   "By proceeding, you acknowledge and accept our ": "بالمتابعة، فإنك تقرّ وتقبل ",
   " and ": " و ",
   "Privacy policy": "سياسة الخصوصية",

@@ -216,6 +216,25 @@ export const bangla: TextTable = {
   " Sign in": " সাইন ইন",
   "Sign in": "সাইন ইন",
   "Continue with Google": "Google দিয়ে চালিয়ে যান",
+  "Your account's data is deleted": "আপনার অ্যাকাউন্টের ডেটা মুছে ফেলা হয়েছে",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "এই ফোন থেকে মুছে ফেলা হয়েছে। আপনার ক্লাউড ব্যাকআপ এখনও আছে।",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "এই ফোনের ডেটা এবং আপনার ক্লাউড ব্যাকআপ মুছে ফেলা হয়েছে। মুছে ফেলার পরে রাখা কপি এবং আপনার সাইন-ইন অ্যাকাউন্ট এখনও ক্লাউডে আছে।",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "এই ফোন থেকে এবং ক্লাউড থেকে মুছে ফেলা হয়েছে। শুধু আপনার সাইন-ইন অ্যাকাউন্ট এখনও আছে।",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "ক্লাউডে পৌঁছানো যায়নি: সেখানে কিছুই মোছা হয়নি। আবার চেষ্টা করুন।",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "আপনার ক্লাউড ব্যাকআপ মুছে ফেলা হয়েছে, কিন্তু মুছে ফেলার পরে রাখা কপিটি মোছা যায়নি। এই ফোন থেকে কিছুই মোছা হয়নি। আবার চেষ্টা করুন।",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "আপনার ক্লাউড ব্যাকআপ এবং তার রাখা কপি মুছে ফেলা হয়েছে, কিন্তু আপনার সাইন-ইন অ্যাকাউন্টে পৌঁছানো যায়নি। এই ফোন থেকে কিছুই মোছা হয়নি। আবার চেষ্টা করুন।",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "আপনার ক্লাউড ব্যাকআপ এবং তার রাখা কপি মুছে ফেলা হয়েছে। আপনি আবার সাইন ইন করে মুছে না ফেলা পর্যন্ত আপনার সাইন-ইন অ্যাকাউন্ট এবং এই ফোনের সবকিছু থেকে যাবে।",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "থামানো হয়েছে। আপনার ক্লাউড ব্যাকআপ মুছে ফেলা হয়েছে; এই ফোনের সবকিছু থেকে গেছে।",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "থামানো হয়েছে। আপনার ক্লাউড ব্যাকআপ এবং তার রাখা কপি মুছে ফেলা হয়েছে; আপনার সাইন-ইন অ্যাকাউন্ট এবং এই ফোনের সবকিছু থেকে গেছে।",
   "By proceeding, you acknowledge and accept our ": "এগিয়ে গিয়ে আপনি আমাদের এগুলো মেনে নিচ্ছেন: ",
   " and ": " এবং ",
   "Privacy policy": "গোপনীয়তা নীতি",

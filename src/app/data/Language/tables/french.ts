@@ -218,6 +218,25 @@ export const french: TextTable = {
   " Sign in": " Se connecter",
   "Sign in": "Se connecter",
   "Continue with Google": "Continuer avec Google",
+  "Your account's data is deleted": "Les données de votre compte sont supprimées",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Supprimé sur ce téléphone. Votre sauvegarde dans le cloud est toujours là.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Supprimé sur ce téléphone, ainsi que votre sauvegarde dans le cloud. La copie conservée après une suppression et votre compte de connexion sont toujours dans le cloud.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Supprimé sur ce téléphone et dans le cloud. Seul votre compte de connexion existe encore.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "Impossible de joindre le cloud : rien n’y a été supprimé. Réessayez.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "Votre sauvegarde dans le cloud est supprimée, mais la copie conservée après une suppression n’a pas pu l’être. Rien n’a été supprimé sur ce téléphone. Réessayez.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "Votre sauvegarde dans le cloud et sa copie conservée sont supprimées, mais votre compte de connexion n’a pas pu être joint. Rien n’a été supprimé sur ce téléphone. Réessayez.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "Votre sauvegarde dans le cloud et sa copie conservée sont supprimées. Votre compte de connexion et tout ce qui se trouve sur ce téléphone restent jusqu’à ce que vous vous reconnectiez pour les effacer.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Interrompu. Votre sauvegarde dans le cloud est supprimée ; tout ce qui se trouve sur ce téléphone reste.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Interrompu. Votre sauvegarde dans le cloud et sa copie conservée sont supprimées ; votre compte de connexion et tout ce qui se trouve sur ce téléphone restent.",
   "By proceeding, you acknowledge and accept our ":
     "En continuant, vous reconnaissez et acceptez notre ",
   " and ": " et nos ",

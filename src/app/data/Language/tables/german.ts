@@ -219,6 +219,25 @@ export const german: TextTable = {
   " Sign in": " Anmelden",
   "Sign in": "Anmelden",
   "Continue with Google": "Weiter mit Google",
+  "Your account's data is deleted": "Die Daten deines Kontos sind gelöscht",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Auf diesem Handy gelöscht. Deine Cloud-Sicherung ist noch da.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Auf diesem Handy gelöscht, ebenso deine Cloud-Sicherung. Die nach einer Löschung aufbewahrte Kopie und dein Anmeldekonto sind noch in der Cloud.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Auf diesem Handy und in der Cloud gelöscht. Nur dein Anmeldekonto ist noch da.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "Die Cloud war nicht erreichbar: Dort wurde nichts gelöscht. Versuch es noch einmal.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "Deine Cloud-Sicherung ist gelöscht, die nach einer Löschung aufbewahrte Kopie aber nicht. Auf diesem Handy wurde nichts gelöscht. Versuch es noch einmal.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "Deine Cloud-Sicherung und ihre aufbewahrte Kopie sind gelöscht, aber dein Anmeldekonto war nicht erreichbar. Auf diesem Handy wurde nichts gelöscht. Versuch es noch einmal.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "Deine Cloud-Sicherung und ihre aufbewahrte Kopie sind gelöscht. Dein Anmeldekonto und alles auf diesem Handy bleiben, bis du dich erneut anmeldest und sie löschst.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Abgebrochen. Deine Cloud-Sicherung ist gelöscht; alles auf diesem Handy bleibt.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Abgebrochen. Deine Cloud-Sicherung und ihre aufbewahrte Kopie sind gelöscht; dein Anmeldekonto und alles auf diesem Handy bleiben.",
   "By proceeding, you acknowledge and accept our ": "Wenn du fortfährst, akzeptierst du unsere ",
   " and ": " und ",
   "Privacy policy": "Datenschutzerklärung",

@@ -216,6 +216,25 @@ export const hindi: TextTable = {
   " Sign in": " साइन इन",
   "Sign in": "साइन इन",
   "Continue with Google": "Google से जारी रखें",
+  "Your account's data is deleted": "आपके खाते का डेटा हटा दिया गया है",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "इस फ़ोन से हटा दिया गया। आपका क्लाउड बैकअप अभी भी मौजूद है।",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "इस फ़ोन का डेटा और आपका क्लाउड बैकअप हटा दिया गया। हटाने के बाद रखी गई कॉपी और आपका साइन-इन खाता अभी भी क्लाउड में हैं।",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "इस फ़ोन से और क्लाउड से हटा दिया गया। अब सिर्फ़ आपका साइन-इन खाता बचा है।",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "क्लाउड तक पहुँचा नहीं जा सका: वहाँ कुछ नहीं हटाया गया। फिर से कोशिश करें।",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "आपका क्लाउड बैकअप हटा दिया गया, लेकिन हटाने के बाद रखी गई कॉपी नहीं हटाई जा सकी। इस फ़ोन से कुछ नहीं हटाया गया। फिर से कोशिश करें।",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "आपका क्लाउड बैकअप और उसकी रखी गई कॉपी हटा दी गई हैं, लेकिन आपके साइन-इन खाते तक पहुँचा नहीं जा सका। इस फ़ोन से कुछ नहीं हटाया गया। फिर से कोशिश करें।",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "आपका क्लाउड बैकअप और उसकी रखी गई कॉपी हटा दी गई हैं। आपका साइन-इन खाता और इस फ़ोन पर सब कुछ तब तक रहेगा, जब तक आप फिर से साइन इन करके उन्हें मिटा नहीं देते।",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "रोक दिया गया। आपका क्लाउड बैकअप हटा दिया गया है; इस फ़ोन पर सब कुछ बना हुआ है।",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "रोक दिया गया। आपका क्लाउड बैकअप और उसकी रखी गई कॉपी हटा दी गई हैं; आपका साइन-इन खाता और इस फ़ोन पर सब कुछ बना हुआ है।",
   "By proceeding, you acknowledge and accept our ":
     "आगे बढ़कर आप हमारी इन शर्तों को मानते और स्वीकार करते हैं: ",
   " and ": " और ",

@@ -216,6 +216,25 @@ export const portuguese: TextTable = {
   " Sign in": " Iniciar sessão",
   "Sign in": "Iniciar sessão",
   "Continue with Google": "Continuar com o Google",
+  "Your account's data is deleted": "Os dados da sua conta foram eliminados",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Eliminado neste telemóvel. A sua cópia de segurança na nuvem continua lá.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Eliminado neste telemóvel, e também a sua cópia de segurança na nuvem. A cópia guardada depois de uma eliminação e a conta com que inicia sessão continuam na nuvem.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Eliminado neste telemóvel e na nuvem. Só a conta com que inicia sessão continua lá.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "Não foi possível contactar a nuvem: nada foi eliminado lá. Tente novamente.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "A sua cópia de segurança na nuvem foi eliminada, mas a cópia guardada depois de uma eliminação não pôde ser. Nada foi eliminado neste telemóvel. Tente novamente.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "A sua cópia de segurança na nuvem e a cópia guardada foram eliminadas, mas não foi possível contactar a conta com que inicia sessão. Nada foi eliminado neste telemóvel. Tente novamente.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "A sua cópia de segurança na nuvem e a cópia guardada foram eliminadas. A conta com que inicia sessão e tudo o que está neste telemóvel ficam até iniciar sessão novamente e os apagar.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Interrompido. A sua cópia de segurança na nuvem foi eliminada; tudo o que está neste telemóvel fica.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Interrompido. A sua cópia de segurança na nuvem e a cópia guardada foram eliminadas; a conta com que inicia sessão e tudo o que está neste telemóvel ficam.",
   "By proceeding, you acknowledge and accept our ": "Ao continuar, reconhece e aceita a nossa ",
   " and ": " e ",
   "Privacy policy": "Política de privacidade",

@@ -216,6 +216,25 @@ export const russian: TextTable = {
   " Sign in": " Войти",
   "Sign in": "Войти",
   "Continue with Google": "Продолжить с Google",
+  "Your account's data is deleted": "Данные вашего аккаунта удалены",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Удалено на этом телефоне. Ваша резервная копия в облаке осталась.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Удалено на этом телефоне, как и ваша резервная копия в облаке. Копия, которая хранится после удаления, и ваш аккаунт для входа остались в облаке.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Удалено на этом телефоне и в облаке. Остался только ваш аккаунт для входа.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "Не удалось связаться с облаком: там ничего не удалено. Попробуйте ещё раз.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "Ваша резервная копия в облаке удалена, а копию, которая хранится после удаления, удалить не удалось. На этом телефоне ничего не удалено. Попробуйте ещё раз.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "Ваша резервная копия в облаке и её сохранённая копия удалены, но связаться с вашим аккаунтом для входа не удалось. На этом телефоне ничего не удалено. Попробуйте ещё раз.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "Ваша резервная копия в облаке и её сохранённая копия удалены. Ваш аккаунт для входа и всё на этом телефоне останутся, пока вы не войдёте снова и не сотрёте их.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Остановлено. Ваша резервная копия в облаке удалена; всё на этом телефоне осталось.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Остановлено. Ваша резервная копия в облаке и её сохранённая копия удалены; ваш аккаунт для входа и всё на этом телефоне остались.",
   "By proceeding, you acknowledge and accept our ":
     "Продолжая, вы подтверждаете и принимаете наши ",
   " and ": " и ",

@@ -217,6 +217,25 @@ export const spanish: TextTable = {
   " Sign in": " Iniciar sesión",
   "Sign in": "Iniciar sesión",
   "Continue with Google": "Continuar con Google",
+  "Your account's data is deleted": "Los datos de tu cuenta se han eliminado",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Eliminado en este teléfono. Tu copia de seguridad en la nube sigue ahí.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Eliminado en este teléfono, y también tu copia de seguridad en la nube. La copia que se guarda tras una eliminación y tu cuenta de inicio de sesión siguen en la nube.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Eliminado en este teléfono y en la nube. Solo queda tu cuenta de inicio de sesión.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "No se pudo conectar con la nube: allí no se eliminó nada. Inténtalo de nuevo.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "Tu copia de seguridad en la nube se eliminó, pero la copia que se guarda tras una eliminación no se pudo eliminar. En este teléfono no se eliminó nada. Inténtalo de nuevo.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "Tu copia de seguridad en la nube y su copia guardada se eliminaron, pero no se pudo conectar con tu cuenta de inicio de sesión. En este teléfono no se eliminó nada. Inténtalo de nuevo.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "Tu copia de seguridad en la nube y su copia guardada se eliminaron. Tu cuenta de inicio de sesión y todo lo de este teléfono se quedan hasta que vuelvas a iniciar sesión y los borres.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Detenido. Tu copia de seguridad en la nube se eliminó; todo lo de este teléfono se queda.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Detenido. Tu copia de seguridad en la nube y su copia guardada se eliminaron; tu cuenta de inicio de sesión y todo lo de este teléfono se quedan.",
   "By proceeding, you acknowledge and accept our ": "Al continuar, reconoces y aceptas nuestra ",
   " and ": " y ",
   "Privacy policy": "Política de privacidad",

@@ -216,6 +216,25 @@ export const turkish: TextTable = {
   " Sign in": " Giriş yap",
   "Sign in": "Giriş yap",
   "Continue with Google": "Google ile devam et",
+  "Your account's data is deleted": "Hesabının verileri silindi",
+  "Deleted on this phone. Your cloud backup is still there.":
+    "Bu telefonda silindi. Bulut yedeğin hâlâ duruyor.",
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.":
+    "Bu telefondakiler ve bulut yedeğin silindi. Bir silme işleminden sonra saklanan kopya ve giriş hesabın hâlâ bulutta.",
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
+    "Bu telefonda ve bulutta silindi. Yalnızca giriş hesabın duruyor.",
+  "Couldn't reach the cloud: nothing was deleted there. Try again.":
+    "Buluta ulaşılamadı: orada hiçbir şey silinmedi. Yeniden dene.",
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
+    "Bulut yedeğin silindi, ancak bir silme işleminden sonra saklanan kopya silinemedi. Bu telefonda hiçbir şey silinmedi. Yeniden dene.",
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
+    "Bulut yedeğin ve saklanan kopyası silindi, ancak giriş hesabına ulaşılamadı. Bu telefonda hiçbir şey silinmedi. Yeniden dene.",
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
+    "Bulut yedeğin ve saklanan kopyası silindi. Giriş hesabın ve bu telefondaki her şey, yeniden giriş yapıp silene kadar kalır.",
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.":
+    "Durduruldu. Bulut yedeğin silindi; bu telefondaki her şey duruyor.",
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
+    "Durduruldu. Bulut yedeğin ve saklanan kopyası silindi; giriş hesabın ve bu telefondaki her şey duruyor.",
   "By proceeding, you acknowledge and accept our ": "Devam ederek şunları kabul etmiş olursun: ",
   " and ": " ve ",
   "Privacy policy": "Gizlilik politikası",

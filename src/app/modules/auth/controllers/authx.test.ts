@@ -9,7 +9,19 @@ import { MemoryBoxDirectory } from "../../../platform/memory/memory_box_director
 import { MemoryRecords } from "../../../platform/memory/memory_records";
 import type { AuthUser, DocumentData, DocumentStore } from "../../../platform/ports";
 import { type FakeServices, fakeServices } from "../../../testing/fake_services";
-import { Authx, CLOUD_FAILED, DELETED, DELETED_ON_DEVICE } from "./authx";
+import {
+  ARCHIVE_KEPT,
+  Authx,
+  CLOUD_FAILED,
+  DELETED,
+  DELETED_ON_DEVICE,
+  DELETED_ON_DEVICE_ACCOUNT_KEPT,
+  DELETED_ON_DEVICE_ARCHIVE_KEPT,
+  DELETION_MESSAGES,
+  SIGN_IN_NEEDED,
+  STOPPED_BACKUP_DELETED,
+} from "./authx";
+import { CHECK_MS, STEP_MS } from "./cloud_step";
 import { FireStore } from "./fire_store";
 
 const ADA: AuthUser = {
@@ -41,7 +53,7 @@ beforeEach(async () => {
 });
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const route = () => appNavigator.current?.name;
@@ -195,63 +207,120 @@ describe("Authx.logout", () => {
 });
 
 /**
- * A cloud document store as the security rules make it: every read, write and
- * delete from a signed-out user is refused. `log` records what reached it and
- * the auth calls around it, in order; `offline` refuses everything.
+ * A cloud document store as the security rules and the Firestore SDK make it.
+ * Every request from a signed-out user is refused. From the request named by
+ * `cut` on the network is gone: a read rejects ("unavailable"), or hangs with
+ * `blackHole`; a write hangs. A plain write stays queued and goes out on
+ * `reconnect`, as the SDK replays it; a write with a signal (a transaction)
+ * goes out then only if it was not given up meanwhile. `log` records what
+ * reached the server and the auth calls around it, in order.
  */
-function rulesStore(log: string[]) {
+function cloudStore(log: string[]) {
   const docs = new Map<string, DocumentData>();
-  const state = { offline: false };
+  const net = { cut: "", down: false, blackHole: false };
+  const waiting: { signal?: AbortSignal; send: () => void }[] = [];
   const guard = (what: string) => {
-    if (state.offline) throw new Error("unavailable");
     if (!fake.services.auth.currentUser()) throw new Error(`permission-denied: ${what}`);
     log.push(what);
   };
-  const store: DocumentStore = {
-    get: async (collection, id) => {
-      guard(`get ${collection}`);
-      return docs.get(`${collection}/${id}`) ?? null;
-    },
-    set: async (collection, id, data) => {
-      guard(`set ${collection}`);
-      docs.set(`${collection}/${id}`, structuredClone(data));
-    },
-    delete: async (collection, id) => {
-      guard(`delete ${collection}`);
-      docs.delete(`${collection}/${id}`);
-    },
+  const request = <T>(what: string, apply: () => T, signal?: AbortSignal): Promise<T> => {
+    if (net.cut === what) net.down = true;
+    if (!net.down)
+      return (async () => {
+        guard(what);
+        return apply();
+      })();
+    if (what.startsWith("get") && !net.blackHole) return Promise.reject(new Error("unavailable"));
+    return new Promise<T>((resolve, reject) => {
+      signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
+      waiting.push({
+        signal,
+        send: () => {
+          try {
+            guard(what);
+            resolve(apply());
+          } catch (error) {
+            reject(error);
+          }
+        },
+      });
+    });
   };
-  return { store, docs, state };
+  const store: DocumentStore = {
+    get: (collection, id) =>
+      request(`get ${collection}`, () => docs.get(`${collection}/${id}`) ?? null),
+    set: (collection, id, data, now) =>
+      request(
+        `set ${collection}`,
+        () => void docs.set(`${collection}/${id}`, structuredClone(data)),
+        now?.signal,
+      ),
+    delete: (collection, id, now) =>
+      request(`delete ${collection}`, () => void docs.delete(`${collection}/${id}`), now?.signal),
+    queuedWritesSent: () =>
+      waiting.some((write) => !write.signal)
+        ? new Promise((resolve) => waiting.push({ send: () => resolve() }))
+        : Promise.resolve(),
+  };
+  const reconnect = () => {
+    net.down = false;
+    net.cut = "";
+    for (const write of waiting.splice(0)) if (!write.signal?.aborted) write.send();
+  };
+  return { store, docs, net, reconnect };
 }
+
+const BACKUP_ID = "backup/ada@example.com";
+const ARCHIVE_ID = "deleted/ada@example.com";
 
 describe("Authx.deleteAccount in Firebase mode", () => {
   let log: string[];
-  let cloud: ReturnType<typeof rulesStore>;
+  let cloud: ReturnType<typeof cloudStore>;
 
   beforeEach(() => {
     signedInRun();
     log = [];
-    cloud = rulesStore(log);
+    cloud = cloudStore(log);
     fake.services.documents = cloud.store;
     const auth = fake.services.auth;
     for (const call of ["signOut", "forget", "deleteUser", "disconnect"] as const) {
       const real = auth[call].bind(auth) as () => Promise<unknown>;
       (auth as unknown as Record<string, () => Promise<unknown>>)[call] = () => {
+        if (call === "deleteUser" && cloud.net.cut === call)
+          return Promise.reject(new Error("auth/network-request-failed"));
         log.push(call);
         return real();
       };
     }
-    cloud.docs.set("backup/ada@example.com", { next: 6 });
+    cloud.docs.set(BACKUP_ID, { next: 6 });
     saveHive.ii("next", 6);
   });
 
-  it("archives, then deletes the backup while still signed in, then clears the device and signs out", async () => {
+  /** Everything the person had is still there: signed in, the device's data in place. */
+  function expectNothingLostOnDevice(closeDialog = vi.fn()): void {
+    expect(getHive.ii("next", 0)).toBe(6);
+    expect(fake.services.auth.currentUser()).toEqual(ADA);
+    expect(log).not.toContain("forget");
+    expect(log).not.toContain("signOut");
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(route()).toBe("/auth");
+  }
+
+  /** The network comes back and a long while passes: whatever was left pending would land now. */
+  async function laterInTheVisit(): Promise<void> {
+    cloud.reconnect();
+    await settle();
+    fake.clock.advance(10 * 60_000);
+    await settle();
+  }
+
+  it("checks with the server, archives, then deletes the backup while still signed in, then clears the device and signs out", async () => {
     const closeDialog = vi.fn();
     const showFirstTab = vi.fn();
     await expect(Authx.deleteAccount({ closeDialog, showFirstTab })).resolves.toBe("deleted");
-    expect(log).toEqual(["set deleted", "delete backup", "disconnect", "forget"]);
-    expect(cloud.docs.has("backup/ada@example.com")).toBe(false);
-    const archive = cloud.docs.get("deleted/ada@example.com");
+    expect(log).toEqual(["get backup", "set deleted", "delete backup", "disconnect", "forget"]);
+    expect(cloud.docs.has(BACKUP_ID)).toBe(false);
+    const archive = cloud.docs.get(ARCHIVE_ID);
     expect(archive).toMatchObject({ next: 6, name: "Name", profile: "" });
     expect((archive as { expires_at: Date }).expires_at.getTime() - fake.clock.now()).toBe(
       30 * 86_400_000,
@@ -263,46 +332,178 @@ describe("Authx.deleteAccount in Firebase mode", () => {
     expect(route()).toBe("/splash");
   });
 
+  it("waits for the backups still queued from before: deleted first, they would come back after", async () => {
+    cloud.net.cut = "set backup";
+    const queued = FireStore.setData();
+    // The network is back; the SDK has not sent its queue yet.
+    cloud.net.down = false;
+    const deleting = Authx.deleteAccount();
+    await settle();
+    expect(log).toEqual(["get backup"]);
+    cloud.reconnect();
+    await Promise.all([queued, expect(deleting).resolves.toBe("deleted")]);
+    expect(log.slice(0, 4)).toEqual(["get backup", "set backup", "set deleted", "delete backup"]);
+    expect(cloud.docs.has(BACKUP_ID)).toBe(false);
+  });
+
   it.each([
-    { refused: "every step (offline)", setUp: () => (cloud.state.offline = true), archived: false },
+    { erase: false, cut: "get backup", waits: 0, outcome: "cloud-failed", left: [BACKUP_ID] },
     {
-      refused: "the backup's delete",
-      setUp: () => {
-        const set = cloud.store.set;
-        cloud.store.delete = () => Promise.reject(new Error("permission-denied"));
-        cloud.store.set = set;
-      },
-      archived: true,
+      erase: false,
+      cut: "get backup",
+      blackHole: true,
+      waits: CHECK_MS,
+      outcome: "cloud-failed",
+      left: [BACKUP_ID],
     },
-  ])(
-    "a refused cloud step ($refused) says so and keeps everything on the device, signed in",
-    async ({ setUp }) => {
-      setUp();
+    {
+      erase: false,
+      cut: "set deleted",
+      waits: STEP_MS,
+      outcome: "cloud-failed",
+      left: [BACKUP_ID],
+    },
+    {
+      erase: false,
+      cut: "delete backup",
+      waits: STEP_MS,
+      outcome: "cloud-failed",
+      left: [BACKUP_ID, ARCHIVE_ID],
+    },
+    {
+      erase: true,
+      cut: "get backup",
+      waits: 0,
+      outcome: "cloud-failed",
+      left: [BACKUP_ID, ARCHIVE_ID],
+    },
+    {
+      erase: true,
+      cut: "delete backup",
+      waits: STEP_MS,
+      outcome: "cloud-failed",
+      left: [BACKUP_ID, ARCHIVE_ID],
+    },
+    {
+      erase: true,
+      cut: "delete deleted",
+      waits: STEP_MS,
+      outcome: "archive-kept",
+      left: [ARCHIVE_ID],
+    },
+    { erase: true, cut: "deleteUser", waits: 0, outcome: "sign-in-failed", left: [] },
+  ] as const)(
+    "the network cut at $cut (erase $erase) ends after $waits ms in $outcome, says so, and nothing lands later",
+    async ({ erase, cut, waits, outcome, left, ...rest }) => {
+      if (erase) cloud.docs.set(ARCHIVE_ID, { next: 2 });
+      cloud.net.cut = cut;
+      cloud.net.blackHole = "blackHole" in rest;
       const closeDialog = vi.fn();
-      await expect(Authx.deleteAccount({ closeDialog })).resolves.toBe("cloud-failed");
-      expect(fake.toasts).toEqual([CLOUD_FAILED]);
-      expect(getHive.ii("next", 0)).toBe(6);
-      expect(fake.services.auth.currentUser()).toEqual(ADA);
-      expect(log).not.toContain("forget");
-      expect(closeDialog).not.toHaveBeenCalled();
-      expect(route()).toBe("/auth");
+      let ended: string | undefined;
+      void Authx.deleteAccount({ closeDialog }, { erase }).then((result) => {
+        ended = result;
+      });
+      await settle();
+      if (waits > 0) {
+        fake.clock.advance(waits - 1);
+        await settle();
+        expect(ended).toBeUndefined();
+        fake.clock.advance(1);
+        await settle();
+      }
+      expect(ended).toBe(outcome);
+      expect(fake.toasts).toEqual([DELETION_MESSAGES[outcome]]);
+      await laterInTheVisit();
+      expect([...cloud.docs.keys()].sort()).toEqual([...left].sort());
+      expectNothingLostOnDevice(closeDialog);
     },
   );
 
-  it("after a refusal, deleting on this phone only clears the device and signs out, leaving the cloud", async () => {
-    cloud.state.offline = true;
+  it("a refused backup delete keeps backing up: the backup is still there", async () => {
+    cloud.store.delete = () => Promise.reject(new Error("permission-denied"));
+    await expect(Authx.deleteAccount()).resolves.toBe("cloud-failed");
+    expect(fake.toasts).toEqual([CLOUD_FAILED]);
+    expectNothingLostOnDevice();
+    saveHive.ii("next", 7);
+    await FireStore.setData();
+    expect(cloud.docs.get(BACKUP_ID)).toMatchObject({ next: 7 });
+  });
+
+  it("once the backup is deleted, no workout, onboarding or sign-out writes it again until the next sign-in", async () => {
+    cloud.docs.set(ARCHIVE_ID, { next: 2 });
+    cloud.store.delete = (collection, id) =>
+      collection === "deleted"
+        ? Promise.reject(new Error("permission-denied"))
+        : Promise.resolve(void cloud.docs.delete(`${collection}/${id}`));
+    await expect(Authx.deleteAccount({}, { erase: true })).resolves.toBe("archive-kept");
+    expect(fake.toasts).toEqual([ARCHIVE_KEPT]);
+    await FireStore.setData();
+    await Authx.logout();
+    await settle();
+    expect(cloud.docs.has(BACKUP_ID)).toBe(false);
+    fake.setUser(ADA);
+    await Authx.login();
+    await FireStore.setData();
+    expect(cloud.docs.get(BACKUP_ID)).toMatchObject({ next: 6 });
+  });
+
+  it.each([
+    { erase: false, cut: "set deleted", toasts: [], left: [BACKUP_ID] },
+    { erase: false, cut: "delete backup", toasts: [], left: [BACKUP_ID, ARCHIVE_ID] },
+    { erase: true, cut: "delete deleted", toasts: [STOPPED_BACKUP_DELETED], left: [ARCHIVE_ID] },
+    { erase: true, cut: "", toasts: [], left: [BACKUP_ID, ARCHIVE_ID], before: true },
+  ])(
+    "Cancel while $cut hangs (erase $erase) stops at once, starts nothing more and never signs out",
+    async ({ erase, cut, toasts, left, ...rest }) => {
+      if (erase) cloud.docs.set(ARCHIVE_ID, { next: 2 });
+      cloud.net.cut = cut;
+      const cancel = new AbortController();
+      if ("before" in rest) cancel.abort();
+      const deleting = Authx.deleteAccount({}, { erase, cancel: cancel.signal });
+      await settle();
+      cancel.abort();
+      await expect(deleting).resolves.toBe("cancelled");
+      expect(fake.toasts).toEqual(toasts);
+      await laterInTheVisit();
+      expect([...cloud.docs.keys()].sort()).toEqual([...left].sort());
+      expectNothingLostOnDevice();
+    },
+  );
+
+  it("after a try that stopped short, deleting on this phone only clears the device and signs out, leaving the cloud", async () => {
+    cloud.net.cut = "get backup";
     await Authx.deleteAccount();
-    await expect(Authx.deleteAccount({}, { localOnly: true })).resolves.toBe("deleted");
+    await expect(Authx.deleteAccount({}, { localOnly: true, after: "cloud-failed" })).resolves.toBe(
+      "deleted",
+    );
     expect(getHive.ii("next", 0)).toBe(0);
     expect(fake.services.auth.currentUser()).toBeNull();
-    expect(cloud.docs.has("backup/ada@example.com")).toBe(true);
+    expect(cloud.docs.has(BACKUP_ID)).toBe(true);
     expect(fake.toasts).toEqual([CLOUD_FAILED, DELETED_ON_DEVICE]);
   });
 
-  it("Erase everything deletes the backup and the archive, then the sign-in account", async () => {
-    cloud.docs.set("deleted/ada@example.com", { next: 2 });
+  it.each([
+    { after: "cloud-failed", says: DELETED_ON_DEVICE },
+    { after: "archive-kept", says: DELETED_ON_DEVICE_ARCHIVE_KEPT },
+    { after: "sign-in-failed", says: DELETED_ON_DEVICE_ACCOUNT_KEPT },
+    { after: "sign-in-needed", says: DELETED_ON_DEVICE_ACCOUNT_KEPT },
+  ] as const)(
+    "on this phone only after $after names what the cloud still holds",
+    async ({ after, says }) => {
+      await Authx.deleteAccount({}, { localOnly: true, after });
+      expect(fake.toasts).toEqual([says]);
+    },
+  );
+
+  it("Erase everything checks with the server, deletes the backup and the archive, then the sign-in account", async () => {
+    cloud.docs.set(ARCHIVE_ID, { next: 2 });
     await expect(Authx.deleteAccount({}, { erase: true })).resolves.toBe("deleted");
-    expect(log.slice(0, 3)).toEqual(["delete backup", "delete deleted", "deleteUser"]);
+    expect(log.slice(0, 4)).toEqual([
+      "get backup",
+      "delete backup",
+      "delete deleted",
+      "deleteUser",
+    ]);
     expect([...cloud.docs.keys()]).toEqual([]);
     expect(fake.authCalls).toContain("deleteUser");
     expect(getHive.ii("next", 0)).toBe(0);
@@ -324,6 +525,7 @@ describe("Authx.deleteAccount in Firebase mode", () => {
         calls,
       );
       expect(getHive.ii("next", 0)).toBe(outcome === "deleted" ? 0 : 6);
+      if (outcome !== "deleted") expect(fake.toasts).toEqual([SIGN_IN_NEEDED]);
     },
   );
 });

@@ -3,25 +3,79 @@ import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
 import { InitializeHive, saveHive } from "../../../data/hive";
+import type { TextKey } from "../../../data/Language/text_keys";
 import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../start/where";
-import { FireStore } from "./fire_store";
+import { cloudStep, STEP_MS, StepCancelled } from "./cloud_step";
+import { type CloudDeletion, FireStore } from "./fire_store";
 
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
 const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
 
-export const DELETED = "Your account's data is deleted";
-export const DELETED_ON_DEVICE = "Deleted on this phone. Your cloud backup is still there.";
-export const CLOUD_FAILED = "Couldn't reach the cloud: nothing was deleted there. Try again.";
-export const SIGN_IN_ACCOUNT_FAILED =
-  "Your data is erased, but the sign-in account could not be reached. Try again.";
-export const SIGN_IN_NEEDED = "Your sign-in account stays until you sign in again and erase it.";
+export const DELETED: TextKey = "Your account's data is deleted";
+export const DELETED_ON_DEVICE: TextKey =
+  "Deleted on this phone. Your cloud backup is still there.";
+export const DELETED_ON_DEVICE_ARCHIVE_KEPT: TextKey =
+  "Deleted on this phone, and your cloud backup. The copy kept after a deletion and your sign-in account are still in the cloud.";
+export const DELETED_ON_DEVICE_ACCOUNT_KEPT: TextKey =
+  "Deleted on this phone and in the cloud. Only your sign-in account is still there.";
+export const CLOUD_FAILED: TextKey =
+  "Couldn't reach the cloud: nothing was deleted there. Try again.";
+export const ARCHIVE_KEPT: TextKey =
+  "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.";
+export const SIGN_IN_ACCOUNT_FAILED: TextKey =
+  "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.";
+export const SIGN_IN_NEEDED: TextKey =
+  "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.";
+export const STOPPED_BACKUP_DELETED: TextKey =
+  "Stopped. Your cloud backup is deleted; everything on this phone stays.";
+export const STOPPED_CLOUD_ERASED: TextKey =
+  "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.";
 
-/** How a deletion ended: done, refused by the cloud, or waiting for a fresh sign-in. */
-export type DeletionOutcome = "deleted" | "cloud-failed" | "sign-in-needed";
+/**
+ * How a deletion ended: done; stopped in the cloud with nothing deleted there,
+ * with only the backup deleted, or with only the sign-in account left (refused,
+ * or waiting for a fresh sign-in); or cancelled by the person.
+ */
+export type DeletionOutcome =
+  | "deleted"
+  | "cloud-failed"
+  | "archive-kept"
+  | "sign-in-failed"
+  | "sign-in-needed"
+  | "cancelled";
+
+/** An outcome that leaves the dialog open, with what it says. */
+export type DeletionStop = Exclude<DeletionOutcome, "deleted" | "cancelled">;
+
+export const DELETION_MESSAGES: Record<DeletionStop, TextKey> = {
+  "cloud-failed": CLOUD_FAILED,
+  "archive-kept": ARCHIVE_KEPT,
+  "sign-in-failed": SIGN_IN_ACCOUNT_FAILED,
+  "sign-in-needed": SIGN_IN_NEEDED,
+};
+
+/** What "Delete on this phone only" says, by what the earlier try left in the cloud. */
+const ON_DEVICE_MESSAGES: Record<DeletionStop, TextKey> = {
+  "cloud-failed": DELETED_ON_DEVICE,
+  "archive-kept": DELETED_ON_DEVICE_ARCHIVE_KEPT,
+  "sign-in-failed": DELETED_ON_DEVICE_ACCOUNT_KEPT,
+  "sign-in-needed": DELETED_ON_DEVICE_ACCOUNT_KEPT,
+};
+
+/** How a deletion is asked for. */
+export interface DeletionOptions {
+  /** Also the archive and the sign-in account ("Erase everything"). */
+  erase?: boolean;
+  /** The device only, after a try that stopped short in the cloud (`after`). */
+  localOnly?: boolean;
+  after?: DeletionStop;
+  /** Cancel: stops every step that has not started. */
+  cancel?: AbortSignal;
+}
 
 /** What account deletion needs of the screen it was started from. */
 export interface DeletionHooks {
@@ -29,6 +83,11 @@ export interface DeletionHooks {
   closeDialog?(): void;
   /** Switches the tab shell to its first tab. */
   showFirstTab?(): void;
+  /**
+   * True when the screen itself says what an outcome that stops short left (the
+   * dialog stays open with it); else a toast says it.
+   */
+  showsStops?: boolean;
 }
 
 /** Sign-in, guest mode, sign-out and account deletion. */
@@ -147,30 +206,32 @@ export class Authx {
 
   /**
    * Deletes the account's data. The cloud part runs first, each step awaited
-   * while still signed in (the rules refuse a signed-out delete); only when it
-   * has succeeded is the device cleared, the account forgotten and the user
-   * signed out. A failure keeps everything on the device, so the person can try
-   * again or choose `localOnly`. No last backup is written: it would recreate
-   * the document just deleted. With `erase` the archive and the sign-in account
-   * go too.
+   * while still signed in (the rules refuse a signed-out delete) and each with
+   * a deadline; only when it has succeeded is the device cleared, the account
+   * forgotten and the user signed out. A step that stops short keeps everything
+   * on the device, says what was deleted in the cloud and what was not, so the
+   * person can try again or choose `localOnly`. No last backup is written: it
+   * would recreate the document just deleted. With `erase` the archive and the
+   * sign-in account go too. Cancel stops what has not started and never signs
+   * the person out.
    */
   static async deleteAccount(
     hooks: DeletionHooks = {},
-    options: { erase?: boolean; localOnly?: boolean } = {},
+    options: DeletionOptions = {},
   ): Promise<DeletionOutcome> {
     const auth = services().auth;
+    const cancel = options.cancel;
     if (!options.localOnly) {
-      try {
-        await FireStore.deleteData({ erase: options.erase });
-      } catch (error) {
-        debugLog("Deleting the cloud data failed", error);
-        services().toast.show(CLOUD_FAILED, { length: "long", ...FAILURE });
-        return "cloud-failed";
-      }
+      const cloud = await FireStore.deleteData({ erase: options.erase, cancel });
+      if (cloud.stopped) return Authx.stoppedInCloud(cloud, hooks);
       if (options.erase && auth.currentUser()) {
-        const erased = await Authx.deleteSignInAccount();
+        const erased = await Authx.deleteSignInAccount(hooks, cancel);
         if (erased !== "deleted") return erased;
+      } else if (cancel?.aborted) {
+        return Authx.stoppedInCloud({ ...cloud, stopped: "cancelled" }, hooks);
       }
+    } else if (cancel?.aborted) {
+      return "cancelled";
     }
     await InitializeHive.cleanHive();
     if (auth.currentUser()) {
@@ -189,18 +250,46 @@ export class Authx {
     hooks.showFirstTab?.();
     void appNavigator.offAllNamed("/splash");
     Authx.activateGuestMode(false);
-    services().toast.show(options.localOnly ? DELETED_ON_DEVICE : DELETED, {
-      length: "long",
-      ...SUCCESS,
-    });
+    const said = options.localOnly ? ON_DEVICE_MESSAGES[options.after ?? "cloud-failed"] : DELETED;
+    services().toast.show(said, { length: "long", ...SUCCESS });
     return "deleted";
   }
 
-  /** Firebase Auth's `deleteUser`, signing in again first when the service asks for it. */
-  private static async deleteSignInAccount(): Promise<DeletionOutcome> {
+  /** Says what a cloud part that stopped short did delete; the device keeps everything. */
+  private static stoppedInCloud(cloud: CloudDeletion, hooks: DeletionHooks): DeletionOutcome {
+    const backupGone = cloud.deleted.includes("backup");
+    if (cloud.stopped === "cancelled") {
+      // The dialog is gone: a toast is all that can tell what went before the cancel.
+      if (backupGone) {
+        const said = cloud.deleted.includes("archive")
+          ? STOPPED_CLOUD_ERASED
+          : STOPPED_BACKUP_DELETED;
+        services().toast.show(said, { length: "long", ...FAILURE });
+      }
+      return "cancelled";
+    }
+    const outcome = backupGone ? "archive-kept" : "cloud-failed";
+    Authx.tellStop(outcome, hooks);
+    return outcome;
+  }
+
+  private static tellStop(outcome: DeletionStop, hooks: DeletionHooks): void {
+    if (!hooks.showsStops)
+      services().toast.show(DELETION_MESSAGES[outcome], { length: "long", ...FAILURE });
+  }
+
+  /**
+   * Firebase Auth's `deleteUser`, signing in again first when the service asks
+   * for it, with a deadline. The backup and the archive are gone by now.
+   */
+  private static async deleteSignInAccount(
+    hooks: DeletionHooks,
+    cancel?: AbortSignal,
+  ): Promise<DeletionOutcome> {
     const auth = services().auth;
+    const deleteUser = () => cloudStep(() => auth.deleteUser(), STEP_MS, cancel);
     try {
-      if ((await auth.deleteUser()) === "deleted") return "deleted";
+      if ((await deleteUser()) === "deleted") return "deleted";
       const answer = await services().dialogs.choose({
         title: "To erase your sign-in account, sign in again",
         actions: [
@@ -208,14 +297,18 @@ export class Authx {
           { label: "Cancel", tone: "pale" },
         ],
       });
-      if (answer === 0 && (await auth.reauthenticate()) && (await auth.deleteUser()) === "deleted")
+      if (answer === 0 && (await auth.reauthenticate()) && (await deleteUser()) === "deleted")
         return "deleted";
     } catch (error) {
+      if (error instanceof StepCancelled) {
+        services().toast.show(STOPPED_CLOUD_ERASED, { length: "long", ...FAILURE });
+        return "cancelled";
+      }
       debugLog("Deleting the sign-in account failed", error);
-      services().toast.show(SIGN_IN_ACCOUNT_FAILED, { length: "long", ...FAILURE });
-      return "cloud-failed";
+      Authx.tellStop("sign-in-failed", hooks);
+      return "sign-in-failed";
     }
-    services().toast.show(SIGN_IN_NEEDED, { length: "long", ...FAILURE });
+    Authx.tellStop("sign-in-needed", hooks);
     return "sign-in-needed";
   }
 
@@ -238,6 +331,7 @@ export class Authx {
     options = { unlessOnSplash: false },
   ): Promise<void> {
     services().toast.show("  Logged in successfully  ", { length: "long", ...SUCCESS });
+    FireStore.resumeBackups();
     await FireStore.getData();
     saveHive.ss("name", user.displayName ? cleanName(user.displayName) : "Your Name");
     Authx.activateGuestMode(false);

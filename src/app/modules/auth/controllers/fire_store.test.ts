@@ -219,6 +219,6 @@ describe("FireStore.deleteData", () => {
 
   it("does nothing for a guest", async () => {
     fake.setUser(null);
-    await expect(FireStore.deleteData()).resolves.toBeUndefined();
+    await expect(FireStore.deleteData()).resolves.toEqual({ deleted: [] });
   });
 });

@@ -42,4 +42,15 @@ describe("OtherController.deleteAccount", () => {
     expect(shell.currentIndex.value).toBe(0);
     expect(appNavigator.current?.name).toBe("/splash");
   });
+
+  it("a cloud that cannot be reached leaves the dialog open to say so, with no toast under it", async () => {
+    fake.setUser({ uid: "u", displayName: null, email: "ada@example.com", photoURL: null });
+    fake.services.documents.get = () => Promise.reject(new Error("unavailable"));
+    saveHive.ii("next", 4);
+    const closeDialog = vi.fn();
+    await expect(OtherController.deleteAccount(closeDialog)).resolves.toBe("cloud-failed");
+    expect(fake.toasts).toEqual([]);
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(getHive.ii("next", 0)).toBe(4);
+  });
 });

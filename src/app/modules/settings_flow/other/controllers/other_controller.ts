@@ -1,7 +1,7 @@
 import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { services } from "../../../../platform/services";
-import { Authx, type DeletionOutcome } from "../../../auth/controllers/authx";
+import { Authx, type DeletionOptions, type DeletionOutcome } from "../../../auth/controllers/authx";
 import { NavbarController } from "../../../navbar_flow/navbar/controllers/navbar_controller";
 import { QUOTE_NOTIFICATION_ID } from "../../notification/controllers/notification_controller";
 import { alarmList } from "../../reminder/controllers/reminder_controller";
@@ -13,15 +13,17 @@ export class OtherController {
    * with `localOnly`), the dialog closes, the tab shell shows its first tab, the
    * account's data goes and the user is signed out. The waiting reminders and
    * the quote go too: the cleared store shows every switch off, and a reminder
-   * that fired anyway could not be switched off. A failure changes nothing here.
+   * that fired anyway could not be switched off. A step that stops short changes
+   * nothing here, and the dialog, still open, says what it left (no toast under it).
    */
   static async deleteAccount(
     closeDialog: () => void,
-    options: { erase?: boolean; localOnly?: boolean } = {},
+    options: DeletionOptions = {},
   ): Promise<DeletionOutcome> {
     const outcome = await Authx.deleteAccount(
       {
         closeDialog,
+        showsStops: true,
         showFirstTab: () => {
           if (locator.isRegistered(NavbarController)) NavbarController.nav.changePage(0);
         },

@@ -1,16 +1,16 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppColors } from "../../../../data/colors";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useDialogClose } from "../../../../data/ui/hosts";
 import { Textx } from "../../../../data/ui/textx";
-import { CLOUD_FAILED, type DeletionOutcome } from "../../../auth/controllers/authx";
+import { DELETION_MESSAGES, type DeletionStop } from "../../../auth/controllers/authx";
 import { OtherController } from "../controllers/other_controller";
 import "../../settings/views/settings_list.css";
 
 const PURPLE = "#561FFE";
 const RED = "#FD2253";
 
-type Stage = "ask" | "busy" | Exclude<DeletionOutcome, "deleted">;
+type Stage = "ask" | "busy" | DeletionStop;
 
 const TEXTS = {
   delete: {
@@ -26,35 +26,53 @@ const TEXTS = {
 };
 
 /**
- * "Are you sure?": "Cancel" changes nothing; "Delete" deletes the account's data
- * and signs out, or, when the cloud cannot be reached, says so, keeps
- * everything and offers to try again or to delete on this phone only. With
- * `erase` it is "Erase everything" of Your data.
+ * "Are you sure?": "Cancel" changes nothing, and while a deletion runs it stops
+ * every step not yet started; "Delete" deletes the account's data and signs
+ * out, or, when a cloud step stops short, says what was deleted and what was
+ * not, keeps everything on the phone and offers to try again or to delete on
+ * this phone only. With `erase` it is "Erase everything" of Your data.
  */
 export function DeleteAccountDialog({ erase = false }: { erase?: boolean }) {
   const close = useDialogClose();
   const [stage, setStage] = useState<Stage>("ask");
+  const running = useRef<AbortController | null>(null);
+  // Closed any way (Cancel, back, the route leaving), the dialog's deletion stops.
+  useEffect(() => () => running.current?.abort(), []);
   const texts = erase ? TEXTS.erase : TEXTS.delete;
   const run = (localOnly: boolean) => {
     if (stage === "busy") return;
+    const after = stage === "ask" ? undefined : stage;
     setStage("busy");
-    void OtherController.deleteAccount(() => close(), { erase, localOnly }).then((outcome) => {
-      if (outcome !== "deleted") setStage(outcome);
+    const cancel = new AbortController();
+    running.current = cancel;
+    void OtherController.deleteAccount(() => close(), {
+      erase,
+      localOnly,
+      after,
+      cancel: cancel.signal,
+    }).then((outcome) => {
+      if (outcome !== "deleted" && outcome !== "cancelled") setStage(outcome);
     });
   };
-  const failed = stage === "cloud-failed";
+  const stopped = stage !== "ask" && stage !== "busy";
   return (
     <div className="delete-dialog" data-testid="delete-dialog" data-stage={stage}>
       <Textx text={texts.title} fontSize={24} />
       <Textx
-        text={failed ? CLOUD_FAILED : texts.body}
+        text={stopped ? DELETION_MESSAGES[stage] : texts.body}
         color={AppColors.grey}
         fontSize={15}
         fontWeight={500}
         height={1.5}
       />
       <div className="delete-dialog-actions">
-        <Bounce onTap={() => close()} className="delete-dialog-button">
+        <Bounce
+          onTap={() => {
+            running.current?.abort();
+            close();
+          }}
+          className="delete-dialog-button"
+        >
           <span className="kit-button kit-button-pale">
             <Textx text="Cancel" color={`var(--delete-cancel-text, ${PURPLE})`} fontSize={16} />
           </span>
@@ -62,14 +80,14 @@ export function DeleteAccountDialog({ erase = false }: { erase?: boolean }) {
         <Bounce onTap={() => run(false)} className="delete-dialog-button">
           <span className="kit-button kit-button-danger">
             <Textx
-              text={failed || stage === "sign-in-needed" ? "Try again" : texts.confirm}
+              text={stopped ? "Try again" : texts.confirm}
               color={`var(--delete-text, ${RED})`}
               fontSize={16}
             />
           </span>
         </Bounce>
       </div>
-      {failed && !erase ? (
+      {stopped ? (
         <Bounce onTap={() => run(true)} className="delete-dialog-button delete-dialog-local">
           <span className="kit-button kit-button-danger">
             <Textx
