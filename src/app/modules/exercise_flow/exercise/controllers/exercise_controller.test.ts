@@ -260,7 +260,10 @@ describe("the quick-squeeze block", () => {
     { day: 22, squeezes: 6 },
     { day: 46, squeezes: 10 },
   ])("Day $day ends with $squeezes quick squeezes", async ({ day, squeezes }) => {
-    const { engine } = await openWorkout({ day, cardIndex: 1 }, { settings: { quickSqueezes: true } });
+    const { engine } = await openWorkout(
+      { day, cardIndex: 1 },
+      { settings: { quickSqueezes: true } },
+    );
     expect(engine.quickTotal).toBe(squeezes);
   });
 
@@ -270,6 +273,23 @@ describe("the quick-squeeze block", () => {
     clock.advance(2800 + HOLDS_MS);
     expect(engine.isFinished).toBe(true);
   });
+
+  it.each([
+    [true, false, false],
+    [false, true, true],
+  ])(
+    "the switch read as the holds end: stored %s, switched to %s mid-workout, the block runs: %s",
+    async (before, after, runs) => {
+      const { clock, engine } = await openWorkout(
+        { day: 1, cardIndex: 0 },
+        { settings: { quickSqueezes: before } },
+      );
+      clock.advance(2800 + 10_000);
+      void saveHive.bb("quickSqueezes", after);
+      clock.advance(HOLDS_MS - 10_000);
+      expect([engine.inQuick, engine.isFinished]).toEqual([runs, !runs]);
+    },
+  );
 
   it("with Sound and Vibrate off its squeezes are silent and still", async () => {
     const { fake, clock, engine } = await openWorkout(

@@ -86,6 +86,11 @@ export class ExerciseController extends Controller {
   readonly day: number;
   /** Workout slot: 0 Morning, 1 Noon, 2 Night. */
   readonly cardIndex: number;
+  /**
+   * The maintenance step's one workout a day, at the level of the plan day
+   * reached: counted in the history, while the plan's days stay as they are.
+   */
+  readonly maintenance: boolean;
   phaseSeconds = 0;
   countdown = 0;
   repsLeft = 0;
@@ -127,6 +132,7 @@ export class ExerciseController extends Controller {
     super();
     this.day = wholeNumberOr0(args.day);
     this.cardIndex = wholeNumberOr0(args.cardIndex);
+    this.maintenance = args.maintenance === 1 && this.day > 0;
     this.resumeFrom = args.resume === 1 ? this.ownPlace() : undefined;
     this.ttsEngine = services().speech;
     this.soundPlayer = services().audio.createPlayer();
@@ -296,7 +302,7 @@ export class ExerciseController extends Controller {
     await forgetWorkoutPlace();
     const { counted, firstOfDay } = await countWorkout();
     this.firstOfDay = firstOfDay;
-    const planned = this.day === 0 || (await markPlanDone(this.cardIndex));
+    const planned = this.day === 0 || this.maintenance || (await markPlanDone(this.cardIndex));
     backUpRecord();
     return counted && planned;
   }
@@ -355,6 +361,8 @@ export class ExerciseController extends Controller {
 
   /** Stores where the workout stands: at the start and after each repetition. */
   private keepPlace(): void {
+    // The place is a plan slot's or the custom one's; a maintenance run has neither.
+    if (this.maintenance) return;
     void keepWorkoutPlace({
       date: placeDate(services().clock.now()),
       day: this.day,
@@ -424,6 +432,8 @@ export class ExerciseController extends Controller {
       changed |= CHANGED_REPS;
     }
     if (this.repsLeft <= 0) {
+      // Read again as the holds end: a switch in the sheet mid-workout counts for this one.
+      this.quickTotal = quickSqueezesOn() ? quickSqueezeCount(this.repetitions) : 0;
       if (this.quickTotal === 0) return changed | FINISHED;
       this.inQuick = true;
       this.inRest = false;
@@ -469,7 +479,8 @@ export class ExerciseController extends Controller {
 
   private progressWidth(): number {
     // Through the block, one step a squeeze.
-    if (this.inQuick) return (this.screenWidth * (this.quickTotal - this.quickLeft + 1)) / this.quickTotal;
+    if (this.inQuick)
+      return (this.screenWidth * (this.quickTotal - this.quickLeft + 1)) / this.quickTotal;
     const n = this.phaseSeconds;
     const elapsed = this.inRest ? this.countdown : n - this.countdown;
     return n > 0 ? (this.screenWidth / n) * elapsed : 0;

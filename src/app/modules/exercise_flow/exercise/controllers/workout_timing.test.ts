@@ -9,7 +9,7 @@ import { HistoryController } from "../../../navbar_flow/history/controllers/hist
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { ExerciseBinding } from "../bindings/exercise_binding";
 import { ExerciseController } from "./exercise_controller";
-import { quickSqueezeCount, workoutSeconds } from "./workout_timing";
+import { buildingUpTo, quickSqueezeCount, workoutSeconds } from "./workout_timing";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -87,5 +87,18 @@ describe("quickSqueezeCount", () => {
     [99, 10],
   ])("after %i holds: %i quick squeezes", (repetitions, squeezes) => {
     expect(quickSqueezeCount(repetitions)).toBe(squeezes);
+  });
+});
+
+describe("buildingUpTo: the day the plan reaches 8 repetitions", () => {
+  it.each([
+    [1, 10],
+    [6, 10],
+    [9, 10],
+    [10, undefined],
+    [46, undefined],
+    [0, undefined],
+  ])("Day %i: %s", (day, reached) => {
+    expect(buildingUpTo(day)).toBe(reached);
   });
 });

@@ -2,6 +2,7 @@ import { getHive } from "../../../../data/hive/get_hive";
 import {
   type DifficultyPair,
   difficultyOf,
+  firstDayWith,
 } from "../../../navbar_flow/today/controllers/difficulty";
 
 /** The 3-2-1 before the first Hold. */
@@ -58,4 +59,16 @@ export function workoutLengthMs(
 /** What a workout of the day number takes, in whole seconds, never less than it runs. */
 export function workoutSeconds(day: number): number {
   return Math.ceil(workoutLengthMs(workoutDifficulty(day), quickSqueezesOn()) / 1000);
+}
+
+/** The repetitions NICE's guidance aims for in each set. */
+export const GUIDED_REPETITIONS = 8;
+
+/**
+ * For a plan day below the guided repetitions, the day number that reaches
+ * them; undefined for custom workouts and for days already there.
+ */
+export function buildingUpTo(day: number): number | undefined {
+  if (day < 1 || difficultyOf(day)[1] >= GUIDED_REPETITIONS) return undefined;
+  return firstDayWith(GUIDED_REPETITIONS);
 }
