@@ -326,6 +326,21 @@ describe("the quick-squeeze block", () => {
   });
 });
 
+describe("a maintenance workout", () => {
+  it("runs at the level of the plan day reached, is counted, and leaves the plan's days as they were", async () => {
+    const { clock, engine, recorded } = await openWorkout({ day: 46, cardIndex: 0, maintenance: 1 });
+    expect([engine.phaseSeconds, engine.repsLeft]).toEqual([15, 15]);
+    clock.advance(2800 + 2 * 15 * 16 * 1000);
+    expect(engine.isFinished).toBe(true);
+    await recordSettled();
+    expect(recorded()).toBe(1);
+    expect(getHive.getDayList("45")).toEqual([false, false, false]);
+    expect(getHive.ii("next", 0)).toBe(45);
+    // Nothing to take up again: the place belongs to plan slots and Custom.
+    expect(storedWorkoutPlace()).toBeUndefined();
+  });
+});
+
 describe("cues follow the settings at each cue", () => {
   it.each([
     { voice: false, vibrate: true, spoken: 0, sounds: 0, vibrations: 7 },

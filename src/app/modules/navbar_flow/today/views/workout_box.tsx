@@ -7,7 +7,11 @@ import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
-import { workoutSeconds } from "../../../exercise_flow/exercise/controllers/workout_timing";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
+import {
+  QUICK_SQUEEZES_KEY,
+  workoutSeconds,
+} from "../../../exercise_flow/exercise/controllers/workout_timing";
 import { HistoryController } from "../../history/controllers/history_controller";
 import { TodayController } from "../controllers/today_controller";
 
@@ -32,6 +36,8 @@ export const ClickableBox = memo(function ClickableBox({
   useDeferredUpdate(controller, TodayController.iddone);
   // The strip answers the tap; the day's workouts follow a frame later.
   useDeferredUpdate(controller, TodayController.idselectedDay);
+  // The length reckons the quick squeezes in.
+  useStoreKeys([QUICK_SQUEEZES_KEY]);
   const doneList = controller.doneList();
   const state: SlotState = { active: controller.isActive(slot), done: doneList[slot] === true };
   const previousDone = slot > 0 && doneList[slot - 1] === true;
@@ -59,6 +65,7 @@ export const ClickableBox = memo(function ClickableBox({
 export function MaintenanceBox({ controller }: { controller: TodayController }) {
   const history = HistoryController.to;
   useUpdate(history, HistoryController.idhistory);
+  useStoreKeys([QUICK_SQUEEZES_KEY]);
   const done = history.countOn(history.todayDate()) > 0;
   const state: SlotState = { active: !done, done };
   return (
