@@ -62,15 +62,15 @@ test("Day 1 with quick squeezes switched on by touch: after the holds, 5 squeeze
   }
   expect(seconds).toEqual([
     "Squeeze 1 · 4",
-    "Rest 1 · 4",
+    "Relax 1 · 4",
     "Squeeze 2 · 3",
-    "Rest 2 · 3",
+    "Relax 2 · 3",
     "Squeeze 3 · 2",
-    "Rest 3 · 2",
+    "Relax 3 · 2",
     "Squeeze 4 · 1",
-    "Rest 4 · 1",
+    "Relax 4 · 1",
     "Squeeze 5 · Last repetition",
-    "Rest 5 · Last repetition",
+    "Relax 5 · Last repetition",
   ]);
   expect(await textOf(page, "countdown-label")).toBe("Quick squeezes");
   expect((await played()).slice(holdSounds)).toEqual(Array(5).fill(SQUEEZE_SOUND));

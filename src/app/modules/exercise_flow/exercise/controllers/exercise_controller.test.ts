@@ -267,6 +267,18 @@ describe("the quick-squeeze block", () => {
     expect(engine.quickTotal).toBe(squeezes);
   });
 
+  it("a squeeze's rest redraws the disc and the bar, which takes the Relax colour", async () => {
+    const { clock, engine, updates } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true } },
+    );
+    clock.advance(2800 + HOLDS_MS);
+    updates.length = 0;
+    clock.advance(1000);
+    expect(engine.inRest).toBe(true);
+    expect(updates.sort()).toEqual(["idinrest", "idwidthsec"]);
+  });
+
   it("is left out while the switch is off, the default", async () => {
     const { clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
     expect(engine.quickTotal).toBe(0);
@@ -328,7 +340,11 @@ describe("the quick-squeeze block", () => {
 
 describe("a maintenance workout", () => {
   it("runs at the level of the plan day reached, is counted, and leaves the plan's days as they were", async () => {
-    const { clock, engine, recorded } = await openWorkout({ day: 46, cardIndex: 0, maintenance: 1 });
+    const { clock, engine, recorded } = await openWorkout({
+      day: 46,
+      cardIndex: 0,
+      maintenance: 1,
+    });
     expect([engine.phaseSeconds, engine.repsLeft]).toEqual([15, 15]);
     clock.advance(2800 + 2 * 15 * 16 * 1000);
     expect(engine.isFinished).toBe(true);

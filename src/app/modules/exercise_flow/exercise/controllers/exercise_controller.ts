@@ -455,7 +455,8 @@ export class ExerciseController extends Controller {
   private quickTick(): number {
     if (!this.inRest) {
       this.inRest = true;
-      return CHANGED_PHASE;
+      // The bar keeps its width and takes the phase's colour.
+      return CHANGED_PHASE | CHANGED_WIDTH;
     }
     this.quickLeft -= 1;
     if (this.quickLeft <= 0) return CHANGED_REPS | FINISHED;

@@ -129,11 +129,12 @@ function RepsLeft({ controller }: { controller: ExerciseController }) {
   );
 }
 
-/** Blue "Hold" or orange "Relax" ("Squeeze" and "Rest" in the quick block); changes only at a phase change. */
+/** Blue "Hold" or orange "Relax" ("Squeeze" in the quick block); changes only at a phase change. */
 export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idinrest);
   const relax = controller.inRest;
-  const word = controller.inQuick ? (relax ? "Rest" : "Squeeze") : relax ? "Relax" : "Hold";
+  // A quick squeeze lets go at once: "Relax" again, never "Rest", which reads as the pause button.
+  const word = controller.inQuick && !relax ? "Squeeze" : relax ? "Relax" : "Hold";
   return (
     <div className={`phase-disc phase-disc-${relax ? "relax" : "hold"}`} data-testid="phase-disc">
       <Textx
