@@ -1,4 +1,4 @@
-// Synthesises the two workout cues and encodes them to MP3 with Debian's `lame`.
+// Synthesises the workout cues and encodes them to MP3 with Debian's `lame`.
 // The MP3s are committed; only someone changing the sounds needs lame
 // (`apt-get install -y lame`). Run: npx tsx scripts/assets/make_sounds.ts
 import { spawnSync } from "node:child_process";
@@ -96,6 +96,8 @@ const cues: Record<string, Float32Array> = {
   hold: render(0.62, [bell(1046.5, 0, 0.16), bell(1568, 0.14, 0.2)]),
   // Relax: a soft sine sinking a fifth (A5 → D5), calm and rounded.
   relax: render(0.7, [glide(880, 587.3, 0.7)]),
+  // Quick squeeze: one short, woody tap (E6) that has rung out well inside its second.
+  squeeze: render(0.28, [bell(1318.5, 0, 0.05)]),
 };
 
 const work = mkdtempSync(join(tmpdir(), "tovramo-sounds-"));

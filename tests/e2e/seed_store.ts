@@ -20,10 +20,18 @@ export interface StoreSeed {
 
 /**
  * An install that has been through sign-in (as a guest) and onboarding, with the
- * first article already seen: the tab shell is the first screen after the splash.
+ * first article already seen and the training offers made: the tab shell is the
+ * first screen after the splash, and no offer covers it on a later plan day.
  */
 export const SETTLED_INSTALL: StoreSeed = {
-  bools: { guestMode: true, seen: true, showTutorial: true, firstTime: true },
+  bools: {
+    guestMode: true,
+    seen: true,
+    showTutorial: true,
+    firstTime: true,
+    quickSqueezesOffered: true,
+    maintenanceOffered: true,
+  },
 };
 
 /** Writes the seed with the app's own store code, and returns the box files' bytes. */

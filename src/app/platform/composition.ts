@@ -71,7 +71,11 @@ export async function compose(): Promise<Composition> {
     readCloudConfig(import.meta.env as Record<string, string | undefined>),
   );
   const { updates, register } = lazyUpdates();
-  const audio = new WebAudio(["assets/sounds/hold.mp3", "assets/sounds/relax.mp3"]);
+  const audio = new WebAudio([
+    "assets/sounds/hold.mp3",
+    "assets/sounds/relax.mp3",
+    "assets/sounds/squeeze.mp3",
+  ]);
   const services: Services = {
     ...cloud,
     clock: browserClock,

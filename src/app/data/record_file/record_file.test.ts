@@ -444,6 +444,10 @@ describe("buildRecordFile", () => {
       ["showTutorial", new SaveAll({ boolValue: true })],
       ["quickStart", new SaveAll({ boolValue: true })],
       ["workoutPlace", new SaveAll({ stringValue: "{}" })],
+      ["quickSqueezes", new SaveAll({ boolValue: true })],
+      ["maintenance", new SaveAll({ boolValue: true })],
+      ["quickSqueezesOffered", new SaveAll({ boolValue: true })],
+      ["maintenanceOffered", new SaveAll({ boolValue: true })],
     ],
     plan: [
       ["1", [true, false, false]],
@@ -469,7 +473,9 @@ describe("buildRecordFile", () => {
     const file = buildRecordFile(store, { appVersion: "0.1.0", now: NOW });
     expect(file.settings).toEqual({
       age: 41,
+      maintenance: true,
       name: "Ada",
+      quickSqueezes: true,
       seen: true,
       speech: false,
     });

@@ -75,6 +75,8 @@ export const recordedSettings = {
   vibrate: truth("vibrate"),
   relax: range("the hold time", 1, 99),
   repetition: range("the repetitions", 1, 99),
+  quickSqueezes: truth("quickSqueezes"),
+  maintenance: truth("maintenance"),
   general: truth("general"),
   reminder0: truth("reminder0"),
   reminder1: truth("reminder1"),

@@ -56,6 +56,11 @@ const catalogue = {
   vibrate: { kind: "bool", scope: "workouts" },
   relax: { kind: "int", scope: "workouts" },
   repetition: { kind: "int", scope: "workouts" },
+  quickSqueezes: { kind: "bool", scope: "workouts" },
+  maintenance: { kind: "bool", scope: "workouts" },
+  // Each offer is made once on a device; the choice itself travels.
+  quickSqueezesOffered: { kind: "bool", scope: "install" },
+  maintenanceOffered: { kind: "bool", scope: "install" },
   general: { kind: "bool", scope: "quote" },
   reminder0: { kind: "bool", scope: "reminders" },
   reminder1: { kind: "bool", scope: "reminders" },

@@ -103,6 +103,23 @@ export const arabic: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "يعيد التشغيل دون تغيير أي شيء. سيوقفه التلف نفسه مرة أخرى.",
   "This address is not secure": "هذا العنوان غير آمن",
+  Squeeze: "اضغط",
+  "Quick squeezes": "انقباضات سريعة",
+  "The NHS advises quick squeezes too: add them?":
+    "توصي هيئة الخدمات الصحية البريطانية (NHS) بالانقباضات السريعة أيضًا: هل نضيفها؟",
+  "Add them": "أضفها",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "اثنا عشر أسبوعًا من المواظبة: هل تريد الحفاظ على ما حققته بتمرين واحد يوميًا عند المستوى الذي بلغته؟",
+  "Keep it up": "واصل",
+  "Daily workout": "تمرين اليوم",
+  "Keeping your gains": "الحفاظ على ما حققته",
+  "One workout a day": "تمرين واحد يوميًا",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "للحفاظ على ما حققته بعد {weeks} أسبوعًا من التمرين، عند المستوى الذي بلغته",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "تدرّج: توصي الإرشادات بـ{min} تكرارات أو أكثر، وستبلغها في اليوم {n}",
+  "Longer than most guidance: stop if it strains":
+    "أطول مما توصي به معظم الإرشادات: توقّف إذا شعرت بإجهاد",
   Kegel: "كيجل",
   "Day {n}": "اليوم {n}",
   Morning: "الصباح",

@@ -103,6 +103,21 @@ export const bangla: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "কিছু না বদলে আবার শুরু করে। একই ক্ষতি আবার এটিকে থামিয়ে দেবে।",
   "This address is not secure": "এই ঠিকানাটি নিরাপদ নয়",
+  Squeeze: "চাপ দিন",
+  "Quick squeezes": "দ্রুত সংকোচন",
+  "The NHS advises quick squeezes too: add them?": "NHS দ্রুত সংকোচনেরও পরামর্শ দেয়: এগুলো যোগ করবেন?",
+  "Add them": "যোগ করুন",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "টানা বারো সপ্তাহ: যে স্তরে পৌঁছেছেন, সেখানে দিনে একটি ব্যায়ামে আপনার অগ্রগতি ধরে রাখবেন?",
+  "Keep it up": "চালিয়ে যান",
+  "Daily workout": "দৈনিক ব্যায়াম",
+  "Keeping your gains": "অগ্রগতি ধরে রাখা",
+  "One workout a day": "দিনে একটি ব্যায়াম",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "{weeks} সপ্তাহের অনুশীলনের পর অগ্রগতি ধরে রাখতে, যে স্তরে পৌঁছেছেন সেখানেই",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "ধীরে ধীরে বাড়ছে: পরামর্শ হলো {min} বা তার বেশি পুনরাবৃত্তি, দিন {n}-এ আপনি সেখানে পৌঁছাবেন",
+  "Longer than most guidance: stop if it strains": "বেশিরভাগ পরামর্শের চেয়ে দীর্ঘ: চাপ লাগলে থামুন",
   Kegel: "কেগেল",
   "Day {n}": "দিন {n}",
   Morning: "সকাল",

@@ -105,6 +105,23 @@ export const french: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Relance sans rien changer. Le même dommage bloquera de nouveau le démarrage.",
   "This address is not secure": "Cette adresse n’est pas sécurisée",
+  Squeeze: "Contractez",
+  "Quick squeezes": "Contractions rapides",
+  "The NHS advises quick squeezes too: add them?":
+    "Le NHS conseille aussi des contractions rapides : voulez-vous les ajouter ?",
+  "Add them": "Les ajouter",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "Douze semaines régulières : voulez-vous garder vos progrès avec une séance par jour, au niveau atteint ?",
+  "Keep it up": "Continuer ainsi",
+  "Daily workout": "Séance du jour",
+  "Keeping your gains": "Garder vos progrès",
+  "One workout a day": "Une séance par jour",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "Pour garder vos progrès après {weeks} semaines d’entraînement, au niveau atteint",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Montée en douceur : les recommandations visent {min} répétitions ou plus, vous y serez au jour {n}",
+  "Longer than most guidance: stop if it strains":
+    "Plus long que ce que conseillent la plupart des recommandations : arrêtez si vous forcez",
   Kegel: "Kegel",
   "Day {n}": "Jour {n}",
   Morning: "Matin",

@@ -105,6 +105,23 @@ export const german: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Startet neu, ohne etwas zu ändern. Derselbe Schaden hält den Start wieder auf.",
   "This address is not secure": "Diese Adresse ist nicht sicher",
+  Squeeze: "Anspannen",
+  "Quick squeezes": "Schnelle Anspannungen",
+  "The NHS advises quick squeezes too: add them?":
+    "Der NHS empfiehlt auch schnelle Anspannungen. Sollen wir sie hinzufügen?",
+  "Add them": "Hinzufügen",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "Zwölf Wochen drangeblieben: Möchtest du das Erreichte mit einem Training am Tag auf deinem jetzigen Niveau halten?",
+  "Keep it up": "Weitermachen",
+  "Daily workout": "Tägliches Training",
+  "Keeping your gains": "Das Erreichte halten",
+  "One workout a day": "Ein Training am Tag",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "Hält nach {weeks} Wochen Training das Erreichte, auf deinem jetzigen Niveau",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Im Aufbau: Empfohlen werden {min} oder mehr Wiederholungen, ab Tag {n} bist du so weit",
+  "Longer than most guidance: stop if it strains":
+    "Länger, als die meisten Empfehlungen raten: Hör auf, wenn es zu sehr anstrengt",
   Kegel: "Kegel",
   "Day {n}": "Tag {n}",
   Morning: "Morgens",

@@ -103,6 +103,21 @@ export const hindi: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "बिना कुछ बदले फिर से शुरू करता है। वही खराबी इसे फिर रोक देगी।",
   "This address is not secure": "यह पता सुरक्षित नहीं है",
+  Squeeze: "कसें",
+  "Quick squeezes": "तेज़ संकुचन",
+  "The NHS advises quick squeezes too: add them?": "NHS तेज़ संकुचन करने की भी सलाह देता है: क्या इन्हें जोड़ें?",
+  "Add them": "जोड़ें",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "बारह हफ़्ते लगातार अभ्यास: क्या आप अपनी पहुँची हुई सीमा पर दिन में एक वर्कआउट से अपनी प्रगति बनाए रखना चाहेंगे?",
+  "Keep it up": "जारी रखें",
+  "Daily workout": "रोज़ का वर्कआउट",
+  "Keeping your gains": "अपनी प्रगति बनाए रखें",
+  "One workout a day": "दिन में एक वर्कआउट",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "{weeks} हफ़्ते के अभ्यास के बाद प्रगति बनाए रखने के लिए, उसी स्तर पर जहाँ आप पहुँचे हैं",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "धीरे-धीरे बढ़ रहे हैं: सलाह {min} या उससे ज़्यादा दोहराव की है, आप दिन {n} पर वहाँ पहुँच जाएँगे",
+  "Longer than most guidance: stop if it strains": "ज़्यादातर सलाह से लंबा: अगर ज़ोर पड़े तो रुक जाएँ",
   Kegel: "कीगल",
   "Day {n}": "दिन {n}",
   Morning: "सुबह",

@@ -103,6 +103,23 @@ export const portuguese: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Recomeça sem mudar nada. O mesmo dano vai impedir o início de novo.",
   "This address is not secure": "Este endereço não é seguro",
+  Squeeze: "Contraia",
+  "Quick squeezes": "Contrações rápidas",
+  "The NHS advises quick squeezes too: add them?":
+    "O NHS também aconselha contrações rápidas: quer adicioná-las?",
+  "Add them": "Adicionar",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "Doze semanas de constância: quer manter o que conquistou com um treino por dia, no nível que alcançou?",
+  "Keep it up": "Continuar assim",
+  "Daily workout": "Treino diário",
+  "Keeping your gains": "Manter o que conquistou",
+  "One workout a day": "Um treino por dia",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "Para manter o que conquistou após {weeks} semanas de treino, no nível que alcançou",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Progredindo aos poucos: as recomendações indicam {min} repetições ou mais, e você chega lá no dia {n}",
+  "Longer than most guidance: stop if it strains":
+    "Mais longo do que a maioria das recomendações indica: pare se forçar demais",
   Kegel: "Kegel",
   "Day {n}": "Dia {n}",
   Morning: "Manhã",

@@ -103,6 +103,23 @@ export const russian: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Запускает заново, ничего не меняя. То же повреждение снова остановит запуск.",
   "This address is not secure": "Этот адрес небезопасен",
+  Squeeze: "Сожмите",
+  "Quick squeezes": "Быстрые сжатия",
+  "The NHS advises quick squeezes too: add them?":
+    "NHS советует делать и быстрые сжатия. Добавить их?",
+  "Add them": "Добавить",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "Двенадцать недель без перерывов: сохраните результат — одна тренировка в день на достигнутом уровне?",
+  "Keep it up": "Продолжать",
+  "Daily workout": "Тренировка дня",
+  "Keeping your gains": "Сохраняем результат",
+  "One workout a day": "Одна тренировка в день",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "Чтобы сохранить результат после {weeks} недель тренировок, на достигнутом уровне",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Постепенно: рекомендации советуют от {min} повторов, вы дойдёте до этого на {n}-й день",
+  "Longer than most guidance: stop if it strains":
+    "Дольше, чем советует большинство рекомендаций: остановитесь, если чувствуете напряжение",
   Kegel: "Кегель",
   "Day {n}": "День {n}",
   Morning: "Утро",

@@ -104,6 +104,23 @@ export const spanish: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Vuelve a empezar sin cambiar nada. El mismo daño lo volverá a detener.",
   "This address is not secure": "Esta dirección no es segura",
+  Squeeze: "Aprieta",
+  "Quick squeezes": "Contracciones rápidas",
+  "The NHS advises quick squeezes too: add them?":
+    "El NHS también recomienda contracciones rápidas: ¿las añadimos?",
+  "Add them": "Añadirlas",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "Doce semanas constantes: ¿quieres mantener lo logrado con un entrenamiento al día, al nivel que has alcanzado?",
+  "Keep it up": "Seguir así",
+  "Daily workout": "Entrenamiento diario",
+  "Keeping your gains": "Mantener lo logrado",
+  "One workout a day": "Un entrenamiento al día",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "Para mantener lo logrado tras {weeks} semanas de entrenamiento, al nivel alcanzado",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Vas progresando: las recomendaciones apuntan a {min} repeticiones o más y llegarás el día {n}",
+  "Longer than most guidance: stop if it strains":
+    "Más largo de lo que indica la mayoría de las recomendaciones: para si te cuesta demasiado",
   Kegel: "Kegel",
   "Day {n}": "Día {n}",
   Morning: "Mañana",

@@ -103,6 +103,22 @@ export const turkish: TextTable = {
   "Starts again without changing anything. The same damage will stop it again.":
     "Hiçbir şeyi değiştirmeden yeniden başlatır. Aynı hasar onu yine durduracak.",
   "This address is not secure": "Bu adres güvenli değil",
+  Squeeze: "Sık",
+  "Quick squeezes": "Hızlı sıkmalar",
+  "The NHS advises quick squeezes too: add them?": "NHS hızlı sıkmaları da öneriyor: eklensin mi?",
+  "Add them": "Ekle",
+  "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
+    "On iki düzenli hafta: kazandıklarını ulaştığın seviyede günde bir antrenmanla korumak ister misin?",
+  "Keep it up": "Devam et",
+  "Daily workout": "Günlük antrenman",
+  "Keeping your gains": "Kazanımlarını koru",
+  "One workout a day": "Günde bir antrenman",
+  "To keep your gains after {weeks} weeks of training, at the level you reached":
+    "{weeks} haftalık antrenmandan sonra kazandıklarını ulaştığın seviyede korumak için",
+  "Building up: guidance aims for {min} or more, you will get there on Day {n}":
+    "Adım adım: öneriler {min} veya daha fazla tekrarı hedefliyor, {n}. günde oraya varacaksın",
+  "Longer than most guidance: stop if it strains":
+    "Çoğu önerinin söylediğinden uzun: zorlarsa bırak",
   Kegel: "Kegel",
   "Day {n}": "{n}. Gün",
   Morning: "Sabah",

@@ -15,7 +15,7 @@ import { HistoryController } from "../../../navbar_flow/history/controllers/hist
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { ExerciseBinding } from "../bindings/exercise_binding";
 import { ExerciseController } from "./exercise_controller";
-import { HOLD_SOUND, RELAX_SOUND } from "./workout_speech";
+import { HOLD_SOUND, RELAX_SOUND, SQUEEZE_SOUND } from "./workout_speech";
 
 const IDS = [
   "idwidthsec",
@@ -202,6 +202,158 @@ describe("a custom workout", () => {
     expect([engine.day, engine.cardIndex, engine.phaseSeconds, engine.repsLeft]).toEqual([
       0, 0, 10, 10,
     ]);
+  });
+});
+
+describe("the quick-squeeze block", () => {
+  /** Day 1's 4 holds of 4 s end 40 s after the 3-2-1; the block follows at once. */
+  const HOLDS_MS = 40_000;
+  const quick = (engine: ExerciseController) =>
+    `${engine.inRest ? "rest" : "squeeze"} ${engine.countdown} of ${engine.quickTotal}, ${engine.quickLeft} left`;
+
+  it("follows the holds: 5 squeezes of 1 s, each with a 1 s rest, one cue each, then one record", async () => {
+    const { fake, clock, engine, recorded } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true }, screenWidth: 500 },
+    );
+    clock.advance(2800 + HOLDS_MS - 1);
+    expect([engine.inQuick, engine.inRest, engine.countdown]).toEqual([false, true, 0]);
+    const holdCues = { sounds: fake.played.length, vibrations: fake.vibrations.length };
+    clock.advance(1);
+    const seconds = [quick(engine)];
+    const widths = [engine.widthSec];
+    for (let second = 1; second < 10; second++) {
+      clock.advance(1000);
+      seconds.push(quick(engine));
+      widths.push(engine.widthSec);
+    }
+    expect(seconds).toEqual([
+      "squeeze 1 of 5, 5 left",
+      "rest 1 of 5, 5 left",
+      "squeeze 2 of 5, 4 left",
+      "rest 2 of 5, 4 left",
+      "squeeze 3 of 5, 3 left",
+      "rest 3 of 5, 3 left",
+      "squeeze 4 of 5, 2 left",
+      "rest 4 of 5, 2 left",
+      "squeeze 5 of 5, 1 left",
+      "rest 5 of 5, 1 left",
+    ]);
+    expect(widths).toEqual([100, 100, 200, 200, 300, 300, 400, 400, 500, 500]);
+    // The last Relax of the holds now leads into the first squeeze: one cue per squeeze, silent rests.
+    expect(fake.played.slice(holdCues.sounds)).toEqual(Array(5).fill(SQUEEZE_SOUND));
+    expect(fake.vibrations.slice(holdCues.vibrations)).toEqual(Array(5).fill(150));
+    expect(engine.isFinished).toBe(false);
+
+    clock.advance(1000);
+    expect(engine.isFinished).toBe(true);
+    await recordSettled();
+    clock.advance(60_000);
+    // Recorded as any workout: one count, the slot done.
+    expect(recorded()).toBe(1);
+    expect(getHive.getDayList("0")).toEqual([true, false, false]);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it.each([
+    { day: 1, squeezes: 5 },
+    { day: 22, squeezes: 6 },
+    { day: 46, squeezes: 10 },
+  ])("Day $day ends with $squeezes quick squeezes", async ({ day, squeezes }) => {
+    const { engine } = await openWorkout(
+      { day, cardIndex: 1 },
+      { settings: { quickSqueezes: true } },
+    );
+    expect(engine.quickTotal).toBe(squeezes);
+  });
+
+  it("a squeeze's rest redraws the disc and the bar, which takes the Relax colour", async () => {
+    const { clock, engine, updates } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true } },
+    );
+    clock.advance(2800 + HOLDS_MS);
+    updates.length = 0;
+    clock.advance(1000);
+    expect(engine.inRest).toBe(true);
+    expect(updates.sort()).toEqual(["idinrest", "idwidthsec"]);
+  });
+
+  it("is left out while the switch is off, the default", async () => {
+    const { clock, engine } = await openWorkout({ day: 1, cardIndex: 0 });
+    expect(engine.quickTotal).toBe(0);
+    clock.advance(2800 + HOLDS_MS);
+    expect(engine.isFinished).toBe(true);
+  });
+
+  it.each([
+    [true, false, false],
+    [false, true, true],
+  ])(
+    "the switch read as the holds end: stored %s, switched to %s mid-workout, the block runs: %s",
+    async (before, after, runs) => {
+      const { clock, engine } = await openWorkout(
+        { day: 1, cardIndex: 0 },
+        { settings: { quickSqueezes: before } },
+      );
+      clock.advance(2800 + 10_000);
+      void saveHive.bb("quickSqueezes", after);
+      clock.advance(HOLDS_MS - 10_000);
+      expect([engine.inQuick, engine.isFinished]).toEqual([runs, !runs]);
+    },
+  );
+
+  it("with Sound and Vibrate off its squeezes are silent and still", async () => {
+    const { fake, clock, engine } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true, voice: false, vibrate: false } },
+    );
+    clock.advance(2800 + HOLDS_MS + 10_000);
+    expect(engine.isFinished).toBe(true);
+    expect([fake.played, fake.vibrations]).toEqual([[], []]);
+  });
+
+  it("pauses and resumes within a squeeze's rest like any phase", async () => {
+    const { clock, engine } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true } },
+    );
+    clock.advance(2800 + HOLDS_MS + 1000);
+    expect(quick(engine)).toBe("rest 1 of 5, 5 left");
+    engine.onPause();
+    clock.advance(30_000);
+    expect(quick(engine)).toBe("rest 1 of 5, 5 left");
+    engine.onResume();
+    clock.advance(1000);
+    expect(quick(engine)).toBe("squeeze 2 of 5, 4 left");
+  });
+
+  it("cut short in the block, keeps the place of its last hold", async () => {
+    const { clock } = await openWorkout(
+      { day: 1, cardIndex: 0 },
+      { settings: { quickSqueezes: true } },
+    );
+    clock.advance(2800 + HOLDS_MS + 3000);
+    expect(storedWorkoutPlace()?.done).toBe(3);
+  });
+});
+
+describe("a maintenance workout", () => {
+  it("runs at the level of the plan day reached, is counted, and leaves the plan's days as they were", async () => {
+    const { clock, engine, recorded } = await openWorkout({
+      day: 46,
+      cardIndex: 0,
+      maintenance: 1,
+    });
+    expect([engine.phaseSeconds, engine.repsLeft]).toEqual([15, 15]);
+    clock.advance(2800 + 2 * 15 * 16 * 1000);
+    expect(engine.isFinished).toBe(true);
+    await recordSettled();
+    expect(recorded()).toBe(1);
+    expect(getHive.getDayList("45")).toEqual([false, false, false]);
+    expect(getHive.ii("next", 0)).toBe(45);
+    // Nothing to take up again: the place belongs to plan slots and Custom.
+    expect(storedWorkoutPlace()).toBeUndefined();
   });
 });
 

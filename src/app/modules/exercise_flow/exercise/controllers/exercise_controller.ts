@@ -19,10 +19,18 @@ import type {
 } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
 import { backUpRecord, countWorkout, markPlanDone } from "./workout_record";
-import { playPhaseWord, speakStartTip, speakText } from "./workout_speech";
-import { START_DELAY_MS, TICK_MS, workoutDifficulty } from "./workout_timing";
+import { playPhaseWord, playSqueezeCue, speakStartTip, speakText } from "./workout_speech";
+import {
+  quickSqueezeCount,
+  quickSqueezesOn,
+  START_DELAY_MS,
+  TICK_MS,
+  workoutDifficulty,
+} from "./workout_timing";
 
 const VIBRATION_MS = 500;
+/** A quick squeeze lasts a second: a long buzz would run into the next. */
+const QUICK_VIBRATION_MS = 150;
 /** The done page waits for the record to be durable, but never longer than this. */
 const RECORD_WAIT_MS = 4000;
 /** Used until the view reports the real width; a common phone width. */
@@ -56,6 +64,10 @@ const QUIT = 0;
  * callbacks late (down to once a minute); each callback applies every second that
  * has fallen due, so the workout always stands where the time spent says, and
  * the cues of the phases skipped meanwhile are not replayed.
+ *
+ * With "quickSqueezes" on, the holds are followed by a block of quick squeezes:
+ * a 1 s squeeze and a 1 s rest each, on the same clock. The workout is recorded
+ * when the block ends, as one workout, as before.
  */
 export class ExerciseController extends Controller {
   static readonly idwidthsec = "idwidthsec";
@@ -74,6 +86,11 @@ export class ExerciseController extends Controller {
   readonly day: number;
   /** Workout slot: 0 Morning, 1 Noon, 2 Night. */
   readonly cardIndex: number;
+  /**
+   * The maintenance step's one workout a day, at the level of the plan day
+   * reached: counted in the history, while the plan's days stay as they are.
+   */
+  readonly maintenance: boolean;
   phaseSeconds = 0;
   countdown = 0;
   repsLeft = 0;
@@ -88,6 +105,12 @@ export class ExerciseController extends Controller {
   /** This was the day's first finished workout: the done page offers the symptom log. */
   firstOfDay = false;
   inRest = false;
+  /** The holds are done and the quick squeezes run; `inRest` is then a squeeze's rest. */
+  inQuick = false;
+  /** Quick squeezes of this workout's block; 0 when it has none. */
+  quickTotal = 0;
+  /** Quick squeezes not yet finished, the running one included. */
+  quickLeft = 0;
   /** False while paused or after the end; the view's pause/play icon follows it. */
   readonly running = new Observable(true);
   /** The one live clock timer, if any. */
@@ -109,6 +132,7 @@ export class ExerciseController extends Controller {
     super();
     this.day = wholeNumberOr0(args.day);
     this.cardIndex = wholeNumberOr0(args.cardIndex);
+    this.maintenance = args.maintenance === 1 && this.day > 0;
     this.resumeFrom = args.resume === 1 ? this.ownPlace() : undefined;
     this.ttsEngine = services().speech;
     this.soundPlayer = services().audio.createPlayer();
@@ -168,6 +192,7 @@ export class ExerciseController extends Controller {
       [this.phaseSeconds, this.repsLeft] = workoutDifficulty(this.day);
       this.repetitions = this.repsLeft;
     }
+    this.quickTotal = quickSqueezesOn() ? quickSqueezeCount(this.repetitions) : 0;
     this.changeCountdown(this.phaseSeconds);
     this.update([ExerciseController.idrepsleft]);
   }
@@ -207,10 +232,10 @@ export class ExerciseController extends Controller {
     playPhaseWord(this.soundPlayer, hold);
   }
 
-  vibrate(): void {
+  vibrate(ms = VIBRATION_MS): void {
     if (!getHive.bb("vibrate", true)) return;
     try {
-      services().vibration.vibrate(VIBRATION_MS);
+      services().vibration.vibrate(ms);
     } catch (error) {
       debugLog("vibration failed", error);
     }
@@ -277,7 +302,7 @@ export class ExerciseController extends Controller {
     await forgetWorkoutPlace();
     const { counted, firstOfDay } = await countWorkout();
     this.firstOfDay = firstOfDay;
-    const planned = this.day === 0 || (await markPlanDone(this.cardIndex));
+    const planned = this.day === 0 || this.maintenance || (await markPlanDone(this.cardIndex));
     backUpRecord();
     return counted && planned;
   }
@@ -336,6 +361,8 @@ export class ExerciseController extends Controller {
 
   /** Stores where the workout stands: at the start and after each repetition. */
   private keepPlace(): void {
+    // The place is a plan slot's or the custom one's; a maintenance run has neither.
+    if (this.maintenance) return;
     void keepWorkoutPlace({
       date: placeDate(services().clock.now()),
       day: this.day,
@@ -383,7 +410,8 @@ export class ExerciseController extends Controller {
       if (step & CHANGED_PHASE) phaseChanged = true;
     }
     this.send(changed);
-    if (changed & CHANGED_REPS) this.keepPlace();
+    // A run cut short in the squeezes takes up again at its last hold: the place knows only holds.
+    if (changed & CHANGED_REPS && !this.inQuick) this.keepPlace();
     // One cue, for the phase now running, however many phase changes were passed.
     if (phaseChanged) this.phaseCue();
     this.cancelClock();
@@ -392,6 +420,7 @@ export class ExerciseController extends Controller {
 
   /** One second of the workout, without cues or view updates; returns what changed. */
   private tick(): number {
+    if (this.inQuick) return this.quickTick();
     if (this.countdown >= 1) {
       this.countdown -= 1;
       this.widthSec = this.progressWidth();
@@ -402,19 +431,57 @@ export class ExerciseController extends Controller {
       this.repsLeft -= 1;
       changed |= CHANGED_REPS;
     }
-    if (this.repsLeft <= 0) return changed | FINISHED;
+    if (this.repsLeft <= 0) {
+      // Read again as the holds end: a switch in the sheet mid-workout counts for this one.
+      this.quickTotal = quickSqueezesOn() ? quickSqueezeCount(this.repetitions) : 0;
+      if (this.quickTotal === 0) return changed | FINISHED;
+      this.inQuick = true;
+      this.inRest = false;
+      this.quickLeft = this.quickTotal;
+      this.countdown = 1;
+      this.widthSec = this.progressWidth();
+      return changed | CHANGED_PHASE | CHANGED_WIDTH | CHANGED_COUNTDOWN;
+    }
     this.inRest = !this.inRest;
     this.countdown = this.phaseSeconds;
     return changed | CHANGED_PHASE | CHANGED_WIDTH | CHANGED_COUNTDOWN;
   }
 
-  /** A phase has just begun: vibration, and the sound of that phase. */
+  /**
+   * One second of the quick block: a squeeze gives way to its rest, a rest to the
+   * next squeeze, and the last rest ends the workout. `countdown` is the squeeze's
+   * number, counted up from 1 as a trainer counts.
+   */
+  private quickTick(): number {
+    if (!this.inRest) {
+      this.inRest = true;
+      // The bar keeps its width and takes the phase's colour.
+      return CHANGED_PHASE | CHANGED_WIDTH;
+    }
+    this.quickLeft -= 1;
+    if (this.quickLeft <= 0) return CHANGED_REPS | FINISHED;
+    this.inRest = false;
+    this.countdown = this.quickTotal - this.quickLeft + 1;
+    this.widthSec = this.progressWidth();
+    return CHANGED_REPS | CHANGED_PHASE | CHANGED_WIDTH | CHANGED_COUNTDOWN;
+  }
+
+  /** A phase has just begun: vibration, and the sound of that phase; a squeeze's rest is silent. */
   private phaseCue(): void {
+    if (this.inQuick) {
+      if (this.inRest) return;
+      this.vibrate(QUICK_VIBRATION_MS);
+      playSqueezeCue(this.soundPlayer);
+      return;
+    }
     this.vibrate();
     this.sound(!this.inRest);
   }
 
   private progressWidth(): number {
+    // Through the block, one step a squeeze.
+    if (this.inQuick)
+      return (this.screenWidth * (this.quickTotal - this.quickLeft + 1)) / this.quickTotal;
     const n = this.phaseSeconds;
     const elapsed = this.inRest ? this.countdown : n - this.countdown;
     return n > 0 ? (this.screenWidth / n) * elapsed : 0;

@@ -13,6 +13,8 @@ export const SPEECH_KEY = "speech";
 
 export const HOLD_SOUND = "assets/sounds/hold.mp3";
 export const RELAX_SOUND = "assets/sounds/relax.mp3";
+/** Each quick squeeze: short enough to end before its second does. */
+export const SQUEEZE_SOUND = "assets/sounds/squeeze.mp3";
 
 /** Speaks the tip of this day and slot, if it has one. */
 export function speakStartTip(speech: Speech, day: number, cardIndex: number): void {
@@ -26,11 +28,20 @@ export function speakText(speech: Speech, text: string): void {
   fireAndForget("speech", () => speech.speak(text));
 }
 
+/** The cue of each quick squeeze, under the same Sound switch as the phase words. */
+export function playSqueezeCue(player: AudioPlayer): void {
+  playAsset(player, SQUEEZE_SOUND);
+}
+
 /** Plays the Hold sound for true, the Relax sound for false. */
 export function playPhaseWord(player: AudioPlayer, hold: boolean): void {
+  playAsset(player, hold ? HOLD_SOUND : RELAX_SOUND);
+}
+
+function playAsset(player: AudioPlayer, asset: string): void {
   if (!getHive.bb("voice", true)) return;
   try {
-    player.play(hold ? HOLD_SOUND : RELAX_SOUND);
+    player.play(asset);
   } catch (error) {
     debugLog("sound failed", error);
   }

@@ -9,7 +9,7 @@ import { HistoryController } from "../../../navbar_flow/history/controllers/hist
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { ExerciseBinding } from "../bindings/exercise_binding";
 import { ExerciseController } from "./exercise_controller";
-import { workoutSeconds } from "./workout_timing";
+import { buildingUpTo, quickSqueezeCount, workoutSeconds } from "./workout_timing";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -42,7 +42,7 @@ async function runToEnd(
 }
 
 describe("workoutSeconds", () => {
-  it.each<[string, number, number, Record<string, number>]>([
+  it.each<[string, number, number, Record<string, number | boolean>]>([
     ["Day 1 (4 s, 4 repetitions)", 43, 1, {}],
     ["Day 2 (4 s, 5 repetitions)", 53, 2, {}],
     ["Day 4 (5 s, 6 repetitions)", 75, 4, {}],
@@ -51,13 +51,20 @@ describe("workoutSeconds", () => {
     ["custom, as stored", 19, 0, { relax: 3, repetition: 2 }],
     ["custom, one second once", 7, 0, { relax: 1, repetition: 1 }],
     ["custom, the defaults", 223, 0, {}],
+    ["Day 1 with 5 quick squeezes", 53, 1, { quickSqueezes: true }],
+    ["Day 22 (11 repetitions) with 6 quick squeezes", 279, 22, { quickSqueezes: true }],
+    ["Day 46 with 10 quick squeezes", 503, 46, { quickSqueezes: true }],
+    ["custom with 5 quick squeezes", 29, 0, { relax: 3, repetition: 2, quickSqueezes: true }],
   ])(
     "%s: every slot reads %i s, the length a run on the clock takes",
     async (_case, seconds, day, stored) => {
       for (const slot of [0, 1, 2]) {
         const { clock } = fakeServices();
         await InitializeHive.init(new MemoryBoxDirectory());
-        for (const [key, value] of Object.entries(stored)) void saveHive.ii(key, value);
+        for (const [key, value] of Object.entries(stored)) {
+          if (typeof value === "boolean") void saveHive.bb(key, value);
+          else void saveHive.ii(key, value);
+        }
         const estimate = workoutSeconds(day);
         const ran = await runToEnd(day, slot, clock);
         expect([slot, estimate]).toEqual([slot, seconds]);
@@ -68,4 +75,30 @@ describe("workoutSeconds", () => {
       }
     },
   );
+});
+
+describe("quickSqueezeCount", () => {
+  it.each([
+    [4, 5],
+    [10, 5],
+    [11, 6],
+    [14, 9],
+    [15, 10],
+    [99, 10],
+  ])("after %i holds: %i quick squeezes", (repetitions, squeezes) => {
+    expect(quickSqueezeCount(repetitions)).toBe(squeezes);
+  });
+});
+
+describe("buildingUpTo: the day the plan reaches 8 repetitions", () => {
+  it.each([
+    [1, 10],
+    [6, 10],
+    [9, 10],
+    [10, undefined],
+    [46, undefined],
+    [0, undefined],
+  ])("Day %i: %s", (day, reached) => {
+    expect(buildingUpTo(day)).toBe(reached);
+  });
 });

@@ -7,9 +7,13 @@ import { Icon } from "../../../../data/ui/glyphs";
 import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Textx } from "../../../../data/ui/textx";
 import { SPEECH_KEY } from "../controllers/workout_speech";
+import { QUICK_SQUEEZES_KEY } from "../controllers/workout_timing";
 import { BottomSheet, BottomSheetHandle } from "./bottom_sheet";
 
-/** The Vibrate / Sound / Voice sheet; each switch writes its key at once, the engine reads it at the next cue. */
+/**
+ * The Vibrate / Sound / Voice / Quick squeezes sheet; each switch writes its key at
+ * once; the engine reads the cues' keys at the next cue, the quick squeezes as the holds end.
+ */
 export function SettingsSheet({ onClosed }: { onClosed: () => void }) {
   return (
     <BottomSheet
@@ -39,6 +43,14 @@ export function SettingsSheet({ onClosed }: { onClosed: () => void }) {
             icon={<Icon name="speech" size={24} />}
             color="#0B8A7E"
             trailing={<StoredSwitch storeKey={SPEECH_KEY} label="Voice" />}
+          />
+          <SettingSwitch
+            title="Quick squeezes"
+            icon={<Icon name="repeat" size={24} />}
+            color="#E08A00"
+            trailing={
+              <StoredSwitch storeKey={QUICK_SQUEEZES_KEY} label="Quick squeezes" fallback={false} />
+            }
           />
         </div>
       )}
@@ -75,16 +87,19 @@ export function SettingSwitch({
   );
 }
 
-/** An iOS-style switch showing a stored truth value (default on), redrawn when the key changes. */
+/** An iOS-style switch showing a stored truth value, redrawn when the key changes. */
 function StoredSwitch({
   storeKey,
   label,
+  fallback = true,
 }: {
-  storeKey: "vibrate" | "voice" | typeof SPEECH_KEY;
+  storeKey: "vibrate" | "voice" | typeof SPEECH_KEY | typeof QUICK_SQUEEZES_KEY;
   label: string;
+  /** The value while nothing is stored. */
+  fallback?: boolean;
 }) {
   useWatchedKeys(saveHive.ve(), [storeKey]);
-  const on = getHive.bb(storeKey, true);
+  const on = getHive.bb(storeKey, fallback);
   return (
     <SwitchButton
       on={on}

@@ -9,6 +9,7 @@ import { useLanguageFacts, useLocale } from "../../../../data/ui/locale_context"
 import { BackControl } from "../../../../data/ui/page_furniture";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { ExerciseController } from "../controllers/exercise_controller";
+import { buildingUpTo, GUIDED_REPETITIONS } from "../controllers/workout_timing";
 import { ExerciseControls } from "./exercise_controls";
 import { ProgressBar } from "./progress_bar";
 
@@ -28,6 +29,7 @@ export function WorkoutLayer({
       <Reps controller={controller} />
       <PhaseDisc controller={controller} />
       <Countdown controller={controller} />
+      <EarlyDaysNote controller={controller} />
       <ExerciseControls controller={controller} onSettings={onSettings} covered={covered} />
     </div>
   );
@@ -60,11 +62,13 @@ function PhaseAnnouncement({ controller }: { controller: ExerciseController }) {
   const running = !controller.showStartTimer && !controller.isFinished;
   const phase = translate(controller.inRest ? "Relax" : "Hold");
   const seconds = controller.phaseSeconds;
+  // Said once as the block begins: a word every second would drown the count.
+  const said = controller.inQuick
+    ? translate("Quick squeezes")
+    : `${phase}, ${formatNumber(seconds, locale)} ${counted("Seconds left", seconds)}`;
   return (
     <div className="visually-hidden" aria-live="polite" data-testid="phase-announcement">
-      {running
-        ? `${phase}, ${formatNumber(seconds, locale)} ${counted("Seconds left", seconds)}`
-        : ""}
+      {running ? said : ""}
     </div>
   );
 }
@@ -94,7 +98,7 @@ export function Reps({ controller }: { controller: ExerciseController }) {
 function RepsLeft({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idrepsleft);
   const counted = useCountedText();
-  const after = controller.repsLeft - 1;
+  const after = (controller.inQuick ? controller.quickLeft : controller.repsLeft) - 1;
   if (after <= 0) {
     return (
       <div className="reps-count reps-last" data-testid="reps-left">
@@ -125,14 +129,16 @@ function RepsLeft({ controller }: { controller: ExerciseController }) {
   );
 }
 
-/** Blue "Hold" or orange "Relax"; changes only at a phase change. */
+/** Blue "Hold" or orange "Relax" ("Squeeze" in the quick block); changes only at a phase change. */
 export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idinrest);
   const relax = controller.inRest;
+  // A quick squeeze lets go at once: "Relax" again, never "Rest", which reads as the pause button.
+  const word = controller.inQuick && !relax ? "Squeeze" : relax ? "Relax" : "Hold";
   return (
     <div className={`phase-disc phase-disc-${relax ? "relax" : "hold"}`} data-testid="phase-disc">
       <Textx
-        text={relax ? "Relax" : "Hold"}
+        text={word}
         color="#FFFFFF"
         fontSize={36}
         textAlign="center"
@@ -143,10 +149,14 @@ export function PhaseDisc({ controller }: { controller: ExerciseController }) {
   );
 }
 
-/** The big number above "Seconds left"; the only texts a plain second changes. */
+/**
+ * The big number above "Seconds left"; the only texts a plain second changes.
+ * In the quick block it counts the squeezes up instead.
+ */
 export function Countdown({ controller }: { controller: ExerciseController }) {
   useUpdate(controller, ExerciseController.idcountdown);
   const counted = useCountedText();
+  const translate = useTranslate();
   return (
     <div className="countdown">
       <span data-testid="countdown">
@@ -154,12 +164,37 @@ export function Countdown({ controller }: { controller: ExerciseController }) {
       </span>
       <span data-testid="countdown-label">
         <Textx
-          text={counted("Seconds left", controller.countdown)}
+          text={
+            controller.inQuick
+              ? translate("Quick squeezes")
+              : counted("Seconds left", controller.countdown)
+          }
           color={AppColors.grey}
           fontFamily="AVENIR"
           fontSize={16}
         />
       </span>
+    </div>
+  );
+}
+
+/**
+ * The plan's first days stay below the 8 repetitions guidance aims for; the
+ * workout says so, and names the day the plan reaches them.
+ */
+function EarlyDaysNote({ controller }: { controller: ExerciseController }) {
+  const reached = buildingUpTo(controller.day);
+  if (reached === undefined) return null;
+  return (
+    <div className="early-days-note" data-testid="early-days-note">
+      <Textx
+        text="Building up: guidance aims for {min} or more, you will get there on Day {n}"
+        values={{ min: GUIDED_REPETITIONS, n: reached }}
+        color={AppColors.grey}
+        fontSize={14}
+        maxLines={3}
+        textAlign="center"
+      />
     </div>
   );
 }

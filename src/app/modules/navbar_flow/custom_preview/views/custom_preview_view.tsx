@@ -2,13 +2,39 @@ import { useRef } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { useController } from "../../../../core/react/hooks";
 import { AppColors, withOpacity } from "../../../../data/colors";
+import { getHive } from "../../../../data/hive/get_hive";
 import { BounceShadow } from "../../../../data/ui/bounce";
+import { Icon } from "../../../../data/ui/glyphs";
 import { useNoticeInset } from "../../../../data/ui/notice_inset";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { CustomPreviewController } from "../controllers/custom_preview_controller";
 import { SelectTimeCard } from "./select_time_card";
 import "./custom_preview.css";
+
+/** Most guidance keeps a hold to 10 s: beyond it, one line of caution. */
+export const LONGEST_GUIDED_HOLD = 10;
+
+/**
+ * Shown under the Hold Time card above 10 s. Relax needs no word of its own:
+ * one value sets both, so it is never shorter than the hold.
+ */
+function LongHoldNote() {
+  useStoreKeys(["relax"]);
+  if (getHive.ii("relax", 10) <= LONGEST_GUIDED_HOLD) return null;
+  return (
+    <div className="custom-preview-note" data-testid="long-hold-note">
+      <Icon name="warning" size={18} color={AppColors.warningAccent} />
+      <Textx
+        text="Longer than most guidance: stop if it strains"
+        fontSize={14}
+        fontWeight={500}
+        color={AppColors.warningAccent}
+      />
+    </div>
+  );
+}
 
 /** The Custom tab: the user's own phase length and repetitions, and START. */
 export function CustomPreviewView() {
@@ -40,6 +66,7 @@ export function CustomPreviewView() {
           secondLine={'the "Hold & Relax" time'}
           storeKey="relax"
         />
+        <LongHoldNote />
         <SelectTimeCard
           icon="repeat"
           title="Repetitions"

@@ -12,6 +12,8 @@ import {
 import { snackbarFeed } from "../../../../platform/hosts/snackbar_feed";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
+import { dayKeyOf, dayKeyText } from "../../history/controllers/day_keys";
+import { HistoryController } from "../../history/controllers/history_controller";
 import { TodayController } from "../../today/controllers/today_controller";
 import { NavbarBinding } from "../bindings/navbar_binding";
 import { NavbarController } from "./navbar_controller";
@@ -158,6 +160,57 @@ describe("launch popups", () => {
     new NavbarController(openFirstArticle).popUp();
     expect(openFirstArticle).toHaveBeenCalledTimes(1);
     expect(review).not.toHaveBeenCalled();
+  });
+});
+
+describe("training offers at launch", () => {
+  /** Workouts on 5 days of each of the 12 weeks before the fake clock's today. */
+  function steadyHistory(): void {
+    const history = HistoryController.to;
+    const now = new Date(fake.clock.now());
+    for (let daysBefore = 1; daysBefore <= 84; daysBefore++) {
+      if (daysBefore % 7 >= 5) continue;
+      const local = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore);
+      history.dayCounts.set(dayKeyText(dayKeyOf(local)), 2);
+    }
+  }
+
+  it.each([
+    [
+      "on Day 8, quick squeezes, in place of the rating prompt",
+      { next: 7 },
+      false,
+      "The NHS advises quick squeezes too: add them?",
+    ],
+    ["on Day 7, none: the rating prompt", { next: 6 }, false, undefined],
+    [
+      "after 12 steady weeks, the maintenance step",
+      { next: 60, quickSqueezesOffered: true },
+      true,
+      "Twelve steady weeks: keep your gains with one workout a day at the level you reached?",
+    ],
+  ])("%s", async (_case, keys, steady, title) => {
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    const shell = await openShell({ launch_number: 2, showTutorial: true, ...keys });
+    if (steady) steadyHistory();
+    shell.promptMoment.shellOnTop(true);
+    shell.popUp();
+    fake.clock.advance(SETTLE_MS);
+    await vi.waitFor(() => expect(fake.dialogs.length + review.mock.calls.length).toBe(1));
+    expect(fake.dialogs[0]?.title).toBe(title);
+    expect(review).toHaveBeenCalledTimes(title === undefined ? 1 : 0);
+  });
+
+  it("waits while a workout is on top, and comes once the shell is still again", async () => {
+    const shell = await openShell({ launch_number: 3, showTutorial: true, next: 7 });
+    shell.popUp();
+    fake.clock.advance(60_000);
+    expect(fake.dialogs).toHaveLength(0);
+    shell.promptMoment.shellOnTop(true);
+    fake.clock.advance(SETTLE_MS - 1);
+    expect(fake.dialogs).toHaveLength(0);
+    fake.clock.advance(1);
+    await vi.waitFor(() => expect(fake.dialogs).toHaveLength(1));
   });
 });
 

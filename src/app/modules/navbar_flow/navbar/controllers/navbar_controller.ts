@@ -7,7 +7,10 @@ import { getHive } from "../../../../data/hive/get_hive";
 import { saveHive } from "../../../../data/hive/save_hive";
 import { dialogFeed, topDialog } from "../../../../platform/hosts/dialog_feed";
 import { services } from "../../../../platform/services";
+import { dayKeyOf } from "../../history/controllers/day_keys";
+import { HistoryController } from "../../history/controllers/history_controller";
 import { SLOT_COUNT, TodayController } from "../../today/controllers/today_controller";
+import { askOffer, dueOffer } from "../../today/controllers/training_offers";
 import { PromptMoment } from "./prompt_moment";
 
 /** A second back press within this time of the hinted one leaves the app. */
@@ -34,7 +37,9 @@ export class NavbarController extends Controller {
   private stopUpdatePrompt: (() => void) | undefined;
   private stopDialogWatch: (() => void) | undefined;
   /** Holds this launch's rating prompt until the shell is still; the view tells it of fingers. */
-  readonly promptMoment = new PromptMoment(services().clock, () => UniversalFunctions.showReview());
+  readonly promptMoment = new PromptMoment(services().clock, () => this.openLaunchPrompt());
+  /** This launch's rating prompt is wanted, if no training offer takes its place. */
+  private reviewWanted = false;
 
   /**
    * `openFirstArticle` pushes the first article ("How to do kegel exercises");
@@ -118,7 +123,30 @@ export class NavbarController extends Controller {
       );
       return;
     }
-    if (!reviewed && launchNumber % 2 === 0) this.promptMoment.request();
+    this.reviewWanted = !reviewed && launchNumber % 2 === 0;
+    // A training offer is weighed when the moment comes: the history may still be loading now.
+    this.promptMoment.request();
+  }
+
+  /**
+   * The still moment has come (never during a workout: the shell is not on
+   * top then): a training offer that is due, else the rating prompt if wanted.
+   */
+  private openLaunchPrompt(): void {
+    const history = HistoryController.to;
+    const now = new Date(services().clock.now());
+    const offer = dueOffer({
+      next: getHive.ii("next", 0),
+      workedOn: (daysBefore) => {
+        const local = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore);
+        return history.countOn(dayKeyOf(local)) > 0;
+      },
+    });
+    if (offer !== undefined) {
+      void askOffer(offer).catch((error: unknown) => debugLog("The training offer failed", error));
+      return;
+    }
+    if (this.reviewWanted) UniversalFunctions.showReview();
   }
 
   /**

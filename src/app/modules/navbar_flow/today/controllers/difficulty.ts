@@ -37,3 +37,13 @@ export function difficultyOf(dayNumber: number): DifficultyPair {
   }
   return [TOP_DIFFICULTY, TOP_DIFFICULTY];
 }
+
+/** The first day number whose workouts have at least `repetitions` repetitions. */
+export function firstDayWith(repetitions: number): number {
+  let previousLast = 0;
+  for (const row of DIFFICULTY_ROWS) {
+    if (row.repetitions >= repetitions) return previousLast + 1;
+    previousLast = row.lastDay;
+  }
+  return previousLast + 1;
+}

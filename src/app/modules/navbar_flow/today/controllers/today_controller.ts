@@ -230,6 +230,15 @@ export class TodayController extends Controller {
     void appNavigator.toNamed("/exercise", { day: this.selectedDay + 1, cardIndex: slot });
   }
 
+  /** The maintenance step's workout, at the level of the plan day reached; the plan stays put. */
+  onGoMaintenance(): void {
+    void appNavigator.toNamed("/exercise", {
+      day: constants.nextDay() + 1,
+      cardIndex: 0,
+      maintenance: 1,
+    });
+  }
+
   /**
    * The workout a reload or a kill cut short today, while it can still be taken
    * up: a plan workout only while its slot is open.

@@ -1,11 +1,18 @@
 import { memo } from "react";
 import { useDeferredUpdate } from "../../../../core/react/deferred_update";
+import { useUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
+import { constants } from "../../../../data/constants";
 import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
 import { Textx } from "../../../../data/ui/textx";
-import { workoutSeconds } from "../../../exercise_flow/exercise/controllers/workout_timing";
+import { useStoreKeys } from "../../../../data/ui/use_store_keys";
+import {
+  QUICK_SQUEEZES_KEY,
+  workoutSeconds,
+} from "../../../exercise_flow/exercise/controllers/workout_timing";
+import { HistoryController } from "../../history/controllers/history_controller";
 import { TodayController } from "../controllers/today_controller";
 
 export const SLOT_TITLES = ["Morning", "Noon", "Night"] as const;
@@ -29,6 +36,8 @@ export const ClickableBox = memo(function ClickableBox({
   useDeferredUpdate(controller, TodayController.iddone);
   // The strip answers the tap; the day's workouts follow a frame later.
   useDeferredUpdate(controller, TodayController.idselectedDay);
+  // The length reckons the quick squeezes in.
+  useStoreKeys([QUICK_SQUEEZES_KEY]);
   const doneList = controller.doneList();
   const state: SlotState = { active: controller.isActive(slot), done: doneList[slot] === true };
   const previousDone = slot > 0 && doneList[slot - 1] === true;
@@ -48,6 +57,31 @@ export const ClickableBox = memo(function ClickableBox({
     </div>
   );
 });
+
+/**
+ * The maintenance step's one box: the day's workout at the level of the plan day
+ * reached, highlighted until a workout is counted today.
+ */
+export function MaintenanceBox({ controller }: { controller: TodayController }) {
+  const history = HistoryController.to;
+  useUpdate(history, HistoryController.idhistory);
+  useStoreKeys([QUICK_SQUEEZES_KEY]);
+  const done = history.countOn(history.todayDate()) > 0;
+  const state: SlotState = { active: !done, done };
+  return (
+    <div
+      className={`workout-row ${state.active ? "workout-row-active" : ""} ${done ? "workout-row-done" : ""}`}
+      data-testid="workout-maintenance"
+    >
+      {tree(0, state, false)}
+      <Bounce onTap={() => controller.onGoMaintenance()} className="workout-box">
+        {titleWidget("Daily workout", state)}
+        {durationWidget(workoutSeconds(constants.nextDay() + 1), state)}
+        {actionButtonWidget(state)}
+      </Bounce>
+    </div>
+  );
+}
 
 /** The timeline node left of a box, with the dashes that join it to the one above. */
 function tree(slot: number, { active, done }: SlotState, previousDone: boolean) {

@@ -7,6 +7,7 @@ import { SwitchButton } from "../../../../data/ui/switch_button";
 import { Themex } from "../../../../data/ui/themex";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import { Account } from "../../account/views/account_card";
+import { MaintenanceRow } from "./maintenance_row";
 import { QuickStartRow } from "./quick_start_row";
 import { SettingsPage, type SettingsRow, SettingsRows, SwitchCard } from "./settings_list";
 
@@ -80,6 +81,7 @@ export function SettingsView() {
       <SettingsRows rows={generalSettingsRows} />
       <AnalyticsCard />
       <QuickStartRow />
+      <MaintenanceRow />
     </SettingsPage>
   );
 }
