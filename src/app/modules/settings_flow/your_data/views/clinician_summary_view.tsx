@@ -145,7 +145,10 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
                 <tr key={week.start}>
                   <th scope="row">{weekDates(week.start, week.end)}</th>
                   <td>
-                    {number.format(week.workouts)} / {number.format(week.target)}
+                    {/* A ratio reads left to right in every language, as on paper forms. */}
+                    <span dir="ltr">
+                      {number.format(week.workouts)} / {number.format(week.target)}
+                    </span>
                   </td>
                   <td>{number.format(week.trainedDays)}</td>
                   <td>{number.format(week.loggedDays)}</td>
