@@ -31,7 +31,7 @@ import {
   untilStill,
 } from "./screenshot_kit";
 import { shootFirstPaint } from "./screenshots_first_paint";
-import { shootProgress } from "./screenshots_progress";
+import { shootProgress, shootWeekOne } from "./screenshots_progress";
 import { shootStorePages } from "./screenshots_store";
 
 const root = resolve(import.meta.dirname, "..");
@@ -588,7 +588,11 @@ const sets: Record<string, () => Promise<void>> = {
   },
   history: historyShots,
   store: () => shootStorePages(browser, ORIGIN, out),
-  progress: () => shootProgress(browser, ORIGIN, out),
+  progress: async () => {
+    await shootProgress(browser, ORIGIN, out);
+    mkdirSync(resolve(root, "docs/images"), { recursive: true });
+    await shootWeekOne(browser, ORIGIN, resolve(root, "docs/images"));
+  },
   data: dataShots,
   "first-paint": () => shootFirstPaint(browser, ORIGIN, out),
   small: async () => {

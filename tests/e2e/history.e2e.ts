@@ -121,15 +121,32 @@ describe("the calendar's day marks", () => {
     );
   });
 
-  test("tapping a day, marked or not, changes nothing", async () => {
+  test("tapping a day, marked or not, leaves the calendar as it was and opens that day in the log", async () => {
     const page = await openHistory({ seed: { calendar: { [key("2024-05-02")]: 2 } } });
     const card = page.locator(".calender-card");
-    const before = await card.innerHTML();
-    for (const date of ["2024-05-02", "2024-05-09", "2024-05-20"]) {
+    // The marks as drawn, without the press's own passing scale.
+    const marks = () =>
+      card
+        .locator("td")
+        .evaluateAll((cells) =>
+          cells.map(
+            (cell) =>
+              `${cell.getAttribute("data-day")}:${cell.getAttribute("data-count")}:${cell.textContent}`,
+          ),
+        );
+    const before = await marks();
+    const log = page.getByTestId("symptom-log-history");
+    for (const [date, title] of [
+      ["2024-05-02", "How was Thursday, May 2?"],
+      ["2024-05-09", "How was Thursday, May 9?"],
+      // A day to come is no button: the log stays on the day before.
+      ["2024-05-20", "How was Thursday, May 9?"],
+    ] as const) {
       await tap(dayCell(page, date));
       await page.clock.runFor(400);
+      await expect.poll(() => log.getByRole("heading").textContent()).toBe(title);
     }
-    expect(await card.innerHTML()).toBe(before);
+    expect(await marks()).toEqual(before);
     expect(await shownMonth(page)).toBe("May 2024");
     expect(await page.locator("[data-route]").count()).toBe(1);
   });

@@ -3,9 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { german } from "../../src/app/data/Language/tables/german";
+import type { TextKey } from "../../src/app/data/Language/text_keys";
 import { launchBrowser } from "./harness";
 import { type HomeOptions, openHome, workoutBox } from "./home";
-import { BOTHER_DAYS, keyBack, progressSeed, WEEK_LEAKS, WEEK_WORKOUTS } from "./progress_seed";
+import { inOrder, pdfPageTexts } from "./pdf_text";
+import { keyBack, progressSeed, WEEK_LEAKS, WEEK_WORKOUTS } from "./progress_seed";
 import type { StoreSeed } from "./seed_store";
 import { tap } from "./touch";
 
@@ -121,18 +124,25 @@ describe("the daily log", () => {
     expect(await card.getByRole("group", { name: "Day" }).getByRole("button").count()).toBe(7);
   });
 
-  test("comes on the done page of the day's first workout only, and shows on History", async () => {
+  test("comes on every done page until today is logged, and shows on History", async () => {
     const page = await home();
+    // Left unlogged on the first done page, it comes again on the second.
     const first = await finishWorkout(page, "Morning");
-    const card = first.getByTestId("symptom-log-done");
-    await card.waitFor();
-    await tap(option(card, "Leaks", "1"));
-    await tap(option(card, "Pads used", "2"));
+    await first.getByTestId("symptom-log-done").waitFor();
     await leaveDonePage(page, first);
     await goTo(page, "Kegel");
     const second = await finishWorkout(page, "Noon");
-    expect(await second.getByTestId("symptom-log-done").count()).toBe(0);
+    const card = second.getByTestId("symptom-log-done");
+    await card.waitFor();
+    await tap(option(card, "Leaks", "1"));
+    // The card stays while today is being logged on it.
+    await tap(option(card, "Pads used", "2"));
+    expect(await cardState(card)).toEqual(["leaks 1", "urges -", "pads 2"]);
     await leaveDonePage(page, second);
+    await goTo(page, "Kegel");
+    const third = await finishWorkout(page, "Night");
+    expect(await third.getByTestId("symptom-log-done").count()).toBe(0);
+    await leaveDonePage(page, third);
     await goTo(page, "History");
     expect(await cardState(page.getByTestId("symptom-log-history"))).toEqual([
       "leaks 1",
@@ -143,17 +153,46 @@ describe("the daily log", () => {
 
   test.each([
     { name: "never answered", bother: {}, asked: true },
-    { name: "answered 27 days ago", bother: { 27: 5 }, asked: false },
-    { name: "answered 28 days ago", bother: { 28: 5 }, asked: true },
-  ])("asks how much leaking bothers once in four weeks: $name", async ({ bother, asked }) => {
+    { name: "answered 6 days ago", bother: { 6: 5 }, asked: false },
+    { name: "answered 7 days ago", bother: { 7: 5 }, asked: true },
+  ])("asks how much leaking bothers once a week, saying why: $name", async ({ bother, asked }) => {
     const symptoms: StoreSeed["symptoms"] = {};
     for (const [back, score] of Object.entries(bother)) {
       symptoms[keyBack(TODAY, Number(back))] = [1, -1, -1, score];
     }
     const page = await openHistory({ seed: { symptoms } });
     const card = page.getByTestId("symptom-log-history");
-    await page.locator('[data-testid="symptom-log-history"]:not([aria-busy])').waitFor();
     expect(await card.getByTestId("bother-question").count()).toBe(asked ? 1 : 0);
+    expect(await card.textContent()).toContain(
+      asked
+        ? "Asked once a week, so you and your clinician can see whether it changes."
+        : "How much leaking bothers you is asked again on Wednesday, May 15.",
+    );
+  });
+
+  test("any earlier day opens from the calendar, keeps what is logged on it, and is left for today", async () => {
+    const page = await openHistory();
+    const card = page.getByTestId("symptom-log-history");
+    // Thirteen days back: before the card's seven chips.
+    await tap(page.getByRole("button", { name: "Log Wednesday, May 1, 2024", exact: true }));
+    await expect
+      .poll(() => card.getByRole("heading").textContent())
+      .toBe("How was Wednesday, May 1?");
+    const chips = card.getByRole("group", { name: "Day" }).getByRole("button");
+    expect(await chips.count()).toBe(8);
+    expect(await chips.last().getAttribute("aria-pressed")).toBe("true");
+    await tap(option(card, "Leaks", "2"));
+    await tap(option(card, "Pads used", "1"));
+    // A day to come is no button.
+    expect(
+      await page.getByRole("button", { name: "Log Wednesday, May 15, 2024", exact: true }).count(),
+    ).toBe(0);
+    await tap(card.getByRole("button", { name: "Today", exact: true }));
+    expect(await cardState(card)).toEqual(["leaks -", "urges -", "pads -"]);
+    await reopen(page, new Date(2024, 4, 14, 20, 0));
+    await goTo(page, "History");
+    await tap(page.getByRole("button", { name: "Log Wednesday, May 1, 2024", exact: true }));
+    await expect.poll(() => cardState(card)).toEqual(["leaks 2", "urges -", "pads 1"]);
   });
 
   test("the bother question, once answered, does not come again the next day", async () => {
@@ -167,6 +206,9 @@ describe("the daily log", () => {
     await reopen(page, new Date(2024, 4, 15, 9, 0));
     await goTo(page, "History");
     expect(await card.getByTestId("bother-question").count()).toBe(0);
+    expect(await card.textContent()).toContain(
+      "How much leaking bothers you is asked again on Tuesday, May 21.",
+    );
     // The answered day keeps its score, open for a change.
     await tap(card.getByRole("button", { name: "Yesterday", exact: true }));
     expect(await question.locator('[aria-pressed="true"]').textContent()).toBe("7");
@@ -202,61 +244,114 @@ describe("progress", () => {
   });
 });
 
-async function openYourData(page: Page) {
-  for (const [button, testId] of [
-    ["Settings", "settings-view"],
-    ["Other", "other-view"],
-    ["Your data", "your-data"],
-  ] as const) {
+/** The buttons on the way to the summary, in the shown language. */
+const WAY_TO_SUMMARY = (words: (key: TextKey) => string) =>
+  [
+    [words("Settings"), "settings-view"],
+    [words("Other"), "other-view"],
+    [words("Your data"), "your-data"],
+  ] as const;
+
+async function openYourData(page: Page, words: (key: TextKey) => string = (key) => key) {
+  for (const [button, testId] of WAY_TO_SUMMARY(words)) {
     await tap(page.getByRole("button", { name: button, exact: true }));
     await page.clock.runFor(400);
     await page.getByTestId(testId).waitFor();
   }
 }
 
+/** The rows of the summary's week table, each as its cells' texts. */
+function summaryRows(summary: Locator): Promise<string[][]> {
+  return summary
+    .getByTestId("summary-weeks")
+    .locator("tbody tr")
+    .evaluateAll((all) =>
+      all.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+    );
+}
+
 describe("the summary for a clinician", () => {
-  test("prints on one A4 page holding the seeded weeks, bother scores and plan", async () => {
-    const page = await home({
-      seed: { ...progressSeed(TODAY), ints: { next: 40 } },
-      at: new Date(2024, 4, 14, 20),
-    });
-    await openYourData(page);
-    await tap(page.getByRole("button", { name: "Share with your clinician", exact: true }));
-    const summary = page.getByTestId("clinician-summary");
-    await summary.waitFor();
-    const rows = await summary
-      .getByTestId("summary-weeks")
-      .locator("tbody tr")
-      .evaluateAll((all) =>
-        all.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+  test.each([
+    { language: "English", index: 0, words: (key: TextKey) => key, scheme: "light" },
+    { language: "English", index: 0, words: (key: TextKey) => key, scheme: "dark" },
+    { language: "German", index: 3, words: (key: TextKey) => german[key], scheme: "light" },
+    { language: "German", index: 3, words: (key: TextKey) => german[key], scheme: "dark" },
+  ] as const)(
+    "prints on one A4 page with the person, the dates and a row per week of use: $language, $scheme",
+    async ({ index, words, scheme }) => {
+      const page = await home({
+        seed: {
+          ...progressSeed(TODAY),
+          ints: { next: 40, language: index, age: 52, male: 2 },
+          texts: { name: "Ada Lovelace" },
+        },
+        colorScheme: scheme,
+        at: new Date(2024, 4, 14, 20),
+      });
+      await openYourData(page, words);
+      await tap(
+        page.getByRole("button", { name: words("Share with your clinician"), exact: true }),
       );
-    expect(rows.map((row) => Number(row[1]))).toEqual([...WEEK_WORKOUTS]);
-    expect(rows.map((row) => Number(row[4]))).toEqual([...WEEK_LEAKS]);
-    expect(await summary.getByTestId("summary-dates").textContent()).toBe(
-      "Feb 21, 2024 – May 14, 2024",
-    );
-    expect(Object.keys(BOTHER_DAYS)).toHaveLength(3);
-    expect(await summary.getByTestId("summary-bother").textContent()).toBe(
-      "Feb 24, 2024: 8 · Mar 23, 2024: 6 · Apr 20, 2024: 4",
-    );
-    // Day 41 counts 14…0: each hold lasts 15 s.
-    expect(await summary.textContent()).toContain("15 s × 14 repetitions");
+      const summary = page.getByTestId("clinician-summary");
+      await summary.waitFor();
+      const rows = await summaryRows(summary);
+      // Twelve weeks from the first seeded day: none before it.
+      expect(rows).toHaveLength(12);
+      expect(rows.map((row) => row[1])).toEqual(WEEK_WORKOUTS.map((count) => `${count} / 18`));
+      const dates = (await summary.getByTestId("summary-dates").textContent()) ?? "";
+      const printed = (await summary.getByTestId("summary-printed").textContent()) ?? "";
+      if (index === 0) {
+        expect(rows.map((row) => Number(row[4]))).toEqual([...WEEK_LEAKS]);
+        expect(rows[0]?.[0]).toBe("Feb 21 – Feb 27");
+        expect(rows[11]?.slice(0, 4)).toEqual(["May 8 – May 14", "20 / 18", "7", "7"]);
+        expect(dates).toBe("Feb 21, 2024 – May 14, 2024");
+        expect(printed).toBe("May 14, 2024");
+        expect(await summary.getByTestId("summary-person").textContent()).toContain(
+          "NameAda LovelaceAge52SexFemale",
+        );
+        expect(await summary.getByTestId("summary-plan-day").textContent()).toMatch(
+          /^Plan day 41 on day 84 of use: /,
+        );
+        expect(await summary.getByTestId("summary-bother").textContent()).toBe(
+          "Feb 24, 2024: 8 · Mar 23, 2024: 6 · Apr 20, 2024: 4",
+        );
+        // Day 41 counts 14…0: each hold lasts 15 s.
+        expect(await summary.textContent()).toContain("15 s × 14 repetitions");
+      }
 
-    const pdf = await page.pdf({ format: "A4" });
-    const pages = pdf.toString("latin1").match(/\/Type\s*\/Page(?![a-z])/g) ?? [];
-    expect(pages).toHaveLength(1);
-    // Printing shows the summary alone: the page behind it is out of the print.
-    await page.emulateMedia({ media: "print" });
-    expect(await page.getByTestId("your-data").isVisible()).toBe(false);
-    expect(await summary.getByRole("article").isVisible()).toBe(true);
-    await page.emulateMedia({ media: "screen" });
+      const pdf = await page.pdf({ format: "A4", printBackground: true });
+      const pages = await pdfPageTexts(pdf);
+      expect(pages).toHaveLength(1);
+      const text = pages[0]!;
+      for (const part of ["Ada Lovelace", words("Female"), dates, printed]) {
+        expect(text).toContain(part.replace(/\s+/g, " "));
+      }
+      for (const row of rows) expect(inOrder(text, row), row.join(" | ")).toBe(true);
 
-    // The system back closes the summary first, then leaves the page.
-    await page.goBack();
-    await page.clock.runFor(400);
-    await summary.waitFor({ state: "detached" });
-    expect(await page.getByTestId("your-data").isVisible()).toBe(true);
-  });
+      // On paper the page is light whatever the theme: nothing behind it prints dark.
+      await page.emulateMedia({ media: "print" });
+      expect(await page.getByTestId("your-data").isVisible()).toBe(false);
+      expect(await summary.getByRole("article").isVisible()).toBe(true);
+      const backgrounds = await page.evaluate(() =>
+        [
+          document.documentElement,
+          document.body,
+          document.querySelector(".app-frame"),
+          document.querySelector(".clinician-summary-layer"),
+        ].map((element) => (element ? getComputedStyle(element).backgroundColor : "none")),
+      );
+      for (const colour of backgrounds) {
+        expect(["rgb(255, 255, 255)", "rgba(0, 0, 0, 0)"], backgrounds.join()).toContain(colour);
+      }
+      await page.emulateMedia({ media: "screen" });
+
+      // The system back closes the summary first, then leaves the page.
+      await page.goBack();
+      await page.clock.runFor(400);
+      await summary.waitFor({ state: "detached" });
+      expect(await page.getByTestId("your-data").isVisible()).toBe(true);
+    },
+  );
 });
 
 test("a record file of format version 1 still imports, leaving the log empty", async () => {

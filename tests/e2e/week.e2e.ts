@@ -266,7 +266,10 @@ it("a first week, by touch: every tap lands, nothing floats over a button, and e
   await press(page.getByText("Dark", { exact: true }), "Dark");
   await page.clock.runFor(600);
   await backToToday(page);
-  await threeWorkouts(page, 3, logSymptoms(page, "0"));
+  // Day 3 was logged on History just after midnight: its done pages leave the card out.
+  await threeWorkouts(page, 3, async () => {
+    expect(await page.getByTestId("symptom-log-done").count()).toBe(0);
+  });
 
   // Day 4 is missed. Day 5: a small phone, and a new reminder time.
   await page.setViewportSize({ width: 320, height: 568 });

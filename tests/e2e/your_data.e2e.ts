@@ -128,7 +128,7 @@ test("export, delete the account, import: the same Today, history and settings",
   });
   const csv = await download(page, "Export history as CSV");
   expect(csv.text).toBe(
-    "date,workouts,leaks,urges,pads\r\n2024-05-10,1,,,\r\n2024-05-12,3,2,1,3+\r\n2024-05-13,4,0,,1\r\n",
+    "date,workouts,leaks,urges,pads,bother\r\n2024-05-10,1,,,,\r\n2024-05-12,3,2,1,3+,6\r\n2024-05-13,4,0,,1,\r\n",
   );
   const path = join(tmpdir(), `tovramo-round-trip-${process.pid}.json`);
   await writeFile(path, first.text);

@@ -109,21 +109,27 @@ export function recordFileText(file: RecordFile): string {
 }
 
 /**
- * The history as CSV, one day a line, oldest first: the workouts and the
- * three counts of the symptom log ("3+" as written on the card; empty where
- * not given). A day with either a workout or a log has a line.
+ * The history as CSV, one day a line, oldest first: the workouts, the
+ * three counts of the symptom log ("3+" as written on the card) and the
+ * bother score (0–10), each empty where not given. A day with either a
+ * workout or a log has a line.
  */
 export function historyCsv(file: RecordFile): string {
-  const lines = ["date,workouts,leaks,urges,pads"];
+  const lines = ["date,workouts,leaks,urges,pads,bother"];
   const dates = new Set([...Object.keys(file.calendar), ...Object.keys(file.symptoms)]);
   const cell = (value: number | null | undefined) =>
     value === null || value === undefined ? "" : countLabel(value);
   for (const date of [...dates].sort(compare)) {
     const log = file.symptoms[date];
     lines.push(
-      [date, file.calendar[date] ?? 0, cell(log?.leaks), cell(log?.urges), cell(log?.pads)].join(
-        ",",
-      ),
+      [
+        date,
+        file.calendar[date] ?? 0,
+        cell(log?.leaks),
+        cell(log?.urges),
+        cell(log?.pads),
+        log?.bother ?? "",
+      ].join(","),
     );
   }
   return `${lines.join("\r\n")}\r\n`;

@@ -510,13 +510,13 @@ describe("buildRecordFile", () => {
     expect(readRecordFile(text, text.length)).toEqual({ ok: true, file });
   });
 
-  it("writes the history as CSV, oldest day first, with the log's three counts", () => {
+  it("writes the history as CSV, oldest day first, with the log's three counts and bother", () => {
     const file = { ...validRecord(), calendar: { "2026-12-19": 1, "2026-12-01": 3 } };
     expect(historyCsv(file)).toBe(
-      "date,workouts,leaks,urges,pads\r\n" +
-        "2026-12-01,3,3+,1,\r\n" +
-        "2026-12-18,0,0,,1\r\n" +
-        "2026-12-19,1,,,\r\n",
+      "date,workouts,leaks,urges,pads,bother\r\n" +
+        "2026-12-01,3,3+,1,,7\r\n" +
+        "2026-12-18,0,0,,1,\r\n" +
+        "2026-12-19,1,,,,\r\n",
     );
   });
 

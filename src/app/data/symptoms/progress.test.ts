@@ -2,10 +2,13 @@ import { describe, expect, it } from "vitest";
 import { AdapterRegistry, FrameWriter, scanFrames } from "../hive/box_codec";
 import { addDays, dayKeyAt, dayKeyTextOf, dayOfKeyText } from "./day_math";
 import {
+  botherAskedAgainOn,
   botherDue,
   currentStreak,
+  firstDayOfUse,
   isEditable,
   planDayAfter,
+  planTarget,
   weeklyFigures,
   weeklyHolds,
   workoutsBefore,
@@ -23,37 +26,79 @@ const log = (leaks: number, urges = NOT_SET, pads = NOT_SET, bother = NOT_SET): 
 });
 
 describe("weekly figures", () => {
-  it("puts each day in the seven-day week ending on the right day, oldest week first", () => {
+  // A first week lived day by day: Monday 2 March 2026 is the first day of use.
+  const first = Date.UTC(2026, 2, 2);
+  const on = (offset: number) => addDays(first, offset);
+
+  it("count weeks in sevens from the first day of use, whose dates stay put day by day", () => {
     const workouts = new Map([
-      [day(0), 3],
-      [day(6), 2],
-      [day(7), 1],
-      [day(83), 3],
-      [day(84), 9],
+      [on(0), 3],
+      [on(1), 2],
     ]);
-    const weeks = weeklyFigures(workouts, new Map(), today);
+    for (let offset = 0; offset < 7; offset++) {
+      const weeks = weeklyFigures(workouts, new Map(), on(offset));
+      expect(weeks.map((week) => week.start)).toEqual([first]);
+      // A day after today counts nothing yet.
+      expect(weeks[0]).toMatchObject({
+        index: 0,
+        days: offset + 1,
+        workouts: offset === 0 ? 3 : 5,
+      });
+    }
+    const eighth = weeklyFigures(workouts, new Map(), on(7));
+    expect(eighth.map((week) => [week.start, week.days])).toEqual([
+      [first, 7],
+      [on(7), 1],
+    ]);
+  });
+
+  it("starts at the first log entry when the log came before any workout", () => {
+    const logs = new Map([[on(-2), log(1)]]);
+    expect(firstDayOfUse(new Map([[on(0), 3]]), logs)).toBe(on(-2));
+    // A day that holds nothing and a day count of 0 are not a start.
+    expect(firstDayOfUse(new Map([[on(-9), 0]]), new Map([[on(-5), log(NOT_SET)]]))).toBeNull();
+    expect(weeklyFigures(new Map(), new Map(), today)).toEqual([]);
+  });
+
+  it("keeps the last twelve weeks of a long use, each still in its sevens", () => {
+    const workouts = new Map([
+      [on(0), 3],
+      [on(100), 1],
+    ]);
+    const weeks = weeklyFigures(workouts, new Map(), on(100));
     expect(weeks).toHaveLength(12);
-    expect(weeks[11]!.start).toBe(day(6));
-    expect(weeks[11]!.workouts).toBe(5);
-    expect(weeks[10]!.workouts).toBe(1);
-    // Day 84 is before the twelfth week back.
-    expect(weeks[0]!.workouts).toBe(3);
+    expect(weeks.at(-1)).toMatchObject({ index: 14, start: on(98), days: 3, workouts: 1 });
+    expect(weeks[0]!.start).toBe(on(21));
   });
 
   it("averages leaks over logged days only, with 3+ as 3, and skips counts not given", () => {
     const logs = new Map([
-      [day(0), log(3)],
+      [day(0), log(3, NOT_SET, 2)],
       [day(1), log(0)],
       [day(2), log(NOT_SET, 2)],
       [day(3), log(NOT_SET, NOT_SET, NOT_SET, 7)],
+      [day(10), log(1)],
     ]);
-    const week = weeklyFigures(new Map(), logs, today)[11]!;
-    expect(week.leaksPerDay).toBe(1.5);
-    expect(week.urgesPerDay).toBe(2);
-    expect(week.padsPerDay).toBeNull();
-    expect(week.loggedDays).toBe(3);
-    expect(week.bother).toBe(7);
-    expect(weeklyFigures(new Map(), logs, today)[10]!.leaksPerDay).toBeNull();
+    const weeks = weeklyFigures(new Map(), logs, today);
+    const week = weeks.at(-1)!;
+    expect(week).toMatchObject({
+      leaksPerDay: 1.5,
+      urgesPerDay: 2,
+      padsPerDay: 2,
+      pads: 2,
+      loggedDays: 3,
+      bother: 7,
+    });
+    expect(weeks[0]!.leaksPerDay).toBe(1);
+  });
+
+  it.each([
+    { days: 0, target: 0 },
+    { days: 1, target: 3 },
+    { days: 6, target: 18 },
+    { days: 7, target: 18 },
+  ])("the plan asks $target workouts of $days days", ({ days, target }) => {
+    expect(planTarget(days)).toBe(target);
   });
 });
 
@@ -70,13 +115,15 @@ describe("streak", () => {
 });
 
 describe("bother question", () => {
-  it("comes when never answered, stays away four weeks after an answer, then comes again", () => {
+  it("comes when never answered, stays away a week after an answer, then comes again", () => {
     expect(botherDue(new Map(), today)).toBe(true);
+    expect(botherAskedAgainOn(new Map(), today)).toBeNull();
     const answered = new Map([[day(0), log(NOT_SET, NOT_SET, NOT_SET, 4)]]);
-    for (let later = 0; later < 28; later++) {
+    for (let later = 0; later < 7; later++) {
       expect(botherDue(answered, addDays(today, later))).toBe(false);
+      expect(botherAskedAgainOn(answered, addDays(today, later))).toBe(addDays(today, 7));
     }
-    expect(botherDue(answered, addDays(today, 28))).toBe(true);
+    expect(botherDue(answered, addDays(today, 7))).toBe(true);
   });
 
   it("counts a score of 0 as an answer", () => {
@@ -88,7 +135,8 @@ describe("editable days", () => {
   it.each([
     [0, true],
     [6, true],
-    [7, false],
+    [7, true],
+    [400, true],
     [-1, false],
   ])("%i days back: %s", (back, editable) => {
     expect(isEditable(day(back), today)).toBe(editable);
@@ -115,9 +163,10 @@ describe("plan position", () => {
         [day(14), 3],
       ]),
       new Map(),
-      today,
+      addDays(today, 1),
       3,
     );
+    // Weeks from 14 days back: that day, nothing, then the last one.
     // Six plan workouts done: the last ones were on plan day index 1, those before on index 0.
     const holds = weeklyHolds(weeks, 6, (planDay) => 4 + planDay);
     expect(holds).toEqual([4, null, 5]);

@@ -184,6 +184,33 @@ export const arabic: TextTable = {
   Read: "اقرأ",
   "Previous month": "الشهر السابق",
   "Next month": "الشهر التالي",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "مرات التسرّب في اليوم: {first} في أسبوعك الأول، و{now} هذا الأسبوع",
+  "Leaks per day this week: {now}": "مرات التسرّب في اليوم هذا الأسبوع: {now}",
+  "Leaks per day: {now} in the week of {date}":
+    "مرات التسرّب في اليوم: {now} في الأسبوع الذي بدأ في {date}",
+  "Workouts this week: {done} of {target}": "تمارين هذا الأسبوع: {done} من {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "تبدأ أسابيعك من يوم أول تمرين أو أول تسجيل لك. أكمل تمرينًا، أو سجّل في الأعلى كيف كان يومك.",
+  "How was yesterday?": "كيف كان أمس؟",
+  "How was {date}?": "كيف كان يوم {date}؟",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "يُطرح هذا السؤال مرة في الأسبوع، لترى أنت وطبيبك إن كان يتغيّر.",
+  "How much leaking bothers you is asked again on {date}.":
+    "سنسألك مجددًا عن مدى إزعاج التسرّب لك يوم {date}.",
+  "Log {date}": "سجّل يوم {date}",
+  "not given": "غير مذكور",
+  Sex: "الجنس",
+  "Printed on": "تاريخ الطباعة",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "يوم الخطة {plan} في اليوم {day} من الاستخدام: تتقدّم الخطة يومًا واحدًا عند إتمام تمارين اليوم الثلاثة، وكل يوم سابع من الخطة يوم راحة.",
+  "Per week, from the first day of use": "في الأسبوع، منذ أول يوم استخدام",
+  Week: "الأسبوع",
+  "Workouts done / asked": "التمارين المنجزة / المطلوبة",
+  "Days trained": "أيام التمرين",
+  "Pads per day": "الفوط في اليوم",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "يسجّل الشخص الأعداد مرة في اليوم: 0 أو 1 أو 2 أو 3 فأكثر، ويُحتسب الأخير 3؛ و«في اليوم» متوسط الأيام المسجّلة. تطلب الخطة 18 تمرينًا في الأسبوع، ثلاثة يوميًا على مدى ستة أيام (ثلاثة يوميًا في الأسبوع الجاري)؛ ويمكن للتمارين المخصّصة أن تضيف ثلاثة في يوم الراحة. ويُسأل عن الإزعاج مرة في الأسبوع.",
   "Workout calendar": "تقويم التمارين",
   "no workouts": "لا تمارين",
   "{count} workouts": "{count} تمرين",

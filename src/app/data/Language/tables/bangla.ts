@@ -182,6 +182,32 @@ export const bangla: TextTable = {
   Read: "পড়ুন",
   "Previous month": "আগের মাস",
   "Next month": "পরের মাস",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "দিনপ্রতি লিকেজ: প্রথম সপ্তাহে {first}, এই সপ্তাহে {now}",
+  "Leaks per day this week: {now}": "এই সপ্তাহে দিনপ্রতি লিকেজ: {now}",
+  "Leaks per day: {now} in the week of {date}": "দিনপ্রতি লিকেজ: {date} থেকে শুরু সপ্তাহে {now}",
+  "Workouts this week: {done} of {target}": "এই সপ্তাহের ব্যায়াম: {target}টির মধ্যে {done}টি",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "আপনার সপ্তাহ শুরু হয় প্রথম ব্যায়াম বা প্রথম লিখে রাখার দিন থেকে। একটি ব্যায়াম শেষ করুন, অথবা ওপরে লিখুন আজকের দিন কেমন গেল।",
+  "How was yesterday?": "গতকাল কেমন গেল?",
+  "How was {date}?": "{date} কেমন গেল?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "সপ্তাহে একবার জিজ্ঞেস করা হয়, যাতে আপনি ও আপনার চিকিৎসক দেখতে পান এটি বদলাচ্ছে কি না।",
+  "How much leaking bothers you is asked again on {date}.":
+    "লিকেজ আপনাকে কতটা অসুবিধায় ফেলে, তা আবার জিজ্ঞেস করা হবে {date} তারিখে।",
+  "Log {date}": "{date} লিখে রাখুন",
+  "not given": "জানানো হয়নি",
+  Sex: "লিঙ্গ",
+  "Printed on": "মুদ্রণের তারিখ",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "ব্যবহারের {day}তম দিনে প্ল্যানের দিন {plan}: কোনো দিনের তিনটি ব্যায়াম শেষ হলে প্ল্যান এক দিন এগোয়, আর প্ল্যানের প্রতি সপ্তম দিন বিশ্রামের দিন।",
+  "Per week, from the first day of use": "সপ্তাহপ্রতি, ব্যবহারের প্রথম দিন থেকে",
+  Week: "সপ্তাহ",
+  "Workouts done / asked": "ব্যায়াম করা / চাওয়া",
+  "Days trained": "ব্যায়ামের দিন",
+  "Pads per day": "দিনপ্রতি প্যাড",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    'ব্যক্তি দিনে একবার সংখ্যা লিখে রাখেন: 0, 1, 2 বা 3 কিংবা বেশি, শেষটি 3 ধরা হয়; "দিনপ্রতি" হলো লিখে রাখা দিনগুলোর গড়। প্ল্যান সপ্তাহে 18টি ব্যায়াম চায়, ছয় দিন রোজ তিনটি (চলতি সপ্তাহে রোজ তিনটি); নিজের ব্যায়াম বিশ্রামের দিনে আরও তিনটি যোগ করতে পারে। অসুবিধার কথা সপ্তাহে একবার জিজ্ঞেস করা হয়।',
   "Workout calendar": "ব্যায়ামের ক্যালেন্ডার",
   "no workouts": "কোনো ব্যায়াম নেই",
   "{count} workouts": "{count}টি ব্যায়াম",

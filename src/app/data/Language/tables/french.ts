@@ -186,6 +186,32 @@ export const french: TextTable = {
   Read: "Lire",
   "Previous month": "Mois précédent",
   "Next month": "Mois suivant",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Fuites par jour : {first} la première semaine, {now} cette semaine",
+  "Leaks per day this week: {now}": "Fuites par jour cette semaine : {now}",
+  "Leaks per day: {now} in the week of {date}": "Fuites par jour : {now} la semaine du {date}",
+  "Workouts this week: {done} of {target}": "Séances cette semaine : {done} sur {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "Vos semaines commencent le jour de votre première séance ou de votre premier relevé. Terminez une séance, ou indiquez plus haut comment s’est passée la journée.",
+  "How was yesterday?": "Comment s’est passée la journée d’hier ?",
+  "How was {date}?": "Comment s’est passé le {date} ?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Posée une fois par semaine, pour que vous et votre soignant puissiez voir si cela évolue.",
+  "How much leaking bothers you is asked again on {date}.":
+    "La gêne due aux fuites vous sera de nouveau demandée le {date}.",
+  "Log {date}": "Renseigner le {date}",
+  "not given": "non renseigné",
+  Sex: "Sexe",
+  "Printed on": "Imprimé le",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "Jour {plan} du programme au {day}e jour d’utilisation : le programme avance d’un jour quand les trois séances d’une journée sont faites, et un jour sur sept du programme est un jour de repos.",
+  "Per week, from the first day of use": "Par semaine, depuis le premier jour d’utilisation",
+  Week: "Semaine",
+  "Workouts done / asked": "Séances faites / prévues",
+  "Days trained": "Jours d’entraînement",
+  "Pads per day": "Protections par jour",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "La personne note les nombres une fois par jour : 0, 1, 2 ou 3 et plus, ce dernier compté comme 3 ; « par jour » porte sur les jours renseignés. Le programme prévoit 18 séances par semaine, trois par jour sur six jours (trois par jour pour une semaine en cours) ; les séances personnalisées peuvent en ajouter trois le jour de repos. La gêne est demandée une fois par semaine.",
   "Workout calendar": "Calendrier des séances",
   "no workouts": "aucune séance",
   "{count} workouts": "{count} séances",

@@ -186,6 +186,33 @@ export const german: TextTable = {
   Read: "Lesen",
   "Previous month": "Vorheriger Monat",
   "Next month": "Nächster Monat",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Urinverluste pro Tag: {first} in deiner ersten Woche, {now} in dieser Woche",
+  "Leaks per day this week: {now}": "Urinverluste pro Tag in dieser Woche: {now}",
+  "Leaks per day: {now} in the week of {date}":
+    "Urinverluste pro Tag: {now} in der Woche ab {date}",
+  "Workouts this week: {done} of {target}": "Trainings diese Woche: {done} von {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "Deine Wochen beginnen mit dem Tag deines ersten Trainings oder Eintrags. Schließ ein Training ab oder trag oben ein, wie dein Tag war.",
+  "How was yesterday?": "Wie war gestern?",
+  "How was {date}?": "Wie war der {date}?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Einmal pro Woche gefragt, damit du und deine Ärztin oder dein Arzt sehen, ob es sich ändert.",
+  "How much leaking bothers you is asked again on {date}.":
+    "Wie sehr dich Urinverlust belastet, wird am {date} wieder gefragt.",
+  "Log {date}": "{date} eintragen",
+  "not given": "nicht angegeben",
+  Sex: "Geschlecht",
+  "Printed on": "Gedruckt am",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "Plantag {plan} am {day}. Tag der Nutzung: Der Plan rückt einen Tag weiter, sobald die drei Trainings eines Tages erledigt sind, und jeder siebte Plantag ist ein Ruhetag.",
+  "Per week, from the first day of use": "Pro Woche, ab dem ersten Tag der Nutzung",
+  Week: "Woche",
+  "Workouts done / asked": "Trainings erledigt / verlangt",
+  "Days trained": "Tage mit Training",
+  "Pads per day": "Einlagen pro Tag",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "Die Person trägt die Anzahl einmal täglich ein: 0, 1, 2 oder 3 und mehr, Letzteres als 3 gezählt; „pro Tag“ bezieht sich auf die eingetragenen Tage. Der Plan verlangt 18 Trainings pro Woche, drei täglich an sechs Tagen (in einer laufenden Woche drei pro Tag); eigene Trainings können am Ruhetag drei hinzufügen. Die Belastung wird einmal pro Woche erfragt.",
   "Workout calendar": "Trainingskalender",
   "no workouts": "keine Trainings",
   "{count} workouts": "{count} Trainings",

@@ -182,6 +182,32 @@ export const hindi: TextTable = {
   Read: "पढ़ें",
   "Previous month": "पिछला महीना",
   "Next month": "अगला महीना",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "प्रति दिन रिसाव: पहले हफ़्ते में {first}, इस हफ़्ते {now}",
+  "Leaks per day this week: {now}": "इस हफ़्ते प्रति दिन रिसाव: {now}",
+  "Leaks per day: {now} in the week of {date}": "प्रति दिन रिसाव: {date} से शुरू हफ़्ते में {now}",
+  "Workouts this week: {done} of {target}": "इस हफ़्ते के वर्कआउट: {target} में से {done}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "आपके हफ़्ते आपके पहले वर्कआउट या पहली दर्ज की गई जानकारी वाले दिन से शुरू होते हैं। एक वर्कआउट पूरा करें, या ऊपर बताएँ कि आज का दिन कैसा रहा।",
+  "How was yesterday?": "कल का दिन कैसा रहा?",
+  "How was {date}?": "{date} कैसा रहा?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "यह हफ़्ते में एक बार पूछा जाता है, ताकि आप और आपके डॉक्टर देख सकें कि इसमें बदलाव आ रहा है या नहीं।",
+  "How much leaking bothers you is asked again on {date}.":
+    "रिसाव आपको कितना परेशान करता है, यह {date} को फिर पूछा जाएगा।",
+  "Log {date}": "{date} दर्ज करें",
+  "not given": "नहीं बताया गया",
+  Sex: "लिंग",
+  "Printed on": "प्रिंट की तारीख",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "इस्तेमाल के {day}वें दिन प्लान का दिन {plan}: किसी दिन के तीनों वर्कआउट पूरे होने पर प्लान एक दिन आगे बढ़ता है, और प्लान का हर सातवाँ दिन आराम का दिन है।",
+  "Per week, from the first day of use": "हर हफ़्ते, इस्तेमाल के पहले दिन से",
+  Week: "हफ़्ता",
+  "Workouts done / asked": "वर्कआउट किए / माँगे गए",
+  "Days trained": "वर्कआउट वाले दिन",
+  "Pads per day": "प्रति दिन पैड",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    'व्यक्ति दिन में एक बार गिनती दर्ज करता है: 0, 1, 2 या 3 या ज़्यादा, आख़िरी को 3 गिना जाता है; "प्रति दिन" दर्ज किए गए दिनों का औसत है। प्लान हफ़्ते में 18 वर्कआउट माँगता है, छह दिन रोज़ तीन (चल रहे हफ़्ते में रोज़ तीन); अपने वर्कआउट आराम के दिन तीन और जोड़ सकते हैं। परेशानी हफ़्ते में एक बार पूछी जाती है।',
   "Workout calendar": "व्यायाम कैलेंडर",
   "no workouts": "कोई व्यायाम नहीं",
   "{count} workouts": "{count} व्यायाम",

@@ -184,6 +184,32 @@ export const portuguese: TextTable = {
   Read: "Ler",
   "Previous month": "Mês anterior",
   "Next month": "Mês seguinte",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Perdas por dia: {first} na primeira semana, {now} esta semana",
+  "Leaks per day this week: {now}": "Perdas por dia esta semana: {now}",
+  "Leaks per day: {now} in the week of {date}": "Perdas por dia: {now} na semana de {date}",
+  "Workouts this week: {done} of {target}": "Treinos esta semana: {done} de {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "As suas semanas começam no dia do primeiro treino ou do primeiro registo. Termine um treino ou indique acima como correu o dia.",
+  "How was yesterday?": "Como correu ontem?",
+  "How was {date}?": "Como correu {date}?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Perguntado uma vez por semana, para que possa ver, com o seu profissional de saúde, se está a mudar.",
+  "How much leaking bothers you is asked again on {date}.":
+    "Quanto o incomodam as perdas volta a ser perguntado a {date}.",
+  "Log {date}": "Registar {date}",
+  "not given": "não indicado",
+  Sex: "Sexo",
+  "Printed on": "Impresso a",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "Dia {plan} do plano no dia {day} de utilização: o plano avança um dia quando os três treinos de um dia estão feitos, e um em cada sete dias do plano é de descanso.",
+  "Per week, from the first day of use": "Por semana, desde o primeiro dia de utilização",
+  Week: "Semana",
+  "Workouts done / asked": "Treinos feitos / pedidos",
+  "Days trained": "Dias com treino",
+  "Pads per day": "Pensos por dia",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "A pessoa regista as contagens uma vez por dia: 0, 1, 2 ou 3 ou mais, este último contado como 3; «por dia» refere-se aos dias registados. O plano pede 18 treinos por semana, três por dia em seis dias (três por dia numa semana em curso); os treinos personalizados podem juntar três no dia de descanso. O incómodo é perguntado uma vez por semana.",
   "Workout calendar": "Calendário de exercícios",
   "no workouts": "nenhum exercício",
   "{count} workouts": "{count} exercícios",

@@ -184,6 +184,32 @@ export const russian: TextTable = {
   Read: "Читать",
   "Previous month": "Предыдущий месяц",
   "Next month": "Следующий месяц",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Подтеканий в день: {first} в первую неделю, {now} на этой неделе",
+  "Leaks per day this week: {now}": "Подтеканий в день на этой неделе: {now}",
+  "Leaks per day: {now} in the week of {date}": "Подтеканий в день: {now} за неделю с {date}",
+  "Workouts this week: {done} of {target}": "Тренировок на этой неделе: {done} из {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "Ваши недели отсчитываются с дня первой тренировки или первой записи. Завершите тренировку или отметьте выше, как прошёл день.",
+  "How was yesterday?": "Как прошёл вчерашний день?",
+  "How was {date}?": "Как прошёл день: {date}?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Спрашиваем раз в неделю, чтобы вы и ваш врач видели, меняется ли это.",
+  "How much leaking bothers you is asked again on {date}.":
+    "О том, насколько вас беспокоит подтекание, спросим снова {date}.",
+  "Log {date}": "Записать: {date}",
+  "not given": "не указано",
+  Sex: "Пол",
+  "Printed on": "Дата печати",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "День плана {plan} на {day}-й день использования: план переходит на следующий день, когда выполнены три тренировки дня, а каждый седьмой день плана — день отдыха.",
+  "Per week, from the first day of use": "По неделям, с первого дня использования",
+  Week: "Неделя",
+  "Workouts done / asked": "Тренировок выполнено / по плану",
+  "Days trained": "Дней с тренировкой",
+  "Pads per day": "Прокладок в день",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "Человек записывает количество раз в день: 0, 1, 2 или 3 и более, последнее считается как 3; «в день» — среднее по дням с записями. План предусматривает 18 тренировок в неделю, по три в день шесть дней (в текущей неделе — по три в день); собственные тренировки могут добавить три в день отдыха. О беспокойстве спрашиваем раз в неделю.",
   "Workout calendar": "Календарь тренировок",
   "no workouts": "нет тренировок",
   "{count} workouts": "{count} тренировки",

@@ -185,6 +185,32 @@ export const spanish: TextTable = {
   Read: "Leer",
   "Previous month": "Mes anterior",
   "Next month": "Mes siguiente",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Pérdidas por día: {first} en tu primera semana, {now} esta semana",
+  "Leaks per day this week: {now}": "Pérdidas por día esta semana: {now}",
+  "Leaks per day: {now} in the week of {date}": "Pérdidas por día: {now} en la semana del {date}",
+  "Workouts this week: {done} of {target}": "Entrenamientos esta semana: {done} de {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "Tus semanas empiezan el día de tu primer entrenamiento o registro. Termina un entrenamiento o marca arriba cómo te fue hoy.",
+  "How was yesterday?": "¿Qué tal fue ayer?",
+  "How was {date}?": "¿Qué tal fue el {date}?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Se pregunta una vez por semana para que tú y tu profesional sanitario veáis si cambia.",
+  "How much leaking bothers you is asked again on {date}.":
+    "Cuánto te molestan las pérdidas se volverá a preguntar el {date}.",
+  "Log {date}": "Registrar el {date}",
+  "not given": "no indicado",
+  Sex: "Sexo",
+  "Printed on": "Impreso el",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "Día {plan} del plan en el día {day} de uso: el plan avanza un día cuando se completan los tres entrenamientos de un día, y uno de cada siete días del plan es de descanso.",
+  "Per week, from the first day of use": "Por semana, desde el primer día de uso",
+  Week: "Semana",
+  "Workouts done / asked": "Entrenamientos hechos / pedidos",
+  "Days trained": "Días con entrenamiento",
+  "Pads per day": "Compresas por día",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    "La persona registra los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3; «por día» se calcula sobre los días registrados. El plan pide 18 entrenamientos por semana, tres al día durante seis días (tres al día en una semana en curso); los entrenamientos personalizados pueden sumar tres el día de descanso. La molestia se pregunta una vez por semana.",
   "Workout calendar": "Calendario de ejercicios",
   "no workouts": "ningún ejercicio",
   "{count} workouts": "{count} ejercicios",

@@ -183,6 +183,32 @@ export const turkish: TextTable = {
   Read: "Oku",
   "Previous month": "Önceki ay",
   "Next month": "Sonraki ay",
+  "Leaks per day: {first} in your first week, {now} this week":
+    "Günlük kaçırma: ilk haftanda {first}, bu hafta {now}",
+  "Leaks per day this week: {now}": "Bu hafta günlük kaçırma: {now}",
+  "Leaks per day: {now} in the week of {date}": "Günlük kaçırma: {date} haftasında {now}",
+  "Workouts this week: {done} of {target}": "Bu haftaki egzersizler: {done} / {target}",
+  "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
+    "Haftaların, ilk egzersizini yaptığın ya da ilk kaydını girdiğin günden başlar. Bir egzersizi bitir ya da bugünün nasıl geçtiğini yukarıda işaretle.",
+  "How was yesterday?": "Dün nasıl geçti?",
+  "How was {date}?": "{date} nasıl geçti?",
+  "Asked once a week, so you and your clinician can see whether it changes.":
+    "Haftada bir sorulur; böylece sen ve sağlık uzmanın bunun değişip değişmediğini görebilirsiniz.",
+  "How much leaking bothers you is asked again on {date}.":
+    "Kaçırmanın seni ne kadar rahatsız ettiği {date} tarihinde yeniden sorulacak.",
+  "Log {date}": "{date} gününü kaydet",
+  "not given": "belirtilmedi",
+  Sex: "Cinsiyet",
+  "Printed on": "Yazdırma tarihi",
+  "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
+    "Kullanımın {day}. gününde plan günü {plan}: Plan, bir günün üç egzersizi bitince bir gün ilerler ve her yedinci plan günü dinlenme günüdür.",
+  "Per week, from the first day of use": "Haftalık, ilk kullanım gününden itibaren",
+  Week: "Hafta",
+  "Workouts done / asked": "Yapılan / istenen egzersiz",
+  "Days trained": "Egzersiz yapılan gün",
+  "Pads per day": "Günlük ped",
+  "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
+    'Kişi sayıları günde bir kez girer: 0, 1, 2 ya da 3 ve üzeri; sonuncusu 3 sayılır. "Günlük" değerler kayıt girilen günlerin ortalamasıdır. Plan haftada 18 egzersiz ister: altı gün, günde üç (süren bir haftada günde üç). Özel egzersizler dinlenme gününe üç tane ekleyebilir. Rahatsızlık haftada bir sorulur.',
   "Workout calendar": "Egzersiz takvimi",
   "no workouts": "egzersiz yok",
   "{count} workouts": "{count} egzersiz",

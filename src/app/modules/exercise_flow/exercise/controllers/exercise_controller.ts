@@ -102,8 +102,8 @@ export class ExerciseController extends Controller {
   doneShown = false;
   /** A write of the record was refused; the store has already warned the user. */
   recordRefused = false;
-  /** This was the day's first finished workout: the done page offers the symptom log. */
-  firstOfDay = false;
+  /** Today was not logged yet when the workout ended: the done page offers the symptom log. */
+  asksLog = false;
   inRest = false;
   /** The holds are done and the quick squeezes run; `inRest` is then a squeeze's rest. */
   inQuick = false;
@@ -300,8 +300,8 @@ export class ExerciseController extends Controller {
     this.recorded = true;
     // The place goes first: a kill after it loses this end, never counts the workout twice.
     await forgetWorkoutPlace();
-    const { counted, firstOfDay } = await countWorkout();
-    this.firstOfDay = firstOfDay;
+    const { counted, asksLog } = await countWorkout();
+    this.asksLog = asksLog;
     const planned = this.day === 0 || this.maintenance || (await markPlanDone(this.cardIndex));
     backUpRecord();
     return counted && planned;

@@ -4,17 +4,17 @@ import { debugLog } from "../../../../data/debug_log";
 import { Hive } from "../../../../data/hive/hive";
 import { FireStore } from "../../../auth/controllers/fire_store";
 import { HistoryController } from "../../../navbar_flow/history/controllers/history_controller";
+import { SymptomLogController } from "../../../navbar_flow/history/controllers/symptom_log_controller";
 import { TodayController } from "../../../navbar_flow/today/controllers/today_controller";
 import { fireAndForget } from "./fire_and_forget";
 
 /**
  * Adds the workout to the day's count; `counted` is whether that is durable,
- * `firstOfDay` whether it made the day's first finished workout.
+ * `asksLog` whether the done page offers the day's log: today's counts are not given yet.
  */
-export async function countWorkout(): Promise<{ counted: boolean; firstOfDay: boolean }> {
+export async function countWorkout(): Promise<{ counted: boolean; asksLog: boolean }> {
   const counted = await settle("markCalendar", () => HistoryController.to.markCalendar());
-  const history = HistoryController.to;
-  return { counted, firstOfDay: counted && history.countOn(history.todayDate()) === 1 };
+  return { counted, asksLog: !SymptomLogController.to.todayLogged() };
 }
 
 /** Sets the plan's done flag of the slot; resolves with whether that is durable. */

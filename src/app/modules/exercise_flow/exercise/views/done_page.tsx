@@ -90,7 +90,8 @@ export function DonePage({
             />
           </div>
         ) : null}
-        {controller.firstOfDay && logDrawn ? <SymptomLogCard place="done" /> : null}
+        {/* Decided as the workout ended: the card stays while today is being logged on it. */}
+        {controller.asksLog && logDrawn ? <SymptomLogCard place="done" /> : null}
         <div ref={action} className="done-page-action">
           <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
             <Textx text="CONTINUE" color="#000000" fontSize={18.5} />

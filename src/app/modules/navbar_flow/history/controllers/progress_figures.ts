@@ -3,7 +3,9 @@ import { dayKeyAt, dayOfKeyText } from "../../../../data/symptoms/day_math";
 import {
   CHART_WEEKS,
   currentStreak,
+  firstDayOfUse,
   type WeekFigures,
+  weekFigures,
   weeklyFigures,
   weeklyHolds,
   workoutsBefore,
@@ -26,8 +28,10 @@ export interface ProgressFigures {
   /** The plan day's hold in seconds as held (its countdown runs N…0) and its repetitions. */
   hold: number;
   repetitions: number;
-  /** Dates covered by the history and the log: the first day with either, and today. */
+  /** The first day of use: the first day with a workout or a log entry; the weeks count from it. */
   firstDay: number | null;
+  /** The first week of use, also once it is off the charts; null before anything was recorded. */
+  firstWeek: WeekFigures | null;
   /** Whether any day carries a log, or any week a workout. */
   anyLog: boolean;
   anyWorkout: boolean;
@@ -83,7 +87,8 @@ export function figuresOf(
   weeks = CHART_WEEKS,
 ): ProgressFigures {
   const today = dayKeyAt(now);
-  const figures = weeklyFigures(workouts, log, today, weeks);
+  const firstDay = firstDayOfUse(workouts, log);
+  const figures = weeklyFigures(workouts, log, today, weeks, firstDay);
   const planDay = getHive.ii("next", 0);
   const doneToday = getHive.getDayList(String(planDay)).filter(Boolean).length;
   const holds = weeklyHolds(figures, workoutsBefore(planDay, doneToday), (index) =>
@@ -91,9 +96,6 @@ export function figuresOf(
   );
   const [phaseSeconds, repetitions] = difficultyOf(planDay + 1);
   const hold = phaseLengthSeconds(phaseSeconds);
-  let firstDay: number | null = null;
-  for (const day of workouts.keys()) if (firstDay === null || day < firstDay) firstDay = day;
-  for (const day of log.keys()) if (firstDay === null || day < firstDay) firstDay = day;
   return {
     today,
     weeks: figures,
@@ -103,6 +105,12 @@ export function figuresOf(
     hold,
     repetitions,
     firstDay,
+    firstWeek:
+      figures[0]?.index === 0
+        ? figures[0]
+        : firstDay === null
+          ? null
+          : weekFigures(workouts, log, firstDay, today),
     anyLog: figures.some((week) => week.loggedDays > 0),
     anyWorkout: figures.some((week) => week.workouts > 0),
   };

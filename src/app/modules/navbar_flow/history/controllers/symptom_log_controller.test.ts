@@ -58,21 +58,39 @@ describe("SymptomLogController", () => {
     expect((await openSymptomsBox()).length).toBe(0);
   });
 
-  it("edits the last seven days only, and refuses values outside the scale", async () => {
+  it("edits any day up to today, a calendar day as a chip of its own, and refuses values outside the scale", async () => {
     const controller = start(new Date(2026, 11, 20, 8));
     await controller.open();
     const today = controller.today();
     expect(await controller.setCount(today - 6 * DAY, "leaks", 1)).toBe(true);
-    expect(await controller.setCount(today - 7 * DAY, "leaks", 1)).toBe(false);
+    expect(await controller.setCount(today - 40 * DAY, "leaks", 1)).toBe(true);
     expect(await controller.setCount(today + DAY, "leaks", 1)).toBe(false);
     expect(await controller.setCount(today, "leaks", 4)).toBe(false);
     expect(await controller.setBother(today, 11)).toBe(false);
     expect(controller.choices()).toHaveLength(7);
-    controller.choose(today - 8 * DAY);
-    expect(controller.shownDay).toBe(today);
+    controller.chooseFromCalendar(today - 40 * DAY);
+    expect(controller.shownDay).toBe(today - 40 * DAY);
+    expect(controller.choices()).toHaveLength(8);
+    expect(controller.choices().at(-1)).toBe(today - 40 * DAY);
+    await controller.tapCount("pads", 2);
+    expect(controller.logOf(today - 40 * DAY)).toMatchObject({ leaks: 1, pads: 2 });
+    controller.choose(today + DAY);
+    expect(controller.shownDay).toBe(today - 40 * DAY);
+    controller.choose(today);
+    expect(controller.choices()).toHaveLength(7);
   });
 
-  it("asks the bother question on today's card once in four weeks", async () => {
+  it("tells the done page whether today still wants its log", async () => {
+    const controller = start(new Date(2026, 11, 20, 8));
+    expect(controller.todayLogged()).toBe(false);
+    await controller.open();
+    await controller.setBother(controller.today(), 3);
+    expect(controller.todayLogged()).toBe(false);
+    await controller.setCount(controller.today(), "urges", 0);
+    expect(controller.todayLogged()).toBe(true);
+  });
+
+  it("asks the bother question on today's card once a week, and says when it comes back", async () => {
     const controller = start(new Date(2026, 11, 20, 8));
     await controller.open();
     const today = controller.today();
@@ -83,8 +101,10 @@ describe("SymptomLogController", () => {
     expect(controller.asksBother(today)).toBe(true);
     const nextDay = await restart(new Date(2026, 11, 21, 8));
     expect(nextDay.asksBother(nextDay.today())).toBe(false);
-    const fourWeeks = await restart(new Date(2027, 0, 17, 8));
-    expect(fourWeeks.asksBother(fourWeeks.today())).toBe(true);
+    expect(nextDay.botherAskedAgainOn()).toBe(Date.UTC(2026, 11, 27));
+    const aWeek = await restart(new Date(2026, 11, 27, 8));
+    expect(aWeek.asksBother(aWeek.today())).toBe(true);
+    expect(aWeek.botherAskedAgainOn()).toBeNull();
   });
 
   it("skips stored values it never writes", async () => {

@@ -3,12 +3,18 @@ import { locator } from "../../../../core/locator";
 import { debugLog } from "../../../../data/debug_log";
 import { type Box, Hive } from "../../../../data/hive";
 import { dayKeyAt, dayKeyTextOf, dayOfKeyText } from "../../../../data/symptoms/day_math";
-import { botherDue, editableDays, isEditable } from "../../../../data/symptoms/progress";
+import {
+  botherAskedAgainOn,
+  botherDue,
+  editableDays,
+  isEditable,
+} from "../../../../data/symptoms/progress";
 import { openSymptomsBox, type SymptomDay } from "../../../../data/symptoms/symptom_day_adapter";
 import {
   type CountField,
   type DayLog,
   EMPTY_DAY,
+  hasCounts,
   isBother,
   isCount,
   NOT_SET,
@@ -151,18 +157,31 @@ export class SymptomLogController extends Controller {
     return dayKeyAt(services().clock.now());
   }
 
-  /** The day on the card: the chosen one while it is still in the last seven days, else today. */
+  /** The day on the card: the chosen one (chips or calendar), else today. */
   get shownDay(): number {
     const today = this.today();
     return this.chosenDay !== null && isEditable(this.chosenDay, today) ? this.chosenDay : today;
   }
 
+  /** The card's day chips: the last seven days, and a day chosen on the calendar before them. */
   choices(): number[] {
-    return editableDays(this.today());
+    const days = editableDays(this.today());
+    const shown = this.shownDay;
+    return days.includes(shown) ? days : [...days, shown];
+  }
+
+  /** Whether today holds any of the three counts; false until the log is read. */
+  todayLogged(): boolean {
+    return this.isLoaded && hasCounts(this.logOf(this.today()));
+  }
+
+  /** The day today's card asks the bother question again, or null when it asks now. */
+  botherAskedAgainOn(): number | null {
+    return botherAskedAgainOn(this.days, this.today());
   }
 
   /**
-   * Shows `day` on the card. The Today chip follows the date past midnight;
+   * Shows `day` on the card, any day up to today (a calendar day too). The Today chip follows the date past midnight;
    * `drawnToday` is the date the tapped chips were drawn for, so a Today chip
    * tapped on a card not yet moved on still means today.
    */
@@ -172,6 +191,16 @@ export class SymptomLogController extends Controller {
     if (day === drawnToday || day === today) this.chosenDay = null;
     else if (isEditable(day, today)) this.chosenDay = day;
     else return;
+    this.update([SymptomLogController.idlog]);
+  }
+
+  /** Rises with each day chosen on the calendar: the card then comes into view. */
+  calendarChoices = 0;
+
+  /** A day tapped on the calendar: shown on the card, which is brought into view. */
+  chooseFromCalendar(day: number): void {
+    this.calendarChoices++;
+    this.choose(day);
     this.update([SymptomLogController.idlog]);
   }
 

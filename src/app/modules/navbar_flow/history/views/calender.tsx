@@ -10,6 +10,7 @@ import { useLanguageFacts } from "../../../../data/ui/locale_context";
 import { useTranslate } from "../../../../data/ui/textx";
 import { dayKeyOf, dayKeyText, kFirstDay, kLastDay, kToday } from "../controllers/day_keys";
 import { HistoryController } from "../controllers/history_controller";
+import { SymptomLogController } from "../controllers/symptom_log_controller";
 import { CustomCircle } from "./custom_circle";
 import { type CalendarDay, inRange, type MonthPage, monthPages } from "./month_grid";
 import "./calender.css";
@@ -121,6 +122,14 @@ const DayCell = memo(function DayCell({
   const translate = useTranslate();
   if (day === null) return <td className="calender-blank" />;
   const enabled = inRange(day, kFirstDay(), kLastDay());
+  const mark =
+    count > 0 ? (
+      <DayMark day={day} count={count} formats={formats} />
+    ) : (
+      <span className="calender-number">{formats.number.format(day.getUTCDate())}</span>
+    );
+  // A day up to today opens in the log card below, however long ago.
+  const loggable = enabled && day.getTime() <= dayKeyOf(kToday()).getTime();
   return (
     <td
       className="calender-day"
@@ -130,10 +139,16 @@ const DayCell = memo(function DayCell({
       data-count={count}
       data-disabled={enabled ? undefined : true}
     >
-      {count > 0 ? (
-        <DayMark day={day} count={count} formats={formats} />
+      {loggable ? (
+        <Bounce
+          className="calender-day-press touch-target"
+          label={translate("Log {date}", { date: formats.spokenDate.format(day) })}
+          onTap={() => SymptomLogController.to.chooseFromCalendar(day.getTime())}
+        >
+          {mark}
+        </Bounce>
       ) : (
-        <span className="calender-number">{formats.number.format(day.getUTCDate())}</span>
+        mark
       )}
     </td>
   );
@@ -213,7 +228,7 @@ function MonthArrows({
 /**
  * The month calendar of the History tab: one month per page from the first
  * day's month, turned only by its arrows; a day shows how many workouts were
- * finished on it. Tapping a day does nothing.
+ * finished on it. Tapping a day up to today opens it in the log card.
  */
 export function Calender() {
   // Registers the shared controller when nothing has yet (the workout finds it here).

@@ -10,7 +10,12 @@ import { Textx } from "../../../../data/ui/textx";
 
 const WIDTH = 320;
 const HEIGHT = 150;
-const MARGIN = { top: 12, right: 30, bottom: 22, left: 26 };
+const MARGIN = { top: 18, right: 30, bottom: 22, left: 26 };
+/**
+ * Places the weeks take at the least: the first weeks sit at the start, each
+ * in the place it keeps as more weeks come, rather than one bar filling the chart.
+ */
+const MIN_SLOTS = 6;
 
 export interface ChartPoint {
   /** Week label under the chart and in the table ("14 Dec"). */
@@ -104,7 +109,7 @@ function Axis({
           {first.label}
         </text>
       ) : null}
-      {last ? (
+      {last && last !== first ? (
         <text x={x(last.label) ?? WIDTH} y={HEIGHT - 6} textAnchor="end">
           {last.label}
         </text>
@@ -130,10 +135,12 @@ export interface BarChartProps extends Omit<ChartFrameProps, "children"> {
 }
 
 export function WeekBarChart(props: BarChartProps) {
-  const { points, goals } = props;
+  const { points, goals, format } = props;
   const top = Math.max(...goals.map((goal) => goal.value), ...points.map((p) => p.value ?? 0));
+  const slots = points.map((point) => point.label);
+  for (let free = slots.length; free < MIN_SLOTS; free++) slots.push(`\u0000${free}`);
   const x = scaleBand<string>()
-    .domain(points.map((point) => point.label))
+    .domain(slots)
     .range([MARGIN.left, WIDTH - MARGIN.right])
     .paddingInner(0.3)
     .paddingOuter(0.15);
@@ -146,20 +153,30 @@ export function WeekBarChart(props: BarChartProps) {
         {points.map((point) => {
           const value = point.value ?? 0;
           const barTop = y(value);
+          const left = x(point.label) ?? 0;
           return (
-            <rect
-              key={point.label}
-              className={
-                goals[0] && value >= goals[0].value
-                  ? "progress-week-bar progress-week-bar-met"
-                  : "progress-week-bar"
-              }
-              x={x(point.label)}
-              y={barTop}
-              width={x.bandwidth()}
-              height={Math.max(0, y(0) - barTop)}
-              rx={3}
-            />
+            <g key={point.label}>
+              <rect
+                className={
+                  goals[0] && value >= goals[0].value
+                    ? "progress-week-bar progress-week-bar-met"
+                    : "progress-week-bar"
+                }
+                x={left}
+                y={barTop}
+                width={x.bandwidth()}
+                height={Math.max(0, y(0) - barTop)}
+                rx={3}
+              />
+              <text
+                className="progress-value"
+                x={left + x.bandwidth() / 2}
+                y={barTop - 4}
+                textAnchor="middle"
+              >
+                {format(point.value)}
+              </text>
+            </g>
           );
         })}
         {goals.map((goal) => (
@@ -186,10 +203,10 @@ export interface LineChartProps extends Omit<ChartFrameProps, "children"> {
 }
 
 export function WeekLineChart(props: LineChartProps) {
-  const { points, top, ticks } = props;
+  const { points, top, ticks, format } = props;
   const highest = Math.max(top, ...points.map((p) => p.value ?? 0));
   const x = scaleLinear()
-    .domain([0, Math.max(1, points.length - 1)])
+    .domain([0, Math.max(MIN_SLOTS - 1, points.length - 1)])
     .range([MARGIN.left + 6, WIDTH - MARGIN.right - 6]);
   const y = scaleLinear()
     .domain([0, highest])
@@ -208,13 +225,17 @@ export function WeekLineChart(props: LineChartProps) {
         {path ? <path className="progress-line" d={path} /> : null}
         {indexed.map((point) =>
           point.value === null ? null : (
-            <circle
-              key={point.index}
-              className="progress-dot"
-              cx={x(point.index)}
-              cy={y(point.value)}
-              r={3.5}
-            />
+            <g key={point.index}>
+              <circle className="progress-dot" cx={x(point.index)} cy={y(point.value)} r={3.5} />
+              <text
+                className="progress-value"
+                x={x(point.index)}
+                y={y(point.value) - 7}
+                textAnchor="middle"
+              >
+                {format(point.value)}
+              </text>
+            </g>
           ),
         )}
         <Axis points={points} x={(label) => x(points.findIndex((p) => p.label === label))} />

@@ -1,19 +1,56 @@
 import { useMemo } from "react";
 import { useUpdateWhileShown } from "../../../../core/react/deferred_update";
 import { pluralText } from "../../../../data/Language/plural";
-import { FULL_WEEK_WORKOUTS, PLAN_WEEK_WORKOUTS } from "../../../../data/symptoms/progress";
+import {
+  FULL_WEEK_WORKOUTS,
+  PLAN_WEEK_WORKOUTS,
+  planTarget,
+  type WeekFigures,
+} from "../../../../data/symptoms/progress";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
 import { HistoryController } from "../controllers/history_controller";
-import { progressFigures } from "../controllers/progress_figures";
+import { type ProgressFigures, progressFigures } from "../controllers/progress_figures";
 import { SymptomLogController } from "../controllers/symptom_log_controller";
 import { intlTagOf } from "./intl_locale";
 import { type ChartPoint, WeekBarChart, WeekLineChart } from "./progress_charts";
 import "./progress_section.css";
 
+/** The one sentence over the charts, as a text key and its values; null before any record. */
+export function progressSentence(
+  figures: Pick<ProgressFigures, "weeks" | "firstWeek">,
+  number: (value: number) => string,
+  date: (day: number) => string,
+): { text: string; values: Record<string, string> } | null {
+  const current = figures.weeks.at(-1);
+  if (!current) return null;
+  const first = figures.firstWeek;
+  const logged = [...figures.weeks].reverse().find((week) => week.leaksPerDay !== null);
+  if (logged?.leaksPerDay == null) {
+    return {
+      text: "Workouts this week: {done} of {target}",
+      values: { done: number(current.workouts), target: number(planTarget(current.days)) },
+    };
+  }
+  const leaks = (week: WeekFigures) => number(week.leaksPerDay ?? 0);
+  if (logged === current) {
+    return first && first !== current && first.start !== current.start && first.leaksPerDay !== null
+      ? {
+          text: "Leaks per day: {first} in your first week, {now} this week",
+          values: { first: leaks(first), now: leaks(current) },
+        }
+      : { text: "Leaks per day this week: {now}", values: { now: leaks(current) } };
+  }
+  return {
+    text: "Leaks per day: {now} in the week of {date}",
+    values: { now: leaks(logged), date: date(logged.start) },
+  };
+}
+
 /**
- * "Your progress", under the calendar: workouts per week against the plan,
- * leaks per day, the hold reached, and the current streak. It redraws when a
+ * "Your progress", under the calendar: a sentence of where things stand, then
+ * workouts per week against the plan, leaks per day, the hold reached, and the
+ * current streak, in weeks from the first day of use. It redraws when a
  * workout is counted or a day logged.
  */
 export function ProgressSection() {
@@ -34,6 +71,11 @@ export function ProgressSection() {
     [tag],
   );
   const labels = figures.weeks.map((week) => weekLabel.format(week.start));
+  const sentence = progressSentence(
+    figures,
+    (value) => number.format(value),
+    (day) => weekLabel.format(day),
+  );
   const points = (values: readonly (number | null)[]): ChartPoint[] =>
     values.map((value, index) => ({ label: labels[index]!, value }));
   const notLogged = translate("not logged");
@@ -47,6 +89,20 @@ export function ProgressSection() {
       <h2 className="progress-heading" id="progress-title">
         <Textx text="Your progress" fontSize={32} />
       </h2>
+      {sentence ? (
+        <p className="progress-sentence" data-testid="progress-sentence">
+          <Textx text={sentence.text} values={sentence.values} fontSize={17} fontWeight={600} />
+        </p>
+      ) : (
+        <p className="progress-sentence" data-testid="progress-sentence">
+          <Textx
+            text="Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above."
+            fontSize={15}
+            fontWeight={500}
+            color="var(--color-grey)"
+          />
+        </p>
+      )}
       <div className="progress-streak" data-testid="progress-streak">
         <Textx text="Current streak" fontSize={15} fontWeight={600} color="var(--color-grey)" />
         <Textx text={days(figures.streak)} fontSize={24} />

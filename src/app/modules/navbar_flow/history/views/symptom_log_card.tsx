@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
 import { addDays } from "../../../../data/symptoms/day_math";
 import {
@@ -25,8 +25,9 @@ const COUNTS = Array.from({ length: MAX_COUNT + 1 }, (_, count) => count);
 const BOTHER = Array.from({ length: MAX_BOTHER + 1 }, (_, score) => score);
 
 /**
- * "How was today?": three counts set with one tap each, and once in four weeks
- * the bother question. Never required; the last seven days can be changed.
+ * "How was today?": three counts set with one tap each, and once a week the
+ * bother question. Never required; the last seven days are chips, any earlier
+ * day is chosen on the calendar.
  * `place` tells the done page's card from the History tab's (test ids, look).
  */
 export function SymptomLogCard({ place }: { place: "done" | "history" }) {
@@ -34,12 +35,31 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
   useUpdate(controller, SymptomLogController.idlog);
   // Left open past midnight, the card's days move on with the date.
   useEffect(() => controller.followDates(), []);
+  const card = useRef<HTMLElement>(null);
+  const calendarChoices = controller.calendarChoices;
+  const seenChoices = useRef(calendarChoices);
+  // A day chosen on the calendar above: the card comes into view to show it.
+  useEffect(() => {
+    if (calendarChoices === seenChoices.current) return;
+    seenChoices.current = calendarChoices;
+    if (place === "history") card.current?.scrollIntoView({ block: "nearest", behavior: "smooth" });
+  }, [calendarChoices, place]);
   const translate = useTranslate();
+  const tag = intlTagOf(useLocale());
   const day = controller.shownDay;
+  const today = controller.today();
   const log = controller.logOf(day);
   const titleId = `symptom-log-title-${place}`;
+  const longDate = new Intl.DateTimeFormat(tag, {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    timeZone: "UTC",
+  });
+  const askedAgain = day === today ? controller.botherAskedAgainOn() : null;
   return (
     <section
+      ref={card}
       className={`symptom-log symptom-log-${place}`}
       data-testid={`symptom-log-${place}`}
       aria-labelledby={titleId}
@@ -47,7 +67,11 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
       aria-busy={controller.isLoaded ? undefined : true}
     >
       <h2 className="symptom-log-title" id={titleId}>
-        <Textx text="How was today?" fontSize={20} />
+        {day === today || day === addDays(today, -1) ? (
+          <Textx text={day === today ? "How was today?" : "How was yesterday?"} fontSize={20} />
+        ) : (
+          <Textx text="How was {date}?" values={{ date: longDate.format(day) }} fontSize={20} />
+        )}
       </h2>
       <Textx
         text="Optional. Tap what fits; it stays on this phone."
@@ -116,7 +140,25 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
             fontSize={12}
             fontWeight={500}
           />
+          <Textx
+            text="Asked once a week, so you and your clinician can see whether it changes."
+            color="var(--symptom-soft-text)"
+            fontSize={12}
+            fontWeight={500}
+            height={1.4}
+            className="symptom-log-why"
+          />
         </div>
+      ) : controller.isLoaded && askedAgain !== null ? (
+        <Textx
+          text="How much leaking bothers you is asked again on {date}."
+          values={{ date: longDate.format(askedAgain) }}
+          color="var(--symptom-soft-text)"
+          fontSize={12}
+          fontWeight={500}
+          height={1.4}
+          className="symptom-log-why"
+        />
       ) : null}
       {log.leaks !== NOT_SET || log.urges !== NOT_SET || log.pads !== NOT_SET ? (
         <Textx

@@ -5,6 +5,7 @@ import { openSymptomsBox, SymptomDay } from "../../../../data/symptoms/symptom_d
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
 import { parseReminderTime } from "../../reminder/controllers/reminder_time";
+import { personOf } from "./clinician_summary";
 import { RESTART_DELAY, YourDataController } from "./your_data_controller";
 
 let fake: FakeServices;
@@ -80,7 +81,7 @@ describe("export", () => {
       {
         name: "tovramo-history-2024-05-14.csv",
         type: "text/csv",
-        content: "date,workouts,leaks,urges,pads\r\n2024-05-13,3,,,\r\n",
+        content: "date,workouts,leaks,urges,pads,bother\r\n2024-05-13,3,,,,\r\n",
       },
     ]);
   });
@@ -230,8 +231,6 @@ describe("the summary for a clinician", () => {
     await calendar.putAll([
       ["2024-05-14 00:00:00.000Z", 2],
       ["2024-05-13 00:00:00.000Z", 3],
-      // Before the twelve weeks: not on the page.
-      ["2024-01-01 00:00:00.000Z", 3],
     ]);
     const symptoms = await openSymptomsBox();
     await symptoms.putAll([
@@ -240,23 +239,67 @@ describe("the summary for a clinician", () => {
     ]);
   }
 
-  it("holds the last twelve weeks, the bother scores, the plan day and its hold", async () => {
+  it("holds the weeks from the first day of use, the bother scores, the plan day and its hold", async () => {
     await seed();
+    saveHive.ss("name", "Ada Lovelace");
+    saveHive.ii("age", 52);
+    saveHive.ii("male", 2);
     await controller.openSummary();
     const summary = controller.summary!;
-    expect(summary.weeks).toHaveLength(12);
-    expect(summary.weeks[11]).toMatchObject({ workouts: 5, loggedDays: 2, leaks: 4, urges: 2 });
-    expect(summary.weeks.slice(0, 11).every((week) => week.workouts === 0)).toBe(true);
+    // 10 May is the first day of use: one week, under way for five days, and no rows before it.
+    expect(summary.weeks).toHaveLength(1);
+    expect(summary.weeks[0]).toMatchObject({
+      start: Date.UTC(2024, 4, 10),
+      end: Date.UTC(2024, 4, 14),
+      days: 5,
+      target: 15,
+      workouts: 5,
+      trainedDays: 2,
+      loggedDays: 2,
+      leaks: 4,
+      urges: 2,
+      pads: 1,
+      padsPerDay: 0.5,
+      bother: 6,
+    });
     expect(summary.bother).toEqual([{ day: Date.UTC(2024, 4, 10), score: 6 }]);
-    // The covered dates begin with the page's first week, not the older day outside it.
-    expect(summary.from).toBe(summary.weeks[0]!.start);
-    expect(summary.to).toBe(Date.UTC(2024, 4, 14));
+    expect([summary.from, summary.to, summary.printedOn, summary.dayOfUse]).toEqual([
+      Date.UTC(2024, 4, 10),
+      Date.UTC(2024, 4, 14),
+      Date.UTC(2024, 4, 14),
+      5,
+    ]);
+    expect(summary.person).toEqual({ name: "Ada Lovelace", age: 52, sex: "female" });
     // Day 10 counts 8…0: each hold lasts 9 s.
     expect([summary.planDay, summary.hold, summary.repetitions, summary.streak]).toEqual([
       10, 9, 8, 2,
     ]);
     expect(controller.closeSummary()).toBe(true);
     expect(controller.closeSummary()).toBe(false);
+  });
+
+  it("keeps to the last twelve weeks of a long use, in sevens from the first day", async () => {
+    await seed();
+    const calendar = await Hive.openBox<unknown>(CALENDER_BOX);
+    await calendar.put("2024-01-01 00:00:00.000Z", 3);
+    await controller.openSummary();
+    const weeks = controller.summary!.weeks;
+    expect(weeks).toHaveLength(12);
+    // 1 January is a Monday; so is each week's first day, 84 days on at most.
+    expect(weeks.every((week) => new Date(week.start).getUTCDay() === 1)).toBe(true);
+    expect(weeks.at(-1)).toMatchObject({ start: Date.UTC(2024, 4, 13), days: 2, target: 6 });
+    expect(controller.summary!.dayOfUse).toBe(135);
+  });
+
+  it.each([
+    {
+      stored: { name: "Your Name", age: -1, male: 100 },
+      person: { name: null, age: null, sex: null },
+    },
+    { stored: { name: " Sam ", age: 36, male: 0 }, person: { name: "Sam", age: 36, sex: "other" } },
+    { stored: { name: "Li", age: 70, male: 1 }, person: { name: "Li", age: 70, sex: "male" } },
+  ])("names the person only as they chose: $stored", ({ stored, person }) => {
+    expect(personOf(stored)).toEqual(person);
   });
 
   it("prints through the page output and shares the figures as the CSV", async () => {
@@ -272,6 +315,6 @@ describe("the summary for a clinician", () => {
       name: "tovramo-history-2024-05-14.csv",
       type: "text/csv",
     });
-    expect(fake.sharedFiles[0]?.content).toContain("2024-05-10,0,3+,0,1\r\n");
+    expect(fake.sharedFiles[0]?.content).toContain("2024-05-10,0,3+,0,1,6\r\n");
   });
 });

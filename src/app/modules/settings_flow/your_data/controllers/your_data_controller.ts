@@ -118,10 +118,14 @@ export class YourDataController extends Controller {
     }
   }
 
-  /** "Share with your clinician": the one-page summary of the last twelve weeks. */
+  /** "Share with your clinician": the one-page summary of the weeks of use, the last twelve at most. */
   async openSummary(): Promise<void> {
     const boxes = await this.boxes();
-    this.summary = clinicianSummary(boxes.calendar, boxes.symptoms, services().clock.now());
+    this.summary = clinicianSummary(boxes.calendar, boxes.symptoms, services().clock.now(), {
+      name: getHive.ss("name", ""),
+      age: getHive.ii("age", -1),
+      male: getHive.ii("male", 100),
+    });
     this.update([YourDataController.idsummary]);
   }
 
@@ -152,8 +156,8 @@ export class YourDataController extends Controller {
   }
 
   /**
-   * Shares the figures behind the page as the CSV: a web page cannot hand its
-   * own print-out to the share sheet, and "Print or save as PDF" makes the PDF.
+   * Shares the figures behind the page as the CSV: no browser hands a page's
+   * print-out to script as a PDF, so "Print or save as PDF" makes the PDF.
    */
   async shareSummary(): Promise<void> {
     const shared = await services().output.share({

@@ -9,10 +9,13 @@ import { intlTagOf } from "../../../navbar_flow/history/views/intl_locale";
 import { YourDataController } from "../controllers/your_data_controller";
 import "./clinician_summary_view.css";
 
+const SEX_WORDS = { male: "Male", female: "Female", other: "Other" } as const;
+
 /**
- * The one-page summary for a clinician, over the "Your data" page. On screen
- * it scrolls with its buttons on top; printed (A4 or Letter) only the page
- * itself is on paper, in black on white whatever the theme.
+ * The one-page summary for a clinician, over the "Your data" page: who it is
+ * about, the dates, the plan, and a row per week of use. On screen it scrolls
+ * with its buttons on top; printed (A4 or Letter) only the page itself is on
+ * paper, in black on white whatever the theme.
  */
 export function ClinicianSummaryView({ controller }: { controller: YourDataController }) {
   useUpdate(controller, YourDataController.idsummary);
@@ -40,6 +43,13 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
     summary.from === null
       ? translate("Nothing recorded yet")
       : `${date.format(summary.from)} – ${date.format(summary.to)}`;
+  const weekDates = (start: number, end: number) =>
+    start === end
+      ? shortDate.format(start)
+      : `${shortDate.format(start)} – ${shortDate.format(end)}`;
+  const { person } = summary;
+  const notGiven = translate("not given");
+  const sex = person.sex === null ? notGiven : translate(SEX_WORDS[person.sex]);
   const canShare = controller.canShare();
   return createPortal(
     <div
@@ -72,14 +82,26 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
           <h1 id="clinician-summary-title">{translate("Pelvic floor training summary")}</h1>
           <p className="clinician-summary-app">Tovramo</p>
         </header>
-        <dl className="clinician-summary-facts">
+        <dl className="clinician-summary-facts" data-testid="summary-person">
+          <div>
+            <dt>{translate("Name")}</dt>
+            <dd data-testid="summary-name">{person.name ?? notGiven}</dd>
+          </div>
+          <div>
+            <dt>{translate("Age")}</dt>
+            <dd>{person.age === null ? notGiven : number.format(person.age)}</dd>
+          </div>
+          <div>
+            <dt>{translate("Sex")}</dt>
+            <dd>{sex}</dd>
+          </div>
           <div>
             <dt>{translate("Dates covered")}</dt>
             <dd data-testid="summary-dates">{covered}</dd>
           </div>
           <div>
-            <dt>{translate("Plan day")}</dt>
-            <dd>{number.format(summary.planDay)}</dd>
+            <dt>{translate("Printed on")}</dt>
+            <dd data-testid="summary-printed">{date.format(summary.printedOn)}</dd>
           </div>
           <div>
             <dt>{translate("Current hold")}</dt>
@@ -95,37 +117,51 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
             </dd>
           </div>
         </dl>
+        {summary.dayOfUse > 0 ? (
+          <p className="clinician-summary-plan" data-testid="summary-plan-day">
+            {translate(
+              "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.",
+              { plan: number.format(summary.planDay), day: number.format(summary.dayOfUse) },
+            )}
+          </p>
+        ) : null}
         <div className="clinician-summary-table-scroll">
           <table className="clinician-summary-table" data-testid="summary-weeks">
-            <caption>{translate("Per week, last 12 weeks")}</caption>
+            <caption>{translate("Per week, from the first day of use")}</caption>
             <thead>
               <tr>
-                <th scope="col">{translate("Week of")}</th>
-                <th scope="col">{translate("Workouts")}</th>
+                <th scope="col">{translate("Week")}</th>
+                <th scope="col">{translate("Workouts done / asked")}</th>
+                <th scope="col">{translate("Days trained")}</th>
                 <th scope="col">{translate("Days logged")}</th>
-                <th scope="col">{translate("Leaks")}</th>
                 <th scope="col">{translate("Leaks per day")}</th>
-                <th scope="col">{translate("Strong urges")}</th>
                 <th scope="col">{translate("Urges per day")}</th>
+                <th scope="col">{translate("Pads per day")}</th>
                 <th scope="col">{translate("Bother")}</th>
               </tr>
             </thead>
             <tbody>
               {summary.weeks.map((week) => (
                 <tr key={week.start}>
-                  <th scope="row">{shortDate.format(week.start)}</th>
-                  <td>{number.format(week.workouts)}</td>
+                  <th scope="row">{weekDates(week.start, week.end)}</th>
+                  <td>
+                    {/* A ratio reads left to right in every language, as on paper forms. */}
+                    <span dir="ltr">
+                      {number.format(week.workouts)} / {number.format(week.target)}
+                    </span>
+                  </td>
+                  <td>{number.format(week.trainedDays)}</td>
                   <td>{number.format(week.loggedDays)}</td>
-                  <td>{week.loggedDays === 0 ? "–" : number.format(week.leaks)}</td>
                   <td>{average(week.leaksPerDay)}</td>
-                  <td>{week.loggedDays === 0 ? "–" : number.format(week.urges)}</td>
                   <td>{average(week.urgesPerDay)}</td>
+                  <td>{average(week.padsPerDay)}</td>
                   <td>{week.bother === null ? "–" : number.format(week.bother)}</td>
                 </tr>
               ))}
             </tbody>
           </table>
         </div>
+        {/* The bladder diary's own section, when one was kept, goes here: after the weeks. */}
         <section className="clinician-summary-bother">
           <h2>{translate("How much leaking bothers (0 not at all, 10 a great deal)")}</h2>
           <p data-testid="summary-bother">
@@ -139,7 +175,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
         <footer className="clinician-summary-notes">
           <p>
             {translate(
-              "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).",
+              "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.",
             )}
           </p>
         </footer>
