@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { english } from "../../src/app/data/Language/tables/english";
 import { german } from "../../src/app/data/Language/tables/german";
 import type { TextKey } from "../../src/app/data/Language/text_keys";
 import { launchBrowser } from "./harness";
@@ -248,11 +249,11 @@ describe("progress", () => {
 const WAY_TO_SUMMARY = (words: (key: TextKey) => string) =>
   [
     [words("Settings"), "settings-view"],
-    [words("Other"), "other-view"],
+    [words("Other|settings"), "other-view"],
     [words("Your data"), "your-data"],
   ] as const;
 
-async function openYourData(page: Page, words: (key: TextKey) => string = (key) => key) {
+async function openYourData(page: Page, words: (key: TextKey) => string = (key) => english[key]) {
   for (const [button, testId] of WAY_TO_SUMMARY(words)) {
     await tap(page.getByRole("button", { name: button, exact: true }));
     await page.clock.runFor(400);
@@ -272,8 +273,8 @@ function summaryRows(summary: Locator): Promise<string[][]> {
 
 describe("the summary for a clinician", () => {
   test.each([
-    { language: "English", index: 0, words: (key: TextKey) => key, scheme: "light" },
-    { language: "English", index: 0, words: (key: TextKey) => key, scheme: "dark" },
+    { language: "English", index: 0, words: (key: TextKey) => english[key], scheme: "light" },
+    { language: "English", index: 0, words: (key: TextKey) => english[key], scheme: "dark" },
     { language: "German", index: 3, words: (key: TextKey) => german[key], scheme: "light" },
     { language: "German", index: 3, words: (key: TextKey) => german[key], scheme: "dark" },
   ] as const)(
