@@ -1,6 +1,7 @@
 import { locator } from "./app/core/locator";
 import { Hive, InitializeHive } from "./app/data/hive";
-import { Authx } from "./app/modules/auth/controllers/authx";
+import { Authx, CLOUD_FAILED, DELETED } from "./app/modules/auth/controllers/authx";
+import { PendingDeletion } from "./app/modules/auth/controllers/pending_deletion";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
 import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
@@ -89,6 +90,11 @@ async function main(root: HTMLElement): Promise<void> {
     // The cloud adapters were made by compose(); in Firebase mode the SDK itself
     // loads after the first screen, so nothing here waits on the network.
     initialiseCloud: async () => {},
+    finishDeletion: async () => {
+      const resumed = await PendingDeletion.finish();
+      if (resumed === "finished") services.toast.show(DELETED, { length: "long" });
+      if (resumed === "kept") services.toast.show(CLOUD_FAILED, { length: "long" });
+    },
     enableWakeLock: () => services.wakeLock.enable(),
     registerPlanController: () =>
       void locator.put(TodayController, new TodayController(), { permanent: true }),

@@ -2,13 +2,14 @@ import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
-import { InitializeHive, saveHive } from "../../../data/hive";
+import { saveHive } from "../../../data/hive";
 import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
 import type { AuthUser } from "../../../platform/ports";
 import { services } from "../../../platform/services";
 import { Where } from "../../start/where";
 import { FireStore } from "./fire_store";
+import { PendingDeletion, wipeDevice } from "./pending_deletion";
 
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
 const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
@@ -146,10 +147,11 @@ export class Authx {
   }
 
   /**
-   * Deletes the account's data. The cloud part runs first, each step awaited
-   * while still signed in (the rules refuse a signed-out delete); only when it
-   * has succeeded is the device cleared, the account forgotten and the user
-   * signed out. A failure keeps everything on the device, so the person can try
+   * Deletes the account's data. A marker beside the boxes comes first, so a
+   * kill part-way is finished by the next start-up (`PendingDeletion`). The
+   * cloud part runs next, each step awaited while still signed in (the rules
+   * refuse a signed-out delete); only when it has succeeded is the device
+   * wiped, the account forgotten and the user signed out. A failure keeps everything on the device, so the person can try
    * again or choose `localOnly`. No last backup is written: it would recreate
    * the document just deleted. With `erase` the archive and the sign-in account
    * go too.
@@ -159,32 +161,27 @@ export class Authx {
     options: { erase?: boolean; localOnly?: boolean } = {},
   ): Promise<DeletionOutcome> {
     const auth = services().auth;
+    await PendingDeletion.begin(options);
     if (!options.localOnly) {
       try {
         await FireStore.deleteData({ erase: options.erase });
       } catch (error) {
         debugLog("Deleting the cloud data failed", error);
+        await PendingDeletion.end();
         services().toast.show(CLOUD_FAILED, { length: "long", ...FAILURE });
         return "cloud-failed";
       }
       if (options.erase && auth.currentUser()) {
         const erased = await Authx.deleteSignInAccount();
-        if (erased !== "deleted") return erased;
+        if (erased !== "deleted") {
+          await PendingDeletion.end();
+          return erased;
+        }
       }
+      await PendingDeletion.cloudDone();
     }
-    await InitializeHive.cleanHive();
-    if (auth.currentUser()) {
-      try {
-        await auth.disconnect();
-      } catch (error) {
-        debugLog("Google disconnect failed", error);
-      }
-    }
-    try {
-      await auth.forget();
-    } catch (error) {
-      debugLog("Forgetting the account on this device failed", error);
-    }
+    await wipeDevice();
+    await PendingDeletion.end();
     hooks.closeDialog?.();
     hooks.showFirstTab?.();
     void appNavigator.offAllNamed("/splash");
