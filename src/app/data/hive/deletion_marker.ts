@@ -37,9 +37,14 @@ export async function writeDeletionMarker(
 /**
  * The marker a deletion left, or null. A marker that cannot be read still asks
  * for the deletion: of the device only, as nothing says which account it was.
+ * A draft alone is the trace of a kill before the deletion began, and goes.
  */
 export async function readDeletionMarker(directory: BoxDirectory): Promise<DeletionMarker | null> {
-  if (!(await directory.exists(MARKER))) return null;
+  const names = await directory.list();
+  if (!names.includes(MARKER)) {
+    if (names.includes(MARKER_DRAFT)) await directory.remove(MARKER_DRAFT);
+    return null;
+  }
   const file = await directory.open(MARKER);
   let text: string;
   try {
