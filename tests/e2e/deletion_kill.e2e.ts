@@ -176,6 +176,7 @@ describe("a kill right after Delete in Delete Account", () => {
 
   it.concurrent.for(KILLS_AFTER_MS)(
     "killed %i ms after the tap: wholly deleted or wholly kept on both starts, and no backup returns",
+    { timeout: 120_000 },
     async (killAfter, { expect }) => {
       const { state, screens } = await deleteAndKill(killAfter);
       console.log(`killed ${killAfter} ms after Delete: ${state}`);
@@ -183,6 +184,5 @@ describe("a kill right after Delete in Delete Account", () => {
       // A deletion never half-opens the app: onboarding for a kept account would be one.
       expect(screens).toEqual(state === "deleted" ? ["welcome", "welcome"] : ["today", "today"]);
     },
-    120_000,
   );
 });
