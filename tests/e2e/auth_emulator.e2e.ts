@@ -280,7 +280,7 @@ describe("account deletion on the Auth emulator, over a store that refuses the s
 
 /**
  * Every database the SDK made (installations, heartbeat, remote config, auth
- * persistence) and local and session storage hold nothing once a deletion has
+ * persistence), local and session storage and the cookies hold nothing once a deletion has
  * said so, and nothing names the person.
  */
 async function expectNothingStored(people: string[]): Promise<void> {
@@ -290,6 +290,7 @@ async function expectNothingStored(people: string[]): Promise<void> {
   expect(filled).toEqual([]);
   expect(storage.localStorage).toEqual({});
   expect(storage.sessionStorage).toEqual({});
+  expect(storage.cookies).toBe("");
 }
 
 describe("the app built in Firebase mode on the Auth emulator", () => {

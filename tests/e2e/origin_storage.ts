@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-/** Everything the origin keeps in the browser: every IndexedDB record, every OPFS file, local and session storage. */
+/** Everything the origin keeps in the browser: every IndexedDB record, every OPFS file, local and session storage, cookies. */
 export interface OriginStorage {
   /** "database/store" to its [key, value] pairs. */
   indexedDb: Record<string, [unknown, unknown][]>;
@@ -8,6 +8,8 @@ export interface OriginStorage {
   opfs: Record<string, number[]>;
   localStorage: Record<string, string>;
   sessionStorage: Record<string, string>;
+  /** The cookies a page of the origin sees, as `document.cookie` gives them. */
+  cookies: string;
 }
 
 /**
@@ -66,6 +68,7 @@ export async function originStorage(page: Page, origin?: string): Promise<Origin
       opfs,
       localStorage: entriesOf(localStorage),
       sessionStorage: entriesOf(sessionStorage),
+      cookies: document.cookie,
     };
   });
 }
@@ -86,6 +89,7 @@ export function findTraces(storage: OriginStorage, needles: readonly string[]): 
     ),
     ["localStorage", JSON.stringify(storage.localStorage)],
     ["sessionStorage", JSON.stringify(storage.sessionStorage)],
+    ["cookies", storage.cookies],
   ];
   return places.flatMap(([where, text]) =>
     needles

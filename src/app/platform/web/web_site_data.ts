@@ -17,7 +17,7 @@ export async function eraseSiteData(): Promise<void> {
       // Storage the browser refuses to this page holds nothing of the app either.
     }
   }
-  if (typeof document !== "undefined") expireCookies();
+  await expireCookies();
   if (typeof indexedDB === "undefined") return;
   let names: string[] = [];
   try {
@@ -55,18 +55,31 @@ function emptyDatabase(name: string): Promise<void> {
   });
 }
 
-/** Analytics sets its cookies on the site's widest domain: each is expired there and on every narrower one. */
-function expireCookies(): void {
-  const names = document.cookie
-    .split(";")
-    .map((cookie) => cookie.split("=")[0]?.trim() ?? "")
-    .filter((name) => name !== "");
-  const labels = location.hostname.split(".");
-  const domains = labels.map((_, i) => labels.slice(i).join("."));
-  for (const name of names) {
-    document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
-    for (const domain of domains) {
-      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/; domain=${domain}`;
+interface CookieItem {
+  name?: string;
+  domain?: string | null;
+  path?: string;
+}
+/** The Cookie Store API, where the browser has it (absent from the DOM typings in use). */
+interface CookieStoreLike {
+  getAll(): Promise<CookieItem[]>;
+  delete(options: { name: string; domain?: string; path?: string }): Promise<void>;
+}
+
+/** Analytics sets its cookies on the site's widest domain: each goes where it was set. */
+async function expireCookies(): Promise<void> {
+  const store = (globalThis as { cookieStore?: CookieStoreLike }).cookieStore;
+  if (!store) return;
+  try {
+    for (const cookie of await store.getAll()) {
+      if (!cookie.name) continue;
+      await store.delete({
+        name: cookie.name,
+        ...(cookie.domain ? { domain: cookie.domain } : {}),
+        path: cookie.path ?? "/",
+      });
     }
+  } catch {
+    // Cookies the page may not change are none of its own.
   }
 }
