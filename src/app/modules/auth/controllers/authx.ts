@@ -151,8 +151,8 @@ export class Authx {
    * kill part-way is finished by the next start-up (`PendingDeletion`). The
    * cloud part runs next, each step awaited while still signed in (the rules
    * refuse a signed-out delete); only when it has succeeded is the device
-   * wiped, the account forgotten and the user signed out. A failure keeps everything on the device, so the person can try
-   * again or choose `localOnly`. No last backup is written: it would recreate
+   * wiped, the account forgotten and the user signed out. A failure keeps
+   * everything on the device, so the person can try again or choose `localOnly`. No last backup is written: it would recreate
    * the document just deleted. With `erase` the archive and the sign-in account
    * go too.
    */

@@ -253,4 +253,12 @@ describe("Delete Account", () => {
     await Hive.close();
     expect(await whatIsLeft()).toEqual(DELETED_ALL);
   });
+
+  it("still deletes when the storage refuses the marker", async () => {
+    await start();
+    directory.failNext({ operation: "open", name: "deletion.pending.draft" });
+    await expect(Authx.deleteAccount()).resolves.toBe("deleted");
+    await Hive.close();
+    expect(await whatIsLeft()).toEqual(DELETED_ALL);
+  });
 });

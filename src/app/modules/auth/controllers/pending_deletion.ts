@@ -15,26 +15,34 @@ export type ResumedDeletion = "none" | "finished" | "kept";
  * that finds it finishes the deletion before anything else opens.
  */
 export class PendingDeletion {
-  /** Written before the first thing is deleted. */
+  /**
+   * Written before the first thing is deleted. Storage that refuses it (full,
+   * say) does not stop the deletion the person asked for; it is then only not
+   * safe from a kill.
+   */
   static async begin(options: { erase?: boolean; localOnly?: boolean }): Promise<void> {
     const localOnly = options.localOnly ?? false;
-    await Hive.markDeletion({
-      uid: services().auth.currentUser()?.uid ?? null,
-      erase: options.erase ?? false,
-      localOnly,
-      cloudDone: localOnly,
-    });
+    await noted("writing", () =>
+      Hive.markDeletion({
+        uid: services().auth.currentUser()?.uid ?? null,
+        erase: options.erase ?? false,
+        localOnly,
+        cloudDone: localOnly,
+      }),
+    );
   }
 
   /** The cloud's part worked: from here a restart only finishes the device. */
   static async cloudDone(): Promise<void> {
-    const marker = await Hive.deletionMarker();
-    if (marker) await Hive.markDeletion({ ...marker, cloudDone: true });
+    await noted("updating", async () => {
+      const marker = await Hive.deletionMarker();
+      if (marker) await Hive.markDeletion({ ...marker, cloudDone: true });
+    });
   }
 
   /** The deletion is complete, or stopped with nothing deleted on the device. */
-  static end(): Promise<void> {
-    return Hive.clearDeletionMarker();
+  static async end(): Promise<void> {
+    await noted("removing", () => Hive.clearDeletionMarker());
   }
 
   /**
@@ -102,6 +110,14 @@ export async function wipeDevice(): Promise<void> {
   }
   await InitializeHive.cleanHive();
   await services().storage.eraseSiteData();
+}
+
+async function noted(step: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugLog(`${step} the deletion marker failed`, error);
+  }
 }
 
 function withDeadline<T>(work: Promise<T>): Promise<T> {
