@@ -1,6 +1,10 @@
 import { locator } from "./app/core/locator";
 import { Hive, InitializeHive } from "./app/data/hive";
-import { Authx } from "./app/modules/auth/controllers/authx";
+import { Authx, CLOUD_FAILED, DELETED } from "./app/modules/auth/controllers/authx";
+import {
+  PendingDeletion,
+  type ResumedDeletion,
+} from "./app/modules/auth/controllers/pending_deletion";
 import { TodayController } from "./app/modules/navbar_flow/today/controllers/today_controller";
 import { renderApp } from "./app/my_app";
 import { compose } from "./app/platform/composition";
@@ -97,6 +101,7 @@ async function main(root: HTMLElement): Promise<void> {
   provideServices(services);
   connectStoreWarnings(services);
 
+  let resumedDeletion: ResumedDeletion = "none";
   await startUp({
     openStore: async () => {
       boxDirectory = await composition.openBoxDirectory();
@@ -105,6 +110,9 @@ async function main(root: HTMLElement): Promise<void> {
     // The cloud adapters were made by compose(); in Firebase mode the SDK itself
     // loads after the first screen, so nothing here waits on the network.
     initialiseCloud: async () => {},
+    finishDeletion: async () => {
+      resumedDeletion = await PendingDeletion.finish();
+    },
     enableWakeLock: () => services.wakeLock.enable(),
     registerPlanController: () =>
       void locator.put(TodayController, new TodayController(), { permanent: true }),
@@ -122,6 +130,9 @@ async function main(root: HTMLElement): Promise<void> {
       await renderApp(root, { systemBack: composition.systemBack });
       requestAnimationFrame(() => {
         composition.firstScreenShown();
+        // Told once the toast host is drawn: a deletion a kill had cut short.
+        if (resumedDeletion === "finished") services.toast.show(DELETED, { length: "long" });
+        if (resumedDeletion === "kept") services.toast.show(CLOUD_FAILED, { length: "long" });
         // A sign-in that left for a full-page redirect (phones that block pop-ups) ends here.
         void Authx.completeRedirectSignIn();
       });

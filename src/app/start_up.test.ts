@@ -21,6 +21,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   const steps: StartUpSteps = {
     openStore: quick("openStore"),
     initialiseCloud: quick("initialiseCloud"),
+    finishDeletion: quick("finishDeletion"),
     enableWakeLock: later("enableWakeLock"),
     registerPlanController: () => void log.push("registerPlanController"),
     initialiseNotifications: quick("initialiseNotifications"),
@@ -42,6 +43,7 @@ describe("start-up", () => {
     expect(log).toEqual([
       "openStore",
       "initialiseCloud",
+      "finishDeletion",
       "enableWakeLock started",
       "registerPlanController",
       "initialiseNotifications",
@@ -71,18 +73,21 @@ describe("start-up", () => {
     expect(log.at(-1)).toBe("startApp");
   });
 
-  it.each(["openStore", "initialiseCloud", "initialiseNotifications", "countLaunch"] as const)(
-    "stops before the first screen when %s fails",
-    async (failing) => {
-      const { steps, log } = recordingSteps({
-        [failing]: async () => {
-          throw new Error(`${failing} broke`);
-        },
-      });
-      await expect(startUp(steps)).rejects.toThrow(`${failing} broke`);
-      expect(log).not.toContain("startApp");
-    },
-  );
+  it.each([
+    "openStore",
+    "initialiseCloud",
+    "finishDeletion",
+    "initialiseNotifications",
+    "countLaunch",
+  ] as const)("stops before the first screen when %s fails", async (failing) => {
+    const { steps, log } = recordingSteps({
+      [failing]: async () => {
+        throw new Error(`${failing} broke`);
+      },
+    });
+    await expect(startUp(steps)).rejects.toThrow(`${failing} broke`);
+    expect(log).not.toContain("startApp");
+  });
 
   it("reports a failed remote-configuration fetch without stopping start-up", async () => {
     const { steps, log } = recordingSteps({

@@ -8,6 +8,8 @@ export interface StartUpSteps {
   openStore(): Promise<void>;
   /** Awaited: the cloud services (Firebase in Firebase mode, local defaults otherwise). */
   initialiseCloud(): Promise<void>;
+  /** Awaited: finishes an account deletion a kill cut short, before anything reads the store. */
+  finishDeletion(): Promise<void>;
   /** Not awaited: keeps the screen on. */
   enableWakeLock(): Promise<void>;
   /** Registers the one permanent plan controller (reads "next", so the store must be open). */
@@ -34,6 +36,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
 
   await steps.openStore();
   await steps.initialiseCloud();
+  await steps.finishDeletion();
   background(steps.enableWakeLock());
   steps.registerPlanController();
   await steps.initialiseNotifications();

@@ -70,6 +70,7 @@ async function boot(directory: NodeBoxDirectory): Promise<void> {
   await startUp({
     openStore: () => InitializeHive.init(directory),
     initialiseCloud: async () => {},
+    finishDeletion: async () => {},
     enableWakeLock: async () => {},
     registerPlanController: () =>
       void locator.put(TodayController, new TodayController(), { permanent: true }),

@@ -8,6 +8,7 @@ import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { AUTH_EMULATOR, EMULATOR_CLOUD } from "./fixture_policy";
 import { fixtureUrl, launchBrowser, phoneContext } from "./harness";
 import { noProblems, walkMainFlows, walkWayIn } from "./main_flows";
+import { findTraces, originStorage } from "./origin_storage";
 import { type PolicyWatch, watchPolicy } from "./policy_watch";
 import { seedStore } from "./seed_store";
 import { tap } from "./touch";
@@ -353,6 +354,7 @@ describe("account deletion on the Auth emulator, with the network cut at each st
     });
     // Deleting the data leaves the sign-in account.
     expect(await emulatorAccounts()).toContain("lin@example.com");
+    await expectNothingStored(["lin@example.com"]);
   });
 
   it.each([
@@ -404,8 +406,24 @@ describe("account deletion on the Auth emulator, with the network cut at each st
       user: null,
     });
     expect(await emulatorAccounts()).not.toContain("mo@example.com");
+    await expectNothingStored(["mo@example.com", "lin@example.com"]);
   });
 });
+
+/**
+ * Every database the SDK made (installations, heartbeat, remote config, auth
+ * persistence), local and session storage and the cookies hold nothing once a deletion has
+ * said so, and nothing names the person.
+ */
+async function expectNothingStored(people: string[]): Promise<void> {
+  const storage = await originStorage(page);
+  expect(findTraces(storage, people)).toEqual([]);
+  const filled = Object.entries(storage.indexedDb).filter(([, records]) => records.length > 0);
+  expect(filled).toEqual([]);
+  expect(storage.localStorage).toEqual({});
+  expect(storage.sessionStorage).toEqual({});
+  expect(storage.cookies).toBe("");
+}
 
 describe("the app built in Firebase mode on the Auth emulator", () => {
   let served: ServedBuild | undefined;

@@ -7,6 +7,7 @@ import { MemoryBoxDirectory } from "../../src/app/platform/memory/memory_box_dir
 import { type ServedBuild, serveFirebaseBuild } from "./firebase_build";
 import { appUrl, launchBrowser } from "./harness";
 import { type HomeOptions, openHome } from "./home";
+import { findTraces, originStorage } from "./origin_storage";
 import { SETTLED_INSTALL } from "./seed_store";
 import { animationsSettled } from "./settle";
 import { drag, tap, tapAt } from "./touch";
@@ -546,24 +547,34 @@ function storeFiles(page: Page): Promise<Record<string, number[]>> {
 }
 
 describe("account deletion", () => {
-  const ADA = { uid: "local-ada", displayName: "Ada", email: "ada@example.com", photoURL: null };
+  const ADA = {
+    uid: "local-ada",
+    displayName: "Ada Quellberg",
+    email: "ada@example.com",
+    photoURL: null,
+  };
 
   it("Cancel changes nothing; Delete leads through the splash to the welcome screen with the store and the backup gone", async () => {
     const damaged = [1, 2, 3, 4];
     const page = await openAllowed({
+      colorScheme: "dark",
       seed: {
         ...SETTLED_INSTALL,
         ints: { next: 4, age: 41 },
+        texts: { name: ADA.displayName },
         days: { 3: [true, true, false] },
+        calendar: { "2024-05-13 00:00:00.000Z": 2 },
+        symptoms: { "2024-05-13 00:00:00.000Z": [1, 2, 0, 3] },
         files: { "save.damaged-1.box": damaged, "calenderhive.damaged-1.box": damaged },
       },
       beforeStart: (blank) =>
         seedRecords(blank, {
           "auth:accounts": [ADA],
           "auth:current": ADA.uid,
-          "document:backup/ada@example.com": { next: 4, name: "Ada" },
+          "document:backup/ada@example.com": { next: 4, name: ADA.displayName },
         }),
     });
+    expect(await page.evaluate(() => localStorage.getItem("tovramo:theme-mode"))).toBe("dark");
     await openSettings(page);
     await open(page, "Other", "other-view");
     await tap(page.getByText("Delete Account", { exact: true }));
@@ -601,5 +612,9 @@ describe("account deletion", () => {
     // Nothing of the person stays in the local records: no account, no backup, no archive.
     const keys = await recordKeys(page);
     expect(keys.filter((key) => key.startsWith("auth:") || key.includes("ada"))).toEqual([]);
+    // Nor anywhere else the origin keeps things, the theme mirror included.
+    const storage = await originStorage(page);
+    expect(findTraces(storage, ["Quellberg", ADA.email, ADA.uid, "2024-05-13"])).toEqual([]);
+    expect(storage.localStorage["tovramo:theme-mode"]).not.toBe("dark");
   });
 });

@@ -90,10 +90,15 @@ export interface WakeLock {
   enable(): Promise<void>;
 }
 
-/** The browser's promise to keep the app's storage when space runs short. */
+/** The browser's storage for the app beside the box files. */
 export interface StoragePersistence {
-  /** Asks for it; true when the storage is persistent, false when refused or not offered. */
+  /** Asks the browser to keep it when space runs short; true when persistent, false when refused or not offered. */
   persist(): Promise<boolean>;
+  /**
+   * Empties every database and key-value store the page and the SDKs it loaded
+   * keep (the box files aside), so nothing of a deleted account stays; never rejects.
+   */
+  eraseSiteData(): Promise<void>;
 }
 
 export interface SystemChrome {

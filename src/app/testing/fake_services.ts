@@ -64,6 +64,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   let pickedTime: TimeOfDay | null = null;
   const snackbars: { tone: "success" | "warning"; text: string }[] = [];
   let persistRequests = 0;
+  let siteErasures = 0;
   let prefersDark = false;
   const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
@@ -286,6 +287,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         persistRequests++;
         return true;
       },
+      eraseSiteData: async () => void siteErasures++,
     },
   };
   provideServices(services);
@@ -375,6 +377,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
     snackbars,
     /** How often the app asked for persistent storage. */
     persistRequests: () => persistRequests,
+    siteErasures: () => siteErasures,
     /** Flips the device's dark preference and tells the watchers, as the OS setting would. */
     setPrefersDark: (value: boolean) => {
       prefersDark = value;

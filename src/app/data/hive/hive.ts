@@ -2,6 +2,12 @@ import type { BoxDirectory } from "../../platform/ports";
 import { Box, type BoxOpenOptions, deleteBoxFiles, deleteSideCopies, sideCopies } from "./box";
 import { AdapterRegistry, type BoxDecodeError, type BoxKey, type TypeAdapter } from "./box_codec";
 import { finishTransaction, type StagedBox, stageBoxes } from "./box_transaction";
+import {
+  clearDeletionMarker,
+  type DeletionMarker,
+  readDeletionMarker,
+  writeDeletionMarker,
+} from "./deletion_marker";
 
 /** What a refused write's report knows of the moment the write was started. */
 export interface WriteContext {
@@ -197,6 +203,20 @@ export class Hive {
   /** Completes or drops a transaction a kill interrupted; run before the first box opens. */
   static finishTransaction(): Promise<unknown> {
     return finishTransaction(Hive.requireDirectory(), (message) => Hive.log(message));
+  }
+
+  /** The account deletion a kill cut short, kept beside the boxes; null when none is. */
+  static deletionMarker(): Promise<DeletionMarker | null> {
+    return readDeletionMarker(Hive.requireDirectory());
+  }
+
+  /** Durable when it resolves: from then on a start-up finishes the deletion. */
+  static markDeletion(marker: DeletionMarker): Promise<void> {
+    return writeDeletionMarker(Hive.requireDirectory(), marker);
+  }
+
+  static clearDeletionMarker(): Promise<void> {
+    return clearDeletionMarker(Hive.requireDirectory());
   }
 
   /** Closes the box when it is open, then deletes its files. */

@@ -15,6 +15,7 @@ export {
   type ValueReader,
   type ValueWriter,
 } from "./box_codec";
+export type { DeletionMarker } from "./deletion_marker";
 export { Hive } from "./hive";
 export {
   ALGORITHM_BOX,

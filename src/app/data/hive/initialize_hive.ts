@@ -28,16 +28,18 @@ export class InitializeHive {
   }
 
   /**
-   * Account deletion: starts clearing "save" and "algorithm" and deleting
-   * "calenderHive" and "symptoms" from disk, each with its side copies (the copies of damaged
-   * files hold a name, an age and a gender too), and returns without waiting.
-   * Failures go to `Hive.onWriteError`.
+   * Account deletion: clears "save" and "algorithm" and deletes "calenderHive"
+   * and "symptoms" from disk, each with its side copies (the copies of damaged
+   * files hold a name, an age and a gender too). Resolves once all of it is
+   * durable, or has failed: failures go to `Hive.onWriteError`.
    */
   static async cleanHive(): Promise<void> {
-    void Hive.background(saveHive.ve().wipe(), SAVE_BOX);
-    void Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX);
-    for (const box of [CALENDER_BOX, SYMPTOMS_BOX]) {
-      void Hive.background(Hive.deleteBoxFromDisk(box), box);
-    }
+    await Promise.all([
+      Hive.background(saveHive.ve().wipe(), SAVE_BOX),
+      Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX),
+      ...[CALENDER_BOX, SYMPTOMS_BOX].map((box) =>
+        Hive.background(Hive.deleteBoxFromDisk(box), box),
+      ),
+    ]);
   }
 }

@@ -9,6 +9,7 @@ import type {
   Vibration,
   WakeLock,
 } from "../ports";
+import { eraseSiteData } from "./web_site_data";
 
 export const webVibration = {
   vibrate: (ms) => void navigator.vibrate?.(ms),
@@ -52,6 +53,7 @@ export const webStorage = {
       return false;
     }
   },
+  eraseSiteData,
 } satisfies StoragePersistence;
 
 /** Page visibility as the app's life cycle: hidden is "paused", shown again is "resumed". */

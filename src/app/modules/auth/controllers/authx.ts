@@ -2,7 +2,7 @@ import { config } from "../../../config";
 import { appNavigator } from "../../../core/navigator";
 import { cleanName } from "../../../data/clean_name";
 import { debugLog } from "../../../data/debug_log";
-import { InitializeHive, saveHive } from "../../../data/hive";
+import { saveHive } from "../../../data/hive";
 import type { TextKey } from "../../../data/Language/text_keys";
 import { tr } from "../../../data/ui/app_language";
 import { openDrawnDialog } from "../../../platform/hosts/dialog_feed";
@@ -11,6 +11,7 @@ import { services } from "../../../platform/services";
 import { Where } from "../../start/where";
 import { cloudStep, STEP_MS, StepCancelled } from "./cloud_step";
 import { type CloudDeletion, FireStore } from "./fire_store";
+import { PendingDeletion, wipeDevice } from "./pending_deletion";
 
 const SUCCESS = { background: "#E7F4E8", color: "#1B5E20" };
 const FAILURE = { background: "#ECC9C5", color: "#8B0000" };
@@ -205,15 +206,16 @@ export class Authx {
   }
 
   /**
-   * Deletes the account's data. The cloud part runs first, each step awaited
-   * while still signed in (the rules refuse a signed-out delete) and each with
-   * a deadline; only when it has succeeded is the device cleared, the account
-   * forgotten and the user signed out. A step that stops short keeps everything
-   * on the device, says what was deleted in the cloud and what was not, so the
-   * person can try again or choose `localOnly`. No last backup is written: it
-   * would recreate the document just deleted. With `erase` the archive and the
-   * sign-in account go too. Cancel stops what has not started and never signs
-   * the person out.
+   * Deletes the account's data. A marker beside the boxes comes first, so a
+   * kill part-way is finished by the next start-up (`PendingDeletion`). The
+   * cloud part runs next, each step awaited while still signed in (the rules
+   * refuse a signed-out delete) and each with a deadline; only when it has
+   * succeeded is the device wiped, the account forgotten and the user signed
+   * out. A step that stops short keeps everything on the device, says what was
+   * deleted in the cloud and what was not, so the person can try again or
+   * choose `localOnly`. No last backup is written: it would recreate the
+   * document just deleted. With `erase` the archive and the sign-in account go
+   * too. Cancel stops what has not started and never signs the person out.
    */
   static async deleteAccount(
     hooks: DeletionHooks = {},
@@ -221,31 +223,30 @@ export class Authx {
   ): Promise<DeletionOutcome> {
     const auth = services().auth;
     const cancel = options.cancel;
+    await PendingDeletion.begin(options);
     if (!options.localOnly) {
       const cloud = await FireStore.deleteData({ erase: options.erase, cancel });
-      if (cloud.stopped) return Authx.stoppedInCloud(cloud, hooks);
+      if (cloud.stopped) {
+        await PendingDeletion.end();
+        return Authx.stoppedInCloud(cloud, hooks);
+      }
       if (options.erase && auth.currentUser()) {
         const erased = await Authx.deleteSignInAccount(hooks, cancel);
-        if (erased !== "deleted") return erased;
+        if (erased !== "deleted") {
+          await PendingDeletion.end();
+          return erased;
+        }
       } else if (cancel?.aborted) {
+        await PendingDeletion.end();
         return Authx.stoppedInCloud({ ...cloud, stopped: "cancelled" }, hooks);
       }
+      await PendingDeletion.cloudDone();
     } else if (cancel?.aborted) {
+      await PendingDeletion.end();
       return "cancelled";
     }
-    await InitializeHive.cleanHive();
-    if (auth.currentUser()) {
-      try {
-        await auth.disconnect();
-      } catch (error) {
-        debugLog("Google disconnect failed", error);
-      }
-    }
-    try {
-      await auth.forget();
-    } catch (error) {
-      debugLog("Forgetting the account on this device failed", error);
-    }
+    await wipeDevice();
+    await PendingDeletion.end();
     hooks.closeDialog?.();
     hooks.showFirstTab?.();
     void appNavigator.offAllNamed("/splash");

@@ -4,6 +4,7 @@ import { AppColors } from "../../../data/colors";
 import { UniversalFunctions } from "../../../data/functions";
 import { Bounce } from "../../../data/ui/bounce";
 import type { DrawnDialogProps } from "../../../data/ui/hosts";
+import { privacyPolicyAddress } from "../../../data/ui/legal_pages";
 import { Textx, useTranslate } from "../../../data/ui/textx";
 import { Authx } from "../controllers/authx";
 import "../../../data/ui/sheet.css";
@@ -55,7 +56,7 @@ export function SignInSheet(_: DrawnDialogProps<"signIn">) {
       </Bounce>
       <p className="sign-in-terms" style={{ color: AppColors.grey }}>
         {translate("By proceeding, you acknowledge and accept our ")}
-        {link("privacy policy", config.privacyPolicyUrl)}
+        {link("privacy policy", privacyPolicyAddress())}
         {translate(" and ")}
         {link("terms & conditions", config.termsUrl)}
       </p>

@@ -2,6 +2,7 @@ import { config } from "../../../../config";
 import { appNavigator } from "../../../../core/navigator";
 import { AppColors } from "../../../../data/colors";
 import { UniversalFunctions } from "../../../../data/functions";
+import { privacyPolicyAddress } from "../../../../data/ui/legal_pages";
 import { SettingsPage, type SettingsRow, SettingsRows } from "../../settings/views/settings_list";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 
@@ -33,7 +34,7 @@ export const otherRows: readonly SettingsRow[] = [
     icon: "document",
     iconSize: 22,
     color: AppColors.grey,
-    action: () => void UniversalFunctions.launchLink(config.privacyPolicyUrl),
+    action: () => void UniversalFunctions.launchLink(privacyPolicyAddress()),
   },
   {
     title: "Terms & Conditions",
