@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { englishForms } from "../../src/app/data/Language/plural_forms";
 import { appUrl } from "./harness";
 import { type HomeOptions, startWorkout, workoutBox } from "./home";
 import type { StoreSeed } from "./seed_store";
@@ -118,7 +119,12 @@ async function settings(page: Page): Promise<void> {
 async function fromSettings(page: Page, path: string[], testId: string): Promise<void> {
   await settings(page);
   for (const row of path) {
-    await tap(page.locator(`${TOP_ROUTE} >> text="${row}"`).first());
+    // A key told apart by its use ("Other|settings") shows its English on an untranslated page.
+    const english = englishForms[row];
+    const target = page.locator(`${TOP_ROUTE} >> text="${row}"`);
+    await tap(
+      (english ? target.or(page.locator(`${TOP_ROUTE} >> text="${english}"`)) : target).first(),
+    );
     await page.clock.runFor(400);
   }
   await runUntil(page, `[data-testid="${testId}"]`);
