@@ -16,7 +16,7 @@ function logOf(urges: Record<number, number>) {
 }
 
 describe("the urge drill's offer on the log card", () => {
-  it.each([
+  it.each<{ case: string; urges: Record<number, number>; offered: boolean }>([
     { case: "three days with urges this week", urges: { 0: 1, 3: 2, 6: 3 }, offered: true },
     { case: "three days, one of them 3+", urges: { 1: 1, 2: 1, 5: 3 }, offered: true },
     { case: "only two days", urges: { 0: 3, 1: 3 }, offered: false },

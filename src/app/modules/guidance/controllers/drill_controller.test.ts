@@ -65,17 +65,20 @@ describe("the Knack drill", () => {
     expect(fake.spoken).toEqual(["Get ready", ...Array(3).fill("Cough now, keep squeezing")]);
   });
 
-  it.each([
+  it.each<{ settings: Record<string, boolean>; sounds: number; spoken: number }>([
     { settings: { voice: false }, sounds: 0, spoken: 0 },
     { settings: { speech: false }, sounds: 6, spoken: 0 },
-  ])("with $settings: $sounds sounds, $spoken spoken cues", async ({ settings, sounds, spoken }) => {
-    const { fake, clock, controller } = await openDrill(KNACK_DRILL, settings);
-    controller.start();
-    clock.advance(30_000);
-    expect(fake.played).toHaveLength(sounds);
-    expect(fake.spoken).toHaveLength(spoken);
-    expect(controller.finished).toBe(true);
-  });
+  ])(
+    "with $settings: $sounds sounds, $spoken spoken cues",
+    async ({ settings, sounds, spoken }) => {
+      const { fake, clock, controller } = await openDrill(KNACK_DRILL, settings);
+      controller.start();
+      clock.advance(30_000);
+      expect(fake.played).toHaveLength(sounds);
+      expect(fake.spoken).toHaveLength(spoken);
+      expect(controller.finished).toBe(true);
+    },
+  );
 
   it("after a late wake-up it is where the wall clock says, without a burst of cues", async () => {
     const { fake, clock, controller } = await openDrill(KNACK_DRILL);

@@ -4,7 +4,11 @@ import { getHive } from "../../../data/hive/get_hive";
 import { tr } from "../../../data/ui/app_language";
 import type { AudioPlayer, TimerHandle } from "../../../platform/ports";
 import { services } from "../../../platform/services";
-import { HOLD_SOUND, RELAX_SOUND, SPEECH_KEY } from "../../exercise_flow/exercise/controllers/workout_speech";
+import {
+  HOLD_SOUND,
+  RELAX_SOUND,
+  SPEECH_KEY,
+} from "../../exercise_flow/exercise/controllers/workout_speech";
 import type { Drill, DrillPhase } from "./drills";
 
 /**
@@ -97,10 +101,13 @@ export class DrillController extends Controller {
     const left = this.phaseEnd - now;
     this.secondsLeft = Math.ceil(left / 1000);
     this.update([DrillController.iddrill]);
-    this.timer = services().clock.setTimeout(() => {
-      this.timer = undefined;
-      this.tick();
-    }, left % 1000 || 1000);
+    this.timer = services().clock.setTimeout(
+      () => {
+        this.timer = undefined;
+        this.tick();
+      },
+      left % 1000 || 1000,
+    );
   }
 
   private cue(phase: DrillPhase): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, type RouteArguments } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { longTexts } from "../../../../data/Language/text_keys";
 import {
   keepWorkoutPlace,
   storedWorkoutPlace,
@@ -28,7 +29,7 @@ const IDS = [
   "idrecorded",
 ] as const;
 
-const DAY1_MORNING_TIP = "we will start slow and with each day passing increase difficulty";
+const DAY1_MORNING_TIP = longTexts["tip.day1.morning"];
 
 interface WorkoutSetUp {
   settings?: Record<string, boolean | number>;
