@@ -226,6 +226,16 @@ describe("cues follow the settings at each cue", () => {
     },
   );
 
+  it.each<{ case: string; settings: Record<string, boolean>; day: number; tip?: string }>([
+    { case: "Voice on", settings: {}, day: 1, tip: DAY1_MORNING_TIP },
+    { case: "Voice off", settings: { voice: false, speech: false }, day: 1, tip: DAY1_MORNING_TIP },
+    { case: "a custom workout", settings: {}, day: 0, tip: undefined },
+  ])("with $case the start screen shows the day's tip as text", async ({ settings, day, tip }) => {
+    const { engine } = await openWorkout({ day, cardIndex: 0 }, { settings });
+    expect(engine.showStartTimer).toBe(true);
+    expect(engine.tip).toBe(tip);
+  });
+
   it("switching Sound off mid-workout silences the next phase change", async () => {
     const { fake, clock } = await openWorkout({ day: 1, cardIndex: 0 });
     clock.advance(2800 + 3000);
@@ -651,6 +661,7 @@ describe("a workout cut short keeps its place", () => {
       { place: { ...placeOf(3), slot: 0 } },
     );
     expect(fake.spoken).toEqual([]);
+    expect(engine.tip).toBeUndefined();
     expect(engine.showStartTimer).toBe(true);
     expect(shown(engine)).toBe("H4 reps 1");
     clock.advance(2800);

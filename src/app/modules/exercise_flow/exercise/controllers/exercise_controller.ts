@@ -18,6 +18,7 @@ import type {
   TimerHandle,
 } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
+import { tipFor } from "./tips";
 import { backUpRecord, countWorkout, markPlanDone } from "./workout_record";
 import { playPhaseWord, speakStartTip, speakText } from "./workout_speech";
 import { START_DELAY_MS, TICK_MS, workoutDifficulty } from "./workout_timing";
@@ -74,6 +75,8 @@ export class ExerciseController extends Controller {
   readonly day: number;
   /** Workout slot: 0 Morning, 1 Noon, 2 Night. */
   readonly cardIndex: number;
+  /** The day's tip, shown on the 3-2-1 whatever Voice says; a resumed run has had it. */
+  readonly tip: string | undefined;
   phaseSeconds = 0;
   countdown = 0;
   repsLeft = 0;
@@ -110,6 +113,7 @@ export class ExerciseController extends Controller {
     this.day = wholeNumberOr0(args.day);
     this.cardIndex = wholeNumberOr0(args.cardIndex);
     this.resumeFrom = args.resume === 1 ? this.ownPlace() : undefined;
+    this.tip = this.resumeFrom === undefined ? tipFor(this.day, this.cardIndex) : undefined;
     this.ttsEngine = services().speech;
     this.soundPlayer = services().audio.createPlayer();
   }
