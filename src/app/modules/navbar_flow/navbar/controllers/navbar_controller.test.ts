@@ -162,7 +162,7 @@ describe("launch popups", () => {
 });
 
 describe("the urge drill's home-screen shortcut", () => {
-  it.each([
+  it.each<{ case: string; keys: Record<string, number | boolean> }>([
     { case: "the first launch", keys: { launch_number: 1 } },
     { case: "an even launch", keys: { launch_number: 2, showTutorial: true } },
   ])("on $case opens the drill and nothing over it, once", async ({ keys }) => {

@@ -56,8 +56,8 @@ function QnaCard({ entry }: { entry: QuestionAndAnswer }) {
 /** Not an answer to read but a drill to follow: it opens the urge drill's page. */
 function UrgeDrillCard() {
   return (
-    <div className="qna-card" style={{ background: roleColor("background") }}>
-      <Bounce className="qna-header" onTap={() => void openDrill("urge")}>
+    <div className="qna-drill-card" style={{ background: roleColor("background") }}>
+      <Bounce className="qna-drill-header" onTap={() => void openDrill("urge")}>
         <span className="qna-mark" style={{ background: withOpacity(ORANGE, 0.15) }}>
           <Textx text="?" color={ORANGE} fontSize={20} fontWeight={800} />
         </span>
