@@ -30,7 +30,7 @@ export interface DrillPageProps {
 }
 
 /**
- * One screen: the steps in order, the one to do now marked, and under them the
+ * One screen: the steps in order, the one to do now marked, and at the foot the
  * cue with its seconds. The controller keeps the clock; the page only forwards taps.
  */
 export function DrillPage({ drill, title, intro, sources, countText }: DrillPageProps) {
@@ -45,7 +45,9 @@ export function DrillPage({ drill, title, intro, sources, countText }: DrillPage
   return (
     <Scaffoldx className="drill">
       <div className="drill-frame" data-testid={`drill-${drill.name}`}>
-        <BackControl look="square" className="drill-back" />
+        <div className="drill-top">
+          <BackControl look="square" className="drill-back" />
+        </div>
         <div className="drill-page">
           <h1 className="drill-heading">
             <Textx text={title} fontSize={28} />
@@ -68,10 +70,11 @@ export function DrillPage({ drill, title, intro, sources, countText }: DrillPage
               </li>
             ))}
           </ol>
-          <DrillCue controller={controller} countText={countText} />
           <SourceList sources={sources(reader)} />
         </div>
+        {/* The cue stays in sight at the foot, over the button, however far the page is scrolled. */}
         <div ref={action} className="drill-action">
+          <DrillCue controller={controller} countText={countText} />
           <DrillButton controller={controller} />
         </div>
       </div>
@@ -88,7 +91,7 @@ function DrillCue({ controller, countText }: { controller: DrillController; coun
   if (!phase) {
     return controller.finished ? (
       <section className="drill-cue" data-testid="drill-cue" data-phase="done" aria-live="polite">
-        <Textx text="Well done" fontSize={24} textAlign="center" />
+        <Textx text="Well done" fontSize={22} textAlign="center" />
       </section>
     ) : null;
   }
@@ -110,7 +113,7 @@ function DrillCue({ controller, countText }: { controller: DrillController; coun
           textAlign="center"
         />
       )}
-      <Textx text={phase.cue} className="drill-cue-text" fontSize={26} textAlign="center" />
+      <Textx text={phase.cue} className="drill-cue-text" fontSize={22} textAlign="center" />
       {timed ? (
         <>
           <span className="drill-seconds" data-testid="drill-seconds">
