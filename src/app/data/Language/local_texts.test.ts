@@ -38,7 +38,7 @@ const NOT_SHOWN = new Set([
   "Mayoclinic",
   "Pennmedicine",
   "NHS: Urinary incontinence, treatment",
-  "NHS: Pelvic floor exercises",
+  "NHS: Urinary incontinence",
   "NICE NG123: Urinary incontinence and pelvic organ prolapse in women",
   "NHS: Pelvic organ prolapse",
   "NICE CG97: Lower urinary tract symptoms in men",

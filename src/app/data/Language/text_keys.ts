@@ -45,7 +45,7 @@ export const textKeys = [
   "My Gender is",
   "For Personalization",
   "My Age is",
-  "We will adjust exercise intensity according to your age",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.",
   "Set Reminder",
   "Achievement comes with discipline",
   "Generated",
@@ -222,6 +222,33 @@ export const textKeys = [
   "Got It",
   "Next",
   "Study source:",
+  "The Knack",
+  " The Knack",
+  " 1-minute read",
+  "Squeeze before you cough, sneeze or lift",
+  "Practise it",
+  "Practise the Knack",
+  "Get ready",
+  "Squeeze and lift",
+  "Cough now, keep squeezing",
+  "Let go and rest",
+  "Round {n} of {count}",
+  "When an urge comes",
+  "Stop. Stand still or sit down.",
+  "5 quick squeezes",
+  "Let go",
+  "Squeeze {n} of {count}",
+  "Breathe out slowly",
+  "Wait for the urge to pass",
+  "Walk calmly to the toilet",
+  "It has passed",
+  "Start again",
+  "Well done",
+  "Sources:",
+  "Get urgent help",
+  "See a doctor soon",
+  "What can I do when a strong urge comes?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.",
   "see medical disclaimer",
   "How to do kegel exercises?",
   "Step 1\n(Identify the right muscles) :",
@@ -276,7 +303,7 @@ export const textKeys = [
   "  Logged in successfully  ",
   "Login failed  {count}/3",
   "This might take a while...",
-  "No.1 kegel exercise app",
+  "Pelvic floor training, day by day",
   // Settings
   "Close",
   "Questions and answers",
@@ -470,7 +497,16 @@ export const longTexts = {
     "Letting go matters as much as squeezing. After each squeeze, relax the muscles fully and rest for at least as long as you held them before starting the next one. A pelvic floor that never relaxes can become tight and overworked, which may cause pain or make it harder to empty your bladder or bowel. Notice the muscles dropping back to rest at the end of each squeeze: that is part of the exercise, not a pause from it.",
   "article.disclaimer":
     "The App does not provide medical services or professional advice from licensed practitioners.",
-  "tip.day1.morning": "we will start slow and with each day passing increase difficulty",
+  "article.knack.what":
+    "The Knack is a squeeze you make just before a cough, a sneeze, a laugh or lifting something. Tighten and lift your pelvic floor first, keep it tight through the cough or the lift, then let go. Squeezing ahead of the effort can stop the small leak that the sudden push down would cause. It is a habit to learn: the more often you practise it, the sooner it happens by itself.",
+  "article.knack.practise":
+    "Practise a few times a day at first, with the drill below: it tells you when to squeeze, when to cough and when to let go. Once it feels natural, use it every time you feel a cough or a sneeze coming, and before you pick up something heavy.",
+  "drill.knack.intro":
+    "Sit or stand comfortably. When the screen says so, squeeze and lift your pelvic floor; then, still holding the squeeze, give a small cough; then let go fully and rest. Three rounds are enough for one practice. Breathe normally between the rounds, and stop if anything hurts.",
+  "drill.urge.intro":
+    "A sudden, strong urge to pass urine usually eases if you stay still and calm; rushing to the toilet tends to make it stronger. Stop where you are, squeeze your pelvic floor quickly a few times and breathe out slowly. Once the urge has eased, walk to the toilet calmly. Done each time, this is part of bladder training. If urges keep coming back, or come with pain, burning or blood in your urine, see a doctor.",
+  "tip.day1.morning":
+    "We start gently. The plan moves on to its next day once you have done the day's workouts, not with the calendar, and the holds and repetitions grow in small steps every few plan days.",
   "tip.day1.night":
     "before starting empty you bladder and sit in a calm position... Relax your body and mind",
   "tip.day2.morning":
@@ -482,6 +518,21 @@ export const longTexts = {
   "tip.day5.noon": "breath normally avoid holding your breath",
   "tip.day6.morning":
     "stopping urination is not an exercise. it is not recommended doing it regularly",
+  "tip.day3.morning":
+    "Squeeze and lift, then let go fully: the rest between squeezes is part of the exercise.",
+  "tip.day4.morning":
+    "Keep your tummy, bottom and thighs soft: only your pelvic floor should work.",
+  "tip.day5.morning":
+    "Not sure you are using the right muscles? The article on finding them, on the History tab, shows two ways.",
+  "tip.day8.morning":
+    "A new week. From Day 10 each hold lasts 8 seconds and every workout has 8 repetitions. Hold only as long as is comfortable.",
+  "tip.day9.morning": "Once the exercises feel easy lying down, try a workout sitting or standing.",
+  "tip.day10.morning": "From today every workout has at least 8 squeezes, as guidance advises.",
+  "tip.day11.morning":
+    "Squeeze before you cough, sneeze or lift: that is the Knack. Its article on the History tab has a short drill to practise it.",
+  "tip.day12.morning":
+    "When a strong urge comes, stop, squeeze quickly a few times and breathe out slowly before you walk to the toilet. The urge drill is in the questions and answers.",
+  "tip.day13.morning": "Tomorrow is a rest day: muscles grow stronger while they recover.",
   "qna.what.question": "What are Kegel exercises?",
   "qna.what.answer":
     "Kegel exercises train the pelvic floor, the muscles that support the bladder and the bowel. You squeeze these muscles, hold the squeeze, and then let them relax completely.",
@@ -503,7 +554,11 @@ export const longTexts = {
   "before.who":
     "Pelvic floor exercises are safe for most people. Ask a doctor or a pelvic health physiotherapist before you start if you are pregnant or gave birth in the last few months, if you had an operation on your pelvis, bladder, bowel or prostate, if you have a catheter in (start only once it has been taken out), if you have pain in your pelvis or pain during sex, or if you have a condition of the bladder, bowel or nerves.",
   "before.signs":
-    "See a doctor soon if you notice blood in your urine, pain or burning when you pass urine, a bulge or a heavy, dragging feeling in your vagina, leaking from your bowel or trouble holding in wind, or a sudden change in how often or how urgently you need to go. These can have causes that exercises do not treat.",
+    "See a doctor soon if you have pain or burning when you pass urine, a bulge or a heavy, dragging feeling in your vagina or your back passage, leaking from your bowel or trouble holding in wind, or a sudden change in how often or how urgently you need to go. These can have causes that exercises do not treat.",
+  "before.urgent":
+    "Get medical help at once (in the UK call 111, or 999 in an emergency) if you cannot pass urine or cannot empty your bladder, if you have a fever or shivering together with pain or burning when you pass urine, or if you have numbness between your legs or around your bottom together with new problems controlling your bladder or bowel. If you see blood in your urine, ask for an urgent appointment with a doctor.",
+  "before.men":
+    "Men: see a doctor soon if passing urine has become hard to start, slow or weak, if you need to go more often, especially at night, or if your bladder does not feel empty afterwards. These can be signs of a prostate problem.",
   "before.hurts":
     "These exercises should not hurt. If a squeeze hurts, stop and rest. If it hurts again next time, or the pain stays, stop the exercises and talk to a doctor or a pelvic health physiotherapist.",
   "before.holds":

@@ -42,8 +42,8 @@ export const french: TextTable = {
   "My Gender is": "Je suis",
   "For Personalization": "Pour personnaliser votre expérience",
   "My Age is": "Mon âge",
-  "We will adjust exercise intensity according to your age":
-    "Nous adapterons l'intensité des exercices à votre âge",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Affiché sur votre profil. Le programme commence en douceur pour tout le monde, quel que soit l’âge.",
   "Set Reminder": "Définir un rappel",
   "Achievement comes with discipline": "La réussite passe par la discipline",
   Generated: "C'est prêt",
@@ -237,6 +237,35 @@ export const french: TextTable = {
   "Got It": "Compris",
   Next: "Suivant",
   "Study source:": "Source de l’étude :",
+  "The Knack": "Le Knack",
+  " The Knack": " Le Knack",
+  " 1-minute read": " 1 minute de lecture",
+  "Squeeze before you cough, sneeze or lift":
+    "Contracter avant de tousser, d’éternuer ou de soulever",
+  "Practise it": "S’entraîner",
+  "Practise the Knack": "S’entraîner au Knack",
+  "Get ready": "Préparez-vous",
+  "Squeeze and lift": "Contractez et remontez",
+  "Cough now, keep squeezing": "Toussez, sans relâcher",
+  "Let go and rest": "Relâchez et reposez-vous",
+  "Round {n} of {count}": "Tour {n} sur {count}",
+  "When an urge comes": "Quand une envie pressante arrive",
+  "Stop. Stand still or sit down.": "Arrêtez-vous. Restez immobile ou asseyez-vous.",
+  "5 quick squeezes": "5 contractions rapides",
+  "Let go": "Relâchez",
+  "Squeeze {n} of {count}": "Contraction {n} sur {count}",
+  "Breathe out slowly": "Expirez lentement",
+  "Wait for the urge to pass": "Attendez que l’envie passe",
+  "Walk calmly to the toilet": "Allez aux toilettes calmement",
+  "It has passed": "C’est passé",
+  "Start again": "Recommencer",
+  "Well done": "Bravo",
+  "Sources:": "Sources :",
+  "Get urgent help": "Demander de l’aide en urgence",
+  "See a doctor soon": "Consulter bientôt",
+  "What can I do when a strong urge comes?": "Que faire quand une forte envie d’uriner arrive ?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Des envies pressantes 3 jours sur les 7 derniers ? Voici quoi faire quand elles arrivent.",
   "see medical disclaimer": "voir l’avertissement médical",
   "How to do kegel exercises?": "Comment faire les exercices de Kegel ?",
   "Step 1\n(Identify the right muscles) :": "Étape 1\n(Repérer les bons muscles) :",
@@ -303,7 +332,7 @@ export const french: TextTable = {
   "  Logged in successfully  ": "  Connexion réussie  ",
   "Login failed  {count}/3": "Échec de la connexion  {count}/3",
   "This might take a while...": "Cela peut prendre un moment...",
-  "No.1 kegel exercise app": "L’appli d’exercices de Kegel n° 1",
+  "Pelvic floor training, day by day": "Rééducation du périnée, jour après jour",
   Close: "Fermer",
   "Questions and answers": "Questions et réponses",
   QnA: "Questions et réponses",
@@ -514,7 +543,16 @@ export const french: TextTable = {
     "Relâcher compte autant que contracter. Après chaque contraction, relâchez complètement les muscles et reposez-vous au moins aussi longtemps que vous les avez tenus avant de commencer la suivante. Un périnée qui ne se relâche jamais peut devenir crispé et surmené, ce qui peut causer des douleurs ou rendre plus difficile de vider la vessie ou l’intestin. Sentez les muscles revenir au repos à la fin de chaque contraction : cela fait partie de l’exercice, ce n’est pas une pause.",
   "article.disclaimer":
     "L’appli ne fournit pas de services médicaux ni de conseils professionnels de praticiens agréés.",
-  "tip.day1.morning": "nous commencerons doucement et augmenterons la difficulté chaque jour",
+  "article.knack.what":
+    "Le Knack, c’est une contraction que l’on fait juste avant de tousser, d’éternuer, de rire ou de soulever quelque chose. Contractez et remontez d’abord votre périnée, gardez-le serré pendant la toux ou l’effort, puis relâchez. Contracter avant l’effort peut éviter la petite fuite que provoquerait la poussée soudaine vers le bas. C’est une habitude à prendre : plus vous vous entraînez, plus vite elle devient automatique.",
+  "article.knack.practise":
+    "Au début, entraînez-vous quelques fois par jour avec l’exercice ci-dessous : il vous dit quand contracter, quand tousser et quand relâcher. Une fois que cela vous semble naturel, faites-le chaque fois que vous sentez venir une toux ou un éternuement, et avant de soulever quelque chose de lourd.",
+  "drill.knack.intro":
+    "Asseyez-vous ou tenez-vous debout confortablement. Quand l’écran vous le dit, contractez et remontez votre périnée ; puis, sans relâcher, toussez légèrement ; ensuite relâchez complètement et reposez-vous. Trois tours suffisent pour une séance. Respirez normalement entre les tours, et arrêtez si quelque chose fait mal.",
+  "drill.urge.intro":
+    "Une envie d’uriner soudaine et forte s’atténue en général si vous restez immobile et calme ; se précipiter aux toilettes a tendance à la renforcer. Arrêtez-vous là où vous êtes, contractez rapidement votre périnée quelques fois et expirez lentement. Une fois l’envie calmée, allez aux toilettes sans vous presser. Fait à chaque fois, cela fait partie de la rééducation de la vessie. Si les envies reviennent sans cesse, ou s’accompagnent de douleur, de brûlures ou de sang dans les urines, consultez un médecin.",
+  "tip.day1.morning":
+    "Nous commençons en douceur. Le programme passe au jour suivant une fois les séances du jour faites, pas selon le calendrier, et la durée des contractions et les répétitions augmentent par petites étapes tous les quelques jours du programme.",
   "tip.day1.night":
     "avant de commencer videz votre vessie et asseyez-vous dans une position calme... détendez votre corps et votre esprit",
   "tip.day2.morning":
@@ -526,6 +564,24 @@ export const french: TextTable = {
   "tip.day5.noon": "respirez normalement, évitez de retenir votre respiration",
   "tip.day6.morning":
     "arrêter d’uriner n’est pas un exercice. il n’est pas recommandé de le faire régulièrement",
+  "tip.day3.morning":
+    "Contractez et remontez, puis relâchez complètement : le repos entre les contractions fait partie de l’exercice.",
+  "tip.day4.morning":
+    "Gardez le ventre, les fesses et les cuisses détendus : seul votre périnée doit travailler.",
+  "tip.day5.morning":
+    "Pas sûr d’utiliser les bons muscles ? L’article pour les trouver, dans l’onglet Historique, propose deux méthodes.",
+  "tip.day8.morning":
+    "Une nouvelle semaine. À partir du jour 10, chaque contraction dure 8 secondes et chaque séance compte 8 répétitions. Ne tenez que tant que c’est confortable.",
+  "tip.day9.morning":
+    "Quand les exercices vous semblent faciles allongé, essayez une séance assis ou debout.",
+  "tip.day10.morning":
+    "À partir d’aujourd’hui, chaque séance compte au moins 8 contractions, comme le recommandent les référentiels.",
+  "tip.day11.morning":
+    "Contracter avant de tousser, d’éternuer ou de soulever : c’est le Knack. Son article, dans l’onglet Historique, propose un court exercice pour s’entraîner.",
+  "tip.day12.morning":
+    "Quand une forte envie arrive, arrêtez-vous, contractez rapidement quelques fois et expirez lentement avant d’aller aux toilettes. L’exercice se trouve dans les questions-réponses.",
+  "tip.day13.morning":
+    "Demain est un jour de repos : les muscles se renforcent pendant qu’ils récupèrent.",
   "qna.what.question": "Que sont les exercices de Kegel ?",
   "qna.what.answer":
     "Les exercices de Kegel entraînent le périnée, les muscles qui soutiennent la vessie et l’intestin. Vous contractez ces muscles, tenez la contraction, puis les laissez se relâcher complètement.",
@@ -547,7 +603,11 @@ export const french: TextTable = {
   "before.who":
     "Les exercices du périnée sont sans danger pour la plupart des gens. Demandez l’avis d’un médecin ou d’un kinésithérapeute spécialisé en rééducation périnéale avant de commencer si vous êtes enceinte ou avez accouché ces derniers mois, si vous avez été opéré(e) du bassin, de la vessie, de l’intestin ou de la prostate, si vous avez une sonde en place (ne commencez qu’une fois qu’elle a été retirée), si vous avez des douleurs dans le bassin ou des douleurs pendant les rapports sexuels, ou si vous avez une maladie de la vessie, de l’intestin ou des nerfs.",
   "before.signs":
-    "Prenez bientôt rendez-vous chez un médecin si vous remarquez du sang dans vos urines, une douleur ou une brûlure en urinant, un bombement ou une sensation de lourdeur et de tiraillement dans le vagin, des fuites de selles ou du mal à retenir les gaz, ou un changement soudain dans la fréquence ou l’urgence de vos besoins d’aller aux toilettes. Ces signes peuvent avoir des causes que les exercices ne traitent pas.",
+    "Consultez bientôt un médecin si vous avez des douleurs ou des brûlures en urinant, une boule ou une sensation de lourdeur ou de pesanteur dans le vagin ou au niveau de l’anus, des fuites de selles ou du mal à retenir les gaz, ou un changement soudain dans la fréquence ou l’urgence de vos besoins. Ces signes peuvent avoir des causes que les exercices ne traitent pas.",
+  "before.urgent":
+    "Demandez immédiatement une aide médicale (en cas d’urgence, appelez le 15 ou le 112) si vous ne pouvez pas uriner ou pas vider votre vessie, si vous avez de la fièvre ou des frissons avec des douleurs ou des brûlures en urinant, ou si vous avez un engourdissement entre les jambes ou autour des fesses avec de nouveaux problèmes pour contrôler votre vessie ou vos intestins. Si vous voyez du sang dans vos urines, demandez un rendez-vous urgent chez un médecin.",
+  "before.men":
+    "Pour les hommes : consultez bientôt un médecin si uriner devient difficile à déclencher, si le jet est lent ou faible, si vous devez y aller plus souvent, surtout la nuit, ou si votre vessie ne semble pas vide après. Ce peuvent être des signes d’un problème de prostate.",
   "before.hurts":
     "Ces exercices ne doivent pas faire mal. Si une contraction fait mal, arrêtez-vous et reposez-vous. Si cela fait encore mal la fois suivante, ou si la douleur persiste, arrêtez les exercices et parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale.",
   "before.holds":

@@ -41,8 +41,8 @@ export const german: TextTable = {
   "My Gender is": "Mein Geschlecht ist",
   "For Personalization": "Zur Personalisierung",
   "My Age is": "Mein Alter ist",
-  "We will adjust exercise intensity according to your age":
-    "Wir passen die Intensität der Übungen an dein Alter an",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Erscheint in deinem Profil. Der Plan beginnt für alle sanft, egal wie alt du bist.",
   "Set Reminder": "Erinnerung einstellen",
   "Achievement comes with discipline": "Erfolg kommt mit Disziplin",
   Generated: "Fertig",
@@ -238,6 +238,34 @@ export const german: TextTable = {
   "Got It": "Verstanden",
   Next: "Weiter",
   "Study source:": "Studienquelle:",
+  "The Knack": "Der Knack",
+  " The Knack": " Der Knack",
+  " 1-minute read": " 1 Minute Lesezeit",
+  "Squeeze before you cough, sneeze or lift": "Anspannen, bevor du hustest, niest oder hebst",
+  "Practise it": "So übst du es",
+  "Practise the Knack": "Den Knack üben",
+  "Get ready": "Mach dich bereit",
+  "Squeeze and lift": "Anspannen und hochziehen",
+  "Cough now, keep squeezing": "Jetzt husten, Spannung halten",
+  "Let go and rest": "Loslassen und ausruhen",
+  "Round {n} of {count}": "Runde {n} von {count}",
+  "When an urge comes": "Wenn der Harndrang kommt",
+  "Stop. Stand still or sit down.": "Halt. Bleib stehen oder setz dich.",
+  "5 quick squeezes": "5 schnelle Anspannungen",
+  "Let go": "Loslassen",
+  "Squeeze {n} of {count}": "Anspannung {n} von {count}",
+  "Breathe out slowly": "Langsam ausatmen",
+  "Wait for the urge to pass": "Warte, bis der Drang nachlässt",
+  "Walk calmly to the toilet": "Geh ruhig zur Toilette",
+  "It has passed": "Er hat nachgelassen",
+  "Start again": "Noch einmal",
+  "Well done": "Gut gemacht",
+  "Sources:": "Quellen:",
+  "Get urgent help": "Sofort Hilfe holen",
+  "See a doctor soon": "Bald zum Arzt",
+  "What can I do when a strong urge comes?": "Was kann ich tun, wenn starker Harndrang kommt?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Starker Harndrang an 3 der letzten 7 Tage? So gehst du damit um, wenn er kommt.",
   "see medical disclaimer": "siehe medizinischen Hinweis",
   "How to do kegel exercises?": "Wie macht man Kegelübungen?",
   "Step 1\n(Identify the right muscles) :": "Schritt 1\n(Die richtigen Muskeln finden):",
@@ -304,7 +332,7 @@ export const german: TextTable = {
   "  Logged in successfully  ": "  Erfolgreich angemeldet  ",
   "Login failed  {count}/3": "Anmeldung fehlgeschlagen  {count}/3",
   "This might take a while...": "Das kann einen Moment dauern...",
-  "No.1 kegel exercise app": "Die Nr. 1 unter den Kegel-Apps",
+  "Pelvic floor training, day by day": "Beckenbodentraining, Tag für Tag",
   Close: "Schließen",
   "Questions and answers": "Fragen und Antworten",
   QnA: "Fragen & Antworten",
@@ -514,7 +542,16 @@ export const german: TextTable = {
     "Loslassen ist genauso wichtig wie Anspannen. Entspanne nach jeder Anspannung die Muskeln ganz und ruhe mindestens so lange, wie du sie gehalten hast, bevor du die nächste beginnst. Ein Beckenboden, der nie entspannt, kann verspannt und überlastet werden, was Schmerzen verursachen oder das Entleeren von Blase oder Darm erschweren kann. Achte darauf, wie die Muskeln am Ende jeder Anspannung zurück in die Ruhe sinken: Das ist Teil der Übung, keine Pause davon.",
   "article.disclaimer":
     "Die App bietet keine medizinischen Leistungen und keine fachliche Beratung durch zugelassene Behandelnde.",
-  "tip.day1.morning": "wir fangen langsam an und steigern die Schwierigkeit mit jedem Tag",
+  "article.knack.what":
+    "Der Knack ist eine Anspannung, die du kurz vor dem Husten, Niesen, Lachen oder Heben machst. Spann zuerst deinen Beckenboden an und zieh ihn nach oben, halte die Spannung während des Hustens oder Hebens und lass dann los. Wenn du vor der Anstrengung anspannst, kann das den kleinen Urinverlust verhindern, den der plötzliche Druck nach unten sonst auslöst. Es ist eine Gewohnheit, die man lernt: Je öfter du sie übst, desto eher geschieht sie von selbst.",
+  "article.knack.practise":
+    "Übe anfangs ein paarmal am Tag mit der Übung unten: Sie sagt dir, wann du anspannst, wann du hustest und wann du loslässt. Sobald es sich natürlich anfühlt, nutze es jedes Mal, wenn ein Husten oder Niesen kommt, und bevor du etwas Schweres hebst.",
+  "drill.knack.intro":
+    "Setz oder stell dich bequem hin. Wenn der Bildschirm es sagt, spann deinen Beckenboden an und zieh ihn hoch; huste dann kurz, während du die Spannung hältst; lass danach ganz los und ruh dich aus. Drei Runden reichen für eine Übung. Atme zwischen den Runden normal und hör auf, wenn etwas wehtut.",
+  "drill.urge.intro":
+    "Ein plötzlicher, starker Harndrang lässt meist nach, wenn du ruhig stehen bleibst; wer zur Toilette hetzt, macht ihn oft stärker. Bleib, wo du bist, spann deinen Beckenboden ein paarmal schnell an und atme langsam aus. Wenn der Drang nachgelassen hat, geh ruhig zur Toilette. Jedes Mal so gemacht, ist das Teil des Blasentrainings. Wenn der Drang immer wiederkommt oder mit Schmerzen, Brennen oder Blut im Urin einhergeht, geh zum Arzt.",
+  "tip.day1.morning":
+    "Wir fangen sanft an. Der Plan geht zum nächsten Tag weiter, sobald du die Einheiten des Tages gemacht hast, nicht nach dem Kalender, und Haltezeit und Wiederholungen steigen alle paar Plantage in kleinen Schritten.",
   "tip.day1.night":
     "leere vor dem Start deine Blase und setz dich ruhig hin... Entspanne Körper und Geist",
   "tip.day2.morning":
@@ -526,6 +563,22 @@ export const german: TextTable = {
   "tip.day5.noon": "atme normal und halte den Atem nicht an",
   "tip.day6.morning":
     "den Urinstrahl anzuhalten ist keine Übung. es wird nicht empfohlen, das regelmäßig zu tun",
+  "tip.day3.morning":
+    "Anspannen und hochziehen, dann ganz loslassen: Die Pause zwischen den Anspannungen gehört zur Übung.",
+  "tip.day4.morning": "Bauch, Po und Oberschenkel bleiben locker: Nur dein Beckenboden arbeitet.",
+  "tip.day5.morning":
+    "Nicht sicher, ob du die richtigen Muskeln nutzt? Der Artikel zum Finden der Muskeln im Verlauf-Tab zeigt zwei Wege.",
+  "tip.day8.morning":
+    "Eine neue Woche. Ab Tag 10 dauert jedes Halten 8 Sekunden, und jede Einheit hat 8 Wiederholungen. Halte nur so lange, wie es angenehm ist.",
+  "tip.day9.morning":
+    "Wenn die Übungen im Liegen leichtfallen, mach eine Einheit im Sitzen oder Stehen.",
+  "tip.day10.morning":
+    "Ab heute hat jede Einheit mindestens 8 Anspannungen, wie es die Leitlinien empfehlen.",
+  "tip.day11.morning":
+    "Anspannen, bevor du hustest, niest oder hebst: Das ist der Knack. Sein Artikel im Verlauf-Tab hat eine kurze Übung dazu.",
+  "tip.day12.morning":
+    "Wenn starker Harndrang kommt: Bleib stehen, spann ein paarmal schnell an und atme langsam aus, bevor du zur Toilette gehst. Die Übung dazu findest du bei den Fragen und Antworten.",
+  "tip.day13.morning": "Morgen ist Ruhetag: Muskeln werden stärker, während sie sich erholen.",
   "qna.what.question": "Was sind Kegelübungen?",
   "qna.what.answer":
     "Kegelübungen trainieren den Beckenboden, die Muskeln, die Blase und Darm stützen. Du spannst diese Muskeln an, hältst die Spannung und lässt sie dann ganz entspannen.",
@@ -547,7 +600,11 @@ export const german: TextTable = {
   "before.who":
     "Beckenbodenübungen sind für die meisten Menschen sicher. Frag eine Ärztin oder einen Arzt oder eine Physiotherapeutin für Beckengesundheit, bevor du anfängst, wenn du schwanger bist oder in den letzten paar Monaten ein Kind geboren hast, wenn du eine Operation an Becken, Blase, Darm oder Prostata hattest, wenn bei dir ein Katheter liegt (fang erst an, wenn er entfernt wurde), wenn du Schmerzen im Becken oder Schmerzen beim Sex hast oder wenn du eine Erkrankung der Blase, des Darms oder der Nerven hast.",
   "before.signs":
-    "Geh bald zu einer Ärztin oder einem Arzt, wenn dir Folgendes auffällt: Blut im Urin, Schmerzen oder Brennen beim Wasserlassen, eine Wölbung oder ein schweres, ziehendes Gefühl in der Scheide, Stuhlverlust oder Mühe, einen Wind zurückzuhalten, oder eine plötzliche Veränderung darin, wie oft oder wie dringend du zur Toilette musst. Dahinter können Ursachen stecken, die Übungen nicht behandeln.",
+    "Geh bald zum Arzt, wenn du Schmerzen oder Brennen beim Wasserlassen hast, eine Vorwölbung oder ein schweres, ziehendes Gefühl in der Scheide oder am After spürst, Stuhl verlierst oder Winde schlecht halten kannst, oder wenn sich plötzlich ändert, wie oft oder wie dringend du musst. Das kann Ursachen haben, die Übungen nicht behandeln.",
+  "before.urgent":
+    "Hol dir sofort ärztliche Hilfe (im Notfall unter 112), wenn du kein Wasser lassen oder die Blase nicht leeren kannst, wenn du Fieber oder Schüttelfrost zusammen mit Schmerzen oder Brennen beim Wasserlassen hast oder wenn du Taubheit zwischen den Beinen oder am Po zusammen mit neuen Problemen hast, Blase oder Darm zu kontrollieren. Wenn du Blut im Urin siehst, lass dir einen dringenden Arzttermin geben.",
+  "before.men":
+    "Für Männer: Geh bald zum Arzt, wenn das Wasserlassen schwer in Gang kommt, der Strahl langsam oder schwach ist, du öfter musst, besonders nachts, oder sich die Blase danach nicht leer anfühlt. Das können Zeichen eines Prostataproblems sein.",
   "before.hurts":
     "Diese Übungen sollten nicht wehtun. Wenn eine Anspannung wehtut, hör auf und ruh dich aus. Wenn es beim nächsten Mal wieder wehtut oder der Schmerz bleibt, hör mit den Übungen auf und sprich mit einer Ärztin oder einem Arzt oder einer Physiotherapeutin für Beckengesundheit.",
   "before.holds":

@@ -41,8 +41,8 @@ export const portuguese: TextTable = {
   "My Gender is": "Meu gênero é",
   "For Personalization": "Para personalizar sua experiência",
   "My Age is": "Minha idade é",
-  "We will adjust exercise intensity according to your age":
-    "Vamos ajustar a intensidade dos exercícios de acordo com a sua idade",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Aparece no seu perfil. O plano começa com suavidade para todos, seja qual for a idade.",
   "Set Reminder": "Definir lembrete",
   "Achievement comes with discipline": "As conquistas vêm com disciplina",
   Generated: "Pronto",
@@ -235,6 +235,35 @@ export const portuguese: TextTable = {
   "Got It": "Entendi",
   Next: "Seguinte",
   "Study source:": "Fonte do estudo:",
+  "The Knack": "O Knack",
+  " The Knack": " O Knack",
+  " 1-minute read": " 1 minuto de leitura",
+  "Squeeze before you cough, sneeze or lift": "Contrair antes de tossir, espirrar ou levantar peso",
+  "Practise it": "Praticar",
+  "Practise the Knack": "Praticar o Knack",
+  "Get ready": "Prepare-se",
+  "Squeeze and lift": "Contraia e eleve",
+  "Cough now, keep squeezing": "Tussa agora, sem soltar",
+  "Let go and rest": "Solte e descanse",
+  "Round {n} of {count}": "Ronda {n} de {count}",
+  "When an urge comes": "Quando surge a vontade",
+  "Stop. Stand still or sit down.": "Pare. Fique quieto ou sente-se.",
+  "5 quick squeezes": "5 contrações rápidas",
+  "Let go": "Solte",
+  "Squeeze {n} of {count}": "Contração {n} de {count}",
+  "Breathe out slowly": "Expire devagar",
+  "Wait for the urge to pass": "Espere que a vontade passe",
+  "Walk calmly to the toilet": "Vá com calma à casa de banho",
+  "It has passed": "Já passou",
+  "Start again": "Outra vez",
+  "Well done": "Muito bem",
+  "Sources:": "Fontes:",
+  "Get urgent help": "Procure ajuda urgente",
+  "See a doctor soon": "Consulte um médico em breve",
+  "What can I do when a strong urge comes?":
+    "O que posso fazer quando surge uma vontade forte de urinar?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Vontade urgente em 3 dos últimos 7 dias? Veja o que fazer quando ela surgir.",
   "see medical disclaimer": "ver aviso médico",
   "How to do kegel exercises?": "Como fazer exercícios de Kegel?",
   "Step 1\n(Identify the right muscles) :": "Passo 1\n(Identifique os músculos certos):",
@@ -300,7 +329,7 @@ export const portuguese: TextTable = {
   "  Logged in successfully  ": "  Sessão iniciada com sucesso  ",
   "Login failed  {count}/3": "Falha ao iniciar sessão  {count}/3",
   "This might take a while...": "Isto pode demorar um pouco...",
-  "No.1 kegel exercise app": "A app n.º 1 de exercícios de Kegel",
+  "Pelvic floor training, day by day": "Treino do pavimento pélvico, dia a dia",
   Close: "Fechar",
   "Questions and answers": "Perguntas e respostas",
   QnA: "Perguntas e respostas",
@@ -508,7 +537,16 @@ export const portuguese: TextTable = {
     "Soltar é tão importante como contrair. Depois de cada contração, relaxe os músculos por completo e descanse pelo menos o mesmo tempo que os manteve antes de começar a seguinte. Um pavimento pélvico que nunca relaxa pode ficar tenso e sobrecarregado, o que pode causar dor ou dificultar o esvaziamento da bexiga ou do intestino. Repare nos músculos a voltar ao repouso no fim de cada contração: isso faz parte do exercício, não é uma pausa dele.",
   "article.disclaimer":
     "A app não presta serviços médicos nem aconselhamento profissional de profissionais de saúde habilitados.",
-  "tip.day1.morning": "vamos começar devagar e a cada dia que passa aumentar a dificuldade",
+  "article.knack.what":
+    "O Knack é uma contração que se faz mesmo antes de tossir, espirrar, rir ou levantar algo. Contraia e eleve primeiro o pavimento pélvico, mantenha-o firme durante a tosse ou o esforço e depois solte. Contrair antes do esforço pode evitar a pequena perda que o empurrão súbito para baixo provocaria. É um hábito que se aprende: quanto mais o praticar, mais depressa passa a sair sozinho.",
+  "article.knack.practise":
+    "No início, pratique algumas vezes por dia com o exercício abaixo: ele diz-lhe quando contrair, quando tossir e quando soltar. Quando lhe parecer natural, use-o sempre que sentir uma tosse ou um espirro a chegar, e antes de levantar algo pesado.",
+  "drill.knack.intro":
+    "Sente-se ou fique de pé confortavelmente. Quando o ecrã indicar, contraia e eleve o pavimento pélvico; depois, sem soltar, tussa ligeiramente; a seguir solte por completo e descanse. Três rondas chegam para uma prática. Respire normalmente entre as rondas e pare se algo doer.",
+  "drill.urge.intro":
+    "Uma vontade de urinar súbita e forte costuma acalmar se ficar quieto e calmo; correr para a casa de banho tende a torná-la mais forte. Pare onde está, contraia o pavimento pélvico rapidamente algumas vezes e expire devagar. Quando a vontade acalmar, vá com calma à casa de banho. Feito sempre, isto faz parte do treino da bexiga. Se a vontade voltar repetidamente, ou vier com dor, ardor ou sangue na urina, consulte um médico.",
+  "tip.day1.morning":
+    "Começamos com suavidade. O plano avança para o dia seguinte quando fizer os treinos do dia, não pelo calendário, e a duração e as repetições aumentam em pequenos passos a cada poucos dias do plano.",
   "tip.day1.night":
     "antes de começar esvazie a bexiga e sente-se numa posição calma... relaxe o corpo e a mente",
   "tip.day2.morning":
@@ -519,6 +557,24 @@ export const portuguese: TextTable = {
   "tip.day5.noon": "respire normalmente, evite suster a respiração",
   "tip.day6.morning":
     "parar de urinar não é um exercício. não é recomendado fazê-lo com regularidade",
+  "tip.day3.morning":
+    "Contraia e eleve, depois solte por completo: o descanso entre contrações faz parte do exercício.",
+  "tip.day4.morning":
+    "Mantenha a barriga, as nádegas e as coxas relaxadas: só o pavimento pélvico deve trabalhar.",
+  "tip.day5.morning":
+    "Não tem a certeza de que usa os músculos certos? O artigo sobre como encontrá-los, no separador Histórico, mostra duas formas.",
+  "tip.day8.morning":
+    "Uma nova semana. A partir do dia 10, cada contração dura 8 segundos e cada treino tem 8 repetições. Mantenha só enquanto for confortável.",
+  "tip.day9.morning":
+    "Quando os exercícios deitado lhe parecerem fáceis, experimente um treino sentado ou de pé.",
+  "tip.day10.morning":
+    "A partir de hoje, cada treino tem pelo menos 8 contrações, como recomendam as orientações clínicas.",
+  "tip.day11.morning":
+    "Contrair antes de tossir, espirrar ou levantar peso: isso é o Knack. O artigo dele, no separador Histórico, tem um exercício curto para praticar.",
+  "tip.day12.morning":
+    "Quando surgir uma vontade forte, pare, contraia rapidamente algumas vezes e expire devagar antes de ir à casa de banho. O exercício está nas perguntas e respostas.",
+  "tip.day13.morning":
+    "Amanhã é dia de descanso: os músculos ficam mais fortes enquanto recuperam.",
   "qna.what.question": "O que são exercícios de Kegel?",
   "qna.what.answer":
     "Os exercícios de Kegel treinam o pavimento pélvico, os músculos que sustentam a bexiga e o intestino. Contrai estes músculos, mantém a contração e depois deixa-os relaxar por completo.",
@@ -540,7 +596,11 @@ export const portuguese: TextTable = {
   "before.who":
     "Os exercícios do pavimento pélvico são seguros para a maioria das pessoas. Pergunte a um médico ou a um fisioterapeuta de saúde pélvica antes de começar se está grávida ou deu à luz nos últimos meses, se fez uma operação à bacia, à bexiga, ao intestino ou à próstata, se tem um cateter colocado (comece só depois de o retirarem), se tem dor na bacia ou dor durante as relações sexuais, ou se tem uma doença da bexiga, do intestino ou dos nervos.",
   "before.signs":
-    "Consulte um médico em breve se notar sangue na urina, dor ou ardor ao urinar, um abaulamento ou uma sensação de peso, de algo a puxar para baixo, na vagina, perdas pelo intestino ou dificuldade em reter gases, ou uma mudança súbita na frequência ou na urgência com que precisa de ir à casa de banho. Podem ter causas que os exercícios não tratam.",
+    "Consulte um médico em breve se tiver dor ou ardor ao urinar, um alto ou uma sensação de peso ou de arrasto na vagina ou no ânus, perdas de fezes ou dificuldade em reter gases, ou uma mudança súbita na frequência ou na urgência com que precisa de ir. Podem ter causas que os exercícios não tratam.",
+  "before.urgent":
+    "Procure ajuda médica de imediato (numa emergência, ligue 112) se não conseguir urinar ou esvaziar a bexiga, se tiver febre ou arrepios juntamente com dor ou ardor ao urinar, ou se tiver dormência entre as pernas ou à volta das nádegas juntamente com problemas novos em controlar a bexiga ou o intestino. Se vir sangue na urina, peça uma consulta urgente com um médico.",
+  "before.men":
+    "Se é homem, consulte um médico em breve se urinar se tornou difícil de começar, se o jato é lento ou fraco, se precisa de ir mais vezes, sobretudo à noite, ou se a bexiga não parece ficar vazia. Podem ser sinais de um problema da próstata.",
   "before.hurts":
     "Estes exercícios não devem doer. Se uma contração doer, pare e descanse. Se voltar a doer da vez seguinte, ou se a dor continuar, pare os exercícios e fale com um médico ou um fisioterapeuta de saúde pélvica.",
   "before.holds":

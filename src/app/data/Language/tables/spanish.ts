@@ -41,8 +41,8 @@ export const spanish: TextTable = {
   "My Gender is": "Mi género es",
   "For Personalization": "Para personalizar tu experiencia",
   "My Age is": "Mi edad es",
-  "We will adjust exercise intensity according to your age":
-    "Ajustaremos la intensidad de los ejercicios según tu edad",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Se muestra en tu perfil. El plan empieza con suavidad para todos, tengas la edad que tengas.",
   "Set Reminder": "Programar recordatorio",
   "Achievement comes with discipline": "Los logros llegan con disciplina",
   Generated: "Generado",
@@ -236,6 +236,35 @@ export const spanish: TextTable = {
   "Got It": "Entendido",
   Next: "Siguiente",
   "Study source:": "Fuente del estudio:",
+  "The Knack": "El Knack",
+  " The Knack": " El Knack",
+  " 1-minute read": " 1 minuto de lectura",
+  "Squeeze before you cough, sneeze or lift": "Contrae antes de toser, estornudar o levantar peso",
+  "Practise it": "Practícalo",
+  "Practise the Knack": "Practicar el Knack",
+  "Get ready": "Prepárate",
+  "Squeeze and lift": "Contrae y eleva",
+  "Cough now, keep squeezing": "Tose ahora, sin soltar",
+  "Let go and rest": "Suelta y descansa",
+  "Round {n} of {count}": "Ronda {n} de {count}",
+  "When an urge comes": "Cuando llegan las ganas",
+  "Stop. Stand still or sit down.": "Para. Quédate quieto o siéntate.",
+  "5 quick squeezes": "5 contracciones rápidas",
+  "Let go": "Suelta",
+  "Squeeze {n} of {count}": "Contracción {n} de {count}",
+  "Breathe out slowly": "Suelta el aire despacio",
+  "Wait for the urge to pass": "Espera a que pasen las ganas",
+  "Walk calmly to the toilet": "Ve al baño con calma",
+  "It has passed": "Ya ha pasado",
+  "Start again": "Otra vez",
+  "Well done": "¡Bien hecho!",
+  "Sources:": "Fuentes:",
+  "Get urgent help": "Busca ayuda urgente",
+  "See a doctor soon": "Ve pronto al médico",
+  "What can I do when a strong urge comes?":
+    "¿Qué puedo hacer cuando me entran muchas ganas de orinar?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "¿Ganas urgentes 3 de los últimos 7 días? Esto es lo que puedes hacer cuando lleguen.",
   "see medical disclaimer": "ver aviso médico",
   "How to do kegel exercises?": "¿Cómo se hacen los ejercicios de Kegel?",
   "Step 1\n(Identify the right muscles) :": "Paso 1\n(Identifica los músculos correctos):",
@@ -301,7 +330,7 @@ export const spanish: TextTable = {
   "  Logged in successfully  ": "  Sesión iniciada correctamente  ",
   "Login failed  {count}/3": "Error al iniciar sesión  {count}/3",
   "This might take a while...": "Esto puede tardar un poco...",
-  "No.1 kegel exercise app": "La app n.º 1 de ejercicios de Kegel",
+  "Pelvic floor training, day by day": "Entrenamiento del suelo pélvico, día a día",
   Close: "Cerrar",
   "Questions and answers": "Preguntas y respuestas",
   QnA: "Preguntas y respuestas",
@@ -510,7 +539,16 @@ export const spanish: TextTable = {
     "Soltar importa tanto como apretar. Después de cada contracción, relaja del todo los músculos y descansa al menos el mismo tiempo que los mantuviste antes de empezar la siguiente. Un suelo pélvico que nunca se relaja puede volverse tenso y sobrecargado, lo que puede causar dolor o dificultar vaciar la vejiga o el intestino. Fíjate en cómo los músculos vuelven al reposo al final de cada contracción: eso es parte del ejercicio, no una pausa de él.",
   "article.disclaimer":
     "La app no presta servicios médicos ni asesoramiento profesional de profesionales sanitarios colegiados.",
-  "tip.day1.morning": "empezaremos despacio y cada día aumentaremos la dificultad",
+  "article.knack.what":
+    "El Knack es una contracción que haces justo antes de toser, estornudar, reír o levantar algo. Primero contrae y eleva el suelo pélvico, mantenlo firme mientras toses o levantas, y luego suelta. Contraer antes del esfuerzo puede evitar el pequeño escape que causaría el empuje repentino hacia abajo. Es un hábito que se aprende: cuanto más lo practiques, antes saldrá solo.",
+  "article.knack.practise":
+    "Al principio, practica unas cuantas veces al día con el ejercicio de abajo: te dice cuándo contraer, cuándo toser y cuándo soltar. Cuando te salga natural, úsalo cada vez que notes que viene una tos o un estornudo, y antes de levantar algo pesado.",
+  "drill.knack.intro":
+    "Siéntate o ponte de pie cómodamente. Cuando lo diga la pantalla, contrae y eleva el suelo pélvico; después, sin soltar, tose un poco; luego suelta del todo y descansa. Tres rondas bastan para una práctica. Respira con normalidad entre rondas y para si algo te duele.",
+  "drill.urge.intro":
+    "Unas ganas de orinar repentinas y fuertes suelen calmarse si te quedas quieto y tranquilo; correr al baño suele hacerlas más fuertes. Para donde estés, contrae el suelo pélvico rápidamente unas cuantas veces y suelta el aire despacio. Cuando las ganas se hayan calmado, ve al baño con tranquilidad. Hecho cada vez, esto forma parte del entrenamiento de la vejiga. Si las ganas vuelven una y otra vez, o vienen con dolor, escozor o sangre en la orina, ve al médico.",
+  "tip.day1.morning":
+    "Empezamos con suavidad. El plan pasa al día siguiente cuando has hecho los entrenamientos del día, no según el calendario, y la duración y las repeticiones suben en pequeños pasos cada pocos días del plan.",
   "tip.day1.night":
     "antes de empezar vacía la vejiga y siéntate en una postura tranquila... relaja el cuerpo y la mente",
   "tip.day2.morning":
@@ -521,6 +559,24 @@ export const spanish: TextTable = {
   "tip.day5.noon": "respira con normalidad, evita contener la respiración",
   "tip.day6.morning":
     "detener la orina no es un ejercicio. no se recomienda hacerlo con regularidad",
+  "tip.day3.morning":
+    "Contrae y eleva, y luego suelta del todo: el descanso entre contracciones también es parte del ejercicio.",
+  "tip.day4.morning":
+    "Mantén relajados la barriga, los glúteos y los muslos: solo debe trabajar el suelo pélvico.",
+  "tip.day5.morning":
+    "¿No sabes si usas los músculos correctos? El artículo sobre cómo encontrarlos, en la pestaña Historial, explica dos formas.",
+  "tip.day8.morning":
+    "Una semana nueva. Desde el día 10, cada contracción dura 8 segundos y cada entrenamiento tiene 8 repeticiones. Aguanta solo mientras te resulte cómodo.",
+  "tip.day9.morning":
+    "Cuando los ejercicios tumbado te resulten fáciles, prueba un entrenamiento sentado o de pie.",
+  "tip.day10.morning":
+    "Desde hoy, cada entrenamiento tiene al menos 8 contracciones, como recomiendan las guías.",
+  "tip.day11.morning":
+    "Contraer antes de toser, estornudar o levantar peso: eso es el Knack. Su artículo, en la pestaña Historial, tiene un ejercicio corto para practicarlo.",
+  "tip.day12.morning":
+    "Cuando lleguen unas ganas fuertes, para, contrae rápidamente unas cuantas veces y suelta el aire despacio antes de ir al baño. El ejercicio está en las preguntas y respuestas.",
+  "tip.day13.morning":
+    "Mañana es día de descanso: los músculos se fortalecen mientras se recuperan.",
   "qna.what.question": "¿Qué son los ejercicios de Kegel?",
   "qna.what.answer":
     "Los ejercicios de Kegel entrenan el suelo pélvico, los músculos que sostienen la vejiga y el intestino. Aprietas estos músculos, mantienes la contracción y luego los dejas relajarse por completo.",
@@ -542,7 +598,11 @@ export const spanish: TextTable = {
   "before.who":
     "Los ejercicios del suelo pélvico son seguros para la mayoría de las personas. Consulta a un médico o a un fisioterapeuta de suelo pélvico antes de empezar si estás embarazada o has dado a luz en los últimos meses, si te han operado de la pelvis, la vejiga, el intestino o la próstata, si llevas una sonda puesta (empieza solo cuando te la hayan retirado), si tienes dolor en la pelvis o dolor durante las relaciones sexuales, o si tienes alguna enfermedad de la vejiga, el intestino o los nervios.",
   "before.signs":
-    "Ve pronto al médico si notas sangre en la orina, dolor o escozor al orinar, un abultamiento o una sensación de pesadez y tirantez en la vagina, pérdidas de heces o dificultad para retener gases, o un cambio repentino en la frecuencia o la urgencia con que necesitas ir al baño. Estas señales pueden tener causas que los ejercicios no tratan.",
+    "Ve pronto al médico si tienes dolor o escozor al orinar, un bulto o una sensación de peso o de tirantez en la vagina o en el ano, escapes de heces o dificultad para retener los gases, o un cambio repentino en las veces o la urgencia con que necesitas ir. Pueden tener causas que los ejercicios no tratan.",
+  "before.urgent":
+    "Busca ayuda médica de inmediato (en una emergencia, llama al 112 o al número de emergencias de tu país) si no puedes orinar o no puedes vaciar la vejiga, si tienes fiebre o escalofríos junto con dolor o escozor al orinar, o si notas entumecimiento entre las piernas o alrededor de las nalgas junto con problemas nuevos para controlar la vejiga o el intestino. Si ves sangre en la orina, pide una cita urgente con un médico.",
+  "before.men":
+    "Si eres hombre, ve pronto al médico si te cuesta empezar a orinar, si el chorro es lento o débil, si tienes que ir más a menudo, sobre todo de noche, o si notas que la vejiga no se vacía del todo. Pueden ser señales de un problema de próstata.",
   "before.hurts":
     "Estos ejercicios no deberían doler. Si una contracción te duele, para y descansa. Si vuelve a dolerte la próxima vez, o el dolor no se va, deja los ejercicios y habla con un médico o un fisioterapeuta de suelo pélvico.",
   "before.holds":

@@ -41,8 +41,8 @@ export const turkish: TextTable = {
   "My Gender is": "Cinsiyetim",
   "For Personalization": "Deneyimini kişiselleştirmek için",
   "My Age is": "Yaşım",
-  "We will adjust exercise intensity according to your age":
-    "Egzersiz yoğunluğunu yaşına göre ayarlayacağız",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Profilinde gösterilir. Plan, yaşın ne olursa olsun herkes için yavaş başlar.",
   "Set Reminder": "Hatırlatıcı Kur",
   "Achievement comes with discipline": "Başarı disiplinle gelir",
   Generated: "Hazır",
@@ -234,6 +234,35 @@ export const turkish: TextTable = {
   "Got It": "Anladım",
   Next: "İleri",
   "Study source:": "Çalışma kaynağı:",
+  "The Knack": "Knack tekniği",
+  " The Knack": " Knack tekniği",
+  " 1-minute read": " 1 dakikalık okuma",
+  "Squeeze before you cough, sneeze or lift":
+    "Öksürmeden, hapşırmadan ya da yük kaldırmadan önce sık",
+  "Practise it": "Alıştırma",
+  "Practise the Knack": "Knack alıştırması yap",
+  "Get ready": "Hazırlan",
+  "Squeeze and lift": "Sık ve yukarı çek",
+  "Cough now, keep squeezing": "Şimdi öksür, sıkmaya devam et",
+  "Let go and rest": "Bırak ve dinlen",
+  "Round {n} of {count}": "Tur {n} / {count}",
+  "When an urge comes": "Sıkışma geldiğinde",
+  "Stop. Stand still or sit down.": "Dur. Kıpırdamadan dur ya da otur.",
+  "5 quick squeezes": "5 hızlı sıkma",
+  "Let go": "Bırak",
+  "Squeeze {n} of {count}": "Sıkma {n} / {count}",
+  "Breathe out slowly": "Yavaşça nefes ver",
+  "Wait for the urge to pass": "Sıkışmanın geçmesini bekle",
+  "Walk calmly to the toilet": "Tuvalete sakince yürü",
+  "It has passed": "Geçti",
+  "Start again": "Yeniden başla",
+  "Well done": "Aferin",
+  "Sources:": "Kaynaklar:",
+  "Get urgent help": "Acil yardım al",
+  "See a doctor soon": "Yakında doktora git",
+  "What can I do when a strong urge comes?": "Güçlü bir sıkışma geldiğinde ne yapabilirim?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Son 7 günün 3'ünde güçlü sıkışma mı? Geldiğinde yapabileceklerin burada.",
   "see medical disclaimer": "tıbbi uyarıya bak",
   "How to do kegel exercises?": "Kegel egzersizleri nasıl yapılır?",
   "Step 1\n(Identify the right muscles) :": "1. Adım\n(Doğru kasları belirle):",
@@ -299,7 +328,7 @@ export const turkish: TextTable = {
   "  Logged in successfully  ": "  Giriş başarılı  ",
   "Login failed  {count}/3": "Giriş başarısız  {count}/3",
   "This might take a while...": "Bu biraz sürebilir...",
-  "No.1 kegel exercise app": "1 numaralı Kegel egzersiz uygulaması",
+  "Pelvic floor training, day by day": "Gün gün pelvik taban egzersizi",
   Close: "Kapat",
   "Questions and answers": "Sorular ve cevaplar",
   QnA: "Soru ve Cevap",
@@ -505,7 +534,16 @@ export const turkish: TextTable = {
     "Bırakmak, sıkmak kadar önemlidir. Her sıkmadan sonra kasları tamamen gevşet ve bir sonrakine başlamadan önce en az tuttuğun kadar dinlen. Hiç gevşemeyen bir pelvik taban gergin ve aşırı yüklenmiş hale gelebilir; bu da ağrıya yol açabilir ya da mesaneni veya bağırsağını boşaltmayı zorlaştırabilir. Her sıkmanın sonunda kasların dinlenmeye döndüğünü fark et: Bu egzersizin bir parçasıdır, ondan bir mola değil.",
   "article.disclaimer":
     "Uygulama tıbbi hizmet ya da lisanslı uzmanlardan profesyonel tavsiye sunmaz.",
-  "tip.day1.morning": "yavaş başlayacağız ve her geçen gün zorluğu artıracağız",
+  "article.knack.what":
+    "Knack, öksürmeden, hapşırmadan, gülmeden ya da bir şey kaldırmadan hemen önce yaptığın bir sıkmadır. Önce pelvik tabanını sık ve yukarı çek, öksürük ya da kaldırma boyunca sıkı tut, sonra bırak. Çabadan önce sıkmak, ani aşağı doğru itmenin yol açacağı küçük kaçırmayı önleyebilir. Bu öğrenilen bir alışkanlıktır: ne kadar sık alıştırma yaparsan o kadar çabuk kendiliğinden olur.",
+  "article.knack.practise":
+    "Başta günde birkaç kez aşağıdaki alıştırmayla çalış: ne zaman sıkacağını, ne zaman öksüreceğini ve ne zaman bırakacağını söyler. Doğal gelmeye başlayınca, öksürük ya da hapşırık geldiğini hissettiğin her seferde ve ağır bir şey kaldırmadan önce uygula.",
+  "drill.knack.intro":
+    "Rahatça otur ya da ayakta dur. Ekran söylediğinde pelvik tabanını sık ve yukarı çek; sonra sıkmayı bırakmadan hafifçe öksür; ardından tamamen bırak ve dinlen. Bir alıştırma için üç tur yeter. Turlar arasında normal nefes al ve bir yerin acırsa dur.",
+  "drill.urge.intro":
+    "Ani ve güçlü bir idrar sıkışması, kıpırdamadan ve sakin durursan genellikle hafifler; tuvalete koşmak onu çoğu zaman daha da güçlendirir. Olduğun yerde dur, pelvik tabanını birkaç kez hızlıca sık ve yavaşça nefes ver. Sıkışma hafifleyince tuvalete sakince yürü. Her seferinde böyle yapmak mesane eğitiminin bir parçasıdır. Sıkışmalar tekrar tekrar geliyorsa ya da ağrı, yanma veya idrarda kanla birlikte geliyorsa doktora git.",
+  "tip.day1.morning":
+    "Yavaş başlıyoruz. Plan, takvime göre değil, günün antrenmanlarını yaptığında bir sonraki güne geçer; tutma süresi ve tekrarlar da birkaç plan gününde bir küçük adımlarla artar.",
   "tip.day1.night":
     "başlamadan önce mesaneni boşalt ve sakin bir şekilde otur... vücudunu ve zihnini gevşet",
   "tip.day2.morning":
@@ -516,6 +554,23 @@ export const turkish: TextTable = {
     "Kegel egzersizleri acıtmamalı. ağrı hissedersen dur, bu tekrar tekrar olursa bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş",
   "tip.day5.noon": "normal nefes al, nefesini tutmaktan kaçın",
   "tip.day6.morning": "idrarı durdurmak bir egzersiz değildir. bunu düzenli yapmak önerilmez",
+  "tip.day3.morning":
+    "Sık ve yukarı çek, sonra tamamen bırak: sıkmalar arasındaki dinlenme de egzersizin parçası.",
+  "tip.day4.morning":
+    "Karnın, kalçan ve uyluklarının gevşek kalsın: yalnızca pelvik tabanın çalışmalı.",
+  "tip.day5.morning":
+    "Doğru kasları kullandığından emin değil misin? Geçmiş sekmesindeki kasları bulma yazısı iki yol gösteriyor.",
+  "tip.day8.morning":
+    "Yeni bir hafta. 10. günden itibaren her tutma 8 saniye sürer ve her antrenmanda 8 tekrar vardır. Yalnızca rahat olduğu sürece tut.",
+  "tip.day9.morning":
+    "Egzersizler yatarken kolay gelmeye başlayınca oturarak ya da ayakta bir antrenman dene.",
+  "tip.day10.morning":
+    "Bugünden itibaren her antrenmanda, kılavuzların önerdiği gibi en az 8 sıkma var.",
+  "tip.day11.morning":
+    "Öksürmeden, hapşırmadan ya da yük kaldırmadan önce sıkmak: işte Knack bu. Geçmiş sekmesindeki yazısında kısa bir alıştırma var.",
+  "tip.day12.morning":
+    "Güçlü bir sıkışma geldiğinde dur, birkaç kez hızlıca sık ve tuvalete yürümeden önce yavaşça nefes ver. Alıştırma soru ve cevaplarda.",
+  "tip.day13.morning": "Yarın dinlenme günü: kaslar toparlanırken güçlenir.",
   "qna.what.question": "Kegel egzersizleri nedir?",
   "qna.what.answer":
     "Kegel egzersizleri pelvik tabanı, yani mesaneyi ve bağırsağı destekleyen kasları çalıştırır. Bu kasları sıkar, sıkmayı tutar ve sonra tamamen gevşemelerine izin verirsin.",
@@ -537,7 +592,11 @@ export const turkish: TextTable = {
   "before.who":
     "Pelvik taban egzersizleri çoğu kişi için güvenlidir. Hamileysen ya da son birkaç ay içinde doğum yaptıysan, leğen bölgenden, mesanenden, bağırsağından ya da prostatından ameliyat olduysan, sonda takılıysa (ancak sonda çıkarıldıktan sonra başla), leğen bölgende ağrı ya da cinsel ilişki sırasında ağrı varsa veya mesane, bağırsak ya da sinirlerle ilgili bir rahatsızlığın varsa, başlamadan önce bir doktora ya da pelvik sağlık fizyoterapistine danış.",
   "before.signs":
-    "İdrarında kan, idrar yaparken ağrı ya da yanma, vajinanda bir şişkinlik ya da ağırlık, aşağı çekilme hissi, bağırsaktan kaçırma ya da gazı tutmakta zorluk veya tuvalete ne sıklıkta ya da ne kadar acil gitmen gerektiğinde ani bir değişiklik fark edersen kısa süre içinde bir doktora görün. Bunların egzersizlerin tedavi etmediği nedenleri olabilir.",
+    "İdrar yaparken ağrı ya da yanma, vajinanda ya da makatında bir şişlik, ağırlık ya da aşağı sarkma hissi, dışkı kaçırma ya da gaz tutmada zorluk varsa veya ne sıklıkla ya da ne kadar acil tuvalete gitmen gerektiği aniden değiştiyse yakında doktora git. Bunların egzersizle tedavi edilmeyen nedenleri olabilir.",
+  "before.urgent":
+    "İdrar yapamıyorsan ya da mesaneni boşaltamıyorsan, idrar yaparken ağrı veya yanmayla birlikte ateşin ya da titremen varsa, ya da bacaklarının arasında veya kalçanın çevresinde uyuşmayla birlikte mesaneni ya da bağırsağını kontrol etmede yeni sorunlar varsa hemen tıbbi yardım al (acil durumda 112'yi ara). İdrarında kan görürsen doktordan acil randevu iste.",
+  "before.men":
+    "Erkekler için: İdrara başlamak zorlaştıysa, idrar akışı yavaş ya da zayıfsa, özellikle geceleri daha sık gitmen gerekiyorsa veya mesanen sonra boşalmamış gibi geliyorsa yakında doktora git. Bunlar prostat sorununun belirtileri olabilir.",
   "before.hurts":
     "Bu egzersizler acıtmamalı. Bir sıkma acıtırsa dur ve dinlen. Bir sonraki sefer yine acıtırsa ya da ağrı geçmezse egzersizleri bırak ve bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş.",
   "before.holds":

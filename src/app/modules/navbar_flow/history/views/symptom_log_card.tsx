@@ -8,9 +8,11 @@ import {
   MAX_COUNT,
   NOT_SET,
 } from "../../../../data/symptoms/symptom_log";
+import { urgesOftenLogged } from "../../../../data/symptoms/urge_days";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
+import { openDrill } from "../../../guidance/views/open_drill";
 import { SymptomLogController } from "../controllers/symptom_log_controller";
 import { intlTagOf } from "./intl_locale";
 import "./symptom_log_card.css";
@@ -159,6 +161,19 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
           height={1.4}
           className="symptom-log-why"
         />
+      ) : null}
+      {controller.isLoaded && urgesOftenLogged(controller.days, controller.today()) ? (
+        <div data-testid="urge-drill-link">
+          <Bounce className="symptom-log-urge-link" onTap={() => void openDrill("urge")}>
+            <Textx
+              text="Strong urges on 3 of the last 7 days? Here is what to do when one comes."
+              color="var(--color-accent)"
+              fontSize={14}
+              fontWeight={600}
+              height={1.4}
+            />
+          </Bounce>
+        </div>
       ) : null}
       {log.leaks !== NOT_SET || log.urges !== NOT_SET || log.pads !== NOT_SET ? (
         <Textx

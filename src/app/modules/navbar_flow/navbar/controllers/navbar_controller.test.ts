@@ -214,6 +214,26 @@ describe("training offers at launch", () => {
   });
 });
 
+describe("the urge drill's home-screen shortcut", () => {
+  it.each<{ case: string; keys: Record<string, number | boolean> }>([
+    { case: "the first launch", keys: { launch_number: 1 } },
+    { case: "an even launch", keys: { launch_number: 2, showTutorial: true } },
+  ])("on $case opens the drill and nothing over it, once", async ({ keys }) => {
+    await openShell(keys);
+    fake.launchFromShortcut("urge-drill");
+    const openFirstArticle = vi.fn();
+    const openUrgeDrill = vi.fn();
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    new NavbarController(openFirstArticle, openUrgeDrill).popUp();
+    expect(openUrgeDrill).toHaveBeenCalledTimes(1);
+    expect(openFirstArticle).not.toHaveBeenCalled();
+    expect(review).not.toHaveBeenCalled();
+    // The tutorial waits for a plain launch.
+    new NavbarController(openFirstArticle, openUrgeDrill).popUp();
+    expect(openUrgeDrill).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("opening from the way in", () => {
   it("shows the plan day a sign-in restored, not the one this run started on", async () => {
     await openShell({ next: 0 });
