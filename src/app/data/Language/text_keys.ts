@@ -508,16 +508,16 @@ export const longTexts = {
   "tip.day1.morning":
     "We start gently. The plan moves on to its next day once you have done the day's workouts, not with the calendar, and the holds and repetitions grow in small steps every few plan days.",
   "tip.day1.night":
-    "before starting empty you bladder and sit in a calm position... Relax your body and mind",
+    "Before you start, empty your bladder and sit comfortably. Relax your body and mind.",
   "tip.day2.morning":
-    "doing kegel exercises three times a day, for at least three months, gives them the best chance to work",
+    "Doing Kegel exercises three times a day, for at least three months, gives them the best chance to work.",
   "tip.day2.night":
-    "did you know you can do kegel exercises while lying down, sitting and even standing",
+    "Did you know? You can do Kegel exercises lying down, sitting and even standing.",
   "tip.day4.noon":
-    "kegel exercises should not hurt. if you feel pain, stop, and if it keeps happening, talk to a doctor or a pelvic health physiotherapist",
-  "tip.day5.noon": "breath normally avoid holding your breath",
+    "Kegel exercises should not hurt. If you feel pain, stop, and if it keeps happening, talk to a doctor or a pelvic health physiotherapist.",
+  "tip.day5.noon": "Breathe normally: try not to hold your breath.",
   "tip.day6.morning":
-    "stopping urination is not an exercise. it is not recommended doing it regularly",
+    "Stopping the flow of urine is not an exercise: doing it regularly is not recommended.",
   "tip.day3.morning":
     "Squeeze and lift, then let go fully: the rest between squeezes is part of the exercise.",
   "tip.day4.morning":
