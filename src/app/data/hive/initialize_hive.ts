@@ -1,7 +1,14 @@
 import type { BoxDirectory } from "../../platform/ports";
 import { Hive } from "./hive";
 import { type SaveAll, SaveAllAdapter } from "./save_all";
-import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, SYMPTOMS_BOX, saveHive } from "./save_hive";
+import {
+  ALGORITHM_BOX,
+  CALENDER_BOX,
+  DIARY_BOX,
+  SAVE_BOX,
+  SYMPTOMS_BOX,
+  saveHive,
+} from "./save_hive";
 
 /** Opens and wipes the store. */
 export class InitializeHive {
@@ -29,14 +36,14 @@ export class InitializeHive {
 
   /**
    * Account deletion: starts clearing "save" and "algorithm" and deleting
-   * "calenderHive" and "symptoms" from disk, each with its side copies (the copies of damaged
+   * "calenderHive", "symptoms" and "diary" from disk, each with its side copies (the copies of damaged
    * files hold a name, an age and a gender too), and returns without waiting.
    * Failures go to `Hive.onWriteError`.
    */
   static async cleanHive(): Promise<void> {
     void Hive.background(saveHive.ve().wipe(), SAVE_BOX);
     void Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX);
-    for (const box of [CALENDER_BOX, SYMPTOMS_BOX]) {
+    for (const box of [CALENDER_BOX, SYMPTOMS_BOX, DIARY_BOX]) {
       void Hive.background(Hive.deleteBoxFromDisk(box), box);
     }
   }
