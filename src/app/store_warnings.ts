@@ -32,8 +32,7 @@ export function connectStoreWarnings(
   };
   Hive.onUnreadableKept = (box, copy, error) => {
     services.crashReports.recordError(error, { reason: `box ${box} kept as ${copy}` });
-    const history =
-      box === CALENDER_BOX.toLowerCase() || box === SYMPTOMS_BOX || box === DIARY_BOX;
+    const history = box === CALENDER_BOX.toLowerCase() || box === SYMPTOMS_BOX || box === DIARY_BOX;
     if (!history || warnedOfHistory) return;
     warnedOfHistory = true;
     services.snackbar.show({ tone: "warning", text: HISTORY_KEPT });

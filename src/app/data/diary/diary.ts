@@ -275,11 +275,11 @@ export function diaryFigures(entries: Iterable<DiaryEntry>): DiaryFigures | null
   };
 }
 
-/** A new key: the time of the tap in ms, moved on past any key already taken. */
-export function newEntryId(now: number, taken: (id: number) => boolean): number {
-  let id = Math.floor(now);
-  while (taken(id)) id++;
-  return id;
+/** A new key: one past the largest taken (box keys are 32-bit whole numbers). */
+export function newEntryId(taken: Iterable<number>): number {
+  let largest = 0;
+  for (const id of taken) if (id > largest) largest = id;
+  return largest + 1;
 }
 
 /** Whole days between two day keys (summer time cannot skew it: day keys are UTC midnights). */

@@ -62,7 +62,7 @@ export class DiaryRecordAdapter implements TypeAdapter<DiaryRecord> {
  * later chunks). As with the history, an unreadable frame is kept aside and
  * the entries before it stay.
  */
-export function openDiaryBox(): Promise<Box<DiaryRecord>> {
+export function openDiaryBox(): Promise<Box<DiaryRecord, number>> {
   Hive.registerAdapter(new DiaryRecordAdapter());
-  return Hive.openBox<DiaryRecord>(DIARY_BOX, { unreadable: "keepCopy" });
+  return Hive.openBox<DiaryRecord, number>(DIARY_BOX, { unreadable: "keepCopy" });
 }
