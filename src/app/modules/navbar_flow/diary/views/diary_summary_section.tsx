@@ -49,15 +49,15 @@ export function DiarySummarySection({ leave }: { leave: () => void }) {
   const volume =
     figures.averageMl === null || figures.largestMl === null
       ? translate("Not measured")
-      : translate("average {average}, largest {largest} ({count} measured)", {
+      : translate("average {average}, largest {largest}", {
           average: ml(figures.averageMl),
           largest: ml(figures.largestMl),
-          count: figures.measured,
         });
   const rows: [string, string][] = [
     ["Voids per day", number.format(figures.voidsPerDay)],
     ["Voids per night", number.format(figures.voidsPerNight)],
     ["Voided volume", volume],
+    ["Voids measured", number.format(figures.measured)],
     [
       "Leaks by kind",
       LEAK_DOINGS.map(
