@@ -59,7 +59,10 @@ describe("the bladder diary", () => {
     const log = async (time: Date, words: string, steps: () => Promise<void>) => {
       await clockTo(page, time);
       counts.push(await touch.entry(steps));
-      await expect.poll(() => newest.textContent()).toContain(words);
+      // A unit is kept beside its number by a no-break space.
+      await expect
+        .poll(async () => (await newest.textContent())?.replace(/\u00a0/g, " "))
+        .toContain(words);
     };
     const wake = () => touch.tap(touch.button("Woke up"));
     const bed = () => touch.tap(touch.button("Going to bed"));
@@ -77,10 +80,12 @@ describe("the bladder diary", () => {
       await touch.tap(touch.button(amount));
       await touch.tap(touch.button(doing));
     };
-    const drink = (...choices: string[]) => async () => {
-      await touch.tap(touch.button("Drink"));
-      for (const choice of choices) await touch.tap(touch.button(choice));
-    };
+    const drink =
+      (...choices: string[]) =>
+      async () => {
+        await touch.tap(touch.button("Drink"));
+        for (const choice of choices) await touch.tap(touch.button(choice));
+      };
 
     // Day 1, Monday 2 March, and its night.
     expect(await diary.getByTestId("diary-day").textContent()).toContain("Day 1 of 3");

@@ -84,7 +84,7 @@ export function DiarySummarySection({ leave }: { leave: () => void }) {
       </h2>
       <dl>
         {rows.map(([title, value]) => (
-          <div key={title}>
+          <div key={title} className={title === "Leaks by kind" ? "diary-summary-wide" : undefined}>
             <dt>{translate(title)}</dt>
             <dd>{value}</dd>
           </div>

@@ -253,7 +253,8 @@ export function entryWords(
   entry: DiaryEntry,
   translate: (text: string, values?: Record<string, string | number>) => string,
 ): string {
-  const ml = (value: number) => translate("{ml} ml", { ml: value });
+  // The unit stays beside its number when the line wraps.
+  const ml = (value: number) => translate("{ml} ml", { ml: value }).replace(" ", "\u00a0");
   switch (entry.kind) {
     case "wake":
       return translate("Woke up");
