@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../../../core/locator";
 import { openDiaryBox } from "../../../../data/diary/diary_record_adapter";
-import { Hive } from "../../../../data/hive";
+import { DIARY_BOX, Hive } from "../../../../data/hive";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
 import { DiaryController } from "./diary_controller";
@@ -127,6 +127,16 @@ describe("DiaryController", () => {
     expect(diary.entries.get(entry!.id)!.at).toBe(local(2, 9, 0));
     expect(await diary.remove(entry!.id)).toBe(true);
     expect((await openDiaryBox()).length).toBe(0);
+  });
+
+  it("forgets every entry once the account's store is cleared", async () => {
+    const diary = await start(local(2, 9, 0));
+    await diary.logPad();
+    // What account deletion does to the diary's box.
+    await Hive.deleteBoxFromDisk(DIARY_BOX);
+    await diary.open();
+    expect(diary.entries.size).toBe(0);
+    expect(diary.days()).toEqual([]);
   });
 
   it("saves the diary as CSV, one entry a line on its diary day", async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { useUpdate } from "../../../../core/react/hooks";
 import { DIARY_DAYS } from "../../../../data/diary/diary";
@@ -11,6 +12,10 @@ import "./diary_view.css";
 export function DiaryCard() {
   const controller = DiaryController.to;
   useUpdate(controller, DiaryController.iddiary);
+  // Opened again after an account deletion, so nothing deleted shows.
+  useEffect(() => {
+    void controller.open().catch(() => {});
+  }, []);
   const translate = useTranslate();
   const kept = controller.days().length;
   return (

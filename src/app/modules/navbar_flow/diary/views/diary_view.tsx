@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useUpdate } from "../../../../core/react/hooks";
 import {
   DIARY_DAYS,
@@ -48,6 +49,10 @@ const COMMON: readonly { drink: DrinkType; ml: number; text: string }[] = [
 export function DiaryView() {
   const controller = DiaryController.to;
   useUpdate(controller, DiaryController.iddiary);
+  // Opened again after an account deletion, so nothing deleted shows.
+  useEffect(() => {
+    void controller.open().catch(() => {});
+  }, []);
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
   const day = controller.shownDay;
