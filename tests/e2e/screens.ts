@@ -234,6 +234,18 @@ export const screens: Screen[] = [
   },
   { name: "History", reach: (page) => tab(page, "History") },
   {
+    name: "the bladder diary, a leak's question open",
+    reach: async (page) => {
+      await tab(page, "History");
+      await tap(page.getByRole("button", { name: "Keep a 3-day diary for your appointment" }));
+      await runUntil(page, ".diary:not([aria-busy])");
+      await tap(page.getByRole("button", { name: "Pad change", exact: true }));
+      await tap(page.getByRole("button", { name: "Leak", exact: true }));
+      await tap(page.getByRole("button", { name: "Some", exact: true }));
+      await runUntil(page, '[data-testid="diary-chooser"]');
+    },
+  },
+  {
     name: "History, an article",
     reach: async (page) => {
       await tab(page, "History");

@@ -166,6 +166,11 @@ const HistoryView = lazyBoundPage(() =>
     import("../modules/navbar_flow/history/bindings/history_binding"),
   ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
 );
+const DiaryView = lazyPage(() =>
+  import("../modules/navbar_flow/diary/views/diary_view").then((m) => ({
+    default: m.DiaryView,
+  })),
+);
 const AuthView = lazyPage(
   () => import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
   { handOver: true, pictures: () => WELCOME_PICTURES },
@@ -265,6 +270,7 @@ export class AppPages {
     { name: "/account", page: () => AccountView, duration: 300 },
     // HistoryBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/history", page: () => HistoryView, duration: 300 },
+    { name: "/diary", page: () => DiaryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView, guarded: true },

@@ -5,6 +5,7 @@ import { pluralText } from "../../../../data/Language/plural";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { DiarySummarySection } from "../../../navbar_flow/diary/views/diary_summary_section";
 import { intlTagOf } from "../../../navbar_flow/history/views/intl_locale";
 import { YourDataController } from "../controllers/your_data_controller";
 import "./clinician_summary_view.css";
@@ -172,6 +173,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
                   .join(" · ")}
           </p>
         </section>
+        <DiarySummarySection leave={() => controller.closeSummary()} />
         <footer className="clinician-summary-notes">
           <p>
             {translate(
