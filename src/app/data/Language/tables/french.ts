@@ -1,6 +1,7 @@
 import type { TextTable } from "../text_keys";
 
-// French sets a no-break space before "?" so the mark never wraps onto a line of its own.
+// French sets a no-break space before "?", "!", ":" and ";" (and inside « »), so a mark never
+// wraps onto a line of its own; the apostrophe is always the typographic ’.
 export const french: TextTable = {
   Continue: "Continuer",
   Default: "Par défaut",
@@ -19,7 +20,7 @@ export const french: TextTable = {
   Female: "Femme",
   Age: "Âge",
   Name: "Nom",
-  Basics: "L'essentiel",
+  Basics: "L’essentiel",
   "My Body": "Mon corps",
   Settings: "Paramètres",
   History: "Historique",
@@ -43,12 +44,12 @@ export const french: TextTable = {
   "For Personalization": "Pour personnaliser votre expérience",
   "My Age is": "Mon âge",
   "We will adjust exercise intensity according to your age":
-    "Nous adapterons l'intensité des exercices à votre âge",
+    "Nous adapterons l’intensité des exercices à votre âge",
   "Set Reminder": "Définir un rappel",
   "Achievement comes with discipline": "La réussite passe par la discipline",
-  Generated: "C'est prêt",
+  Generated: "C’est prêt",
   Generating: "Création en cours",
-  "Go ahead and explore the app": "Allez-y, découvrez l'application",
+  "Go ahead and explore the app": "Allez-y, découvrez l’application",
   "This might take a while": "Cela peut prendre un moment",
   NEXT: "SUIVANT",
   "GET STARTED": "COMMENCER",
@@ -70,8 +71,8 @@ export const french: TextTable = {
   Dark: "Sombre",
   System: "Système",
   "Rest Duration": "Durée du repos",
-  "Ambient Sound": "Son d'ambiance",
-  "Tap to choose an ambient sound": "Touchez pour choisir un son d'ambiance",
+  "Ambient Sound": "Son d’ambiance",
+  "Tap to choose an ambient sound": "Touchez pour choisir un son d’ambiance",
   Ambient: "Ambiance",
   Volume: "Volume",
   APPLY: "APPLIQUER",
@@ -82,7 +83,7 @@ export const french: TextTable = {
   Quit: "Quitter",
   "is rest day": "est un jour de repos",
   "No exercises/yoga today. Your body deserves some rest too":
-    "Pas d'exercices ni de yoga aujourd'hui. Votre corps mérite aussi du repos",
+    "Pas d’exercices ni de yoga aujourd’hui. Votre corps mérite aussi du repos",
   "Other|settings": "Autres",
   "Tovramo is open in another tab": "Tovramo est ouvert dans un autre onglet",
   "Use Tovramo here": "Utiliser Tovramo ici",
@@ -108,10 +109,10 @@ export const french: TextTable = {
   Squeeze: "Contractez",
   "Quick squeezes": "Contractions rapides",
   "The NHS advises quick squeezes too: add them?":
-    "Le NHS conseille aussi des contractions rapides : voulez-vous les ajouter ?",
+    "Le NHS conseille aussi des contractions rapides\u00a0: voulez-vous les ajouter\u00a0?",
   "Add them": "Les ajouter",
   "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
-    "Douze semaines régulières : voulez-vous garder vos progrès avec une séance par jour, au niveau atteint ?",
+    "Douze semaines régulières\u00a0: voulez-vous garder vos progrès avec une séance par jour, au niveau atteint\u00a0?",
   "Keep it up": "Continuer ainsi",
   "Daily workout": "Séance du jour",
   "Keeping your gains": "Garder vos progrès",
@@ -119,9 +120,9 @@ export const french: TextTable = {
   "To keep your gains after {weeks} weeks of training, at the level you reached":
     "Pour garder vos progrès après {weeks} semaines d’entraînement, au niveau atteint",
   "Building up: guidance aims for {min} or more, you will get there on Day {n}":
-    "Montée en douceur : les recommandations visent {min} répétitions ou plus, vous y serez au jour {n}",
+    "Montée en douceur\u00a0: les recommandations visent {min} répétitions ou plus, vous y serez au jour {n}",
   "Longer than most guidance: stop if it strains":
-    "Plus long que ce que conseillent la plupart des recommandations : arrêtez si vous forcez",
+    "Plus long que ce que conseillent la plupart des recommandations\u00a0: arrêtez si vous forcez",
   Kegel: "Kegel",
   "Day {n}": "Jour {n}",
   Morning: "Matin",
@@ -174,7 +175,7 @@ export const french: TextTable = {
   Vibrate: "Vibration",
   Sound: "Son",
   Voice: "Voix",
-  "Do you want to Quit?": "Voulez-vous arrêter ?",
+  "Do you want to Quit?": "Voulez-vous arrêter\u00a0?",
   "Background running activated": "Fonctionnement en arrière-plan activé",
   CONTINUE: "CONTINUER",
   "Hold Time": "Durée de contraction",
@@ -236,19 +237,19 @@ export const french: TextTable = {
   "Common kegel mistakes": "Erreurs fréquentes avec les exercices de Kegel",
   "Got It": "Compris",
   Next: "Suivant",
-  "Study source:": "Source de l’étude :",
+  "Study source:": "Source de l’étude\u00a0:",
   "see medical disclaimer": "voir l’avertissement médical",
-  "How to do kegel exercises?": "Comment faire les exercices de Kegel ?",
-  "Step 1\n(Identify the right muscles) :": "Étape 1\n(Repérer les bons muscles) :",
+  "How to do kegel exercises?": "Comment faire les exercices de Kegel\u00a0?",
+  "Step 1\n(Identify the right muscles) :": "Étape 1\n(Repérer les bons muscles)\u00a0:",
   "Identify the right muscles": "Repérer les bons muscles",
-  "Step 2\n(Perfect your technique) :": "Étape 2\n(Perfectionner la technique) :",
-  "Step 3\n(Stay focused) :": "Étape 3\n(Rester concentré) :",
-  "Step 4\n(Repeat) :": "Étape 4\n(Répéter) :",
-  "How to find the right muscles?": "Comment trouver les bons muscles ?",
-  "1st way :": "1re méthode :",
-  "2nd way :": "2e méthode :",
+  "Step 2\n(Perfect your technique) :": "Étape 2\n(Perfectionner la technique)\u00a0:",
+  "Step 3\n(Stay focused) :": "Étape 3\n(Rester concentré)\u00a0:",
+  "Step 4\n(Repeat) :": "Étape 4\n(Répéter)\u00a0:",
+  "How to find the right muscles?": "Comment trouver les bons muscles\u00a0?",
+  "1st way :": "1re méthode\u00a0:",
+  "2nd way :": "2e méthode\u00a0:",
   "Mistakes to avoid": "Erreurs à éviter",
-  "1. Squeezing Your Buttocks and Thighs :": "1. Serrer les fesses et les cuisses :",
+  "1. Squeezing Your Buttocks and Thighs :": "1. Serrer les fesses et les cuisses\u00a0:",
   "2. Incorrect Exercises": "2. Mauvais exercices",
   "3. Holding Your Breath": "3. Retenir sa respiration",
   "4. Incorrect Lifting Action": "4. Mauvais mouvement de remontée",
@@ -257,7 +258,7 @@ export const french: TextTable = {
   Welcome: "Bienvenue",
   "Please sign-in or sign-up to continue": "Connectez-vous ou inscrivez-vous pour continuer",
   "Sign up": "S’inscrire",
-  "existing account?": "Déjà un compte ?",
+  "existing account?": "Déjà un compte\u00a0?",
   " Sign in": " Se connecter",
   "Sign in": "Se connecter",
   "Continue with Google": "Continuer avec Google",
@@ -269,7 +270,7 @@ export const french: TextTable = {
   "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
     "Supprimé sur ce téléphone et dans le cloud. Seul votre compte de connexion existe encore.",
   "Couldn't reach the cloud: nothing was deleted there. Try again.":
-    "Impossible de joindre le cloud : rien n’y a été supprimé. Réessayez.",
+    "Impossible de joindre le cloud\u00a0: rien n’y a été supprimé. Réessayez.",
   "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
     "Votre sauvegarde dans le cloud est supprimée, mais la copie conservée après une suppression n’a pas pu l’être. Rien n’a été supprimé sur ce téléphone. Réessayez.",
   "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
@@ -277,9 +278,9 @@ export const french: TextTable = {
   "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
     "Votre sauvegarde dans le cloud et sa copie conservée sont supprimées. Votre compte de connexion et tout ce qui se trouve sur ce téléphone restent jusqu’à ce que vous vous reconnectiez pour les effacer.",
   "Stopped. Your cloud backup is deleted; everything on this phone stays.":
-    "Interrompu. Votre sauvegarde dans le cloud est supprimée ; tout ce qui se trouve sur ce téléphone reste.",
+    "Interrompu. Votre sauvegarde dans le cloud est supprimée\u00a0; tout ce qui se trouve sur ce téléphone reste.",
   "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
-    "Interrompu. Votre sauvegarde dans le cloud et sa copie conservée sont supprimées ; votre compte de connexion et tout ce qui se trouve sur ce téléphone restent.",
+    "Interrompu. Votre sauvegarde dans le cloud et sa copie conservée sont supprimées\u00a0; votre compte de connexion et tout ce qui se trouve sur ce téléphone restent.",
   "By proceeding, you acknowledge and accept our ":
     "En continuant, vous reconnaissez et acceptez notre ",
   " and ": " et nos ",
@@ -287,7 +288,7 @@ export const french: TextTable = {
   "Terms & Conditions": "Conditions d’utilisation",
   "Choose an account": "Choisir un compte",
   "No cloud is configured: this account and its backup stay on this device.":
-    "Aucun cloud n’est configuré : ce compte et sa sauvegarde restent sur cet appareil.",
+    "Aucun cloud n’est configuré\u00a0: ce compte et sa sauvegarde restent sur cet appareil.",
   "Local account": "Compte local",
   "E-mail": "E-mail",
   "Photo address (optional)": "Adresse de la photo (facultatif)",
@@ -326,10 +327,10 @@ export const french: TextTable = {
   "The test reminder could not be shown": "Le rappel d’essai n’a pas pu s’afficher",
   "Open {file} to add it to your calendar": "Ouvrez {file} pour l’ajouter à votre agenda",
   "Couldn't save the file": "Impossible d’enregistrer le fichier",
-  "You have set this reminder. Remember?": "Vous avez programmé ce rappel. Vous vous en souvenez ?",
-  "Tovramo: Morning workout": "Tovramo : séance du matin",
-  "Tovramo: Noon workout": "Tovramo : séance de midi",
-  "Tovramo: Night workout": "Tovramo : séance du soir",
+  "You have set this reminder. Remember?": "Vous avez programmé ce rappel. Vous vous en souvenez\u00a0?",
+  "Tovramo: Morning workout": "Tovramo\u00a0: séance du matin",
+  "Tovramo: Noon workout": "Tovramo\u00a0: séance de midi",
+  "Tovramo: Night workout": "Tovramo\u00a0: séance du soir",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
     "Ce rappel n’ouvre pas Tovramo. Ouvrez l’app depuis votre écran d’accueil pour commencer la séance.",
   "Turn on Notifications": "Activer les notifications",
@@ -360,14 +361,14 @@ export const french: TextTable = {
     "L’historique de ce téléphone devient celui du fichier.",
   Merge: "Fusionner",
   "The file joins this phone's record: no workout is lost, settings come from the file.":
-    "Le fichier rejoint l’historique de ce téléphone : aucune séance n’est perdue, les réglages viennent du fichier.",
+    "Le fichier rejoint l’historique de ce téléphone\u00a0: aucune séance n’est perdue, les réglages viennent du fichier.",
   "Importing…": "Importation…",
   "This file could not be read. Choose it again.":
     "Ce fichier n’a pas pu être lu. Choisissez-le à nouveau.",
   "This file is larger than 5 MB, too large to be a Tovramo record.":
     "Ce fichier dépasse 5 Mo, c’est trop pour un historique Tovramo.",
   "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.":
-    "Le stockage du téléphone a refusé l’importation, elle ne s’est donc pas terminée. Réessayez ; le fichier est inchangé.",
+    "Le stockage du téléphone a refusé l’importation, elle ne s’est donc pas terminée. Réessayez\u00a0; le fichier est inchangé.",
   "Your record is imported": "Votre historique est importé",
   "Saved as {name}": "Enregistré sous {name}",
   "Your device is out of space. New progress is not being saved.":
@@ -375,28 +376,28 @@ export const french: TextTable = {
   "Part of your history could not be read. A copy was kept.":
     "Une partie de votre historique n’a pas pu être lue. Une copie a été conservée.",
   Rating: "Note",
-  "We like you too!": "Nous vous aimons aussi !",
+  "We like you too!": "Nous vous aimons aussi\u00a0!",
   "Please rate on playstore": "Notez-nous sur le Play Store",
-  "Your opinion matters to us!": "Votre avis compte pour nous !",
+  "Your opinion matters to us!": "Votre avis compte pour nous\u00a0!",
   "If you enjoy using this app, would you mind taking a moment to rate it? It won't take more than a minute.":
-    "Si vous aimez cette appli, accepteriez-vous de prendre un instant pour la noter ? Cela ne prendra pas plus d’une minute.",
+    "Si vous aimez cette appli, accepteriez-vous de prendre un instant pour la noter\u00a0? Cela ne prendra pas plus d’une minute.",
   "The best we can get": "Le mieux possible",
   "RATE ON GOOGLE PLAY": "NOTER SUR GOOGLE PLAY",
   RATE: "NOTER",
   "Not now": "Pas maintenant",
   "No rating": "Aucune note",
-  "Thanks for your feedback!": "Merci pour votre avis !",
+  "Thanks for your feedback!": "Merci pour votre avis\u00a0!",
   "Couldn't open": "Impossible d’ouvrir",
   "privacy policy": "politique de confidentialité",
   "terms & conditions": "conditions d’utilisation",
   "Customize your own training plan like you prefer":
     "Composez votre propre programme comme vous le souhaitez",
-  'the "Hold & Relax" time': "durée « Contractez et relâchez » ?",
-  "repetitions do you want to do": "répétitions voulez-vous faire ?",
+  'the "Hold & Relax" time': "durée «\u00a0Contractez et relâchez\u00a0»\u00a0?",
+  "repetitions do you want to do": "répétitions voulez-vous faire\u00a0?",
   guest: "invité",
   "Something went wrong": "Une erreur s’est produite",
   "This screen could not be shown. Your progress is kept; try again to go on.":
-    "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés ; réessayez pour continuer.",
+    "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés\u00a0; réessayez pour continuer.",
   "Try again": "Réessayer",
   " Kegel exercises for men": " Exercices de Kegel pour les hommes",
   No: "Non",
@@ -433,7 +434,7 @@ export const french: TextTable = {
   "Pads used": "Protections utilisées",
   "How was today?": "Comment s’est passée la journée\u00a0?",
   "Optional. Tap what fits; it stays on this phone.":
-    "Facultatif. Touchez ce qui correspond ; cela reste sur ce téléphone.",
+    "Facultatif. Touchez ce qui correspond\u00a0; cela reste sur ce téléphone.",
   "How much does leaking bother you?": "À quel point les fuites vous gênent-elles\u00a0?",
   "0 is not at all, 10 a great deal.": "0 signifie pas du tout, 10 énormément.",
   Saved: "Enregistré",
@@ -466,11 +467,11 @@ export const french: TextTable = {
   "Share with your clinician": "Partager avec votre professionnel de santé",
   "Erase everything": "Tout effacer",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Une page sur les 12 dernières semaines : séances, fuites, envies pressantes et la gêne que vous causent les fuites",
+    "Une page sur les 12 dernières semaines\u00a0: séances, fuites, envies pressantes et la gêne que vous causent les fuites",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
     "Votre sauvegarde dans le cloud, la copie gardée après une suppression, votre compte de connexion et tout ce qui est sur ce téléphone",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
-    "Les chiffres sont notés par la personne une fois par jour : 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
+    "Les chiffres sont notés par la personne une fois par jour\u00a0: 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
   "start.damaged.save":
     "Une partie de vos réglages et de votre profil (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
   "start.damaged.algorithm":

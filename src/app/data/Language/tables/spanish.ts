@@ -54,7 +54,7 @@ export const spanish: TextTable = {
   "Delete Account": "Eliminar cuenta",
   Notification: "Notificaciones",
   Others: "Otros",
-  "Are you sure?": "¿Estás seguro?",
+  "Are you sure?": "¿Lo confirmas?",
   "This action cannot be UNDONE. This will permanently delete your account and all of it's data":
     "Esta acción NO se puede deshacer. Se eliminarán para siempre tu cuenta y todos sus datos",
   Cancel: "Cancelar",
@@ -177,9 +177,9 @@ export const spanish: TextTable = {
   "Background running activated": "Funcionamiento en segundo plano activado",
   CONTINUE: "CONTINUAR",
   "Hold Time": "Tiempo de contracción",
-  "What will be": "Cuánto será el",
+  "What will be": "¿Cuánto será el",
   Repetitions: "Repeticiones",
-  "How many": "Cuántas",
+  "How many": "¿Cuántas",
   "Saved Successfully": "Guardado correctamente",
   Articles: "Artículos",
   Read: "Leer",
@@ -253,7 +253,7 @@ export const spanish: TextTable = {
   "4. Incorrect Lifting Action": "4. Elevación incorrecta",
   "5. Over-Training": "5. Exceso de entrenamiento",
   "6. Lack of Pelvic Floor Relaxation": "6. No relajar el suelo pélvico",
-  Welcome: "Bienvenido",
+  Welcome: "Te damos la bienvenida",
   "Please sign-in or sign-up to continue": "Inicia sesión o regístrate para continuar",
   "Sign up": "Registrarse",
   "existing account?": "¿Ya tienes cuenta?",
@@ -297,7 +297,7 @@ export const spanish: TextTable = {
   "Your Name": "Tu nombre",
   "Type Here": "Escribe aquí",
   "   Logged Out   ": "   Sesión cerrada   ",
-  "  Logged in as Guest  ": "  Sesión iniciada como invitado  ",
+  "  Logged in as Guest  ": "  Sesión iniciada en modo invitado  ",
   "  Logged in successfully  ": "  Sesión iniciada correctamente  ",
   "Login failed  {count}/3": "Error al iniciar sesión  {count}/3",
   "This might take a while...": "Esto puede tardar un poco...",
@@ -391,7 +391,7 @@ export const spanish: TextTable = {
     "Crea tu propio plan de ejercicios como prefieras",
   'the "Hold & Relax" time': "tiempo de «Aprieta y relaja»?",
   "repetitions do you want to do": "repeticiones quieres hacer?",
-  guest: "invitado",
+  guest: "persona invitada",
   "Something went wrong": "Algo salió mal",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "No se pudo mostrar esta pantalla. Tu progreso se conserva; inténtalo de nuevo para seguir.",
@@ -425,7 +425,7 @@ export const spanish: TextTable = {
   Seconds: "Segundos",
   "no workout": "sin ejercicio",
   Leaks: "Pérdidas",
-  "Strong urges": "Urgencias fuertes",
+  "Strong urges": "Ganas urgentes",
   "Pads used": "Absorbentes usados",
   "How was today?": "¿Qué tal hoy?",
   "Optional. Tap what fits; it stays on this phone.":
@@ -454,7 +454,7 @@ export const spanish: TextTable = {
   repetitions: "repeticiones",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Días registrados",
-  "Urges per day": "Urgencias por día",
+  "Urges per day": "Ganas urgentes por día",
   Bother: "Molestia",
   "How much leaking bothers (0 not at all, 10 a great deal)":
     "Cuánto molestan las pérdidas (0 nada, 10 muchísimo)",
@@ -462,7 +462,7 @@ export const spanish: TextTable = {
   "Share with your clinician": "Compartir con tu profesional sanitario",
   "Erase everything": "Borrar todo",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Una página de las últimas 12 semanas: ejercicios, pérdidas, urgencias y cuánto te molestan las pérdidas",
+    "Una página de las últimas 12 semanas: ejercicios, pérdidas, ganas urgentes y cuánto te molestan las pérdidas",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
     "Tu copia de seguridad en la nube, la copia que se guarda tras una eliminación, tu cuenta de inicio de sesión y todo lo que hay en este teléfono",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
