@@ -162,6 +162,12 @@ export const portuguese: TextTable = {
   "Seconds left#two": "Segundos restantes",
   "Seconds left#few": "Segundos restantes",
   "Seconds left#many": "Segundos restantes",
+  "completed|day": "concluído",
+  "repetitions#zero": "repetição",
+  "repetitions#one": "repetição",
+  "repetitions#two": "repetições",
+  "repetitions#few": "repetições",
+  "repetitions#many": "repetições",
   "Last repetition": "Última repetição",
   Back: "Voltar",
   Pause: "Pausar",
@@ -279,7 +285,8 @@ export const portuguese: TextTable = {
     "Interrompido. A sua cópia de segurança na nuvem foi excluída; tudo o que está neste celular fica.",
   "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
     "Interrompido. A sua cópia de segurança na nuvem e a cópia mantida foram excluídas; a sua conta de login e tudo o que está neste celular ficam.",
-  "By proceeding, you acknowledge and accept our ": "Ao continuar, você reconhece e aceita a nossa ",
+  "By proceeding, you acknowledge and accept our ":
+    "Ao continuar, você reconhece e aceita a nossa ",
   " and ": " e ",
   "Privacy policy": "Política de privacidade",
   "Terms & Conditions": "Termos e condições",
@@ -398,8 +405,7 @@ export const portuguese: TextTable = {
   " Kegel exercises for men": " Exercícios de Kegel para homens",
   No: "Não",
   "Yes, share": "Sim, compartilhar",
-  "To erase your sign-in account, sign in again":
-    "Para apagar a sua conta de login, entre de novo",
+  "To erase your sign-in account, sign in again": "Para apagar a sua conta de login, entre de novo",
   "Before you start": "Antes de começar",
   "Signs that need a doctor": "Sinais para consultar um médico",
   "If it hurts, stop": "Se doer, pare",
