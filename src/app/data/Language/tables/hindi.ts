@@ -27,11 +27,11 @@ export const hindi: TextTable = {
   Day: "दिन",
   Exercises: "व्यायाम",
   START: "शुरू करें",
-  "Custom Plan": "कस्टम प्लान",
+  "Custom Plan": "कस्टम योजना",
   ADD: "जोड़ें",
   Details: "विवरण",
   preview: "प्रीव्यू",
-  Plan: "प्लान",
+  Plan: "योजना",
   skip: "छोड़ें",
   REST: "आराम",
   "DO IT AGAIN": "फिर से करें",
@@ -108,11 +108,11 @@ export const hindi: TextTable = {
   "The NHS advises quick squeezes too: add them?": "NHS तेज़ संकुचन करने की भी सलाह देता है: क्या इन्हें जोड़ें?",
   "Add them": "जोड़ें",
   "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
-    "बारह हफ़्ते लगातार अभ्यास: क्या आप अपनी पहुँची हुई सीमा पर दिन में एक वर्कआउट से अपनी प्रगति बनाए रखना चाहेंगे?",
+    "बारह हफ़्ते लगातार अभ्यास: क्या आप अपनी पहुँची हुई सीमा पर दिन में एक व्यायाम से अपनी प्रगति बनाए रखना चाहेंगे?",
   "Keep it up": "जारी रखें",
-  "Daily workout": "रोज़ का वर्कआउट",
+  "Daily workout": "रोज़ का व्यायाम",
   "Keeping your gains": "अपनी प्रगति बनाए रखें",
-  "One workout a day": "दिन में एक वर्कआउट",
+  "One workout a day": "दिन में एक व्यायाम",
   "To keep your gains after {weeks} weeks of training, at the level you reached":
     "{weeks} हफ़्ते के अभ्यास के बाद प्रगति बनाए रखने के लिए, उसी स्तर पर जहाँ आप पहुँचे हैं",
   "Building up: guidance aims for {min} or more, you will get there on Day {n}":
@@ -192,9 +192,9 @@ export const hindi: TextTable = {
     "प्रति दिन रिसाव: पहले हफ़्ते में {first}, इस हफ़्ते {now}",
   "Leaks per day this week: {now}": "इस हफ़्ते प्रति दिन रिसाव: {now}",
   "Leaks per day: {now} in the week of {date}": "प्रति दिन रिसाव: {date} से शुरू हफ़्ते में {now}",
-  "Workouts this week: {done} of {target}": "इस हफ़्ते के वर्कआउट: {target} में से {done}",
+  "Workouts this week: {done} of {target}": "इस हफ़्ते के व्यायाम: {target} में से {done}",
   "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
-    "आपके हफ़्ते आपके पहले वर्कआउट या पहली दर्ज की गई जानकारी वाले दिन से शुरू होते हैं। एक वर्कआउट पूरा करें, या ऊपर बताएँ कि आज का दिन कैसा रहा।",
+    "आपके हफ़्ते आपके पहले व्यायाम या पहली दर्ज की गई जानकारी वाले दिन से शुरू होते हैं। एक व्यायाम पूरा करें, या ऊपर बताएँ कि आज का दिन कैसा रहा।",
   "How was yesterday?": "कल का दिन कैसा रहा?",
   "How was {date}?": "{date} कैसा रहा?",
   "Asked once a week, so you and your clinician can see whether it changes.":
@@ -206,14 +206,14 @@ export const hindi: TextTable = {
   Sex: "लिंग",
   "Printed on": "प्रिंट की तारीख",
   "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
-    "इस्तेमाल के {day}वें दिन प्लान का दिन {plan}: किसी दिन के तीनों वर्कआउट पूरे होने पर प्लान एक दिन आगे बढ़ता है, और प्लान का हर सातवाँ दिन आराम का दिन है।",
+    "इस्तेमाल के {day}वें दिन योजना का दिन {plan}: किसी दिन के तीनों व्यायाम पूरे होने पर योजना एक दिन आगे बढ़ती है, और योजना का हर सातवाँ दिन आराम का दिन है।",
   "Per week, from the first day of use": "हर हफ़्ते, इस्तेमाल के पहले दिन से",
   Week: "हफ़्ता",
-  "Workouts done / asked": "वर्कआउट किए / माँगे गए",
-  "Days trained": "वर्कआउट वाले दिन",
+  "Workouts done / asked": "व्यायाम किए / माँगे गए",
+  "Days trained": "व्यायाम वाले दिन",
   "Pads per day": "प्रति दिन पैड",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
-    'व्यक्ति दिन में एक बार गिनती दर्ज करता है: 0, 1, 2 या 3 या ज़्यादा, आख़िरी को 3 गिना जाता है; "प्रति दिन" दर्ज किए गए दिनों का औसत है। प्लान हफ़्ते में 18 वर्कआउट माँगता है, छह दिन रोज़ तीन (चल रहे हफ़्ते में रोज़ तीन); अपने वर्कआउट आराम के दिन तीन और जोड़ सकते हैं। परेशानी हफ़्ते में एक बार पूछी जाती है।',
+    'व्यक्ति दिन में एक बार गिनती दर्ज करता है: 0, 1, 2 या 3 या ज़्यादा, आख़िरी को 3 गिना जाता है; "प्रति दिन" दर्ज किए गए दिनों का औसत है। योजना हफ़्ते में 18 व्यायाम माँगती है, छह दिन रोज़ तीन (चल रहे हफ़्ते में रोज़ तीन); अपने व्यायाम आराम के दिन तीन और जोड़ सकते हैं। परेशानी हफ़्ते में एक बार पूछी जाती है।',
   "Workout calendar": "व्यायाम कैलेंडर",
   "no workouts": "कोई व्यायाम नहीं",
   "{count} workouts": "{count} व्यायाम",
@@ -468,9 +468,9 @@ export const hindi: TextTable = {
   "start.damaged.save":
     'आपकी सेटिंग्स और प्रोफ़ाइल का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
   "start.damaged.algorithm":
-    'ट्रेनिंग प्लान में आपकी प्रगति का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
+    'व्यायाम योजना में आपकी प्रगति का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
   "start.damaged.calenderhive":
-    'आपके वर्कआउट इतिहास का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
+    'आपके व्यायाम इतिहास का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
   "start.damaged.other":
     'आपके रिकॉर्ड का एक हिस्सा (फ़ाइल "{box}") खराब है और पढ़ा नहीं जा सकता। खराब हिस्से से पहले सहेजा गया सब कुछ अब भी मौजूद है।',
   "start.keep.explains":

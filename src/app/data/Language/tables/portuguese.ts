@@ -449,7 +449,7 @@ export const portuguese: TextTable = {
   "Screens opened, app starts and error messages, through Google Analytics":
     "Telas abertas, inicializações do app e mensagens de erro, através do Google Analytics",
   "Tovramo summary": "Resumo do Tovramo",
-  "Nothing recorded yet": "Ainda não há nada registado",
+  "Nothing recorded yet": "Ainda não há nada registrado",
   "Print or save as PDF": "Imprimir ou salvar como PDF",
   Share: "Compartilhar",
   "Pelvic floor training summary": "Resumo do treino do assoalho pélvico",
