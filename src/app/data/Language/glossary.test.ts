@@ -40,13 +40,16 @@ describe("the glossary", () => {
     (Object.keys(namedIn) as Concept[]).map((concept) => [language, concept] as const),
   );
 
-  it.each(named)("%s names %s by its glossary word wherever the English does", (language, concept) => {
-    const term = glossary[language][concept];
-    const astray = namedIn[concept]
-      .map((key) => [key, tables[language][key]] as const)
-      .filter(([, text]) => !term.forms.test(text));
-    expect(astray, `"${term.word}"`).toEqual([]);
-  });
+  it.each(named)(
+    "%s names %s by its glossary word wherever the English does",
+    (language, concept) => {
+      const term = glossary[language][concept];
+      const astray = namedIn[concept]
+        .map((key) => [key, tables[language][key]] as const)
+        .filter(([, text]) => !term.forms.test(text));
+      expect(astray, `"${term.word}"`).toEqual([]);
+    },
+  );
 
   it.each(named.filter(([language, concept]) => glossary[language][concept].not !== undefined))(
     "%s never names %s another way",
