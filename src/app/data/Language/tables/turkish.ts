@@ -333,7 +333,7 @@ export const turkish: TextTable = {
   "Tovramo: Noon workout": "Tovramo: Öğle egzersizi",
   "Tovramo: Night workout": "Tovramo: Akşam egzersizi",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
-    "Bu hatırlatıcı Tovramo’yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
+    "Bu hatırlatıcı Tovramo'yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
   "Turn on Notifications": "Bildirimleri aç",
   "Notifications permission is required to set custom reminders":
     "Kendi hatırlatıcılarını kurmak için bildirim izni gerekir",
