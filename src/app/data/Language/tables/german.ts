@@ -129,8 +129,8 @@ export const german: TextTable = {
   Night: "Abends",
   Start: "Start",
   Done: "Erledigt",
-  Rest: "Pause",
-  "Plan days": "Plantage",
+  Rest: "Ruhetag",
+  "Plan days": "Tage im Plan",
   "Back to the current day": "Zurück zum heutigen Tag",
   "Unfinished workout": "Unterbrochenes Training",
   "Custom workout": "Individuelles Training",
@@ -163,6 +163,12 @@ export const german: TextTable = {
   "Seconds left#two": "Sekunden übrig",
   "Seconds left#few": "Sekunden übrig",
   "Seconds left#many": "Sekunden übrig",
+  "completed|day": "abgeschlossen",
+  "repetitions#zero": "Wiederholungen",
+  "repetitions#one": "Wiederholung",
+  "repetitions#two": "Wiederholungen",
+  "repetitions#few": "Wiederholungen",
+  "repetitions#many": "Wiederholungen",
   "Last repetition": "Letzte Wiederholung",
   Back: "Zurück",
   Pause: "Pause",
@@ -192,7 +198,7 @@ export const german: TextTable = {
   Void: "Wasserlassen",
   Leak: "Urinverlust",
   Drink: "Getränk",
-  "Pad change": "Vorlage gewechselt",
+  "Pad change": "Einlage gewechselt",
   "Woke up": "Aufgestanden",
   "Going to bed": "Schlafen gehen",
   "No urge": "Kein Drang",
@@ -259,7 +265,7 @@ export const german: TextTable = {
   Sex: "Geschlecht",
   "Printed on": "Gedruckt am",
   "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
-    "Plantag {plan} am {day}. Tag der Nutzung: Der Plan rückt einen Tag weiter, sobald die drei Trainings eines Tages erledigt sind, und jeder siebte Plantag ist ein Ruhetag.",
+    "Tag {plan} im Plan am {day}. Tag der Nutzung: Der Plan rückt einen Tag weiter, sobald die drei Trainings eines Tages erledigt sind, und jeder siebte Tag im Plan ist ein Ruhetag.",
   "Per week, from the first day of use": "Pro Woche, ab dem ersten Tag der Nutzung",
   Week: "Woche",
   "Workouts done / asked": "Trainings erledigt / verlangt",
@@ -429,7 +435,7 @@ export const german: TextTable = {
     "Deine Trainingsdaten liegen nur auf diesem Handy. Speichere sie als Datei, um eine Kopie zu behalten oder sie auf ein neues Handy mitzunehmen.",
   Export: "Exportieren",
   "Settings, plan days and history in one file you can read":
-    "Einstellungen, Plantage und Verlauf in einer lesbaren Datei",
+    "Einstellungen, Tage im Plan und Verlauf in einer lesbaren Datei",
   "Export history as CSV": "Verlauf als CSV exportieren",
   Import: "Importieren",
   "Bring back a record saved from Tovramo, on this phone or another":
@@ -534,7 +540,7 @@ export const german: TextTable = {
   Share: "Teilen",
   "Pelvic floor training summary": "Übersicht über das Beckenbodentraining",
   "Dates covered": "Zeitraum",
-  "Plan day": "Plantag",
+  "Plan day": "Tag im Plan",
   "Current hold": "Aktuelle Haltezeit",
   repetitions: "Wiederholungen",
   "Per week, last 12 weeks": "Pro Woche, letzte 12 Wochen",
@@ -549,7 +555,7 @@ export const german: TextTable = {
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
     "Eine Seite über die letzten 12 Wochen: Trainings, Urinverluste, Harndrang und wie sehr dich Urinverlust belastet",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
-    "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Telefon",
+    "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Handy",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Die Zahlen trägt die Person einmal am Tag ein: 0, 1, 2 oder 3 und mehr, wobei Letzteres als 3 zählt. Eine Planwoche umfasst 18 angeleitete Trainings (21 mit eigenen).",
   "start.damaged.save":

@@ -108,13 +108,13 @@ export const turkish: TextTable = {
   "The NHS advises quick squeezes too: add them?": "NHS hızlı sıkmaları da öneriyor: eklensin mi?",
   "Add them": "Ekle",
   "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
-    "On iki düzenli hafta: kazandıklarını ulaştığın seviyede günde bir antrenmanla korumak ister misin?",
+    "On iki düzenli hafta: kazandıklarını ulaştığın seviyede günde bir egzersizle korumak ister misin?",
   "Keep it up": "Devam et",
-  "Daily workout": "Günlük antrenman",
+  "Daily workout": "Günlük egzersiz",
   "Keeping your gains": "Kazanımlarını koru",
-  "One workout a day": "Günde bir antrenman",
+  "One workout a day": "Günde bir egzersiz",
   "To keep your gains after {weeks} weeks of training, at the level you reached":
-    "{weeks} haftalık antrenmandan sonra kazandıklarını ulaştığın seviyede korumak için",
+    "{weeks} haftalık egzersizden sonra kazandıklarını ulaştığın seviyede korumak için",
   "Building up: guidance aims for {min} or more, you will get there on Day {n}":
     "Adım adım: öneriler {min} veya daha fazla tekrarı hedefliyor, {n}. günde oraya varacaksın",
   "Longer than most guidance: stop if it strains":
@@ -160,6 +160,12 @@ export const turkish: TextTable = {
   "Seconds left#two": "Saniye kaldı",
   "Seconds left#few": "Saniye kaldı",
   "Seconds left#many": "Saniye kaldı",
+  "completed|day": "tamamlandı",
+  "repetitions#zero": "tekrar",
+  "repetitions#one": "tekrar",
+  "repetitions#two": "tekrar",
+  "repetitions#few": "tekrar",
+  "repetitions#many": "tekrar",
   "Last repetition": "Son tekrar",
   Back: "Geri",
   Pause: "Duraklat",
@@ -238,18 +244,18 @@ export const turkish: TextTable = {
   "Previous month": "Önceki ay",
   "Next month": "Sonraki ay",
   "Leaks per day: {first} in your first week, {now} this week":
-    "Günlük kaçırma: ilk haftanda {first}, bu hafta {now}",
-  "Leaks per day this week: {now}": "Bu hafta günlük kaçırma: {now}",
-  "Leaks per day: {now} in the week of {date}": "Günlük kaçırma: {date} haftasında {now}",
+    "Günlük idrar kaçırma: ilk haftanda {first}, bu hafta {now}",
+  "Leaks per day this week: {now}": "Bu hafta günlük idrar kaçırma: {now}",
+  "Leaks per day: {now} in the week of {date}": "Günlük idrar kaçırma: {date} haftasında {now}",
   "Workouts this week: {done} of {target}": "Bu haftaki egzersizler: {done} / {target}",
   "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
     "Haftaların, ilk egzersizini yaptığın ya da ilk kaydını girdiğin günden başlar. Bir egzersizi bitir ya da bugünün nasıl geçtiğini yukarıda işaretle.",
   "How was yesterday?": "Dün nasıl geçti?",
   "How was {date}?": "{date} nasıl geçti?",
   "Asked once a week, so you and your clinician can see whether it changes.":
-    "Haftada bir sorulur; böylece sen ve sağlık uzmanın bunun değişip değişmediğini görebilirsiniz.",
+    "Haftada bir sorulur; böylece sağlık uzmanınla birlikte bunun değişip değişmediğini görebilirsin.",
   "How much leaking bothers you is asked again on {date}.":
-    "Kaçırmanın seni ne kadar rahatsız ettiği {date} tarihinde yeniden sorulacak.",
+    "İdrar kaçırmanın seni ne kadar rahatsız ettiği {date} tarihinde yeniden sorulacak.",
   "Log {date}": "{date} gününü kaydet",
   "not given": "belirtilmedi",
   Sex: "Cinsiyet",
@@ -410,7 +416,7 @@ export const turkish: TextTable = {
   "Tovramo: Noon workout": "Tovramo: Öğle egzersizi",
   "Tovramo: Night workout": "Tovramo: Akşam egzersizi",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
-    "Bu hatırlatıcı Tovramo’yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
+    "Bu hatırlatıcı Tovramo'yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
   "Turn on Notifications": "Bildirimleri aç",
   "Notifications permission is required to set custom reminders":
     "Kendi hatırlatıcılarını kurmak için bildirim izni gerekir",
@@ -494,21 +500,21 @@ export const turkish: TextTable = {
   "Finish a workout to see your weeks": "Haftalarını görmek için bir egzersizi bitir",
   "Week of": "Hafta başlangıcı",
   Workouts: "Egzersizler",
-  "Leaks per day": "Günlük kaçırma",
+  "Leaks per day": "Günlük idrar kaçırma",
   "Weekly average of the days you logged": "Kaydettiğin günlerin haftalık ortalaması",
   "Log a day to see your trend": "Gidişatını görmek için bir günü kaydet",
-  "Leaks per day, weekly average": "Günlük kaçırma, haftalık ortalama",
+  "Leaks per day, weekly average": "Günlük idrar kaçırma, haftalık ortalama",
   "Longest hold": "En uzun sıkma",
   "Seconds, as the plan set them that week": "Saniye, planın o hafta belirlediği gibi",
   Seconds: "Saniye",
   "no workout": "egzersiz yapılmadı",
-  Leaks: "Kaçırma",
+  Leaks: "İdrar kaçırma",
   "Strong urges": "Güçlü idrar sıkışması",
   "Pads used": "Kullanılan ped",
   "How was today?": "Bugün nasıldı?",
   "Optional. Tap what fits; it stays on this phone.":
     "İsteğe bağlı. Uyanlara dokun; bu telefonda kalır.",
-  "How much does leaking bother you?": "Kaçırma seni ne kadar rahatsız ediyor?",
+  "How much does leaking bother you?": "İdrar kaçırma seni ne kadar rahatsız ediyor?",
   "0 is not at all, 10 a great deal.": "0 hiç, 10 çok fazla demek.",
   Saved: "Kaydedildi",
   Today: "Bugün",
@@ -532,25 +538,25 @@ export const turkish: TextTable = {
   repetitions: "tekrar",
   "Per week, last 12 weeks": "Haftalık, son 12 hafta",
   "Days logged": "Kaydedilen gün",
-  "Urges per day": "Günlük sıkışma",
+  "Urges per day": "Günlük idrar sıkışması",
   Bother: "Rahatsızlık",
   "How much leaking bothers (0 not at all, 10 a great deal)":
-    "Kaçırmanın verdiği rahatsızlık (0 hiç, 10 çok fazla)",
+    "İdrar kaçırmanın verdiği rahatsızlık (0 hiç, 10 çok fazla)",
   "Not asked in these weeks": "Bu haftalarda sorulmadı",
   "Share with your clinician": "Sağlık uzmanınla paylaş",
   "Erase everything": "Her şeyi sil",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Son 12 haftanın tek sayfalık özeti: egzersizler, kaçırmalar, güçlü idrar sıkışmaları ve kaçırmanın sizi ne kadar rahatsız ettiği",
+    "Son 12 haftanın tek sayfalık özeti: egzersizler, idrar kaçırmalar, güçlü idrar sıkışmaları ve idrar kaçırmanın seni ne kadar rahatsız ettiği",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
-    "Bulut yedeğiniz, silme sonrası saklanan kopya, oturum açma hesabınız ve bu telefondaki her şey",
+    "Bulut yedeğin, silme sonrası saklanan kopya, oturum açma hesabın ve bu telefondaki her şey",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Sayıları kişi günde bir kez girer: 0, 1, 2 veya 3 ve üstü; sonuncusu 3 sayılır. Bir plan haftasında 18 rehberli egzersiz vardır (özel egzersizlerle 21).",
   "start.damaged.save":
     'Ayarlarının ve profilinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.algorithm":
-    'Antrenman planındaki ilerlemenin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+    'Egzersiz planındaki ilerlemenin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.calenderhive":
-    'Antrenman geçmişinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+    'Egzersiz geçmişinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.other":
     'Kaydının bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.keep.explains":

@@ -108,7 +108,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
             <dt>{translate("Current hold")}</dt>
             <dd>
               {number.format(summary.hold)} s × {number.format(summary.repetitions)}{" "}
-              {translate("repetitions")}
+              {pluralText(translate, "repetitions", summary.repetitions, new Intl.PluralRules(tag))}
             </dd>
           </div>
           <div>
