@@ -209,6 +209,53 @@ describe("the hidden tabs", () => {
   });
 });
 
+describe("a long history", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  test("the hidden History tab is laid out again once its counts are in, before its first tap", async () => {
+    // A hundred years of a workout a day: counting them takes many tasks.
+    const calendar: Record<string, number> = {};
+    for (let back = 0; back < 36_500; back++)
+      calendar[
+        `${new Date(Date.UTC(2024, 4, 14) - back * 86_400_000).toISOString().slice(0, 10)} 00:00:00.000Z`
+      ] = 1;
+    const page = await openApp(browser, {
+      seed: { ...SETTLED_INSTALL, calendar },
+      beforeStart: async (blank) => {
+        await blank.addInitScript(() => {
+          const layouts: boolean[] = [];
+          (window as unknown as { historyLayouts: boolean[] }).historyLayouts = layouts;
+          // Whether the calendar still counted at each unseen layout of the History tab.
+          new MutationObserver((records) => {
+            for (const { target } of records) {
+              if (!(target instanceof HTMLElement) || target.dataset.tab !== "2") continue;
+              if (!target.classList.contains("navbar-tab-warming")) continue;
+              layouts.push(target.querySelector(".calender-card[aria-busy]") === null);
+            }
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+        });
+      },
+    });
+    const layouts = () =>
+      page.evaluate(() => (window as unknown as { historyLayouts: boolean[] }).historyLayouts);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    // Laid out last with its counts in, however the load and the quiet moments fell.
+    for (const started = Date.now(); (await layouts()).at(-1) !== true; ) {
+      expect(Date.now() - started).toBeLessThan(20_000);
+      await page.clock.runFor(500);
+    }
+    await tap(page.getByRole("button", { name: "History" }));
+    await expect
+      .poll(() => page.locator('[data-tab="2"] [data-day="2024-05-14"]').getAttribute("data-count"))
+      .toBe("1");
+  });
+});
+
 describe("themes", () => {
   const frameTheme = (page: Page) => page.locator(".app-frame").getAttribute("data-theme");
   const barColor = (page: Page) =>

@@ -95,16 +95,18 @@ function useLaidOutUnseen(ready: boolean, current: number) {
   const done = useRef(new Set<number>());
   const [warming, setWarming] = useState<number | undefined>();
   const [changes, setChanges] = useState(0);
+  const shownOnce = useRef(new Set<number>());
   // A tab shown is laid out by being shown.
   done.current.add(current);
-  // A hidden tab whose content changed after its layout (History once its years of
-  // days are counted) is laid out again, unseen: else the first tap on it pays for it.
+  shownOnce.current.add(current);
+  // A tab never shown whose content changed after its unseen layout (History once its
+  // years of days are counted) is laid out again: else the first tap on it pays for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change watches afresh
   useEffect(() => {
     if (warming !== undefined) return;
     const observers = tabs.current.map((tab, index) => {
       const content = tab?.firstElementChild;
-      if (!content || index === current || !done.current.has(index)) return undefined;
+      if (!content || shownOnce.current.has(index) || !done.current.has(index)) return undefined;
       const observer = new MutationObserver(() => {
         observer.disconnect();
         done.current.delete(index);
