@@ -110,6 +110,13 @@ describe("the day counts", () => {
       "many days at once, as another device's",
       [(box) => box.putAll(Object.fromEntries([60, 61, 62, 0].map((back) => [key(back), 3])))],
     ],
+    [
+      "a year written at once, then the box emptied",
+      [
+        (box) => box.putAll(Object.fromEntries(Array.from({ length: 365 }, (_, i) => [key(i), 1]))),
+        (box) => box.clear(),
+      ],
+    ],
     ["the box emptied", [(box) => box.clear(), workout]],
     ["a merged import", [() => importFile({ "2024-05-14": 5, "2024-03-01": 2 }, "merge"), workout]],
     [

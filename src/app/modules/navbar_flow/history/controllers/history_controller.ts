@@ -131,10 +131,12 @@ export class HistoryController extends Controller {
         await this.countInSlices(box);
         this.stopWatching?.();
         // A deletion empties the box: the calendar must not keep showing what it held.
-        // A write recounts the days it touched; a deletion touches every key.
+        // A write recounts the days it touched; one that touches many (an emptied
+        // box) is cheaper counted afresh.
         this.stopWatching = box.watch(undefined, (keys) => {
           if (this.box !== box) return;
-          for (const key of keys) this.recount(box, key);
+          if (keys.length > CHANGES_KEPT) this.countAll(box);
+          else for (const key of keys) this.recount(box, key);
           this.update([HistoryController.idhistory]);
         });
         return box;
@@ -179,6 +181,11 @@ export class HistoryController extends Controller {
     this.dayCounts.set(day, value);
     if (this.earliest !== undefined && (this.earliest === null || day < this.earliest))
       this.earliest = day;
+  }
+
+  private countAll(box: Box<unknown>): void {
+    this.forgetCounts();
+    for (const key of box.keys()) this.count(box, key);
   }
 
   /** Counts the day of a changed key again from the keys it may be stored under. */

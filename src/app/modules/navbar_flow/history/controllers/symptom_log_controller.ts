@@ -21,6 +21,9 @@ import { services } from "../../../../platform/services";
 import { keysOfDay } from "./day_counts";
 import { msToNextMidnight } from "./day_keys";
 
+/** Keys changed at once past which the whole box is read again, in one pass. */
+const RELOAD_KEYS = 64;
+
 /**
  * The daily symptom log, kept in the box "symptoms": the card on the done page
  * and on History reads and writes through this one instance. Nothing here is
@@ -126,6 +129,7 @@ export class SymptomLogController extends Controller {
         // Its own writes are in memory already; another writer's change only the days it wrote.
         this.stopWatching = box.watch(undefined, (keys) => {
           if (this.box !== box || this.writing) return;
+          if (keys.length > RELOAD_KEYS) return this.load();
           for (const key of keys) this.reload(box, key);
           this.update([SymptomLogController.idlog]);
         });
