@@ -130,7 +130,7 @@ export const HISTORY_STEPS: Step[] = [
     shown: (page) => page.locator(".calender-day:not([data-count='0'])"),
   },
   {
-    name: "a symptom-log count",
+    name: "a symptom-log count on History",
     target: (page) =>
       page.getByTestId("symptom-log-history").getByRole("button", { name: "Leaks: 2" }),
     shown: (page) =>
