@@ -45,7 +45,13 @@ export function workoutsByDay(counts: ReadonlyMap<string, number>): Map<number, 
 }
 
 /** Days in a row with a workout up to yesterday, as last walked, and the changes it has seen. */
-let lastRun: { counts: ReadonlyMap<number, number>; yesterday: number; days: number; mark: number };
+interface Run {
+  counts: ReadonlyMap<number, number>;
+  yesterday: number;
+  days: number;
+  mark: number;
+}
+let lastRun: Run | undefined;
 
 /**
  * `currentStreak` of the calendar. The run up to yesterday is walked again
@@ -55,14 +61,21 @@ function calendarStreak(history: HistoryController, today: number): number {
   const counts = history.dayCounts;
   const yesterday = addDays(today, -1);
   const mark = history.changeMark;
-  const changed = lastRun?.counts === counts ? history.changedDaysSince(lastRun.mark) : null;
-  const stale =
+  const last = lastRun;
+  const changed =
+    last?.counts === counts && last.yesterday === yesterday
+      ? history.changedDaysSince(last.mark)
+      : null;
+  let run: Run;
+  if (
+    !last ||
     changed === null ||
-    lastRun.yesterday !== yesterday ||
-    changed.some((day) => day <= yesterday && day >= addDays(yesterday, -lastRun.days));
-  if (stale) lastRun = { counts, yesterday, days: runEndingOn(counts, yesterday), mark };
-  else lastRun.mark = mark;
-  return ((counts.get(today) ?? 0) > 0 ? 1 : 0) + lastRun.days;
+    changed.some((day) => day <= yesterday && day >= addDays(yesterday, -last.days))
+  ) {
+    run = { counts, yesterday, days: runEndingOn(counts, yesterday), mark };
+  } else run = { ...last, mark };
+  lastRun = run;
+  return ((counts.get(today) ?? 0) > 0 ? 1 : 0) + run.days;
 }
 
 /** What the progress charts and the clinician summary show, from the open boxes. */
