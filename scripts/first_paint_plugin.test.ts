@@ -100,21 +100,52 @@ describe("the Quick start road", () => {
     return hook.handler.call({} as never, page, context) as string;
   }
 
-  it("preloads after the script every chunk the marked import loads, and nothing else", async () => {
+  /** What the road's script asks for: its chunks and its faces. */
+  const asked = (html: string): [string[], string[]] =>
+    JSON.parse(/const\[c,f\]=(\[.*?\]\]),add=/.exec(html)![1]!);
+
+  it("asks, after the app's script, for every chunk the marked import loads, and nothing else", async () => {
     const html = await builtWithRoad();
-    const preloads = [...html.matchAll(/rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads).toEqual(["assets/shell-1.js", "assets/kit-1.js", "assets/deep-1.js"]);
-    expect(html.indexOf("modulepreload")).toBeGreaterThan(html.indexOf("index-1.js"));
+    expect(asked(html)[0]).toEqual(["/assets/shell-1.js", "/assets/kit-1.js", "/assets/deep-1.js"]);
+    expect(html.indexOf("const[c,f]")).toBeGreaterThan(html.indexOf("index-1.js"));
+    expect(html).not.toContain('rel="modulepreload"');
   });
 
-  it("preloads the Latin faces of the text weights beside the splash's", async () => {
-    const fonts = [...(await builtWithRoad()).matchAll(/href="\/([^"]+\.woff2)"/g)].map(
-      (m) => m[1],
-    );
-    expect(fonts).toEqual([
-      FACE,
-      "assets/poppins-latin-400-normal-d.woff2",
-      "assets/poppins-latin-900-normal-e.woff2",
+  it("asks for the Latin faces of the text weights besides the splash's", async () => {
+    expect(asked(await builtWithRoad())[1]).toEqual([
+      "/assets/poppins-latin-400-normal-d.woff2",
+      "/assets/poppins-latin-900-normal-e.woff2",
     ]);
+  });
+
+  it("adds the links only after the first frame", async () => {
+    const script = /<script>(requestAnimationFrame.*?)<\/script>/.exec(await builtWithRoad())![1]!;
+    const added: Record<string, string>[] = [];
+    let frame = () => {};
+    let task = () => {};
+    new Function("requestAnimationFrame", "setTimeout", "document", script)(
+      (callback: () => void) => {
+        frame = callback;
+      },
+      (callback: () => void) => {
+        task = callback;
+      },
+      {
+        createElement: () => ({}),
+        head: { append: (link: Record<string, string>) => added.push(link) },
+      },
+    );
+    expect(added).toEqual([]);
+    frame();
+    expect(added).toEqual([]);
+    task();
+    expect(added.map((link) => [link.rel, link.href, link.as])).toEqual([
+      ["modulepreload", "/assets/shell-1.js", undefined],
+      ["modulepreload", "/assets/kit-1.js", undefined],
+      ["modulepreload", "/assets/deep-1.js", undefined],
+      ["preload", "/assets/poppins-latin-400-normal-d.woff2", "font"],
+      ["preload", "/assets/poppins-latin-900-normal-e.woff2", "font"],
+    ]);
+    expect(added[3]).toMatchObject({ type: "font/woff2", crossOrigin: "anonymous" });
   });
 });

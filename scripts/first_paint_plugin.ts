@@ -17,7 +17,9 @@ import { TEXT_WEIGHTS } from "../src/app/data/ui/text_faces.ts";
 // - in the build, after the script, the chunks of the Quick start road and the
 //   Latin faces of the text weights: the chunks a dynamic `import()` marked
 //   `/* quick start */` loads, with every chunk they import. Found on their own
-//   they came one round trip after another (five rounds on a slow link).
+//   they came one round trip after another (five rounds on a slow link). They
+//   are asked for by a script once the first frame is out: as links in the
+//   page, parsing them held the first paint back some 30 ms on a slow phone.
 
 const root = resolve(import.meta.dirname, "..");
 const INLINE_STYLES = ["src/app/frame.css", "src/app/modules/splash/views/splash_view.css"];
@@ -63,8 +65,19 @@ export function roadChunks(bundle: Rolldown.OutputBundle, road: ReadonlySet<stri
   return [...found];
 }
 
+/** The inline script that asks for the road's chunks and faces after the first frame. */
+export function roadScript(chunks: readonly string[], faces: readonly string[]): string {
+  const list = JSON.stringify([chunks, faces]);
+  return (
+    "<script>requestAnimationFrame(()=>setTimeout(()=>{" +
+    `const[c,f]=${list},add=(h,r,a)=>{const l=document.createElement("link");l.rel=r;l.href=h;` +
+    'if(a){l.as=a;l.type="font/woff2";l.crossOrigin="anonymous"}document.head.append(l)};' +
+    'for(const h of c)add(h,"modulepreload");for(const h of f)add(h,"preload","font")}))</script>'
+  );
+}
+
 export function firstPaint(): Plugin {
-  const road = new Set<string>();
+  const roadModules = new Set<string>();
   return {
     name: "tovramo-first-paint",
 
@@ -75,7 +88,7 @@ export function firstPaint(): Plugin {
         if (!code.includes("quick start")) return null;
         for (const [, specifier] of code.matchAll(ROAD_MARK)) {
           const resolved = await this.resolve(specifier!, id);
-          if (resolved) road.add(resolved.id);
+          if (resolved) roadModules.add(resolved.id);
         }
         return null;
       },
@@ -110,18 +123,14 @@ export function firstPaint(): Plugin {
               return "";
             },
           );
-          for (const file of roadChunks(bundle, road)) {
-            late.push(`<link rel="modulepreload" href="/${file}">`);
-          }
+          const road: string[] = roadChunks(bundle, roadModules).map((file) => `/${file}`);
+          const faces: string[] = [];
           for (const weight of TEXT_WEIGHTS) {
             const pattern = new RegExp(`(^|/)poppins-latin-${weight}-normal-[^/]*\\.woff2$`);
             const file = Object.keys(bundle).find((name) => pattern.test(name));
-            if (file && file !== face) {
-              late.push(
-                `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
-              );
-            }
+            if (file && file !== face) faces.push(`/${file}`);
           }
+          if (road.length + faces.length > 0) late.push(roadScript(road, faces));
           html = html.replace("</body>", `${late.join("")}</body>`);
         }
         head += `<style>${compactCss(styles)}</style>`;
