@@ -156,11 +156,14 @@ if (historyTimes.size > 0) {
   console.log(
     `With ${HISTORY_CASES[small!]} and ${HISTORY_CASES[large!]} days of history and log (medians; aim: ${large} ≤ 1.2× ${small}):`,
   );
+  console.log(
+    `  ${"tap".padEnd(28)} ${small!.padStart(9)} ${large!.padStart(9)}   ratio          each at ${large}`,
+  );
   for (const [name, byCase] of historyTimes) {
     const [a, b] = [byCase.get(small!)!, byCase.get(large!)!];
     const ratio = median(b) / median(a);
     console.log(
-      `  ${name.padEnd(28)} ${`${median(a).toFixed(0)} ms`.padStart(8)} ${`${median(b).toFixed(0)} ms`.padStart(8)}   ${ratio.toFixed(2)}× ${ratio <= 1.2 ? "within" : "over  "}   ${b.map((value) => value.toFixed(0)).join(" ")}`,
+      `  ${name.padEnd(28)} ${`${median(a).toFixed(0)} ms`.padStart(9)} ${`${median(b).toFixed(0)} ms`.padStart(9)}   ${ratio.toFixed(2)}× ${ratio <= 1.2 ? "within" : "over  "}   ${b.map((value) => value.toFixed(0)).join(" ")}`,
     );
   }
 }
