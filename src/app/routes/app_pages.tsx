@@ -3,6 +3,7 @@ import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
 import { warmPictures } from "../data/ui/pictures";
+import { TEXT_WEIGHTS } from "../data/ui/text_faces";
 import { Authx } from "../modules/auth/controllers/authx";
 import { WELCOME_PICTURES } from "../modules/auth/views/welcome_pictures";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
@@ -34,7 +35,7 @@ const loaders: Loader[] = [];
 const handOverLoaders: Loader[] = [];
 
 /** The app's text weights: a face that arrives after its screen swaps in and moves the lines. */
-const TEXT_FACES = ["400", "500", "600", "700", "900"].map((weight) => `${weight} 16px POPPINS`);
+const TEXT_FACES = TEXT_WEIGHTS.map((weight) => `${weight} 16px POPPINS`);
 
 function warmFonts(faces: readonly string[] = []): Promise<void> {
   if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
@@ -125,7 +126,7 @@ function lazyBoundPage(
 
 const NavbarView = lazyPage(
   () =>
-    import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+    import(/* quick start */ "../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
       default: m.NavbarView,
     })),
   { handOver: true, pictures: () => [Authx.avatarUrl(), ...CUSTOM_PICTURES] },

@@ -187,13 +187,33 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
   );
 }
 
+interface DayFormats {
+  weekday: Intl.DateTimeFormat;
+  dateNumber: Intl.DateTimeFormat;
+  month: Intl.DateTimeFormat;
+}
+
+const dayFormatsByTag = new Map<string, DayFormats>();
+
+/** Made once per language: three formats cost a tap's frame on a slow phone when made per draw. */
+function dayFormatsFor(tag: string): DayFormats {
+  let formats = dayFormatsByTag.get(tag);
+  if (formats === undefined) {
+    formats = {
+      weekday: new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" }),
+      dateNumber: new Intl.DateTimeFormat(tag, { day: "numeric", timeZone: "UTC" }),
+      month: new Intl.DateTimeFormat(tag, { month: "long", timeZone: "UTC" }),
+    };
+    dayFormatsByTag.set(tag, formats);
+  }
+  return formats;
+}
+
 function DayChoice({ controller, day }: { controller: SymptomLogController; day: number }) {
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
   const today = controller.today();
-  const weekday = new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" });
-  const dateNumber = new Intl.DateTimeFormat(tag, { day: "numeric", timeZone: "UTC" });
-  const month = new Intl.DateTimeFormat(tag, { month: "long", timeZone: "UTC" });
+  const { weekday, dateNumber, month } = dayFormatsFor(tag);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggles, not a form field set
     <div className="symptom-log-days" role="group" aria-label={translate("Day")}>

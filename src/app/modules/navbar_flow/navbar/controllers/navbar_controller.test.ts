@@ -3,6 +3,7 @@ import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { dayKeyAt } from "../../../../data/symptoms/day_math";
 import {
   closeDialog,
   dialogFeed,
@@ -12,7 +13,6 @@ import {
 import { snackbarFeed } from "../../../../platform/hosts/snackbar_feed";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
-import { dayKeyOf, dayKeyText } from "../../history/controllers/day_keys";
 import { HistoryController } from "../../history/controllers/history_controller";
 import { TodayController } from "../../today/controllers/today_controller";
 import { NavbarBinding } from "../bindings/navbar_binding";
@@ -171,7 +171,7 @@ describe("training offers at launch", () => {
     for (let daysBefore = 1; daysBefore <= 84; daysBefore++) {
       if (daysBefore % 7 >= 5) continue;
       const local = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore);
-      history.dayCounts.set(dayKeyText(dayKeyOf(local)), 2);
+      history.dayCounts.set(dayKeyAt(local.getTime()), 2);
     }
   }
 

@@ -77,12 +77,23 @@ export function DayStrip({ controller }: { controller: TodayController }) {
     setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
   }, [strip, sign]);
 
+  // The first position is set once the strip's first layout is done (the observer's
+  // first call, before the paint): set in the commit, it laid Today out inside it,
+  // and reading it back laid it out again. The window follows from the offset set.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollLeft = sign * (keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH);
-    measure();
-  }, [strip, measure, sign]);
+    const offset = keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH;
+    const observer = new ResizeObserver(([entry]) => {
+      observer.disconnect();
+      element.scrollLeft = sign * offset;
+      keptOffsets.set(strip, offset);
+      const seen = windowAt(offset, entry?.contentRect.width ?? element.clientWidth);
+      setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [strip, sign]);
 
   useEffect(() => {
     const element = scroller.current;
