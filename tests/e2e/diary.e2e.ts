@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness";
 import { openHome } from "./home";
+import { inOrder, pdfPageTexts } from "./pdf_text";
 import { tap } from "./touch";
 
 let browser: Browser;
@@ -171,9 +172,24 @@ describe("the bladder diary", () => {
     expect(await section.getByRole("heading").textContent()).toBe(
       "Bladder diary Mar 2, 2026 – Mar 4, 2026 · 3 days",
     );
-    // Still one page on paper with the diary in it.
-    const pdf = await page.pdf({ format: "A4" });
-    const pages = pdf.toString("latin1").match(/\/Type\s*\/Page(?![a-z])/g) ?? [];
-    expect(pages).toHaveLength(1);
+    // On paper too, in either theme: one page, the diary's figures on it in order.
+    for (const colorScheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme });
+      const pages = await pdfPageTexts(await page.pdf({ format: "A4" }));
+      expect(pages, colorScheme).toHaveLength(1);
+      expect(
+        inOrder(pages[0]!, [
+          "Bladder diary",
+          "Voids per day",
+          "1.3",
+          "Voids per night",
+          "0.3",
+          "average 325 ml, largest 350 ml",
+          "Drinks per day",
+          "1 (277 ml)",
+        ]),
+        `${colorScheme}: ${pages[0]}`,
+      ).toBe(true);
+    }
   });
 });
