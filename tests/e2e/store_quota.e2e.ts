@@ -68,7 +68,10 @@ async function finishWorkout(page: Page, title: "Morning" | "Noon" | "Night"): P
   await page.clock.runFor(40_000);
   const done = page.getByTestId("done-page");
   await done.waitFor();
-  const heading = ((await done.getByRole("heading").textContent()) ?? "").replace(/\s+/g, " ");
+  const heading = ((await done.getByRole("heading", { level: 1 }).textContent()) ?? "").replace(
+    /\s+/g,
+    " ",
+  );
   const unsaved = await done.getByRole("alert").allTextContents();
   await tap(done.getByRole("button").filter({ hasText: "CONTINUE" }));
   await page.getByTestId("exercise-view").waitFor({ state: "detached" });

@@ -96,8 +96,11 @@ export function DonePage({
             />
           </div>
         ) : null}
-        {/* Decided as the workout ended: the card stays while today is being logged on it. */}
-        {controller.asksLog && logDrawn ? <SymptomLogCard place="done" /> : null}
+        {/* Decided as the workout ended: the card stays while today is being logged on it.
+            A storage that refused the workout would refuse the log too: no card to tap in vain. */}
+        {controller.asksLog && !controller.recordRefused && logDrawn ? (
+          <SymptomLogCard place="done" />
+        ) : null}
         <div ref={action} className="done-page-action">
           <Bounce onTap={() => appNavigator.back()} className="done-page-continue">
             <Textx text="CONTINUE" color="#000000" fontSize={18.5} />
