@@ -378,7 +378,10 @@ test("a record file of format version 1 still imports, leaving the log empty", a
   await chooser.setFiles(path);
   const preview = page.getByTestId("import-preview");
   await preview.waitFor();
-  expect(await preview.textContent()).toContain("This file holds 1 day of history, plan day 3");
+  const facts = await preview
+    .locator(".your-data-fact")
+    .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent).join(": ")));
+  expect(facts.slice(0, 2)).toEqual(["History: 1 day", "Plan day: 3"]);
   await tap(page.getByRole("button", { name: "Replace", exact: true }));
   await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
   await page.clock.runFor(1500);
