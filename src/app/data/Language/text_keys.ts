@@ -344,6 +344,7 @@ export const textKeys = [
   "This record cannot be imported: {part} is missing.",
   "This record cannot be imported: it holds {part}, a part this app does not know.",
   "This record cannot be imported: {part} holds a value this app never writes.",
+  "{hold} s × {repetitions} repetitions",
   "Your device is out of space. New progress is not being saved.",
   "Part of your history could not be read. A copy was kept.",
   // Rating
@@ -419,7 +420,6 @@ export const textKeys = [
   "Dates covered",
   "Plan day",
   "Current hold",
-  "repetitions",
   "Per week, last 12 weeks",
   "Days logged",
   "Urges per day",

@@ -377,6 +377,7 @@ export const arabic: TextTable = {
   "This record cannot be imported: {part} is missing.": "لا يمكن استيراد هذا السجل: الجزء {part} غير موجود.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "لا يمكن استيراد هذا السجل: فيه جزء لا يعرفه هذا التطبيق، هو {part}.",
   "This record cannot be imported: {part} holds a value this app never writes.": "لا يمكن استيراد هذا السجل: في {part} قيمة لا يكتبها هذا التطبيق أبدًا.",
+  "{hold} s × {repetitions} repetitions": "{hold} ث × {repetitions} تكرارات",
   "Your device is out of space. New progress is not being saved.":
     "لا توجد مساحة متبقية على جهازك. لا يتم حفظ التقدم الجديد.",
   "Part of your history could not be read. A copy was kept.":
@@ -458,7 +459,6 @@ export const arabic: TextTable = {
   "Dates covered": "الفترة المشمولة",
   "Plan day": "يوم الخطة",
   "Current hold": "مدة الشد الحالية",
-  repetitions: "تكرارات",
   "Per week, last 12 weeks": "في الأسبوع، آخر 12 أسبوعًا",
   "Days logged": "الأيام المسجّلة",
   "Urges per day": "الرغبات الملحّة في اليوم",

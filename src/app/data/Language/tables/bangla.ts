@@ -374,6 +374,7 @@ export const bangla: TextTable = {
   "This record cannot be imported: {part} is missing.": "এই রেকর্ড আমদানি করা যাবে না: {part} নেই।",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "এই রেকর্ড আমদানি করা যাবে না: এতে {part} আছে, যে অংশ এই অ্যাপ চেনে না।",
   "This record cannot be imported: {part} holds a value this app never writes.": "এই রেকর্ড আমদানি করা যাবে না: {part}-এ এমন মান আছে যা এই অ্যাপ কখনো লেখে না।",
+  "{hold} s × {repetitions} repetitions": "{hold} সে. × {repetitions} পুনরাবৃত্তি",
   "Your device is out of space. New progress is not being saved.":
     "আপনার ডিভাইসে জায়গা নেই। নতুন অগ্রগতি সংরক্ষিত হচ্ছে না।",
   "Part of your history could not be read. A copy was kept.":
@@ -455,7 +456,6 @@ export const bangla: TextTable = {
   "Dates covered": "অন্তর্ভুক্ত তারিখ",
   "Plan day": "পরিকল্পনার দিন",
   "Current hold": "এখনকার ধরে রাখার সময়",
-  repetitions: "পুনরাবৃত্তি",
   "Per week, last 12 weeks": "সপ্তাহপ্রতি, গত ১২ সপ্তাহ",
   "Days logged": "লিখে রাখা দিন",
   "Urges per day": "দিনপ্রতি তীব্র বেগ",

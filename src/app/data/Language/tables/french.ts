@@ -382,6 +382,7 @@ export const french: TextTable = {
   "This record cannot be imported: {part} is missing.": "Impossible d’importer cet historique : {part} est absent.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Impossible d’importer cet historique : il contient {part}, une partie que cette application ne connaît pas.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Impossible d’importer cet historique : {part} contient une valeur que cette application n’écrit jamais.",
+  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} répétitions",
   "Your device is out of space. New progress is not being saved.":
     "Votre appareil n’a plus d’espace. Les nouveaux progrès ne sont pas enregistrés.",
   "Part of your history could not be read. A copy was kept.":
@@ -467,7 +468,6 @@ export const french: TextTable = {
   "Dates covered": "Période couverte",
   "Plan day": "Jour du programme",
   "Current hold": "Contraction actuelle",
-  repetitions: "répétitions",
   "Per week, last 12 weeks": "Par semaine, 12 dernières semaines",
   "Days logged": "Jours renseignés",
   "Urges per day": "Envies pressantes par jour",

@@ -382,6 +382,7 @@ export const german: TextTable = {
   "This record cannot be imported: {part} is missing.": "Diese Daten lassen sich nicht importieren: {part} fehlt.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Diese Daten lassen sich nicht importieren: Sie enthalten {part}, einen Teil, den diese App nicht kennt.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Diese Daten lassen sich nicht importieren: {part} enthält einen Wert, den diese App nie schreibt.",
+  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} Wiederholungen",
   "Your device is out of space. New progress is not being saved.":
     "Dein Gerät hat keinen freien Speicher mehr. Neuer Fortschritt wird nicht gespeichert.",
   "Part of your history could not be read. A copy was kept.":
@@ -466,7 +467,6 @@ export const german: TextTable = {
   "Dates covered": "Zeitraum",
   "Plan day": "Plantag",
   "Current hold": "Aktuelle Haltezeit",
-  repetitions: "Wiederholungen",
   "Per week, last 12 weeks": "Pro Woche, letzte 12 Wochen",
   "Days logged": "Eingetragene Tage",
   "Urges per day": "Harndrang pro Tag",

@@ -374,6 +374,7 @@ export const hindi: TextTable = {
   "This record cannot be imported: {part} is missing.": "यह रिकॉर्ड आयात नहीं हो सकता: {part} मौजूद नहीं है।",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "यह रिकॉर्ड आयात नहीं हो सकता: इसमें {part} है, ऐसा हिस्सा जिसे यह ऐप नहीं पहचानता।",
   "This record cannot be imported: {part} holds a value this app never writes.": "यह रिकॉर्ड आयात नहीं हो सकता: {part} में ऐसा मान है जो यह ऐप कभी नहीं लिखता।",
+  "{hold} s × {repetitions} repetitions": "{hold} से. × {repetitions} दोहराव",
   "Your device is out of space. New progress is not being saved.":
     "आपके डिवाइस में जगह नहीं बची। नई प्रगति सहेजी नहीं जा रही है।",
   "Part of your history could not be read. A copy was kept.":
@@ -455,7 +456,6 @@ export const hindi: TextTable = {
   "Dates covered": "शामिल तारीख़ें",
   "Plan day": "योजना का दिन",
   "Current hold": "अभी रोकने का समय",
-  repetitions: "दोहराव",
   "Per week, last 12 weeks": "हर हफ़्ते, पिछले 12 हफ़्ते",
   "Days logged": "दर्ज किए गए दिन",
   "Urges per day": "प्रति दिन तेज़ इच्छा",

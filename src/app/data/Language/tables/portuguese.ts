@@ -378,6 +378,7 @@ export const portuguese: TextTable = {
   "This record cannot be imported: {part} is missing.": "Não é possível importar este registo: falta {part}.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Não é possível importar este registo: contém {part}, uma parte que esta aplicação não conhece.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Não é possível importar este registo: {part} tem um valor que esta aplicação nunca escreve.",
+  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} repetições",
   "Your device is out of space. New progress is not being saved.":
     "O seu dispositivo não tem espaço. O novo progresso não está a ser guardado.",
   "Part of your history could not be read. A copy was kept.":
@@ -461,7 +462,6 @@ export const portuguese: TextTable = {
   "Dates covered": "Datas abrangidas",
   "Plan day": "Dia do plano",
   "Current hold": "Contração atual",
-  repetitions: "repetições",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Dias registados",
   "Urges per day": "Vontades por dia",

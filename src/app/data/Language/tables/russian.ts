@@ -379,6 +379,7 @@ export const russian: TextTable = {
   "This record cannot be imported: {part} is missing.": "Эту историю нельзя импортировать: нет части {part}.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Эту историю нельзя импортировать: в ней есть часть {part}, которой это приложение не знает.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Эту историю нельзя импортировать: в {part} значение, которое это приложение никогда не записывает.",
+  "{hold} s × {repetitions} repetitions": "{hold} с × {repetitions} повт.",
   "Your device is out of space. New progress is not being saved.":
     "На устройстве закончилось место. Новый прогресс не сохраняется.",
   "Part of your history could not be read. A copy was kept.":
@@ -463,7 +464,6 @@ export const russian: TextTable = {
   "Dates covered": "Период",
   "Plan day": "День плана",
   "Current hold": "Текущее удержание",
-  repetitions: "повт.",
   "Per week, last 12 weeks": "По неделям, последние 12 недель",
   "Days logged": "Дней с записями",
   "Urges per day": "Позывов в день",

@@ -380,6 +380,7 @@ export const spanish: TextTable = {
   "This record cannot be imported: {part} is missing.": "Este registro no se puede importar: falta {part}.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Este registro no se puede importar: contiene {part}, una parte que esta aplicación no conoce.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Este registro no se puede importar: {part} tiene un valor que esta aplicación nunca escribe.",
+  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} repeticiones",
   "Your device is out of space. New progress is not being saved.":
     "Tu dispositivo no tiene espacio. El nuevo progreso no se está guardando.",
   "Part of your history could not be read. A copy was kept.":
@@ -463,7 +464,6 @@ export const spanish: TextTable = {
   "Dates covered": "Periodo cubierto",
   "Plan day": "Día del plan",
   "Current hold": "Contracción actual",
-  repetitions: "repeticiones",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Días registrados",
   "Urges per day": "Urgencias por día",

@@ -376,6 +376,7 @@ export const turkish: TextTable = {
   "This record cannot be imported: {part} is missing.": "Bu kayıt içe aktarılamıyor: {part} eksik.",
   "This record cannot be imported: it holds {part}, a part this app does not know.": "Bu kayıt içe aktarılamıyor: bu uygulamanın tanımadığı bir bölüm içeriyor: {part}.",
   "This record cannot be imported: {part} holds a value this app never writes.": "Bu kayıt içe aktarılamıyor: {part}, bu uygulamanın hiç yazmadığı bir değer içeriyor.",
+  "{hold} s × {repetitions} repetitions": "{hold} sn × {repetitions} tekrar",
   "Your device is out of space. New progress is not being saved.":
     "Cihazında yer kalmadı. Yeni ilerleme kaydedilmiyor.",
   "Part of your history could not be read. A copy was kept.":
@@ -458,7 +459,6 @@ export const turkish: TextTable = {
   "Dates covered": "Kapsanan tarihler",
   "Plan day": "Plan günü",
   "Current hold": "Güncel sıkma",
-  repetitions: "tekrar",
   "Per week, last 12 weeks": "Haftalık, son 12 hafta",
   "Days logged": "Kaydedilen gün",
   "Urges per day": "Günlük sıkışma",

@@ -106,8 +106,10 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
           <div>
             <dt>{translate("Current hold")}</dt>
             <dd>
-              {number.format(summary.hold)} s × {number.format(summary.repetitions)}{" "}
-              {translate("repetitions")}
+              {translate("{hold} s × {repetitions} repetitions", {
+                hold: number.format(summary.hold),
+                repetitions: number.format(summary.repetitions),
+              })}
             </dd>
           </div>
           <div>

@@ -110,7 +110,7 @@ function ImportPart({ controller }: { controller: YourDataController }) {
     case "failed":
       return (
         <>
-          <div className="your-data-warning" role="alert">
+          <div className="your-data-warning" role="alert" data-testid="import-refusal">
             <Icon name="warning" size={20} color={AppColors.warningAccent} />
             <Textx
               text={stage.text}
