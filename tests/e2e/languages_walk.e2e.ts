@@ -187,7 +187,11 @@ async function inspect(
           if (!own) continue;
           const chars: { char: string; node: Text; index: number }[] = [];
           const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-          for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null) {
+          for (
+            let text = texts.nextNode() as Text | null;
+            text;
+            text = texts.nextNode() as Text | null
+          ) {
             const content = text.textContent ?? "";
             for (let index = 0; index < content.length; index++) {
               // Unicode isolates and marks draw nothing.

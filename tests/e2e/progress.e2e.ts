@@ -380,7 +380,9 @@ test("a record file of format version 1 still imports, leaving the log empty", a
   await preview.waitFor();
   const facts = await preview
     .locator(".your-data-fact")
-    .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent).join(": ")));
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent).join(": ")),
+    );
   expect(facts.slice(0, 2)).toEqual(["History: 1 day", "Plan day: 3"]);
   await tap(page.getByRole("button", { name: "Replace", exact: true }));
   await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();

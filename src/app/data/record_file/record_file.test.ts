@@ -529,7 +529,12 @@ describe("recordPreview", () => {
   it.each([
     {
       file: validRecord(),
-      preview: { historyDays: 2, logDays: 2, planDay: 17, groups: ["profile", "reminders", "theme"] },
+      preview: {
+        historyDays: 2,
+        logDays: 2,
+        planDay: 17,
+        groups: ["profile", "reminders", "theme"],
+      },
     },
     {
       file: {
@@ -569,8 +574,16 @@ describe("a refusal as the screen shows it", () => {
     JSON.stringify({ ...validRecord(), ...change });
   // Each is a key of the tables, and the file's own names stand isolated in it.
   it.each([
-    { bad: "text", file: "date,workouts", shown: { text: "This file is not a Tovramo record. It is not JSON." } },
-    { bad: "another app's JSON", file: "{}", shown: { text: "This file is not a Tovramo record." } },
+    {
+      bad: "text",
+      file: "date,workouts",
+      shown: { text: "This file is not a Tovramo record. It is not JSON." },
+    },
+    {
+      bad: "another app's JSON",
+      file: "{}",
+      shown: { text: "This file is not a Tovramo record." },
+    },
     {
       bad: "a missing part",
       file: JSON.stringify({ ...validRecord(), calendar: undefined }),

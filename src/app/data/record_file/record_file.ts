@@ -304,7 +304,10 @@ function shownIssue(issue: v.BaseIssue<unknown>): Refusal {
   if (!where) return { text: NOT_A_RECORD };
   const part = isolated(where);
   if (issue.expected === "never") {
-    return { text: "This record cannot be imported: it holds {part}, a part this app does not know.", values: { part } };
+    return {
+      text: "This record cannot be imported: it holds {part}, a part this app does not know.",
+      values: { part },
+    };
   }
   if (issue.received === "undefined") {
     return { text: "This record cannot be imported: {part} is missing.", values: { part } };

@@ -367,17 +367,23 @@ export const portuguese: TextTable = {
   "Your record is imported": "O seu registo foi importado",
   "Saved as {name}": "Guardado como {name}",
   "This file holds:": "Este ficheiro contém:",
-  "none": "nenhum",
+  none: "nenhum",
   "Symptom log": "Registo de sintomas",
   "Welcome screens": "Ecrãs de boas-vindas",
   "Saved on {date} by Tovramo {version}": "Guardado a {date} pelo Tovramo {version}",
   "This file is not a Tovramo record.": "Este ficheiro não é um registo do Tovramo.",
-  "This file is not a Tovramo record. It is not JSON.": "Este ficheiro não é um registo do Tovramo. Não é JSON.",
-  "This file is not a Tovramo record. Its format version is not one this app knows.": "Este ficheiro não é um registo do Tovramo. Esta aplicação não conhece a versão do seu formato.",
-  "This record was made by a newer version of Tovramo. Update the app, then import it again.": "Este registo foi criado por uma versão mais recente do Tovramo. Atualize a aplicação e volte a importá-lo.",
-  "This record cannot be imported: {part} is missing.": "Não é possível importar este registo: falta {part}.",
-  "This record cannot be imported: it holds {part}, a part this app does not know.": "Não é possível importar este registo: contém {part}, uma parte que esta aplicação não conhece.",
-  "This record cannot be imported: {part} holds a value this app never writes.": "Não é possível importar este registo: {part} tem um valor que esta aplicação nunca escreve.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Este ficheiro não é um registo do Tovramo. Não é JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Este ficheiro não é um registo do Tovramo. Esta aplicação não conhece a versão do seu formato.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Este registo foi criado por uma versão mais recente do Tovramo. Atualize a aplicação e volte a importá-lo.",
+  "This record cannot be imported: {part} is missing.":
+    "Não é possível importar este registo: falta {part}.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Não é possível importar este registo: contém {part}, uma parte que esta aplicação não conhece.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Não é possível importar este registo: {part} tem um valor que esta aplicação nunca escreve.",
   "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} repetições",
   "Your device is out of space. New progress is not being saved.":
     "O seu dispositivo não tem espaço. O novo progresso não está a ser guardado.",

@@ -43,7 +43,9 @@ describe("export", () => {
     const json = JSON.parse(file?.content ?? "");
     expect(json.settings).toEqual({ next: 2 });
     expect(json.calendar).toEqual({ "2024-05-13": 3 });
-    expect(fake.snackbars).toEqual([{ tone: "success", text: "Saved as \u2068tovramo-2024-05-14.json\u2069" }]);
+    expect(fake.snackbars).toEqual([
+      { tone: "success", text: "Saved as \u2068tovramo-2024-05-14.json\u2069" },
+    ]);
   });
 
   it.each([
@@ -119,7 +121,9 @@ describe("import", () => {
     expect(controller.stage).toMatchObject({
       text: "This record cannot be imported: {part} holds a value this app never writes.",
     });
-    expect((controller.stage as unknown as { values: { part: string } }).values.part).toContain(message);
+    expect((controller.stage as unknown as { values: { part: string } }).values.part).toContain(
+      message,
+    );
   });
 
   it("shows what the file holds and changes nothing until a choice is made", async () => {

@@ -12,9 +12,9 @@ import {
   recordFileText,
 } from "../../../../data/record_file/record_export";
 import {
+  isolated,
   MAX_RECORD_BYTES,
   type RecordFile,
-  isolated,
   type Refusal,
   readRecordFile,
   TOO_LARGE,
@@ -114,7 +114,10 @@ export class YourDataController extends Controller {
   private async saveFile(name: string, type: string, content: string): Promise<void> {
     try {
       await services().files.save({ name, type, content });
-      services().snackbar.show({ tone: "success", text: tr("Saved as {name}", { name: isolated(name) }) });
+      services().snackbar.show({
+        tone: "success",
+        text: tr("Saved as {name}", { name: isolated(name) }),
+      });
     } catch (error) {
       debugLog("Saving a file failed", error);
       services().snackbar.show({ tone: "warning", text: "Couldn't save the file" });
