@@ -121,6 +121,25 @@ describe.each([
     expect(arrowEnd).toBeLessThan(40);
   });
 
+  test("the import preview names the app and its version in their own order", async () => {
+    const page = await screen("Your data, the import preview", index);
+    const order = await page.locator(".your-data-saved").evaluate((line) => {
+      const text = line.firstChild as Text;
+      const content = text.textContent ?? "";
+      const boxOf = (word: string) => {
+        const range = document.createRange();
+        range.setStart(text, content.indexOf(word));
+        range.setEnd(text, content.indexOf(word) + word.length);
+        return range.getBoundingClientRect();
+      };
+      const app = boxOf("Tovramo");
+      const version = boxOf("1.4.0");
+      return { sameLine: Math.abs(app.top - version.top) < 4, appFirst: app.right <= version.left };
+    });
+    // "Tovramo 1.4.0" is one name, on one line, read left to right in every language.
+    expect(order).toEqual({ sameLine: true, appFirst: true });
+  });
+
   test.each(["Before you start", "History, an article"])(
     "the page dots of %s stand apart, the current one at the start",
     async (name) => {

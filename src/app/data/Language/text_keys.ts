@@ -336,7 +336,7 @@ export const textKeys = [
   "none",
   "Symptom log",
   "Welcome screens",
-  "Saved on {date} by Tovramo {version}",
+  "Saved on {date} by {app}",
   "This file is not a Tovramo record.",
   "This file is not a Tovramo record. It is not JSON.",
   "This file is not a Tovramo record. Its format version is not one this app knows.",

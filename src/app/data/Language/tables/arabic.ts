@@ -369,7 +369,7 @@ export const arabic: TextTable = {
   none: "لا شيء",
   "Symptom log": "سجل الأعراض",
   "Welcome screens": "شاشات الترحيب",
-  "Saved on {date} by Tovramo {version}": "حُفظ في {date} بواسطة Tovramo {version}",
+  "Saved on {date} by {app}": "حُفظ في {date} بواسطة {app}",
   "This file is not a Tovramo record.": "هذا الملف ليس سجلًا من Tovramo.",
   "This file is not a Tovramo record. It is not JSON.":
     "هذا الملف ليس سجلًا من Tovramo، فهو ليس بصيغة JSON.",

@@ -366,7 +366,7 @@ export const bangla: TextTable = {
   none: "কিছু নেই",
   "Symptom log": "উপসর্গের ডায়েরি",
   "Welcome screens": "স্বাগত স্ক্রিন",
-  "Saved on {date} by Tovramo {version}": "{date} তারিখে Tovramo {version} দিয়ে সংরক্ষিত",
+  "Saved on {date} by {app}": "{date} তারিখে {app} দিয়ে সংরক্ষিত",
   "This file is not a Tovramo record.": "এই ফাইলটি Tovramo রেকর্ড নয়।",
   "This file is not a Tovramo record. It is not JSON.": "এই ফাইলটি Tovramo রেকর্ড নয়। এটি JSON নয়।",
   "This file is not a Tovramo record. Its format version is not one this app knows.":

@@ -374,7 +374,7 @@ export const french: TextTable = {
   none: "aucun",
   "Symptom log": "Journal des symptômes",
   "Welcome screens": "Écrans d’accueil",
-  "Saved on {date} by Tovramo {version}": "Enregistré le {date} par Tovramo {version}",
+  "Saved on {date} by {app}": "Enregistré le {date} par {app}",
   "This file is not a Tovramo record.": "Ce fichier n’est pas un historique Tovramo.",
   "This file is not a Tovramo record. It is not JSON.":
     "Ce fichier n’est pas un historique Tovramo. Ce n’est pas du JSON.",

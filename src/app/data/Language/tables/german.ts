@@ -374,7 +374,7 @@ export const german: TextTable = {
   none: "keine",
   "Symptom log": "Symptomprotokoll",
   "Welcome screens": "Begrüßungsseiten",
-  "Saved on {date} by Tovramo {version}": "Gespeichert am {date} von Tovramo {version}",
+  "Saved on {date} by {app}": "Gespeichert am {date} von {app}",
   "This file is not a Tovramo record.": "Diese Datei enthält keine Tovramo-Trainingsdaten.",
   "This file is not a Tovramo record. It is not JSON.":
     "Diese Datei enthält keine Tovramo-Trainingsdaten. Sie ist kein JSON.",

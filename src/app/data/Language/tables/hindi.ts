@@ -366,7 +366,7 @@ export const hindi: TextTable = {
   none: "कुछ नहीं",
   "Symptom log": "लक्षण डायरी",
   "Welcome screens": "स्वागत स्क्रीन",
-  "Saved on {date} by Tovramo {version}": "{date} को Tovramo {version} से सहेजा गया",
+  "Saved on {date} by {app}": "{date} को {app} से सहेजा गया",
   "This file is not a Tovramo record.": "यह फ़ाइल Tovramo रिकॉर्ड नहीं है।",
   "This file is not a Tovramo record. It is not JSON.":
     "यह फ़ाइल Tovramo रिकॉर्ड नहीं है। यह JSON नहीं है।",

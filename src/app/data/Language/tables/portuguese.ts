@@ -370,7 +370,7 @@ export const portuguese: TextTable = {
   none: "nenhum",
   "Symptom log": "Registo de sintomas",
   "Welcome screens": "Ecrãs de boas-vindas",
-  "Saved on {date} by Tovramo {version}": "Guardado a {date} pelo Tovramo {version}",
+  "Saved on {date} by {app}": "Guardado a {date} pelo {app}",
   "This file is not a Tovramo record.": "Este ficheiro não é um registo do Tovramo.",
   "This file is not a Tovramo record. It is not JSON.":
     "Este ficheiro não é um registo do Tovramo. Não é JSON.",

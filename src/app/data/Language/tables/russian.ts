@@ -371,7 +371,7 @@ export const russian: TextTable = {
   none: "нет",
   "Symptom log": "Дневник симптомов",
   "Welcome screens": "Экраны приветствия",
-  "Saved on {date} by Tovramo {version}": "Сохранено {date} в Tovramo {version}",
+  "Saved on {date} by {app}": "Сохранено {date} в {app}",
   "This file is not a Tovramo record.": "Этот файл — не история Tovramo.",
   "This file is not a Tovramo record. It is not JSON.":
     "Этот файл — не история Tovramo. Это не JSON.",

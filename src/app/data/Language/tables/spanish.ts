@@ -372,7 +372,7 @@ export const spanish: TextTable = {
   none: "ninguno",
   "Symptom log": "Registro de síntomas",
   "Welcome screens": "Pantallas de bienvenida",
-  "Saved on {date} by Tovramo {version}": "Guardado el {date} por Tovramo {version}",
+  "Saved on {date} by {app}": "Guardado el {date} por {app}",
   "This file is not a Tovramo record.": "Este archivo no es un registro de Tovramo.",
   "This file is not a Tovramo record. It is not JSON.":
     "Este archivo no es un registro de Tovramo. No es JSON.",

@@ -368,7 +368,7 @@ export const turkish: TextTable = {
   none: "yok",
   "Symptom log": "Belirti günlüğü",
   "Welcome screens": "Karşılama ekranları",
-  "Saved on {date} by Tovramo {version}": "{date} tarihinde Tovramo {version} ile kaydedildi",
+  "Saved on {date} by {app}": "{date} tarihinde {app} ile kaydedildi",
   "This file is not a Tovramo record.": "Bu dosya bir Tovramo kaydı değil.",
   "This file is not a Tovramo record. It is not JSON.":
     "Bu dosya bir Tovramo kaydı değil. JSON biçiminde değil.",

@@ -152,9 +152,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
                       {number.format(week.workouts)} / {number.format(week.target)}
                     </span>
                   </td>
-                  <td data-label={translate("Days trained")}>
-                    {number.format(week.trainedDays)}
-                  </td>
+                  <td data-label={translate("Days trained")}>{number.format(week.trainedDays)}</td>
                   <td data-label={translate("Days logged")}>{number.format(week.loggedDays)}</td>
                   <td data-label={translate("Leaks per day")}>{average(week.leaksPerDay)}</td>
                   <td data-label={translate("Urges per day")}>{average(week.urgesPerDay)}</td>

@@ -205,8 +205,9 @@ function Preview({
           ))}
         </dl>
         <Textx
-          text="Saved on {date} by Tovramo {version}"
-          values={{ date: madeOn, version: isolated(file.appVersion) }}
+          text="Saved on {date} by {app}"
+          className="your-data-saved"
+          values={{ date: isolated(madeOn), app: isolated(`Tovramo\u00a0${file.appVersion}`) }}
           color={AppColors.grey}
           fontSize={13}
           fontWeight={500}
