@@ -111,11 +111,11 @@ function ImportPart({ controller }: { controller: YourDataController }) {
       return (
         <>
           <div className="your-data-warning" role="alert" data-testid="import-refusal">
-            <Icon name="warning" size={20} color={AppColors.warningAccent} />
+            <Icon name="warning" size={20} color="var(--message-box-text)" />
             <Textx
               text={stage.text}
               values={stage.values}
-              color={AppColors.warningAccent}
+              color="var(--message-box-text)"
               fontSize={14}
               fontWeight={600}
               height={1.45}
@@ -131,10 +131,10 @@ function ImportPart({ controller }: { controller: YourDataController }) {
     case "imported":
       return (
         <div className="your-data-success" role="status">
-          <Icon name="checkCircle" size={20} color={AppColors.successAccent} />
+          <Icon name="checkCircle" size={20} color="var(--message-box-text)" />
           <Textx
             text="Your record is imported. Tovramo starts again to show it."
-            color={AppColors.successAccent}
+            color="var(--message-box-text)"
             fontSize={14}
             fontWeight={600}
             height={1.45}
