@@ -2,6 +2,7 @@
 // in file order, then {"validBytes":N,"fileBytes":M}. Only reads the file.
 import { readFile } from "node:fs/promises";
 import { pathToFileURL } from "node:url";
+import { DiaryRecordAdapter } from "../src/app/data/diary/diary_record_adapter";
 import {
   AdapterRegistry,
   BoxDecodeError,
@@ -26,6 +27,7 @@ export function dumpLines(
   const registry = new AdapterRegistry();
   registry.register(new SaveAllAdapter());
   registry.register(new SymptomDayAdapter());
+  registry.register(new DiaryRecordAdapter());
   const live = new Map<BoxKey, { offset: number; value: unknown }>();
   const scan = scanFrames(bytes, registry, label, (frame) => {
     // A key rewritten later moves to its newer frame's place in the file.

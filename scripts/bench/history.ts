@@ -9,40 +9,24 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../../tests/e2e/seed_store";
+import { type StoreSeed, seedStore } from "../../tests/e2e/seed_store";
 import { CPU_SLOWDOWN, root, serveAndLaunch } from "./bench_kit";
+import { HISTORY_CASES, historySeed } from "./history_seed";
 
 const PORT = Number(process.env.BENCH_PORT ?? 4427);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const runsArgument = process.argv.indexOf("--runs");
 const RUNS = Math.max(5, runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7);
-const DAY = 86_400_000;
 
 if (!existsSync(resolve(root, "dist/index.html"))) {
   console.error("dist/ is missing: run `npx vite build` first.");
   process.exit(1);
 }
 
-/** `days` days up to today, each with workouts and a logged day, the bother score every 28 days. */
-function seedOf(days: number): StoreSeed {
-  const now = new Date();
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  const calendar: Record<string, number> = {};
-  const symptoms: Record<string, readonly number[]> = {};
-  for (let back = 0; back < days; back++) {
-    const key = `${new Date(today - back * DAY).toISOString().slice(0, 10)} 00:00:00.000Z`;
-    calendar[key] = 1 + (back % 3);
-    symptoms[key] = [back % 4, (back + 1) % 4, (back + 2) % 4, back % 28 === 0 ? back % 11 : -1];
-  }
-  return {
-    bools: { ...SETTLED_INSTALL.bools, reviewed: true },
-    ints: { next: Math.min(days, 400) },
-    calendar,
-    symptoms,
-  };
-}
-
-const cases = { "one week": seedOf(7), "ten years": seedOf(3653) } as const;
+const cases = {
+  "one week": historySeed(HISTORY_CASES["one week"]),
+  "ten years": historySeed(HISTORY_CASES["ten years"]),
+} as const;
 type Case = keyof typeof cases;
 
 async function openHistoryOnce(browser: Browser, seed: StoreSeed): Promise<number> {

@@ -1,7 +1,7 @@
 // The walk the interaction benchmarks take: the taps a person makes most, in
 // order, each with what shows once it is answered.
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 
 export interface Step {
@@ -107,13 +107,35 @@ export async function openApp(
   context: BrowserContext,
   origin: string,
   probe: string,
+  seed: StoreSeed = SETTLED_INSTALL,
 ): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript({ content: probe });
-  await seedStore(page, origin, SETTLED_INSTALL);
+  await seedStore(page, origin, seed);
   await page.goto(origin);
   await page.getByTestId("today-view").waitFor({ timeout: 30_000 });
   // Let the start-up's idle work finish, as a person would look before tapping.
   await page.waitForTimeout(1500);
   return page;
 }
+
+/**
+ * The taps timed at two sizes of history and log, each on a fresh start: the
+ * History tab, then a count on its symptom log card.
+ */
+export const HISTORY_STEPS: Step[] = [
+  {
+    name: "tab Kegel → History",
+    target: (page) => navButton(page, "History"),
+    shown: (page) => page.locator(".calender-day:not([data-count='0'])"),
+  },
+  {
+    name: "a symptom-log count on History",
+    target: (page) =>
+      page.getByTestId("symptom-log-history").getByRole("button", { name: "Leaks: 2" }),
+    shown: (page) =>
+      page
+        .getByTestId("symptom-log-history")
+        .getByRole("button", { name: "Leaks: 2", pressed: true }),
+  },
+];

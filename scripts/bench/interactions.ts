@@ -5,15 +5,18 @@
 // longest event entry of the tap's interaction). Prints the median and the
 // maximum of each tap over the rounds; asserts nothing.
 // `--rounds N` sets the rounds (at least 7); `--only TEXT` times only the taps
-// whose name holds TEXT (the walk still passes through the others).
+// whose name holds TEXT (the walk still passes through the others). Then the
+// History tab and a symptom-log count on starts with one week and with ten
+// years of history and log, interleaved, and the ratio of the two.
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { tap } from "../../tests/e2e/touch";
 import { CPU_SLOWDOWN, machinePace, PHONE, paceLine, root, serveAndLaunch } from "./bench_kit";
-import { openApp, STEPS, type Step } from "./interaction_steps";
+import { HISTORY_CASES, historySeed } from "./history_seed";
+import { HISTORY_STEPS, openApp, STEPS, type Step } from "./interaction_steps";
 
-const outDir = resolve(root, "node_modules/.cache/bench-interactions-dist");
+const outDir = resolve(root, ".cache/bench-interactions-dist");
 const PORT = Number(process.env.BENCH_PORT ?? 4396);
 const roundsArgument = process.argv.indexOf("--rounds");
 const ROUNDS = Math.max(7, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 7);
@@ -79,6 +82,14 @@ const { origin, browser } = served;
 const timed = (step: Step) => !ONLY || step.name.includes(ONLY);
 const times = new Map<string, number[]>(STEPS.filter(timed).map((step) => [step.name, []]));
 const lastTimed = STEPS.findLastIndex(timed);
+type HistoryCase = keyof typeof HISTORY_CASES;
+const historyCases = Object.keys(HISTORY_CASES) as HistoryCase[];
+const historyTimes = new Map(
+  HISTORY_STEPS.filter(timed).map((step) => [
+    step.name,
+    new Map<HistoryCase, number[]>(historyCases.map((name) => [name, []])),
+  ]),
+);
 const paceBefore = await machinePace(browser);
 let paceAfter = paceBefore;
 try {
@@ -100,6 +111,27 @@ try {
     await context.close();
     process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
   }
+  for (let round = 0; historyTimes.size > 0 && round < ROUNDS; round++) {
+    // Alternate which size goes first, so neither always gets the quieter moment.
+    for (const name of round % 2 === 0 ? historyCases : [...historyCases].reverse()) {
+      const context = await browser.newContext(PHONE);
+      const page = await openApp(context, origin, PROBE, historySeed(HISTORY_CASES[name]));
+      for (const step of HISTORY_STEPS) {
+        if (timed(step))
+          historyTimes
+            .get(step.name)!
+            .get(name)!
+            .push(await timeTap(page, step));
+        else {
+          await tap(step.target(page));
+          await step.shown(page).first().waitFor();
+        }
+        await page.waitForTimeout(400);
+      }
+      await context.close();
+    }
+    process.stdout.write(`history round ${round + 1}/${ROUNDS}\r`);
+  }
   paceAfter = await machinePace(browser);
 } finally {
   await served.close();
@@ -118,5 +150,21 @@ for (const [name, values] of times) {
   console.log(
     `  ${name.padEnd(28)} ${`${mid.toFixed(0)} ms`.padStart(8)} ${`${max.toFixed(0)} ms`.padStart(8)}   ${within ? "within" : "over  "}   ${values.map((value) => value.toFixed(0)).join(" ")}`,
   );
+}
+if (historyTimes.size > 0) {
+  const [small, large] = historyCases;
+  console.log(
+    `With ${HISTORY_CASES[small!]} and ${HISTORY_CASES[large!]} days of history and log (medians; aim: ${large} ≤ 1.2× ${small}):`,
+  );
+  console.log(
+    `  ${"tap".padEnd(28)} ${small!.padStart(9)} ${large!.padStart(9)}   ratio          each at ${large}`,
+  );
+  for (const [name, byCase] of historyTimes) {
+    const [a, b] = [byCase.get(small!)!, byCase.get(large!)!];
+    const ratio = median(b) / median(a);
+    console.log(
+      `  ${name.padEnd(28)} ${`${median(a).toFixed(0)} ms`.padStart(9)} ${`${median(b).toFixed(0)} ms`.padStart(9)}   ${ratio.toFixed(2)}× ${ratio <= 1.2 ? "within" : "over  "}   ${b.map((value) => value.toFixed(0)).join(" ")}`,
+    );
+  }
 }
 console.log(paceLine(paceBefore, paceAfter));

@@ -5,8 +5,10 @@
 // its tap (Event Timing) with the days drawn; beside them, the longest task of
 // a page with one text and of React alone, the floor under any of the app's
 // tasks on this machine. Asserts nothing.
+// Starts with 1 day and with 36 500 are timed in turn, and each one's longest
+// task is printed against React's in the same run (aim: at most 1.2×).
 // Run `npx vite build` first; `--rounds N` sets the fresh starts (at least 3),
-// `--days N` the days of history.
+// `--days N` times that many days alone.
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -14,6 +16,10 @@ import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CPU_SLOWDOWN, PHONE, root, serveAndLaunch } from "./bench_kit";
 import { DAYS, hundredYears } from "./long_history_seed";
+
+/** The sizes of history started with: one day beside the long one, unless told. */
+const SIZES = process.argv.includes("--days") ? [DAYS] : [1, DAYS];
+
 import { type Floor, platformFloor } from "./platform_floor";
 
 const dist = resolve(root, "dist");
@@ -77,57 +83,50 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const served = await serveAndLaunch(4398);
-const { origin, browser } = served;
-const seed = { ...SETTLED_INSTALL, calendar: hundredYears() };
-const longest: number[] = [];
-const over50: number[] = [];
-const historyTap: number[] = [];
-let floor: Floor | undefined;
-try {
-  for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await seedStore(page, origin, seed);
-    await page.addInitScript({ content: PROBE });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
-    await page.goto(origin);
-    await page.clock.runFor(7200);
-    await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
-    longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
-    if (WHY) {
-      const frames = await page.evaluate(() => window.__frames ?? []);
-      console.log(`\nstart ${round + 1}: long animation frames over 50 ms`);
-      for (const frame of frames.filter((each) => each.duration > 50)) {
-        const scripts = [...frame.scripts]
-          .sort((a, b) => b.duration - a.duration)
-          .slice(0, 3)
-          .map(
-            (script) =>
-              `${script.invoker} ${script.fn} ${script.source} ${script.duration.toFixed(0)}`,
-          )
-          .join("; ");
-        console.log(
-          `  at ${frame.start.toFixed(0)} ms, ${frame.duration.toFixed(0)} ms: ${scripts}`,
-        );
-      }
+/** One fresh start with `days` of history: its longest task, and the History tab's answer. */
+async function startOnce(days: number): Promise<void> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await seedStore(page, origin, { ...SETTLED_INSTALL, calendar: hundredYears(days) });
+  await page.addInitScript({ content: PROBE });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
+  await page.goto(origin);
+  await page.clock.runFor(7200);
+  await page.getByTestId("today-view").waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  const tasks = await page.evaluate(() => window.__longTasks ?? []);
+  longest.get(days)!.push(Math.max(0, ...tasks.map((task) => task.duration)));
+  if (WHY) {
+    const frames = await page.evaluate(() => window.__frames ?? []);
+    console.log(`\n${days} days: long animation frames over 50 ms`);
+    for (const frame of frames.filter((each) => each.duration > 50)) {
+      const scripts = [...frame.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map(
+          (script) =>
+            `${script.invoker} ${script.fn} ${script.source} ${script.duration.toFixed(0)}`,
+        )
+        .join("; ");
+      console.log(`  at ${frame.start.toFixed(0)} ms, ${frame.duration.toFixed(0)} ms: ${scripts}`);
     }
-    over50.push(tasks.filter((task) => task.duration > 50).length);
+  }
+  over50.get(days)!.push(tasks.filter((task) => task.duration > 50).length);
 
-    const from = await page.evaluate(() => performance.now());
-    await tap(page.getByRole("navigation").getByRole("button", { name: "History", exact: true }));
-    await page.clock.runFor(400);
-    // A day of the shown month carries its count once the box is read.
-    await page
-      .getByRole("cell", { name: /1 workout|2 workouts|3 workouts/ })
-      .first()
-      .waitFor();
-    await page.waitForTimeout(600);
-    historyTap.push(
+  const from = await page.evaluate(() => performance.now());
+  await tap(page.getByRole("navigation").getByRole("button", { name: "History", exact: true }));
+  await page.clock.runFor(400);
+  // A day of the shown month carries its count once the box is read.
+  await page
+    .getByRole("cell", { name: /1 workout|2 workouts|3 workouts/ })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(600);
+  historyTap
+    .get(days)!
+    .push(
       await page.evaluate(
         (since) =>
           Math.max(
@@ -139,24 +138,45 @@ try {
         from,
       ),
     );
-    await context.close();
-    process.stdout.write(`start ${round + 1}/${ROUNDS}\r`);
+  await context.close();
+}
+
+const served = await serveAndLaunch(4398);
+const { origin, browser } = served;
+const longest = new Map<number, number[]>(SIZES.map((days) => [days, []]));
+const over50 = new Map<number, number[]>(SIZES.map((days) => [days, []]));
+const historyTap = new Map<number, number[]>(SIZES.map((days) => [days, []]));
+let floor: Floor | undefined;
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const days of round % 2 === 0 ? SIZES : [...SIZES].reverse()) {
+      await startOnce(days);
+      process.stdout.write(`start ${round + 1}/${ROUNDS}, ${days} days\r`);
+    }
   }
   floor = await platformFloor(browser, { rounds: ROUNDS, standMs: 2000 });
 } finally {
   await served.close();
 }
 
-console.log(
-  `Start-up with ${DAYS} days of history, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} fresh starts:`,
-);
-console.log(
-  `  longest task until Today has stood 2 s: median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms (aim ≤ 50 ms); each: ${longest.map((value) => value.toFixed(0)).join(", ")}`,
-);
-console.log(`  tasks over 50 ms: ${over50.join(", ")}`);
-console.log(
-  `  History tab, tap to next paint: median ${median(historyTap).toFixed(0)} ms, max ${Math.max(...historyTap).toFixed(0)} ms`,
-);
+const react = floor ? median(floor.react) : 0;
+console.log(`Start-up, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} fresh starts per size:`);
+for (const days of SIZES) {
+  const each = longest.get(days)!;
+  const ratio = react > 0 ? median(each) / react : Number.NaN;
+  console.log(`  ${days} days of history:`);
+  console.log(
+    `    longest task until Today has stood 2 s: median ${median(each).toFixed(0)} ms, max ${Math.max(...each).toFixed(0)} ms; each: ${each.map((value) => value.toFixed(0)).join(", ")}`,
+  );
+  console.log(
+    `    against React drawing one text: ${Number.isNaN(ratio) ? "its longest task was under 50 ms" : `${ratio.toFixed(2)}× (aim ≤ 1.2×) ${ratio <= 1.2 ? "within" : "over"}`}`,
+  );
+  console.log(`    tasks over 50 ms: ${over50.get(days)!.join(", ")}`);
+  const taps = historyTap.get(days)!;
+  console.log(
+    `    History tab, tap to next paint: median ${median(taps).toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms`,
+  );
+}
 if (floor) {
   const shown = (each: number[]) =>
     `median ${median(each).toFixed(0)} ms (each: ${each.map((value) => (value ? value.toFixed(0) : "under 50")).join(", ")})`;

@@ -8,7 +8,7 @@ import { build, preview } from "vite";
 import { CPU_SLOWDOWN, PHONE, root } from "./bench_kit";
 
 const pages = resolve(import.meta.dirname, "floor");
-const outDir = resolve(root, "node_modules/.cache/bench-floor");
+const outDir = resolve(root, ".cache/bench-floor");
 
 const LONG_TASKS = `(() => {
   window.__floorTasks = [];

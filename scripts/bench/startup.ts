@@ -4,8 +4,9 @@
 // the DevTools protocol; cold (a fresh profile: no cache, no service worker)
 // and warm (the same profile again, the service worker in charge). Runs are
 // interleaved so drift on a shared machine hits both pages alike. Prints the
-// medians of first contentful paint and their ratios, and the warm time to a
-// tappable Today for a returning user with Quick start on; asserts nothing.
+// medians of first contentful paint and their ratios, and the cold and warm
+// times to a tappable Today for a returning user with Quick start on (cold: a
+// store already there, nothing cached); asserts nothing.
 // Run `npx vite build` first (`npm start` and `npm test` do).
 // `--runs N` sets the runs of each kind (at least 7).
 import { existsSync, rmSync, writeFileSync } from "node:fs";
@@ -120,6 +121,27 @@ const TODAY_PROBE = `(() => {
   });
 })();`;
 
+const QUICK_SEED = { bools: { ...SETTLED_INSTALL.bools, quickStart: true } };
+
+/**
+ * A guest with Quick start on whose browser holds the store and nothing else
+ * (no cached file, no service worker): from navigation to Today tappable.
+ */
+async function quickCold(browser: Browser): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await seedStore(page, `http://127.0.0.1:${PORT}`, QUICK_SEED);
+  await page.addInitScript({ content: TODAY_PROBE });
+  await throttle(page);
+  await page.goto(url("app"), { waitUntil: "commit" });
+  const at = await page.waitForFunction(() => (window as { __todayAt?: number }).__todayAt, null, {
+    timeout: 30_000,
+  });
+  const todayAt = Number(await at.jsonValue());
+  await context.close();
+  return todayAt;
+}
+
 /**
  * A returning guest with Quick start on, the second visit: from navigation to
  * the first frame after Today's workouts are drawn (the app answers taps from then).
@@ -127,9 +149,7 @@ const TODAY_PROBE = `(() => {
 async function quickWarm(browser: Browser): Promise<number> {
   const context = await newContext(browser);
   const first = await context.newPage();
-  await seedStore(first, `http://127.0.0.1:${PORT}`, {
-    bools: { ...SETTLED_INSTALL.bools, quickStart: true },
-  });
+  await seedStore(first, `http://127.0.0.1:${PORT}`, QUICK_SEED);
   await first.goto(url("app"), { waitUntil: "load" });
   await first.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -164,6 +184,7 @@ const samples: Record<`${Page_} ${Kind}`, Sample[]> = {
   "bare warm": [],
 };
 const quick: number[] = [];
+const quickColdRuns: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     // Alternate which page goes first, so neither always gets the quieter moment.
@@ -175,6 +196,7 @@ try {
       }
     }
     quick.push(await quickWarm(browser));
+    quickColdRuns.push(await quickCold(browser));
     process.stdout.write(`run ${run + 1}/${RUNS}\r`);
   }
 } finally {
@@ -219,4 +241,7 @@ for (const kind of ["cold", "warm"] as const) {
 }
 console.log(
   `  app warm, Quick start on: Today drawn and painted at ${median(quick).toFixed(0)} ms (median; aim ≤ 1500 ms), beside ${median(samples["bare warm"].map((sample) => sample.fcp)).toFixed(0)} ms for the bare page's first paint`,
+);
+console.log(
+  `  app cold, Quick start on: Today drawn and painted at ${median(quickColdRuns).toFixed(0)} ms (median; aim ≤ 1500 ms ${median(quickColdRuns) <= 1500 ? "within" : "over"}), beside ${median(samples["bare cold"].map((sample) => sample.fcp)).toFixed(0)} ms for the bare page's first paint; each: ${quickColdRuns.map((value) => value.toFixed(0)).join(", ")}`,
 );

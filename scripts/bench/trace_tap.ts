@@ -21,7 +21,7 @@ import { CPU_SLOWDOWN, PHONE, root, SLOW_NETWORK, serveAndLaunch } from "./bench
 import { openApp, type Step, STEPS as WALK } from "./interaction_steps";
 import { hundredYears } from "./long_history_seed";
 
-const outDir = resolve(root, "node_modules/.cache/bench-trace-dist");
+const outDir = resolve(root, ".cache/bench-trace-dist");
 /** The walk, and a workout's START from Today, which `bench:workout` times by frames. */
 const STEPS: Step[] = [
   {

@@ -2,17 +2,20 @@
 // with the CPU slowed 4×, on Playwright's clock. Prints, per second of the
 // workout, the React commits and the components each rendered; then the longest
 // frame of each part (opening, 3-2-1, ticks, phase changes, done page) over
-// several workouts. `--rounds N` sets the workouts (at least 3). Asserts
-// nothing about time.
+// several workouts. `--rounds N` sets the workouts (at least 3). `--history`
+// instead times the end of the workout (its last second to the done page) on
+// installs with 1, 3 650 and 36 500 days of history, and prints each size's
+// longest frame against the 1-day run's. Asserts nothing about time.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
-import { SETTLED_INSTALL, seedStore } from "../../tests/e2e/seed_store";
+import { SETTLED_INSTALL, type StoreSeed, seedStore } from "../../tests/e2e/seed_store";
 import { tap } from "../../tests/e2e/touch";
 import { CPU_SLOWDOWN, machinePace, PHONE, paceLine, root, serveAndLaunch } from "./bench_kit";
+import { hundredYears } from "./long_history_seed";
 
-const outDir = resolve(root, "node_modules/.cache/bench-workout-dist");
+const outDir = resolve(root, ".cache/bench-workout-dist");
 const PORT = 4392;
 /** Commits closer together than this belong to one tick of the clock. */
 const SAME_TICK_MS = 300;
@@ -21,6 +24,8 @@ const PHASE_WINDOW_MS = 500;
 const roundsArgument = process.argv.indexOf("--rounds");
 /** Workouts, each in a fresh page. */
 const ROUNDS = Math.max(3, roundsArgument > 0 ? Number(process.argv[roundsArgument + 1]) : 3);
+/** Days of history the `--history` runs seed: the first is the yardstick. */
+const HISTORY_SIZES = process.argv.includes("--history") ? [1, 3650, 36_500] : [];
 
 interface ProbeLog {
   commits: { at: number; rendered: string[] }[];
@@ -89,10 +94,21 @@ async function main(): Promise<void> {
   });
   const { origin, browser } = served;
   const parts = new Map<Part, number[]>(PARTS.map((part) => [part, []]));
+  const ends = new Map<number, number[]>(HISTORY_SIZES.map((days) => [days, []]));
   const paceBefore = await machinePace(browser);
   let paceAfter = paceBefore;
   try {
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < ROUNDS && HISTORY_SIZES.length > 0; round++) {
+      // Interleaved, so drift on a shared machine hits every size alike.
+      for (const days of round % 2 === 0 ? HISTORY_SIZES : [...HISTORY_SIZES].reverse()) {
+        const seed = { ...SETTLED_INSTALL, calendar: hundredYears(days) };
+        const probe = await workoutOnce(browser, origin, seed);
+        const end = longestPerPart(probe, groupTicks(probe.commits)).get("end of workout")!;
+        ends.get(days)!.push(end);
+        process.stdout.write(`round ${round + 1}/${ROUNDS}, ${days} days\r`);
+      }
+    }
+    for (let round = 0; round < ROUNDS && HISTORY_SIZES.length === 0; round++) {
       const probe = await workoutOnce(browser, origin);
       const ticks = groupTicks(probe.commits);
       if (round === 0) printTicks(probe, ticks);
@@ -102,6 +118,11 @@ async function main(): Promise<void> {
     paceAfter = await machinePace(browser);
   } finally {
     await served.close();
+  }
+  if (HISTORY_SIZES.length > 0) {
+    printEnds(ends);
+    console.log(paceLine(paceBefore, paceAfter));
+    return;
   }
   console.log(
     `\nLongest frame per part of the workout, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} workouts (aim: none over 50 ms):`,
@@ -118,14 +139,34 @@ async function main(): Promise<void> {
   console.log(paceLine(paceBefore, paceAfter));
 }
 
-async function workoutOnce(browser: Browser, origin: string): Promise<ProbeLog> {
+function printEnds(ends: Map<number, number[]>): void {
+  const base = median(ends.get(HISTORY_SIZES[0]!)!);
+  console.log(
+    `\nLongest frame from the workout's last second to its done page, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} workouts per size (aim: each ≤ 1.2× the 1-day run):`,
+  );
+  console.log(
+    `  ${"days".padStart(7)} ${"median".padStart(9)} ${"max".padStart(9)}   ratio   each workout`,
+  );
+  for (const [days, frames] of ends) {
+    const ratio = median(frames) / base;
+    console.log(
+      `  ${String(days).padStart(7)} ${`${median(frames).toFixed(1)} ms`.padStart(9)} ${`${Math.max(...frames).toFixed(1)} ms`.padStart(9)}   ${ratio.toFixed(2)}×  ${ratio <= 1.2 ? "within" : "over  "}  ${frames.map((frame) => frame.toFixed(1)).join(", ")}`,
+    );
+  }
+}
+
+async function workoutOnce(
+  browser: Browser,
+  origin: string,
+  seed: StoreSeed = SETTLED_INSTALL,
+): Promise<ProbeLog> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript({
       content: readFileSync(resolve(import.meta.dirname, "workout_probe.js"), "utf8"),
     });
-    await seedStore(page, origin, SETTLED_INSTALL);
+    await seedStore(page, origin, seed);
     await page.clock.install({ time: new Date(2024, 4, 14, 9, 30) });
     await page.goto(origin);
     await page.clock.runFor(7200);
@@ -153,7 +194,15 @@ async function workoutOnce(browser: Browser, origin: string): Promise<ProbeLog> 
   }
 }
 
-const PARTS = ["opening", "3-2-1", "ticks", "phase changes", "done page", "whole workout"] as const;
+const PARTS = [
+  "opening",
+  "3-2-1",
+  "ticks",
+  "phase changes",
+  "done page",
+  "end of workout",
+  "whole workout",
+] as const;
 type Part = (typeof PARTS)[number];
 
 /** The disc's first render is the screen opening, not a phase change. */
@@ -185,6 +234,11 @@ function longestPerPart(probe: ProbeLog, ticks: Tick[]): Map<Part, number> {
     ["ticks", around(during.filter((tick) => !isPhaseChange(tick)))],
     ["phase changes", around(during.filter(isPhaseChange))],
     ["done page", done ? longestFrame(frames, done.start, Number.POSITIVE_INFINITY) : 0],
+    // The last second's tick on: the day's count is written before the done page shows.
+    [
+      "end of workout",
+      done ? longestFrame(frames, during.at(-1)?.start ?? done.start, Number.POSITIVE_INFINITY) : 0,
+    ],
     ["whole workout", longestFrame(frames, probe.tapped, Number.POSITIVE_INFINITY)],
   ]);
 }

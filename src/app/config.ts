@@ -15,9 +15,10 @@ export const config = {
     nhsIncontinenceTreatment:
       env.VITE_STUDY_SOURCE_NHS_INCONTINENCE_URL ??
       "https://www.nhs.uk/conditions/urinary-incontinence/treatment/",
-    nhsPelvicFloorExercises:
-      env.VITE_STUDY_SOURCE_NHS_PELVIC_FLOOR_URL ??
-      "https://www.nhs.uk/pregnancy/keeping-well/pelvic-floor-exercises/",
+    /** For everyone: the NHS page on leaking, whoever it happens to. */
+    nhsIncontinence:
+      env.VITE_STUDY_SOURCE_NHS_GENERAL_URL ??
+      "https://www.nhs.uk/conditions/urinary-incontinence/",
     niceNg123: env.VITE_STUDY_SOURCE_NICE_NG123_URL ?? "https://www.nice.org.uk/guidance/ng123",
     nhsProlapse: "https://www.nhs.uk/conditions/pelvic-organ-prolapse/",
     niceCg97: "https://www.nice.org.uk/guidance/cg97",

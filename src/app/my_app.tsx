@@ -52,13 +52,14 @@ const REHEARSE_WITHIN_MS = 5000;
  * shows none of them, and their feeds keep whatever is asked for until then.
  */
 const loadHosts = () =>
-  Promise.all([import("./data/ui/hosts"), import("./data/ui/notice_hosts")]).then(
-    ([dialogs, notices]) => ({
-      DialogHost: dialogs.DialogHost,
-      SnackbarHost: notices.SnackbarHost,
-      ToastHost: notices.ToastHost,
-    }),
-  );
+  Promise.all([
+    import(/* quick start */ "./data/ui/hosts"),
+    import(/* quick start */ "./data/ui/notice_hosts"),
+  ]).then(([dialogs, notices]) => ({
+    DialogHost: dialogs.DialogHost,
+    SnackbarHost: notices.SnackbarHost,
+    ToastHost: notices.ToastHost,
+  }));
 const hostsModule = new Observable<Awaited<ReturnType<typeof loadHosts>> | undefined>(undefined);
 
 function Hosts() {

@@ -1,4 +1,4 @@
-import { CALENDER_BOX, Hive, SYMPTOMS_BOX } from "./data/hive";
+import { CALENDER_BOX, DIARY_BOX, Hive, SYMPTOMS_BOX } from "./data/hive";
 import type { Services } from "./platform/services";
 
 export const OUT_OF_SPACE = "Your device is out of space. New progress is not being saved.";
@@ -32,7 +32,7 @@ export function connectStoreWarnings(
   };
   Hive.onUnreadableKept = (box, copy, error) => {
     services.crashReports.recordError(error, { reason: `box ${box} kept as ${copy}` });
-    const history = box === CALENDER_BOX.toLowerCase() || box === SYMPTOMS_BOX;
+    const history = box === CALENDER_BOX.toLowerCase() || box === SYMPTOMS_BOX || box === DIARY_BOX;
     if (!history || warnedOfHistory) return;
     warnedOfHistory = true;
     services.snackbar.show({ tone: "warning", text: HISTORY_KEPT });

@@ -237,6 +237,7 @@ describe("the articles", () => {
     { title: "Find the right muscles", pages: 3 },
     { title: "Common kegel mistakes", pages: 6 },
     { title: "Kegel exercises for men", pages: 2 },
+    { title: "The Knack", pages: 2 },
   ])("$title steps through $pages pages and closes on Got It", async ({ title, pages }) => {
     const page = await openHistory();
     await openCard(page, title);

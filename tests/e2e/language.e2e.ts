@@ -134,6 +134,20 @@ describe("choosing a language", () => {
   });
 });
 
+describe("digits", () => {
+  // The day names are written in Bengali digits, so the counts beside them must be too.
+  test("Bangla writes Today's days, counts and durations in one digit system", async () => {
+    const page = await openApp(browser, { seed: { ...NO_LANGUAGE, ints: { language: 6 } } });
+    await toToday(page);
+    const strip = page.getByTestId("day-strip");
+    await expect.poll(() => textOf(strip)).toContain("দিন ৩");
+    expect(await textOf(strip)).toContain("০/৩");
+    expect(await textOf(strip)).not.toMatch(/[0-9]/);
+    const durations = await page.getByTestId("duration").allTextContents();
+    expect(durations).toEqual(["০০:৪৩", "০০:৪৩", "০০:৪৩"]);
+  });
+});
+
 /** The states of the Arabic faces the page knows (their range holds the Arabic presentation forms). */
 const arabicFaces = (page: Page) =>
   page.evaluate(() =>

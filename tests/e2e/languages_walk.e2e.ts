@@ -108,6 +108,9 @@ async function inspect(
       const leftovers = new Set(englishOnly);
       const allowedWords = new Set(allowed);
       const width = document.documentElement.clientWidth;
+      const words = new Intl.Segmenter(document.documentElement.lang || "en", {
+        granularity: "word",
+      });
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const element = node.parentElement;
@@ -152,18 +155,20 @@ async function inspect(
         ) {
           overflow.push(`${text.slice(0, 40)} (cut)`);
         }
-        // A heading's word on two lines.
-        if (Number.parseFloat(style.fontSize) >= 20) {
-          const content = node.textContent ?? "";
-          // A line may end after a hyphen ("sign-|up"); inside a word part it may not.
-          for (const match of content.matchAll(/[^\s-]+/g)) {
+        // A word on two lines, wherever it is: the words are the language's own, as
+        // Intl.Segmenter tells them; a line may end after a hyphen ("sign-|up").
+        const content = node.textContent ?? "";
+        for (const part of words.segment(content)) {
+          if (!part.isWordLike) continue;
+          for (const piece of part.segment.matchAll(/[^-\u00AD]+/g)) {
             const word = document.createRange();
-            word.setStart(node, match.index);
-            word.setEnd(node, match.index + match[0].length);
+            word.setStart(node, part.index + piece.index);
+            word.setEnd(node, part.index + piece.index + piece[0].length);
             const tops = new Set(
               [...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
             );
-            if (tops.size > 1) brokenWords.push(match[0]);
+            if (tops.size > 1)
+              brokenWords.push(`${piece[0]} (in "${content.trim().slice(0, 40)}")`);
           }
         }
       }

@@ -87,12 +87,29 @@ describe("the question-and-answer screen", () => {
     expect(await page.locator(".qna-answer").count()).toBe(1);
   });
 
-  it("with an empty list shows the back arrow, the heading and BACK, which closes it", async () => {
+  it("with an empty list shows the back arrow, the heading, the urge drill and BACK, which closes it", async () => {
     const page = await openQna([]);
-    expect(await page.getByTestId("qna-view").textContent()).toBe("QnA");
+    expect(await page.getByTestId("qna-view").textContent()).toBe(
+      "QnA?What can I do when a strong urge comes?",
+    );
     expect(await page.getByRole("button", { name: "Back", exact: true }).isVisible()).toBe(true);
     await tap(page.getByText("BACK", { exact: true }));
     await page.clock.runFor(400);
     expect(await page.evaluate(() => window.shellTest.route())).toBe("/navbar");
+  });
+
+  it("the urge question opens the urge drill, and its back returns to the answers", async () => {
+    const page = await openQna([
+      { question: "How often should I train?", answer: "Three times a day." },
+    ]);
+    await tap(page.getByRole("button", { name: "What can I do when a strong urge comes?" }));
+    for (let step = 0; step < 50 && !(await page.getByTestId("drill-urge").isVisible()); step++) {
+      await page.clock.runFor(100);
+    }
+    await page.clock.runFor(400);
+    await tap(page.getByTestId("drill-urge").getByRole("button", { name: "Back" }));
+    await page.clock.runFor(400);
+    await page.getByTestId("drill-urge").waitFor({ state: "detached" });
+    expect(await page.getByTestId("qna-view").isVisible()).toBe(true);
   });
 });

@@ -27,14 +27,18 @@ const APP_SPLASH_PROBE = `new MutationObserver((_, observer) => {
 }).observe(document, { childList: true, subtree: true });`;
 
 /** Opens the seeded install on a standing clock. */
-async function startOn(seed: StoreSeed, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+async function startOn(
+  seed: StoreSeed,
+  before?: (page: Page) => Promise<unknown>,
+  waitUntil: "load" | "domcontentloaded" = "load",
+): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedStore(page, appUrl(), seed);
   await page.addInitScript({ content: APP_SPLASH_PROBE });
   await before?.(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
-  await page.goto(appUrl());
+  await page.goto(appUrl(), { waitUntil });
   return page;
 }
 
@@ -106,16 +110,25 @@ describe("Quick start", () => {
     const asked = new Promise<void>((resolve) => (requested = resolve));
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const page = await startOn({ bools: { ...SETTLED_INSTALL.bools, quickStart: true } }, (page) =>
-      page.route(/\/navbar_view-[^/]*\.js$/, async (route) => {
-        requested();
-        await held;
-        await route.continue();
-      }),
+    // The page preloads the chunk, so holding it holds the page's load event too.
+    const page = await startOn(
+      { bools: { ...SETTLED_INSTALL.bools, quickStart: true } },
+      (page) =>
+        page.route(/\/navbar_view-[^/]*\.js$/, async (route) => {
+          requested();
+          await held;
+          await route.continue();
+        }),
+      "domcontentloaded",
     );
     await asked;
-    await page.clock.runFor(3100);
-    await page.locator('[data-route="/splash"]').waitFor();
+    // The page asks for the chunk before the app does: the clock runs on in steps
+    // until the app has given up waiting for it and drawn its own splash.
+    const splash = page.locator('[data-route="/splash"]');
+    for (const started = Date.now(); (await splash.count()) === 0; ) {
+      expect(Date.now() - started).toBeLessThan(20_000);
+      await page.clock.runFor(100);
+    }
     release();
     await runUntil(page, '[data-testid="today-view"]');
     expect(await clockAt(page)).toBeLessThan(TIMELINE_MS);

@@ -77,6 +77,12 @@ const shownDialog = (testId: string) =>
 
 /** Neither signed in nor a guest: the welcome screen follows the splash. */
 const NEW_INSTALL = { bools: { guestMode: false, seen: false } };
+/** Strong urges logged on 3 of the last 7 days: the log card offers the urge drill. */
+const URGES_ON_3_OF_7: StoreSeed["symptoms"] = {
+  "2024-05-14 00:00:00.000Z": [0, 2, -1, -1],
+  "2024-05-13 00:00:00.000Z": [-1, 1, -1, -1],
+  "2024-05-10 00:00:00.000Z": [1, 3, -1, -1],
+};
 /** A guest who has not been through onboarding. */
 const ONBOARDING = { bools: { seen: false } };
 
@@ -257,6 +263,18 @@ export const screens: Screen[] = [
   },
   { name: "History", reach: (page) => tab(page, "History") },
   {
+    name: "the bladder diary, a leak's question open",
+    reach: async (page) => {
+      await tab(page, "History");
+      await tap(page.getByRole("button", { name: "Keep a 3-day diary for your appointment" }));
+      await runUntil(page, ".diary:not([aria-busy])");
+      await tap(page.getByRole("button", { name: "Pad change", exact: true }));
+      await tap(page.getByRole("button", { name: "Leak", exact: true }));
+      await tap(page.getByRole("button", { name: "Some", exact: true }));
+      await runUntil(page, '[data-testid="diary-chooser"]');
+    },
+  },
+  {
     name: "History, an article",
     reach: async (page) => {
       await tab(page, "History");
@@ -423,6 +441,34 @@ export const screens: Screen[] = [
       await tap(page.getByRole("button", { name: "Questions and answers" }));
       await runUntil(page, '[data-testid="qna-view"]');
       await page.clock.runFor(400);
+    },
+  },
+  {
+    name: "the urge drill, running",
+    seed: { symptoms: URGES_ON_3_OF_7 },
+    reach: async (page) => {
+      await tab(page, "History");
+      await runUntil(page, '[data-testid="urge-drill-link"]');
+      await tap(page.getByTestId("urge-drill-link").getByRole("button"));
+      await runUntil(page, '[data-testid="drill-urge"]');
+      await animationsSettled(page);
+      await tap(page.getByTestId("drill-urge").getByRole("button", { name: "START", exact: true }));
+      await page.clock.runFor(3500);
+    },
+  },
+  {
+    name: "the Knack, its drill",
+    reach: async (page) => {
+      await tab(page, "History");
+      await tap(page.getByRole("button", { name: /^The Knack/ }));
+      await runUntil(page, '[data-article="The Knack"]');
+      await animationsSettled(page);
+      await tap(page.getByTestId("article").getByRole("button", { name: "Next", exact: true }));
+      await page.clock.runFor(400);
+      await animationsSettled(page);
+      await tap(page.getByRole("button", { name: "Practise the Knack" }));
+      await runUntil(page, '[data-testid="drill-knack"]');
+      await animationsSettled(page);
     },
   },
 ];

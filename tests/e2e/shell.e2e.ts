@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, fixtureUrl, launchBrowser, newPhonePage } from "./harness";
-import { openApp, untilAfterIdle } from "./home";
+import { openApp } from "./home";
 import { SETTLED_INSTALL, seedStore } from "./seed_store";
 import { drag, tap } from "./touch";
 
@@ -171,7 +171,7 @@ describe("the tab shell's back handling", () => {
 });
 
 describe("the hidden tabs", () => {
-  test("each is laid out once, unseen, while Today stands idle, and shows at its tap", async () => {
+  test("each is laid out unseen while Today stands idle, again only once its content changed, and shows at its tap", async () => {
     const page = await openApp(browser, {
       beforeStart: async (blank) => {
         await blank.addInitScript(() => {
@@ -195,17 +195,79 @@ describe("the hidden tabs", () => {
     const seen = () => page.evaluate(() => (window as unknown as { tabsSeen: string[] }).tabsSeen);
     await page.clock.runFor(7200);
     await page.getByTestId("today-view").waitFor();
-    await untilAfterIdle(page, seen, [
-      "1 laid out, hidden true, opacity 0",
-      "1 done",
-      "2 laid out, hidden true, opacity 0",
-      "2 done",
-    ]);
+    // Each in turn; a tab whose content changed after its layout (its data came
+    // later, as on a busy machine) is laid out again the same way.
+    const settled = (list: string[]) =>
+      list.length >= 4 &&
+      list.every((entry, at) =>
+        at % 2 === 0
+          ? /^[12] laid out, hidden true, opacity 0$/.test(entry)
+          : entry === `${list[at - 1]![0]} done`,
+      ) &&
+      list.slice(0, 4).join() ===
+        "1 laid out, hidden true, opacity 0,1 done,2 laid out, hidden true, opacity 0,2 done";
+    const busy = () => page.locator(".navbar-tab [aria-busy]").count();
+    for (const started = Date.now(); !settled(await seen()) || (await busy()) > 0; ) {
+      expect(Date.now() - started).toBeLessThan(20_000);
+      await page.clock.runFor(500);
+    }
+    // Past the longest wait for a quiet moment: a layout still due has come.
+    await page.clock.runFor(6000);
+    const before = await seen();
+    expect(settled(before)).toBe(true);
+    expect(before.length).toBeLessThanOrEqual(8);
     await tap(page.getByRole("button", { name: "History" }));
     await page.getByTestId("history-view").waitFor();
     expect(await shownTab(page)).toBe(2);
     await page.clock.runFor(7000);
-    expect(await seen()).toHaveLength(4);
+    expect(await seen()).toEqual(before);
+  });
+});
+
+describe("a long history", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  test("the hidden History tab is laid out again once its counts are in, before its first tap", async () => {
+    // A hundred years of a workout a day: counting them takes many tasks.
+    const calendar: Record<string, number> = {};
+    for (let back = 0; back < 36_500; back++)
+      calendar[
+        `${new Date(Date.UTC(2024, 4, 14) - back * 86_400_000).toISOString().slice(0, 10)} 00:00:00.000Z`
+      ] = 1;
+    const page = await openApp(browser, {
+      seed: { ...SETTLED_INSTALL, calendar },
+      beforeStart: async (blank) => {
+        await blank.addInitScript(() => {
+          const layouts: boolean[] = [];
+          (window as unknown as { historyLayouts: boolean[] }).historyLayouts = layouts;
+          // Whether the calendar still counted at each unseen layout of the History tab.
+          new MutationObserver((records) => {
+            for (const { target } of records) {
+              if (!(target instanceof HTMLElement) || target.dataset.tab !== "2") continue;
+              if (!target.classList.contains("navbar-tab-warming")) continue;
+              layouts.push(target.querySelector(".calender-card[aria-busy]") === null);
+            }
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+        });
+      },
+    });
+    const layouts = () =>
+      page.evaluate(() => (window as unknown as { historyLayouts: boolean[] }).historyLayouts);
+    await page.clock.runFor(7200);
+    await page.getByTestId("today-view").waitFor();
+    // Laid out last with its counts in, however the load and the quiet moments fell.
+    for (const started = Date.now(); (await layouts()).at(-1) !== true; ) {
+      expect(Date.now() - started).toBeLessThan(20_000);
+      await page.clock.runFor(500);
+    }
+    await tap(page.getByRole("button", { name: "History" }));
+    await expect
+      .poll(() => page.locator('[data-tab="2"] [data-day="2024-05-14"]').getAttribute("data-count"))
+      .toBe("1");
   });
 });
 

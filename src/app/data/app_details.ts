@@ -1,5 +1,11 @@
 /** The articles, by the page that shows each. */
-export type ArticlePage = "TextPage1" | "TextPage2" | "TextPage4" | "TextPage5" | "BeforeYouStart";
+export type ArticlePage =
+  | "TextPage1"
+  | "TextPage2"
+  | "TextPage4"
+  | "TextPage5"
+  | "KnackPage"
+  | "BeforeYouStart";
 
 export interface LearnPages {
   /** Written with a leading space, as the cards have always shown it. */
@@ -34,5 +40,11 @@ export const learn: readonly LearnPages[] = Object.freeze([
     image: "/assets/what.png",
     readTime: " 2-minute read",
     page: "TextPage5",
+  },
+  {
+    title: " The Knack",
+    image: "/assets/find.png",
+    readTime: " 1-minute read",
+    page: "KnackPage",
   },
 ]);

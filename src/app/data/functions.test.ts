@@ -17,6 +17,15 @@ describe("formatTime", () => {
   ])("%i s reads %s", (seconds, text) => {
     expect(UniversalFunctions.formatTime(seconds)).toBe(text);
   });
+
+  it.each<[string, string, string]>([
+    ["Bangla, in the digits of its day names", "bangla", "০০:৪৩"],
+    ["German, in Western digits", "german", "00:43"],
+  ])("%s", (_case, languageCode, text) => {
+    expect(UniversalFunctions.formatTime(43, { languageCode, countryCode: languageCode })).toBe(
+      text,
+    );
+  });
 });
 
 describe("snackbars", () => {

@@ -2,6 +2,8 @@ import { closeDialog, openDialog, openDrawnDialog } from "../platform/hosts/dial
 import { clearSnackbars, presentSnackbar } from "../platform/hosts/snackbar_feed";
 import { services } from "../platform/services";
 import { AppColors } from "./colors";
+import type { Locale } from "./Language/locale";
+import { formatNumber } from "./Language/translate";
 
 /** Small UI utilities shared by every screen; screens call them, never the platform. */
 export class UniversalFunctions {
@@ -10,13 +12,19 @@ export class UniversalFunctions {
     return services().random.nextInt(n);
   }
 
-  /** "mm:ss", or "h:mm:ss" once there are hours (hours are not capped at two digits). */
-  static formatTime(seconds: number): string {
+  /**
+   * "mm:ss", or "h:mm:ss" once there are hours (hours are not capped at two digits),
+   * in the digits the language writes its other numbers in.
+   */
+  static formatTime(seconds: number, locale?: Locale): string {
     const hours = Math.floor(seconds / 3600);
     const minutes = Math.floor((seconds % 3600) / 60);
     const secs = seconds % 60;
     const minutesAndSeconds = `${twoDigits(minutes)}:${twoDigits(secs)}`;
-    return hours === 0 ? minutesAndSeconds : `${twoDigits(hours)}:${minutesAndSeconds}`;
+    const time = hours === 0 ? minutesAndSeconds : `${twoDigits(hours)}:${minutesAndSeconds}`;
+    return locale === undefined
+      ? time
+      : time.replace(/\d/g, (digit) => formatNumber(Number(digit), locale));
   }
 
   /** A light tick where the device has one. */

@@ -104,6 +104,6 @@ export async function createCloudServices(config: CloudConfig | null): Promise<C
 }
 
 async function loadTemplate(): Promise<RemoteConfigTemplate> {
-  const module = await import("../../../remoteconfig.template.json");
+  const module = await import(/* quick start */ "../../../remoteconfig.template.json");
   return module.default as RemoteConfigTemplate;
 }

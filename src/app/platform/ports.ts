@@ -130,10 +130,18 @@ export interface PaintedSplash {
   animationStart: number | null;
 }
 
+/** A home-screen shortcut of the installed app (the manifest's `shortcuts`). */
+export type LaunchShortcut = "urge-drill";
+
 /** What the page drew and keeps before the app's script and store are there. */
 export interface FirstPaint {
   /** The page's own splash, handed over once; null when there is none or it was taken. */
   takeSplash(): PaintedSplash | null;
+  /**
+   * The shortcut the page was opened from, handed over once; null for a plain
+   * start, an unknown one, or once taken. A reload after it opens the app plainly.
+   */
+  takeShortcut(): LaunchShortcut | null;
   /** Keeps the theme mode where the page reads it before its first frame. */
   rememberThemeMode(mode: "light" | "dark" | "system"): void;
 }

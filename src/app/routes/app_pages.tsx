@@ -3,6 +3,7 @@ import { locator } from "../core/locator";
 import type { RouteDefinition } from "../core/navigator";
 import { useRoute } from "../core/react/navigator_view";
 import { warmPictures } from "../data/ui/pictures";
+import { TEXT_WEIGHTS } from "../data/ui/text_faces";
 import { Authx } from "../modules/auth/controllers/authx";
 import { WELCOME_PICTURES } from "../modules/auth/views/welcome_pictures";
 import { CustomPreviewBinding } from "../modules/navbar_flow/custom_preview/bindings/custom_preview_binding";
@@ -34,7 +35,7 @@ const loaders: Loader[] = [];
 const handOverLoaders: Loader[] = [];
 
 /** The app's text weights: a face that arrives after its screen swaps in and moves the lines. */
-const TEXT_FACES = ["400", "500", "600", "700", "900"].map((weight) => `${weight} 16px POPPINS`);
+const TEXT_FACES = TEXT_WEIGHTS.map((weight) => `${weight} 16px POPPINS`);
 
 function warmFonts(faces: readonly string[] = []): Promise<void> {
   if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
@@ -125,7 +126,7 @@ function lazyBoundPage(
 
 const NavbarView = lazyPage(
   () =>
-    import("../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
+    import(/* quick start */ "../modules/navbar_flow/navbar/views/navbar_view").then((m) => ({
       default: m.NavbarView,
     })),
   { handOver: true, pictures: () => [Authx.avatarUrl(), ...CUSTOM_PICTURES] },
@@ -165,6 +166,11 @@ const HistoryView = lazyBoundPage(() =>
     import("../modules/navbar_flow/history/views/history_view"),
     import("../modules/navbar_flow/history/bindings/history_binding"),
   ]).then(([view, binding]) => ({ View: view.HistoryView, binding: binding.HistoryBinding })),
+);
+const DiaryView = lazyPage(() =>
+  import("../modules/navbar_flow/diary/views/diary_view").then((m) => ({
+    default: m.DiaryView,
+  })),
 );
 const AuthView = lazyPage(
   () => import("../modules/auth/views/auth_view").then((m) => ({ default: m.AuthView })),
@@ -265,6 +271,7 @@ export class AppPages {
     { name: "/account", page: () => AccountView, duration: 300 },
     // HistoryBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/history", page: () => HistoryView, duration: 300 },
+    { name: "/diary", page: () => DiaryView, duration: 300 },
     { name: "/splash", page: () => SplashView, binding: SplashBinding, duration: 300 },
     // ExerciseBinding comes with the screen's chunk (see lazyBoundPage).
     { name: "/exercise", page: () => ExerciseView, guarded: true },

@@ -5,6 +5,7 @@ import type {
   AuthUser,
   CrashReport,
   DocumentData,
+  LaunchShortcut,
   NotificationChannel,
   PaintedSplash,
   RemoteConfigSettings,
@@ -69,6 +70,7 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
   const colorSchemeListeners = new Set<() => void>();
   const dialogs: { title: string; answer: (index: number | null) => void }[] = [];
   let paintedSplash: PaintedSplash | null = null;
+  let launchShortcut: LaunchShortcut | null = null;
   const rememberedThemeModes: string[] = [];
   let preferredLanguages: readonly string[] = [];
   const pageLanguages: { tag: string; direction: "ltr" | "rtl" }[] = [];
@@ -241,6 +243,11 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
         paintedSplash = null;
         return taken;
       },
+      takeShortcut: () => {
+        const taken = launchShortcut;
+        launchShortcut = null;
+        return taken;
+      },
       rememberThemeMode: (mode) => void rememberedThemeModes.push(mode),
     },
     pageLanguage: {
@@ -388,6 +395,10 @@ export function fakeServices(start: number | Date = new Date(2024, 4, 14, 9, 30)
       paintedSplash = { elapsedMs, animationStart: 0 };
     },
     rememberedThemeModes,
+    /** The page opens as from this home-screen shortcut. */
+    launchFromShortcut: (shortcut: LaunchShortcut) => {
+      launchShortcut = shortcut;
+    },
     /** The device's languages, as `navigator.languages` would list them. */
     setPreferredLanguages: (tags: readonly string[]) => {
       preferredLanguages = tags;

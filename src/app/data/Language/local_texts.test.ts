@@ -38,7 +38,7 @@ const NOT_SHOWN = new Set([
   "Mayoclinic",
   "Pennmedicine",
   "NHS: Urinary incontinence, treatment",
-  "NHS: Pelvic floor exercises",
+  "NHS: Urinary incontinence",
   "NICE NG123: Urinary incontinence and pelvic organ prolapse in women",
   "NHS: Pelvic organ prolapse",
   "NICE CG97: Lower urinary tract symptoms in men",
@@ -100,13 +100,23 @@ describe("LocalTexts.keys", () => {
   // A text left in English is almost always a forgotten translation; these are the words
   // that really are spelt the same in the language.
   const sameAsEnglish: Record<string, string[]> = {
-    portuguese_portuguese: ["Volume", "Kegel", "E-mail", "OK"],
-    spanish_spanish: ["Plan", "Kegel"],
-    german_german: ["Name", "Details", "Plan", "Kegel", "Start", "Pause", "Minute", "OK"],
-    french_french: ["Volume", "Kegel", "Pause", "Articles", "E-mail", "Minute", "OK"],
+    portuguese_portuguese: ["Volume", "Kegel", "E-mail", "OK", "{ml} ml"],
+    spanish_spanish: ["Plan", "Kegel", "Alcohol", "{ml} ml"],
+    german_german: [
+      "Name",
+      "Details",
+      "Plan",
+      "Kegel",
+      "Start",
+      "Pause",
+      "Minute",
+      "OK",
+      "{ml} ml",
+    ],
+    french_french: ["Volume", "Kegel", "Pause", "Articles", "E-mail", "Minute", "OK", "{ml} ml"],
     hindi_hindi: [],
     bangla_bangla: [],
-    turkish_turkish: ["Plan", "Kegel"],
+    turkish_turkish: ["Plan", "Kegel", "{ml} ml"],
     russian_russian: [],
     arabic_arabic: [],
   };

@@ -34,4 +34,10 @@ export const englishForms: Readonly<Partial<Record<string, string>>> = {
   "Seconds left#two": "Seconds left",
   "Seconds left#few": "Seconds left",
   "Seconds left#many": "Seconds left",
+  "completed|day": "completed",
+  "repetitions#zero": "repetitions",
+  "repetitions#one": "repetition",
+  "repetitions#two": "repetitions",
+  "repetitions#few": "repetitions",
+  "repetitions#many": "repetitions",
 };

@@ -243,6 +243,49 @@ describe("the workout's counts", () => {
     expect(labels(index, count)).toEqual([seconds, reps]);
   });
 
+  it.each<[string, number, number, string]>([
+    ["English one", 0, 1, "repetition"],
+    ["English other", 0, 5, "repetitions"],
+    ["Portuguese one", 1, 1, "repetição"],
+    ["French one, 0 too", 4, 0, "répétition"],
+    ["German one", 3, 1, "Wiederholung"],
+    ["Arabic one", 9, 1, "تكرار"],
+    ["Arabic two", 9, 2, "تكراران"],
+    ["Arabic few", 9, 3, "تكرارات"],
+    ["Arabic many", 9, 12, "تكرارًا"],
+    ["Arabic other", 9, 100, "تكرار"],
+  ])("%s: the summary's %i × %i counts its repetitions as %j", (_case, index, count, shown) => {
+    const locale = languageForIndex(index).locale;
+    const inLanguage = (text: string, values?: Readonly<Record<string, string | number>>) =>
+      translate(text, locale, values);
+    expect(
+      pluralText(inLanguage, "repetitions", count, new Intl.PluralRules(factsOf(locale).tag)),
+    ).toBe(shown);
+  });
+
+  it.each<[string, number, string]>([
+    ["English", 0, "Day 3 completed"],
+    ["Russian, a day is masculine", 8, "День 3 выполнен"],
+    ["Portuguese", 1, "Dia 3 concluído"],
+  ])("%s: the done page's title after a plan day agrees with the day", (_case, index, shown) => {
+    const locale = languageForIndex(index).locale;
+    expect(`${translate("Day {n}", locale, { n: 3 })} ${translate("completed|day", locale)}`).toBe(
+      shown,
+    );
+  });
+
+  it.each(languageNames.map((name, index) => [name, index] as const))(
+    "%s: the noon workout is not called by the word for a plan day",
+    (_name, index) => {
+      const locale = languageForIndex(index).locale;
+      const day = translate("Day", locale).toLowerCase();
+      expect(translate("Noon", locale).toLowerCase()).not.toBe(day);
+      expect(translate("Day {n}", locale, { n: 3 }).toLowerCase()).not.toContain(
+        translate("Noon", locale).toLowerCase(),
+      );
+    },
+  );
+
   it("names the last repetition in every language", () => {
     const shown = languageNames.map((_name, index) =>
       translate("Last repetition", languageForIndex(index).locale),

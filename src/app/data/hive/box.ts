@@ -31,6 +31,9 @@ export interface BoxHooks {
   onUnreadableKept?(copy: string, error: BoxDecodeError): void;
 }
 
+/** A watcher: called with the keys one operation changed (put, deleted or cleared). */
+export type BoxListener<K extends BoxKey = string> = (keys: readonly K[]) => void;
+
 export class BoxClosedError extends Error {
   constructor(box: string) {
     super(`Box "${box}" is closed`);
@@ -67,8 +70,8 @@ export class Box<T = unknown, K extends BoxKey = string> {
     compact: () => this.compact(),
   });
   private closing: Promise<void> | undefined;
-  private readonly keyWatchers = new Map<BoxKey, Set<() => void>>();
-  private readonly boxWatchers = new Set<() => void>();
+  private readonly keyWatchers = new Map<BoxKey, Set<BoxListener<K>>>();
+  private readonly boxWatchers = new Set<BoxListener<K>>();
   /** Goes up on every change; a snapshot for React's useSyncExternalStore. */
   version = 0;
 
@@ -155,9 +158,10 @@ export class Box<T = unknown, K extends BoxKey = string> {
 
   /**
    * Calls `listener` after every change of `key` (or of any of a list of keys, once
-   * per operation), or of anything in the box when `key` is undefined.
+   * per operation), or of anything in the box when `key` is undefined. It is
+   * handed the keys the operation changed, so a reader can redo only those.
    */
-  watch(key: K | readonly K[] | undefined, listener: () => void): () => void {
+  watch(key: K | readonly K[] | undefined, listener: BoxListener<K>): () => void {
     if (isKeyList(key)) {
       const stops = key.map((each) => this.watchOne(each, listener));
       return () => {
@@ -167,7 +171,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
     return this.watchOne(key, listener);
   }
 
-  private watchOne(key: K | undefined, listener: () => void): () => void {
+  private watchOne(key: K | undefined, listener: BoxListener<K>): () => void {
     if (key === undefined) {
       this.boxWatchers.add(listener);
       return () => this.boxWatchers.delete(listener);
@@ -313,7 +317,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
 
   private changed(keys: readonly K[]): void {
     this.version++;
-    const listeners = new Set<() => void>();
+    const listeners = new Set<BoxListener<K>>();
     for (const key of keys) {
       const set = this.keyWatchers.get(key);
       if (set) for (const listener of set) listeners.add(listener);
@@ -321,7 +325,7 @@ export class Box<T = unknown, K extends BoxKey = string> {
     for (const listener of this.boxWatchers) listeners.add(listener);
     for (const listener of listeners) {
       try {
-        listener();
+        listener(keys);
       } catch (error) {
         // A broken view must not stop the others nor the write; surface it as uncaught.
         queueMicrotask(() => {

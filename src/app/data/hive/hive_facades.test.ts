@@ -176,6 +176,8 @@ describe("InitializeHive.cleanHive", () => {
       "save.damaged-2.box",
       "algorithm.damaged-1.box",
       "calenderhive.damaged-1.box",
+      "diary.box",
+      "diary.unreadable-1.box",
       "save.older.box",
       "saved.box",
       "notes.txt",

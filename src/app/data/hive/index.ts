@@ -20,6 +20,7 @@ export { Hive } from "./hive";
 export {
   ALGORITHM_BOX,
   CALENDER_BOX,
+  DIARY_BOX,
   getHive,
   InitializeHive,
   SAVE_BOX,

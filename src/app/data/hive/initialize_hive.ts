@@ -1,7 +1,14 @@
 import type { BoxDirectory } from "../../platform/ports";
 import { Hive } from "./hive";
 import { type SaveAll, SaveAllAdapter } from "./save_all";
-import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, SYMPTOMS_BOX, saveHive } from "./save_hive";
+import {
+  ALGORITHM_BOX,
+  CALENDER_BOX,
+  DIARY_BOX,
+  SAVE_BOX,
+  SYMPTOMS_BOX,
+  saveHive,
+} from "./save_hive";
 
 /** Opens and wipes the store. */
 export class InitializeHive {
@@ -28,16 +35,16 @@ export class InitializeHive {
   }
 
   /**
-   * Account deletion: clears "save" and "algorithm" and deletes "calenderHive"
-   * and "symptoms" from disk, each with its side copies (the copies of damaged
-   * files hold a name, an age and a gender too). Resolves once all of it is
-   * durable, or has failed: failures go to `Hive.onWriteError`.
+   * Account deletion: clears "save" and "algorithm" and deletes "calenderHive",
+   * "symptoms" and "diary" from disk, each with its side copies (the copies of
+   * damaged files hold a name, an age and a gender too). Resolves once all of
+   * it is durable, or has failed: failures go to `Hive.onWriteError`.
    */
   static async cleanHive(): Promise<void> {
     await Promise.all([
       Hive.background(saveHive.ve().wipe(), SAVE_BOX),
       Hive.background(saveHive.algorithm().wipe(), ALGORITHM_BOX),
-      ...[CALENDER_BOX, SYMPTOMS_BOX].map((box) =>
+      ...[CALENDER_BOX, SYMPTOMS_BOX, DIARY_BOX].map((box) =>
         Hive.background(Hive.deleteBoxFromDisk(box), box),
       ),
     ]);

@@ -7,6 +7,8 @@ export const ALGORITHM_BOX = "algorithm";
 export const CALENDER_BOX = "calenderHive";
 /** The daily symptom log (data/symptoms). */
 export const SYMPTOMS_BOX = "symptoms";
+/** The three-day bladder diary (data/diary). */
+export const DIARY_BOX = "diary";
 
 /**
  * Typed writers of the "save" box. Each stores a whole new record: the new value

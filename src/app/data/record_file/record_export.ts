@@ -1,6 +1,10 @@
+import { type DiaryEntry, diaryDays, entryData, readStoredEntry } from "../diary/diary";
+import type { BoxKey } from "../hive/box_codec";
 import type { SaveAll } from "../hive/save_all";
+import { isoDate as isoDateOf } from "../symptoms/day_math";
 import { countLabel, type DayLog, NOT_SET, readStoredDay } from "../symptoms/symptom_log";
 import {
+  type DiaryFileEntry,
   isCalendarDate,
   isRecordYear,
   PLAN_DAY,
@@ -19,6 +23,8 @@ export interface StoreContents {
   calendar: Iterable<readonly [string, unknown]>;
   /** The symptom log's entries, keyed as the calendar. */
   symptoms: Iterable<readonly [string, unknown]>;
+  /** The diary's entries by their whole-number keys. */
+  diary: Iterable<readonly [BoxKey, unknown]>;
 }
 
 const DAY_KEY = /^(\d{4}-\d{2}-\d{2})[ T]00:00:00(?:\.0{1,6})?Z$/;
@@ -73,7 +79,25 @@ export function buildRecordFile(
     plan,
     calendar,
     symptoms: symptomsPart(store.symptoms),
+    diary: diaryPart(store.diary),
   };
+}
+
+/** The diary's stored entries that it would read, oldest first. */
+export function diaryEntriesOf(entries: Iterable<readonly [BoxKey, unknown]>): DiaryEntry[] {
+  const read: DiaryEntry[] = [];
+  for (const [key, value] of entries) {
+    const entry = typeof key === "number" ? readStoredEntry(key, value) : null;
+    if (entry && isRecordYear(new Date(entry.at).toISOString())) read.push(entry);
+  }
+  return read.sort((a, b) => a.at - b.at || a.id - b.id);
+}
+
+/** The diary's part of the file: each entry at its time in ISO 8601, UTC. */
+export function diaryPart(entries: Iterable<readonly [BoxKey, unknown]>): DiaryFileEntry[] {
+  return diaryEntriesOf(entries).map(
+    (entry) => ({ ...entryData(entry), at: new Date(entry.at).toISOString() }) as DiaryFileEntry,
+  );
 }
 
 /** The symptom log's part of the file, oldest day first; days the log would skip are left out. */
@@ -144,6 +168,37 @@ export function localDateText(now: number): string {
 
 export const recordFileName = (now: number) => `tovramo-${localDateText(now)}.json`;
 export const historyFileName = (now: number) => `tovramo-history-${localDateText(now)}.csv`;
+export const diaryFileName = (now: number) => `tovramo-diary-${localDateText(now)}.csv`;
+
+/**
+ * The diary as CSV, one entry a line in time order: its diary day (from waking
+ * to sleep, so a void at 2 am is on the evening before's date), the local date
+ * and time it happened, what it was and its details; empty where not given.
+ */
+export function diaryCsv(entries: readonly DiaryEntry[]): string {
+  const lines = ["day,date,time,entry,urgency,volume_ml,leak_amount,leak_doing,drink,drink_ml"];
+  const days = diaryDays(entries);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  for (const day of days) {
+    for (const entry of day.entries) {
+      const local = new Date(entry.at);
+      const cells = [
+        isoDateOf(day.day),
+        localDateText(entry.at),
+        `${pad(local.getHours())}:${pad(local.getMinutes())}`,
+        entry.kind,
+        entry.kind === "void" ? entry.urgency : "",
+        entry.kind === "void" ? (entry.ml ?? "") : "",
+        entry.kind === "leak" ? entry.amount : "",
+        entry.kind === "leak" ? entry.doing : "",
+        entry.kind === "drink" ? entry.drink : "",
+        entry.kind === "drink" ? entry.ml : "",
+      ];
+      lines.push(cells.join(","));
+    }
+  }
+  return `${lines.join("\r\n")}\r\n`;
+}
 
 function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { dayKeyText } from "../../modules/navbar_flow/history/controllers/day_keys";
 import { MemoryBoxDirectory } from "../../platform/memory/memory_box_directory";
+import { DiaryRecord, openDiaryBox } from "../diary/diary_record_adapter";
 import { Hive } from "../hive/hive";
 import { CALENDER_BOX, getHive, InitializeHive, saveHive } from "../hive/hive_facades";
 import { SaveAll } from "../hive/save_all";
@@ -27,7 +28,7 @@ const NOW = Date.UTC(2026, 11, 20, 10, 0);
 function validRecord(): RecordFile {
   return {
     format: "tovramo-record",
-    formatVersion: 2,
+    formatVersion: 3,
     appVersion: "0.1.0",
     exportedAt: "2026-12-20T10:00:00.000Z",
     settings: { next: 16, name: "Ada", dark: 1, reminder0: true, time0: "07:05 PM" },
@@ -37,14 +38,29 @@ function validRecord(): RecordFile {
       "2026-12-01": { leaks: 3, urges: 1, pads: null, bother: 7 },
       "2026-12-18": { leaks: 0, urges: null, pads: 1, bother: null },
     },
+    diary: [
+      { kind: "wake", at: "2026-12-18T06:30:00.000Z" },
+      { kind: "void", at: "2026-12-18T06:40:00.000Z", urgency: 2, ml: 350 },
+      { kind: "leak", at: "2026-12-18T09:00:00.000Z", amount: "drops", doing: "effort" },
+      { kind: "drink", at: "2026-12-18T09:05:00.000Z", drink: "hot", ml: 250 },
+      { kind: "pad", at: "2026-12-18T12:00:00.000Z" },
+      { kind: "bed", at: "2026-12-18T22:30:00.000Z" },
+      { kind: "void", at: "2026-12-19T02:10:00.000Z", urgency: 1, ml: null },
+    ],
   };
 }
 
 const ACCOUNT = { name: "Ada", email: null, photo: null, gender: "female", age: 41 };
 
+/** A file as version 2 wrote it: no diary. */
+function versionTwoRecord(): Record<string, unknown> {
+  const { diary: _diary, ...rest } = validRecord();
+  return { ...rest, formatVersion: 2 };
+}
+
 /** A file as version 1 wrote it: no symptom log. */
 function versionOneRecord(): Record<string, unknown> {
-  const { symptoms: _symptoms, ...rest } = validRecord();
+  const { symptoms: _symptoms, ...rest } = versionTwoRecord();
   return { ...rest, formatVersion: 1 };
 }
 
@@ -61,11 +77,14 @@ describe("readRecordFile", () => {
     expect(readRecordFile(text, text.length)).toEqual({ ok: true, file: validRecord() });
   });
 
-  it("reads a version 1 file as one with an empty symptom log", () => {
-    const text = JSON.stringify(versionOneRecord());
+  it.each([
+    { version: 1, file: versionOneRecord(), empty: { symptoms: {}, diary: [] } },
+    { version: 2, file: versionTwoRecord(), empty: { diary: [] } },
+  ])("reads a version $version file as one with what it lacks empty", ({ file, empty }) => {
+    const text = JSON.stringify(file);
     expect(readRecordFile(text, text.length)).toEqual({
       ok: true,
-      file: { ...validRecord(), symptoms: {} },
+      file: { ...validRecord(), ...empty },
     });
   });
 
@@ -80,6 +99,60 @@ describe("readRecordFile", () => {
       file: versionOneRecord(),
       change: { formatVersion: 2 },
       message: "This record cannot be imported: symptoms: this part is missing.",
+    },
+    {
+      bad: "a diary in a version 2 file",
+      file: { ...versionTwoRecord(), diary: [] },
+      message: "This record cannot be imported: diary: a record has no such part.",
+    },
+    {
+      bad: "a version 3 file without its diary",
+      file: versionTwoRecord(),
+      change: { formatVersion: 3 },
+      message: "This record cannot be imported: diary: this part is missing.",
+    },
+    {
+      bad: "a diary entry of no kind the diary knows",
+      file: validRecord(),
+      change: { diary: [{ kind: "nap", at: "2026-12-18T06:30:00.000Z" }] },
+      message:
+        'This record cannot be imported: diary › 0 › kind: a diary entry\'s kind must be "wake", "bed", "void", "leak", "drink" or "pad".',
+    },
+    {
+      bad: "an urgency of 4",
+      file: validRecord(),
+      change: { diary: [{ kind: "void", at: "2026-12-18T06:30:00.000Z", urgency: 4, ml: null }] },
+      message: "This record cannot be imported: diary › 0 › urgency: urgency must be from 0 to 3.",
+    },
+    {
+      bad: "a drink without its amount",
+      file: validRecord(),
+      change: { diary: [{ kind: "drink", at: "2026-12-18T06:30:00.000Z", drink: "water" }] },
+      message:
+        "This record cannot be imported: diary › 0 › ml: a diary drink holds its time, drink, ml and nothing else.",
+    },
+    {
+      bad: "a leak of an amount the diary does not offer",
+      file: validRecord(),
+      change: {
+        diary: [{ kind: "leak", at: "2026-12-18T06:30:00.000Z", amount: "much", doing: "other" }],
+      },
+      message:
+        'This record cannot be imported: diary › 0 › amount: a leak\'s amount must be one of "drops", "some", "lot".',
+    },
+    {
+      bad: "a diary time that is no time",
+      file: validRecord(),
+      change: { diary: [{ kind: "pad", at: "yesterday" }] },
+      message:
+        "This record cannot be imported: diary › 0 › at: a diary time must be a date and time.",
+    },
+    {
+      bad: "a wake with a volume",
+      file: validRecord(),
+      change: { diary: [{ kind: "wake", at: "2026-12-18T06:30:00.000Z", ml: 200 }] },
+      message:
+        "This record cannot be imported: diary › 0 › ml: a diary wake holds its time and nothing else.",
     },
     {
       bad: "a count above 3+",
@@ -132,7 +205,7 @@ describe("readRecordFile", () => {
     {
       bad: "a newer format version",
       result: read((file) => {
-        file.formatVersion = 3;
+        file.formatVersion = 4;
         file.plan = "rearranged";
       }),
       message:
@@ -467,6 +540,14 @@ describe("buildRecordFile", () => {
       ["2024-05-13 00:00:00.000Z", new SymptomDay(9, 0, 0, -1)],
       ["2024-05-12 00:00:00.000Z", [1, 1, 1, 1]],
     ],
+    diary: [
+      [20, new DiaryRecord(2, Date.UTC(2024, 4, 14, 9), 300, 1, -1)],
+      [10, new DiaryRecord(0, Date.UTC(2024, 4, 14, 6), -1, -1, -1)],
+      [11, new DiaryRecord(2, Date.UTC(2024, 4, 14, 7), 300, 9, -1)],
+      ["12", new DiaryRecord(5, Date.UTC(2024, 4, 14, 7), -1, -1, -1)],
+      [13, { kind: 5 }],
+      [14, new DiaryRecord(5, Date.UTC(1969, 4, 14, 7), -1, -1, -1)],
+    ],
   };
 
   it("writes each setting as its reader gives it; this device's own keys and unknown ones stay here", () => {
@@ -487,6 +568,10 @@ describe("buildRecordFile", () => {
     expect(file.plan).toEqual({ "0": [true, true, true], "1": [true, false, false] });
     expect(file.calendar).toEqual({ "2024-05-14": 2 });
     expect(file.symptoms).toEqual({ "2024-05-14": { leaks: 2, urges: null, pads: 3, bother: 5 } });
+    expect(file.diary).toEqual([
+      { kind: "wake", at: "2024-05-14T06:00:00.000Z" },
+      { kind: "void", at: "2024-05-14T09:00:00.000Z", urgency: 1, ml: 300 },
+    ]);
     const text = recordFileText(file);
     expect(readRecordFile(text, text.length).ok).toBe(true);
   });
@@ -496,7 +581,7 @@ describe("buildRecordFile", () => {
       (date) => [dayKeyText(new Date(`${date}T00:00:00Z`)), 1] as const,
     );
     const file = buildRecordFile(
-      { settings: [], plan: [], calendar, symptoms: [] },
+      { settings: [], plan: [], calendar, symptoms: [], diary: [] },
       { appVersion: "0.1.0", now: NOW },
     );
     expect(Object.keys(file.calendar)).toEqual([
@@ -532,6 +617,7 @@ describe("recordPreview", () => {
       preview: {
         historyDays: 2,
         logDays: 2,
+        diaryDays: 1,
         planDay: 17,
         groups: ["profile", "reminders", "theme"],
       },
@@ -542,14 +628,16 @@ describe("recordPreview", () => {
         calendar: { "2026-12-01": 1 },
         settings: { launch_number: 9 },
         symptoms: {},
+        diary: [],
       },
-      preview: { historyDays: 1, logDays: 0, planDay: 1, groups: [] },
+      preview: { historyDays: 1, logDays: 0, diaryDays: 0, planDay: 1, groups: [] },
     },
     {
       file: {
         ...validRecord(),
         calendar: {},
         symptoms: { "2026-12-01": { leaks: null, urges: 0, pads: null, bother: null } },
+        diary: [],
         settings: {
           voice: false,
           speech: false,
@@ -557,7 +645,7 @@ describe("recordPreview", () => {
           analyticsConsent: "yes",
         } as unknown as RecordFile["settings"],
       },
-      preview: { historyDays: 0, logDays: 1, planDay: 1, groups: ["workouts"] },
+      preview: { historyDays: 0, logDays: 1, diaryDays: 0, planDay: 1, groups: ["workouts"] },
     },
   ])("holds $preview", ({ file, preview }) => {
     expect(recordPreview(file)).toEqual(preview);
@@ -624,6 +712,7 @@ describe("importRecord", () => {
       plan: saveHive.algorithm(),
       calendar: await Hive.openBox<unknown>(CALENDER_BOX),
       symptoms: await openSymptomsBox(),
+      diary: await openDiaryBox(),
     };
   }
 
@@ -704,6 +793,58 @@ describe("importRecord", () => {
     expect(getHive.ss("name", "")).toBe("Ada");
   });
 
+  describe("the diary", () => {
+    const exported = () =>
+      buildRecordFile(
+        {
+          settings: boxes.settings.entries(),
+          plan: boxes.plan.entries(),
+          calendar: boxes.calendar.entries(),
+          symptoms: boxes.symptoms.entries(),
+          diary: boxes.diary.entries(),
+        },
+        { appVersion: "0.1.0", now: NOW },
+      ).diary;
+    const phoneEntry = { kind: "pad", at: "2026-12-19T08:00:00.000Z" } as const;
+
+    beforeEach(async () => {
+      await boxes.diary.put(40, new DiaryRecord(5, Date.parse(phoneEntry.at), -1, -1, -1));
+    });
+
+    it("replace: becomes the file's, and exports as it came in", async () => {
+      await importRecord(validRecord(), boxes, "replace");
+      boxes = await restartAndOpen();
+      expect(exported()).toEqual(validRecord().diary);
+    });
+
+    it("merge: the file's entries join this phone's, and a second merge doubles nothing", async () => {
+      await importRecord(validRecord(), boxes, "merge");
+      await importRecord(validRecord(), boxes, "merge");
+      boxes = await restartAndOpen();
+      expect(exported()).toEqual(
+        [...validRecord().diary, phoneEntry].sort((a, b) => a.at.localeCompare(b.at)),
+      );
+    });
+
+    it.each([
+      { version: 1, file: versionOneRecord() },
+      { version: 2, file: versionTwoRecord() },
+    ])(
+      "a version $version file leaves it as it was on merge, empty on replace",
+      async ({ file }) => {
+        const text = JSON.stringify(file);
+        const read = readRecordFile(text, text.length);
+        if (!read.ok) throw new Error(read.message);
+        await importRecord(read.file, boxes, "merge");
+        boxes = await restartAndOpen();
+        expect(exported()).toEqual([phoneEntry]);
+        await importRecord(read.file, boxes, "replace");
+        boxes = await restartAndOpen();
+        expect(exported()).toEqual([]);
+      },
+    );
+  });
+
   it("merge of this phone's own export: nothing doubles", async () => {
     const own = buildRecordFile(
       {
@@ -711,6 +852,7 @@ describe("importRecord", () => {
         plan: boxes.plan.entries(),
         calendar: boxes.calendar.entries(),
         symptoms: boxes.symptoms.entries(),
+        diary: boxes.diary.entries(),
       },
       { appVersion: "0.1.0", now: NOW },
     );
@@ -740,6 +882,7 @@ describe("importRecord", () => {
           plan: boxes.plan.entries(),
           calendar: boxes.calendar.entries(),
           symptoms: boxes.symptoms.entries(),
+          diary: boxes.diary.entries(),
         },
         { appVersion: "0.1.0", now: NOW },
       );
@@ -805,10 +948,10 @@ describe("importRecord", () => {
     ])("ignores $what: nothing stored, nothing exported again", async ({ settings, version }) => {
       await Promise.all([saveHive.ss("analyticsConsent", "no"), saveHive.bb("firstTime", false)]);
       const kept = new Map(boxes.settings.entries());
-      const { symptoms, ...rest } = validRecord();
+      const { symptoms, diary, ...rest } = validRecord();
       const text = JSON.stringify({
         ...rest,
-        ...(version === 1 ? { formatVersion: 1 } : { symptoms }),
+        ...(version === 1 ? { formatVersion: 1 } : { symptoms, diary }),
         settings: { ...rest.settings, ...settings },
       });
       const read = readRecordFile(text, text.length);
@@ -828,6 +971,7 @@ describe("importRecord", () => {
           plan: boxes.plan.entries(),
           calendar: boxes.calendar.entries(),
           symptoms: boxes.symptoms.entries(),
+          diary: boxes.diary.entries(),
         },
         { appVersion: "0.1.0", now: NOW },
       );
@@ -850,6 +994,7 @@ describe("importRecord", () => {
       plan: boxes.plan.entries(),
       calendar: boxes.calendar.entries(),
       symptoms: boxes.symptoms.entries(),
+      diary: boxes.diary.entries(),
     });
     const before = buildRecordFile(contents(), { appVersion: "0.1.0", now: NOW });
     const text = recordFileText(before);

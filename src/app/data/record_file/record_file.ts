@@ -1,4 +1,12 @@
 import * as v from "valibot";
+import {
+  type DiaryEntryData,
+  DRINKS,
+  LEAK_AMOUNTS,
+  LEAK_DOINGS,
+  MAX_ML,
+  MAX_URGENCY,
+} from "../diary/diary";
 import { MAX_DAY_WORKOUTS } from "../record_limits";
 import { accountSchema, type RecordAccount } from "./record_account";
 import { ageRule, nameRule, range, text, truth, wholeNumber } from "./record_rules";
@@ -10,8 +18,11 @@ import { isRecorded, type RecordedKey, type SettingValue } from "./setting_kinds
 
 /** Names the file's kind, so another app's JSON is told apart at once. */
 export const RECORD_FORMAT = "tovramo-record";
-/** 2 added the symptom log; files of version 1 still import, with an empty log. */
-export const RECORD_FORMAT_VERSION = 2;
+/**
+ * 2 added the symptom log, 3 the bladder diary; files of versions 1 and 2 still
+ * import, with what they lack empty.
+ */
+export const RECORD_FORMAT_VERSION = 3;
 /** A year of history is a few kilobytes; anything this large is not a record. */
 export const MAX_RECORD_BYTES = 5 * 1024 * 1024;
 
@@ -29,6 +40,8 @@ export interface RecordFile {
   calendar: Record<string, number>;
   /** Date to that day's symptom log; null where a count was not given. Empty in version 1 files. */
   symptoms: Record<string, SymptomEntry>;
+  /** The bladder diary's entries, oldest first, each at an ISO 8601 time in UTC. Empty before version 3. */
+  diary: DiaryFileEntry[];
   /** Who the record belongs to; absent in files from before it was added. */
   account?: RecordAccount;
 }
@@ -39,6 +52,13 @@ export interface SymptomEntry {
   pads: number | null;
   bother: number | null;
 }
+
+/** A diary entry as the file carries it: `at` in ISO 8601, UTC. */
+export type DiaryFileEntry = DiaryEntryData extends infer E
+  ? E extends DiaryEntryData
+    ? Omit<E, "at"> & { at: string }
+    : never
+  : never;
 
 const REMINDER_TIME = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 const reminderTime = v.pipe(
@@ -217,9 +237,68 @@ const recordSchemaV2 = v.strictObject(
   partMessage,
 );
 
+// ---- Version 3: the bladder diary ----
+
+const diaryTime = v.pipe(
+  text("a diary time"),
+  v.isoTimestamp("a diary time must be a date and time"),
+  v.check(
+    (at) => isRecordYear(at) && Number.isSafeInteger(Date.parse(at)),
+    `a diary time must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`,
+  ),
+);
+const ml = (what: string) =>
+  v.pipe(
+    v.number(`${what} must be a number`),
+    v.safeInteger(`${what} must be whole millilitres`),
+    v.minValue(1, `${what} must be from 1 to ${MAX_ML} ml`),
+    v.maxValue(MAX_ML, `${what} must be from 1 to ${MAX_ML} ml`),
+  );
+const pick = <T extends readonly string[]>(what: string, options: T) =>
+  v.picklist(options, `${what} must be one of ${options.map((o) => `"${o}"`).join(", ")}`);
+const entryOf = <T extends v.ObjectEntries>(kind: string, entries: T) =>
+  v.strictObject(
+    { kind: v.literal(kind), at: diaryTime, ...entries },
+    `a diary ${kind} holds its time${Object.keys(entries)
+      .map((key) => `, ${key}`)
+      .join("")} and nothing else`,
+  );
+
+const diarySchema = v.array(
+  v.variant(
+    "kind",
+    [
+      entryOf("wake", {}),
+      entryOf("bed", {}),
+      entryOf("pad", {}),
+      entryOf("void", {
+        urgency: range("urgency", 0, MAX_URGENCY),
+        ml: v.nullable(ml("a voided volume")),
+      }),
+      entryOf("leak", {
+        amount: pick("a leak's amount", LEAK_AMOUNTS),
+        doing: pick("what the person was doing", LEAK_DOINGS),
+      }),
+      entryOf("drink", { drink: pick("a drink", DRINKS), ml: ml("a drink's amount") }),
+    ],
+    'a diary entry\'s kind must be "wake", "bed", "void", "leak", "drink" or "pad"',
+  ),
+  "diary must list entries",
+);
+
+const recordSchemaV3 = v.strictObject(
+  {
+    ...recordParts,
+    formatVersion: v.literal(3),
+    symptoms: symptomsSchema,
+    diary: diarySchema,
+  },
+  partMessage,
+);
+
 /** The schema of each format version this app reads. */
-function schemaOf(version: number) {
-  return version === 1 ? recordSchemaV1 : recordSchemaV2;
+function schemaOf(version: 1 | 2 | 3) {
+  return version === 1 ? recordSchemaV1 : version === 2 ? recordSchemaV2 : recordSchemaV3;
 }
 
 export const TOO_LARGE = "This file is larger than 5 MB, too large to be a Tovramo record.";
@@ -269,7 +348,7 @@ export function readRecordFile(content: string, byteSize: number): ReadResult {
   if (typeof version === "number" && Number.isInteger(version) && version > RECORD_FORMAT_VERSION) {
     return refused(NEWER);
   }
-  if (version !== 1 && version !== RECORD_FORMAT_VERSION) return refused(UNKNOWN_VERSION);
+  if (version !== 1 && version !== 2 && version !== 3) return refused(UNKNOWN_VERSION);
   const result = v.safeParse(schemaOf(version), json);
   if (!result.success) {
     const issue = result.issues[0];
@@ -281,10 +360,15 @@ export function readRecordFile(content: string, byteSize: number): ReadResult {
   }
   // The checks above hold every flag to a boolean, which the array's type cannot say.
   const file = result.output as unknown as RecordFile;
-  // A version 1 file comes from before the symptom log: it reads as one with an empty log.
+  // Older files come from before the symptom log or the diary: they read as ones with them empty.
   return {
     ok: true,
-    file: { ...file, formatVersion: RECORD_FORMAT_VERSION, symptoms: file.symptoms ?? {} },
+    file: {
+      ...file,
+      formatVersion: RECORD_FORMAT_VERSION,
+      symptoms: file.symptoms ?? {},
+      diary: file.diary ?? [],
+    },
   };
 }
 

@@ -1,14 +1,23 @@
 import { cleanName } from "../clean_name";
+import {
+  type DiaryEntry,
+  type DiaryEntryData,
+  diaryDays,
+  newEntryId,
+  readStoredEntry,
+  storedEntry,
+} from "../diary/diary";
+import type { DiaryRecord } from "../diary/diary_record_adapter";
 import type { Box } from "../hive/box";
-import type { BoxValue } from "../hive/box_codec";
+import type { BoxKey, BoxValue } from "../hive/box_codec";
 import type { StagedBox } from "../hive/box_transaction";
 import { Hive } from "../hive/hive";
 import type { SaveAll } from "../hive/save_all";
-import { ALGORITHM_BOX, CALENDER_BOX, SAVE_BOX, SYMPTOMS_BOX } from "../hive/save_hive";
+import { ALGORITHM_BOX, CALENDER_BOX, DIARY_BOX, SAVE_BOX, SYMPTOMS_BOX } from "../hive/save_hive";
 import { MAX_DAY_WORKOUTS } from "../record_limits";
 import { SymptomDay } from "../symptoms/symptom_day_adapter";
 import { NOT_SET, readStoredDay } from "../symptoms/symptom_log";
-import type { RecordFile, SymptomEntry } from "./record_file";
+import type { DiaryFileEntry, RecordFile, SymptomEntry } from "./record_file";
 import {
   isPerInstall,
   isRecorded,
@@ -23,6 +32,7 @@ export interface StoreBoxes {
   plan: Box<readonly boolean[]>;
   calendar: Box<unknown>;
   symptoms: Box<SymptomDay>;
+  diary: Box<DiaryRecord, number>;
 }
 
 /** Replace: the store becomes the file. Merge: the file adds to what is here. */
@@ -48,12 +58,13 @@ export type CommitContents = (contents: readonly StagedBox[]) => Promise<void>;
  */
 const RECORD_PARTS: readonly {
   box: string;
-  content: (file: RecordFile, boxes: StoreBoxes, mode: ImportMode) => [string, BoxValue][];
+  content: (file: RecordFile, boxes: StoreBoxes, mode: ImportMode) => [BoxKey, BoxValue][];
 }[] = [
   { box: SAVE_BOX, content: settingsContent },
   { box: ALGORITHM_BOX, content: planContent },
   { box: CALENDER_BOX, content: calendarContent },
   { box: SYMPTOMS_BOX, content: symptomsContent },
+  { box: DIARY_BOX, content: diaryContent },
 ];
 
 /**
@@ -100,6 +111,39 @@ function symptomsContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) 
     );
     // A day the file holds with nothing given is no day of the log.
     if (!isBlank(day)) content.push([key, day]);
+  }
+  return content;
+}
+
+/** A file's diary entries as the diary reads them; keys are given on import. */
+export function diaryEntriesOfFile(diary: readonly DiaryFileEntry[]): DiaryEntryData[] {
+  return diary.map((entry) => ({ ...entry, at: Date.parse(entry.at) }) as DiaryEntryData);
+}
+
+/**
+ * The diary's share of an import (format version 3). Replace: the diary becomes
+ * the file's. Merge: the file's entries join this phone's, an entry both hold
+ * (its own export merged back) once.
+ */
+function diaryContent(file: RecordFile, boxes: StoreBoxes, mode: ImportMode) {
+  const content: [number, DiaryRecord][] = [];
+  const seen = new Set<string>();
+  const sameness = (data: DiaryEntryData) => JSON.stringify(Object.entries(data).sort());
+  if (mode === "merge") {
+    for (const [key, value] of boxes.diary.entries()) {
+      const entry = readStoredEntry(key, value);
+      if (!entry) continue;
+      const { id: _, ...data } = entry;
+      seen.add(sameness(data as DiaryEntryData));
+      content.push([key, value]);
+    }
+  }
+  let key = newEntryId(content.map(([id]) => id));
+  for (const data of diaryEntriesOfFile(file.diary)) {
+    const same = sameness(data);
+    if (seen.has(same)) continue;
+    seen.add(same);
+    content.push([key++, storedEntry(data)]);
   }
   return content;
 }
@@ -205,6 +249,8 @@ export function mergeCount(rule: MergeRule, here: number, there: number): number
 export interface RecordPreview {
   historyDays: number;
   logDays: number;
+  /** Days of the bladder diary the file keeps. */
+  diaryDays: number;
   /** Counted from 1, as the plan shows it. */
   planDay: number;
   /** Every group the import writes, in the preview's order. */
@@ -230,6 +276,9 @@ export function recordPreview(file: RecordFile): RecordPreview {
   return {
     historyDays: Object.keys(file.calendar).length,
     logDays: loggedDays(file.symptoms),
+    diaryDays: diaryDays(
+      diaryEntriesOfFile(file.diary).map((data, id) => ({ id, ...data }) as DiaryEntry),
+    ).length,
     planDay: typeof next === "number" ? next + 1 : 1,
     groups: GROUP_ORDER.filter((group) => written.has(group)),
   };

@@ -5,6 +5,7 @@ import { isDeepStrictEqual } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NodeBoxDirectory } from "../../platform/node/node_box_directory";
 import type { BoxDirectory, BoxFile } from "../../platform/ports";
+import { DiaryRecord, openDiaryBox } from "../diary/diary_record_adapter";
 import { Hive } from "../hive/hive";
 import { CALENDER_BOX, InitializeHive, saveHive } from "../hive/hive_facades";
 import { openSymptomsBox, SymptomDay } from "../symptoms/symptom_day_adapter";
@@ -91,6 +92,7 @@ interface Snapshot {
   plan: Record<string, unknown>;
   calendar: Record<string, unknown>;
   symptoms: Record<string, unknown>;
+  diary: Record<string, unknown>;
 }
 
 async function openStore(directory: BoxDirectory): Promise<StoreBoxes> {
@@ -100,6 +102,7 @@ async function openStore(directory: BoxDirectory): Promise<StoreBoxes> {
     plan: saveHive.algorithm(),
     calendar: await Hive.openBox<unknown>(CALENDER_BOX),
     symptoms: await openSymptomsBox(),
+    diary: await openDiaryBox(),
   };
 }
 
@@ -111,6 +114,7 @@ function snapshot(boxes: StoreBoxes): Snapshot {
     plan: Object.fromEntries(boxes.plan.entries()),
     calendar: Object.fromEntries(boxes.calendar.entries()),
     symptoms: Object.fromEntries(boxes.symptoms.entries().map(([key, day]) => [key, { ...day }])),
+    diary: Object.fromEntries(boxes.diary.entries().map(([key, entry]) => [key, { ...entry }])),
   };
 }
 
@@ -125,7 +129,7 @@ const days = (from: number, count: number, workouts: number) =>
 function newRecord(): RecordFile {
   return {
     format: "tovramo-record",
-    formatVersion: 2,
+    formatVersion: 3,
     appVersion: "0.1.0",
     exportedAt: "2026-12-20T10:00:00.000Z",
     settings: { next: 6, name: "New", relax: 9 },
@@ -136,6 +140,10 @@ function newRecord(): RecordFile {
       "2020-06-01": { leaks: 1, urges: null, pads: 0, bother: 4 },
       "2020-06-02": { leaks: 3, urges: 2, pads: 1, bother: null },
     },
+    diary: [
+      { kind: "wake", at: "2020-06-01T05:30:00.000Z" },
+      { kind: "void", at: "2020-06-01T05:35:00.000Z", urgency: 2, ml: 320 },
+    ],
   };
 }
 
@@ -154,6 +162,7 @@ async function oldStore(): Promise<string> {
       Object.entries(days(0, 300, 1)).map(([date, n]) => [dayKeyOfDate(date), n] as const),
     ),
     boxes.symptoms.put(dayKeyOfDate("2020-06-01"), new SymptomDay(0, 0, 0, 9)),
+    boxes.diary.put(1, new DiaryRecord(5, Date.UTC(2020, 4, 1, 12), -1, -1, -1)),
   ]);
   await Hive.close();
   return folder;

@@ -118,7 +118,17 @@ export function IconText({ action, title, icon, iconSize, color }: IconTextProps
       <span className="icon-text-badge" style={{ background: withOpacity(color, 0.15) }}>
         <AppIcon icon={icon} size={iconSize} color={color} />
       </span>
-      <Textx text={title} fontSize={17} maxLines={2} style={{ flex: 1, minWidth: 0 }} />
+      <Textx
+        text={title}
+        fontSize={17}
+        maxLines={2}
+        // 15 px on a 320 px phone up to 17 px from 390: a long word keeps its line.
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: "clamp(0.9375rem, 0.366rem + 2.857vw, 1.0625rem)",
+        }}
+      />
       <span className="icon-text-arrow">
         <Icon name="chevronRight" size={15} color={roleColor("secondary")} />
       </span>

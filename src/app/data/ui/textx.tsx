@@ -62,25 +62,44 @@ function fittedSize(text: string, fontSize: number, maxFontSize?: number, beside
   return `min(${asked}, calc((100cqi - ${PAGE_PADDING + beside}px) / ${(longest * LETTER_WIDTH).toFixed(2)}))`;
 }
 
-/** Headings of this commit still to be fitted to their boxes, with their sizes. */
-let unfitted: [span: HTMLSpanElement, size: number][] = [];
+/** The headings waiting for their first layout, with the sizes they are asked at. */
+const unfitted = new Map<HTMLSpanElement, number>();
+let observer: ResizeObserver | undefined;
 
 /**
- * Shrinks a heading until its longest word fits its box. The headings a commit
- * draws are fitted together, after it: each round writes every size and then
- * reads every width, so a page of headings lays out once a round, not once a heading.
+ * Shrinks a heading until its longest word fits its box. It is measured when its
+ * first layout is done (a resize observer's call, before the paint), not in the
+ * commit that drew it: read there, every heading's width laid the new page out
+ * inside the commit. A heading of a page not drawn (a hidden tab) waits until it is.
  */
-function fitHeading(span: HTMLSpanElement, estimate: string, fontSize: number): void {
+function fitHeading(span: HTMLSpanElement, estimate: string, fontSize: number): () => void {
   span.style.fontSize = estimate;
-  if (unfitted.length === 0) queueMicrotask(fitHeadings);
-  unfitted.push([span, fontSize]);
+  if (typeof ResizeObserver === "undefined") return () => {};
+  observer ??= new ResizeObserver(fitHeadings);
+  unfitted.set(span, fontSize);
+  observer.observe(span);
+  return () => {
+    unfitted.delete(span);
+    observer?.unobserve(span);
+  };
 }
 
-function fitHeadings(): void {
-  // A heading of a page that is not drawn (a hidden tab) keeps its estimate: measuring
-  // it would lay out the whole page it stands on.
-  let round = unfitted.filter(([span]) => span.isConnected && span.checkVisibility());
-  unfitted = [];
+function fitHeadings(entries: readonly ResizeObserverEntry[]): void {
+  // The layout is fresh here: the first reads cost nothing. Only a heading that
+  // overflows writes a size and reads again, a layout per round.
+  let round: [span: HTMLSpanElement, size: number][] = [];
+  for (const { target } of entries) {
+    const span = target as HTMLSpanElement;
+    const size = unfitted.get(span);
+    if (size === undefined || !span.isConnected) {
+      unfitted.delete(span);
+      observer?.unobserve(span);
+    } else if (span.checkVisibility()) {
+      unfitted.delete(span);
+      observer?.unobserve(span);
+      round.push([span, size]);
+    }
+  }
   while (round.length > 0) {
     // A text in a box that sizes to its content is as wide as its longest word: its
     // parent's width is the one to keep to.
@@ -129,7 +148,7 @@ export function Textx({
   useLayoutEffect(() => {
     const span = element.current;
     if (!heading || !span || maxLines !== undefined) return;
-    fitHeading(span, fittedSize(shown, fontSize, maxFontSize, beside), fontSize);
+    return fitHeading(span, fittedSize(shown, fontSize, maxFontSize, beside), fontSize);
   }, [heading, shown, fontSize, maxFontSize, beside, maxLines]);
   const clamped = maxLines !== undefined;
   const oneLine = maxLines === 1;

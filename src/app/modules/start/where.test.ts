@@ -91,3 +91,19 @@ describe("the start Quick start can make without the app's splash", () => {
     expect(Where.quickStartRoute()).toBeNull();
   });
 });
+
+describe("the urge drill's shortcut on the way in", () => {
+  it.each([
+    { case: "onboarding", user: true, seen: false, kept: false },
+    { case: "the sign-in", user: false, seen: true, kept: false },
+    { case: "the tab shell", user: true, seen: true, kept: true },
+  ])("a start that goes to $case keeps it for the shell: $kept", ({ user, seen, kept }) => {
+    appNavigator.setRoutes(
+      ["/auth", "/onboarding", "/navbar"].map((name) => ({ name, page: () => null })),
+    );
+    given({ user, seen });
+    fake.launchFromShortcut("urge-drill");
+    Where.toGo();
+    expect(fake.services.firstPaint.takeShortcut()).toBe(kept ? "urge-drill" : null);
+  });
+});

@@ -34,6 +34,9 @@ export class Where {
 
   /** Clears the whole stack, so none of the entry screens stays below the tab shell. */
   static toGo(): void {
-    void appNavigator.offAllNamed(Where.toGoRoute());
+    const route = Where.toGoRoute();
+    // A shortcut is for the app in use: a way in that first needs a sign-in or onboarding drops it.
+    if (route !== "/navbar") services().firstPaint.takeShortcut();
+    void appNavigator.offAllNamed(route);
   }
 }

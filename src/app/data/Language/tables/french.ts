@@ -1,6 +1,7 @@
 import type { TextTable } from "../text_keys";
 
-// French sets a no-break space before "?" so the mark never wraps onto a line of its own.
+// French sets a no-break space before "?", "!", ":" and ";" (and inside « »), so a mark never
+// wraps onto a line of its own; the apostrophe is always the typographic ’.
 export const french: TextTable = {
   Continue: "Continuer",
   Default: "Par défaut",
@@ -19,7 +20,7 @@ export const french: TextTable = {
   Female: "Femme",
   Age: "Âge",
   Name: "Nom",
-  Basics: "L'essentiel",
+  Basics: "L’essentiel",
   "My Body": "Mon corps",
   Settings: "Paramètres",
   History: "Historique",
@@ -42,13 +43,13 @@ export const french: TextTable = {
   "My Gender is": "Je suis",
   "For Personalization": "Pour personnaliser votre expérience",
   "My Age is": "Mon âge",
-  "We will adjust exercise intensity according to your age":
-    "Nous adapterons l'intensité des exercices à votre âge",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Affiché sur votre profil. Le programme commence en douceur pour tout le monde, quel que soit l’âge.",
   "Set Reminder": "Définir un rappel",
   "Achievement comes with discipline": "La réussite passe par la discipline",
-  Generated: "C'est prêt",
+  Generated: "C’est prêt",
   Generating: "Création en cours",
-  "Go ahead and explore the app": "Allez-y, découvrez l'application",
+  "Go ahead and explore the app": "Allez-y, découvrez l’application",
   "This might take a while": "Cela peut prendre un moment",
   NEXT: "SUIVANT",
   "GET STARTED": "COMMENCER",
@@ -70,8 +71,8 @@ export const french: TextTable = {
   Dark: "Sombre",
   System: "Système",
   "Rest Duration": "Durée du repos",
-  "Ambient Sound": "Son d'ambiance",
-  "Tap to choose an ambient sound": "Touchez pour choisir un son d'ambiance",
+  "Ambient Sound": "Son d’ambiance",
+  "Tap to choose an ambient sound": "Touchez pour choisir un son d’ambiance",
   Ambient: "Ambiance",
   Volume: "Volume",
   APPLY: "APPLIQUER",
@@ -82,7 +83,7 @@ export const french: TextTable = {
   Quit: "Quitter",
   "is rest day": "est un jour de repos",
   "No exercises/yoga today. Your body deserves some rest too":
-    "Pas d'exercices ni de yoga aujourd'hui. Votre corps mérite aussi du repos",
+    "Pas d’exercices ni de yoga aujourd’hui. Votre corps mérite aussi du repos",
   "Other|settings": "Autres",
   "Tovramo is open in another tab": "Tovramo est ouvert dans un autre onglet",
   "Use Tovramo here": "Utiliser Tovramo ici",
@@ -108,10 +109,10 @@ export const french: TextTable = {
   Squeeze: "Contractez",
   "Quick squeezes": "Contractions rapides",
   "The NHS advises quick squeezes too: add them?":
-    "Le NHS conseille aussi des contractions rapides : voulez-vous les ajouter ?",
+    "Le NHS conseille aussi des contractions rapides\u00a0: voulez-vous les ajouter\u00a0?",
   "Add them": "Les ajouter",
   "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
-    "Douze semaines régulières : voulez-vous garder vos progrès avec une séance par jour, au niveau atteint ?",
+    "Douze semaines régulières\u00a0: voulez-vous garder vos progrès avec une séance par jour, au niveau atteint\u00a0?",
   "Keep it up": "Continuer ainsi",
   "Daily workout": "Séance du jour",
   "Keeping your gains": "Garder vos progrès",
@@ -119,9 +120,9 @@ export const french: TextTable = {
   "To keep your gains after {weeks} weeks of training, at the level you reached":
     "Pour garder vos progrès après {weeks} semaines d’entraînement, au niveau atteint",
   "Building up: guidance aims for {min} or more, you will get there on Day {n}":
-    "Montée en douceur : les recommandations visent {min} répétitions ou plus, vous y serez au jour {n}",
+    "Montée en douceur\u00a0: les recommandations visent {min} répétitions ou plus, vous y serez au jour {n}",
   "Longer than most guidance: stop if it strains":
-    "Plus long que ce que conseillent la plupart des recommandations : arrêtez si vous forcez",
+    "Plus long que ce que conseillent la plupart des recommandations\u00a0: arrêtez si vous forcez",
   Kegel: "Kegel",
   "Day {n}": "Jour {n}",
   Morning: "Matin",
@@ -163,6 +164,12 @@ export const french: TextTable = {
   "Seconds left#two": "Secondes restantes",
   "Seconds left#few": "Secondes restantes",
   "Seconds left#many": "Secondes restantes",
+  "completed|day": "terminé",
+  "repetitions#zero": "répétition",
+  "repetitions#one": "répétition",
+  "repetitions#two": "répétitions",
+  "repetitions#few": "répétitions",
+  "repetitions#many": "répétitions",
   "Last repetition": "Dernière répétition",
   Back: "Retour",
   Pause: "Pause",
@@ -174,7 +181,7 @@ export const french: TextTable = {
   Vibrate: "Vibration",
   Sound: "Son",
   Voice: "Voix",
-  "Do you want to Quit?": "Voulez-vous arrêter ?",
+  "Do you want to Quit?": "Voulez-vous arrêter\u00a0?",
   "Background running activated": "Fonctionnement en arrière-plan activé",
   CONTINUE: "CONTINUER",
   "Hold Time": "Durée de contraction",
@@ -182,6 +189,61 @@ export const french: TextTable = {
   Repetitions: "Répétitions",
   "How many": "Combien de",
   "Saved Successfully": "Enregistré avec succès",
+  "Bladder diary": "Calendrier mictionnel",
+  "For three days, from waking to sleep, tap each thing as it happens. You can move any time later.":
+    "Pendant trois jours, du lever au coucher, touchez chaque événement au moment où il a lieu. Vous pourrez corriger l’heure ensuite.",
+  "Day {n} of {total}": "Jour {n} sur {total}",
+  "Three days kept. The summary for your clinician shows them: Settings, Other, Your data.":
+    "Trois jours notés. Le résumé pour votre soignant les montre : Réglages, Autres, Vos données.",
+  "Save the diary as CSV": "Enregistrer le calendrier en CSV",
+  Void: "Miction",
+  Leak: "Fuite",
+  Drink: "Boisson",
+  "Pad change": "Changement de protection",
+  "Woke up": "Levé(e)",
+  "Going to bed": "Au lit",
+  "No urge": "Pas d’envie",
+  "Mild urge": "Envie légère",
+  "Strong urge": "Envie forte",
+  "Could not wait": "Impossible d’attendre",
+  "A few drops": "Quelques gouttes",
+  Some: "Un peu",
+  "A lot": "Beaucoup",
+  "Coughing, sneezing or lifting": "Toux, éternuement ou port de charge",
+  "Rushing to the toilet": "En courant aux toilettes",
+  "Something else": "Autre chose",
+  Water: "Eau",
+  "Tea or coffee": "Thé ou café",
+  "Juice or soft drink": "Jus ou soda",
+  Alcohol: "Alcool",
+  "Other drink": "Autre boisson",
+  "Glass of water": "Verre d’eau",
+  "Cup of tea or coffee": "Tasse de thé ou de café",
+  "{ml} ml": "{ml} ml",
+  "How strong was the urge?": "Quelle était la force de l’envie ?",
+  "Volume in ml, if measured": "Volume en ml, s’il a été mesuré",
+  "How much?": "Combien ?",
+  "What were you doing?": "Que faisiez-vous ?",
+  "Which drink?": "Quelle boisson ?",
+  "How much did you drink?": "Combien avez-vous bu ?",
+  "Nothing in the diary for this day yet.": "Rien encore dans le calendrier pour ce jour.",
+  "Move the time of {entry}, now {time}": "Changer l’heure de {entry}, actuellement {time}",
+  "Delete {entry}": "Supprimer {entry}",
+  "Before an appointment, a diary of three days shows what a week of counts cannot: when, how much and why.":
+    "Avant un rendez-vous, un calendrier de trois jours montre ce que les totaux de la semaine ne disent pas : quand, combien et pourquoi.",
+  "Days kept: {n} of {total}": "Jours notés : {n} sur {total}",
+  "Keep a 3-day diary for your appointment":
+    "Tenir un calendrier de 3 jours pour votre rendez-vous",
+  "Open the diary": "Ouvrir le calendrier",
+  "Not measured": "Non mesuré",
+  "average {average}, largest {largest}": "en moyenne {average}, au plus {largest}",
+  "Voids measured": "Mictions mesurées",
+  "Voids per day": "Mictions par jour",
+  "Voids per night": "Mictions par nuit",
+  "Voided volume": "Volume uriné",
+  "Leaks by kind": "Fuites par circonstance",
+  "Drinks per day": "Boissons par jour",
+  "Pad changes per day": "Changements de protection par jour",
   Articles: "Articles",
   Read: "Lire",
   "Previous month": "Mois précédent",
@@ -236,19 +298,48 @@ export const french: TextTable = {
   "Common kegel mistakes": "Erreurs fréquentes avec les exercices de Kegel",
   "Got It": "Compris",
   Next: "Suivant",
-  "Study source:": "Source de l’étude :",
+  "Study source:": "Source de l’étude :",
+  "The Knack": "Le Knack",
+  " The Knack": " Le Knack",
+  " 1-minute read": " 1 minute de lecture",
+  "Squeeze before you cough, sneeze or lift":
+    "Contracter avant de tousser, d’éternuer ou de soulever",
+  "Practise it": "S’entraîner",
+  "Practise the Knack": "S’entraîner au Knack",
+  "Get ready": "Préparez-vous",
+  "Squeeze and lift": "Contractez et remontez",
+  "Cough now, keep squeezing": "Toussez, sans relâcher",
+  "Let go and rest": "Relâchez et reposez-vous",
+  "Round {n} of {count}": "Tour {n} sur {count}",
+  "When an urge comes": "Quand une envie pressante arrive",
+  "Stop. Stand still or sit down.": "Arrêtez-vous. Restez immobile ou asseyez-vous.",
+  "5 quick squeezes": "5 contractions rapides",
+  "Let go": "Relâchez",
+  "Squeeze {n} of {count}": "Contraction {n} sur {count}",
+  "Breathe out slowly": "Expirez lentement",
+  "Wait for the urge to pass": "Attendez que l’envie passe",
+  "Walk calmly to the toilet": "Allez aux toilettes calmement",
+  "It has passed": "C’est passé",
+  "Start again": "Recommencer",
+  "Well done": "Bravo",
+  "Sources:": "Sources :",
+  "Get urgent help": "Demander de l’aide en urgence",
+  "See a doctor soon": "Consulter bientôt",
+  "What can I do when a strong urge comes?": "Que faire quand une forte envie d’uriner arrive ?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Des envies pressantes 3 jours sur les 7 derniers ? Voici quoi faire quand elles arrivent.",
   "see medical disclaimer": "voir l’avertissement médical",
-  "How to do kegel exercises?": "Comment faire les exercices de Kegel ?",
-  "Step 1\n(Identify the right muscles) :": "Étape 1\n(Repérer les bons muscles) :",
+  "How to do kegel exercises?": "Comment faire les exercices de Kegel\u00a0?",
+  "Step 1\n(Identify the right muscles) :": "Étape 1\n(Repérer les bons muscles)\u00a0:",
   "Identify the right muscles": "Repérer les bons muscles",
-  "Step 2\n(Perfect your technique) :": "Étape 2\n(Perfectionner la technique) :",
-  "Step 3\n(Stay focused) :": "Étape 3\n(Rester concentré) :",
-  "Step 4\n(Repeat) :": "Étape 4\n(Répéter) :",
-  "How to find the right muscles?": "Comment trouver les bons muscles ?",
-  "1st way :": "1re méthode :",
-  "2nd way :": "2e méthode :",
+  "Step 2\n(Perfect your technique) :": "Étape 2\n(Perfectionner la technique)\u00a0:",
+  "Step 3\n(Stay focused) :": "Étape 3\n(Rester concentré)\u00a0:",
+  "Step 4\n(Repeat) :": "Étape 4\n(Répéter)\u00a0:",
+  "How to find the right muscles?": "Comment trouver les bons muscles\u00a0?",
+  "1st way :": "1re méthode\u00a0:",
+  "2nd way :": "2e méthode\u00a0:",
   "Mistakes to avoid": "Erreurs à éviter",
-  "1. Squeezing Your Buttocks and Thighs :": "1. Serrer les fesses et les cuisses :",
+  "1. Squeezing Your Buttocks and Thighs :": "1. Serrer les fesses et les cuisses\u00a0:",
   "2. Incorrect Exercises": "2. Mauvais exercices",
   "3. Holding Your Breath": "3. Retenir sa respiration",
   "4. Incorrect Lifting Action": "4. Mauvais mouvement de remontée",
@@ -257,7 +348,7 @@ export const french: TextTable = {
   Welcome: "Bienvenue",
   "Please sign-in or sign-up to continue": "Connectez-vous ou inscrivez-vous pour continuer",
   "Sign up": "S’inscrire",
-  "existing account?": "Déjà un compte ?",
+  "existing account?": "Déjà un compte\u00a0?",
   " Sign in": " Se connecter",
   "Sign in": "Se connecter",
   "Continue with Google": "Continuer avec Google",
@@ -269,7 +360,7 @@ export const french: TextTable = {
   "Deleted on this phone and in the cloud. Only your sign-in account is still there.":
     "Supprimé sur ce téléphone et dans le cloud. Seul votre compte de connexion existe encore.",
   "Couldn't reach the cloud: nothing was deleted there. Try again.":
-    "Impossible de joindre le cloud : rien n’y a été supprimé. Réessayez.",
+    "Impossible de joindre le cloud\u00a0: rien n’y a été supprimé. Réessayez.",
   "Your cloud backup is deleted, but the copy kept after a deletion could not be. Nothing on this phone was deleted. Try again.":
     "Votre sauvegarde dans le cloud est supprimée, mais la copie conservée après une suppression n’a pas pu l’être. Rien n’a été supprimé sur ce téléphone. Réessayez.",
   "Your cloud backup and its kept copy are deleted, but your sign-in account could not be reached. Nothing on this phone was deleted. Try again.":
@@ -277,9 +368,9 @@ export const french: TextTable = {
   "Your cloud backup and its kept copy are deleted. Your sign-in account and everything on this phone stay until you sign in again and erase them.":
     "Votre sauvegarde dans le cloud et sa copie conservée sont supprimées. Votre compte de connexion et tout ce qui se trouve sur ce téléphone restent jusqu’à ce que vous vous reconnectiez pour les effacer.",
   "Stopped. Your cloud backup is deleted; everything on this phone stays.":
-    "Interrompu. Votre sauvegarde dans le cloud est supprimée ; tout ce qui se trouve sur ce téléphone reste.",
+    "Interrompu. Votre sauvegarde dans le cloud est supprimée\u00a0; tout ce qui se trouve sur ce téléphone reste.",
   "Stopped. Your cloud backup and its kept copy are deleted; your sign-in account and everything on this phone stay.":
-    "Interrompu. Votre sauvegarde dans le cloud et sa copie conservée sont supprimées ; votre compte de connexion et tout ce qui se trouve sur ce téléphone restent.",
+    "Interrompu. Votre sauvegarde dans le cloud et sa copie conservée sont supprimées\u00a0; votre compte de connexion et tout ce qui se trouve sur ce téléphone restent.",
   "By proceeding, you acknowledge and accept our ":
     "En continuant, vous reconnaissez et acceptez notre ",
   " and ": " et nos ",
@@ -287,7 +378,7 @@ export const french: TextTable = {
   "Terms & Conditions": "Conditions d’utilisation",
   "Choose an account": "Choisir un compte",
   "No cloud is configured: this account and its backup stay on this device.":
-    "Aucun cloud n’est configuré : ce compte et sa sauvegarde restent sur cet appareil.",
+    "Aucun cloud n’est configuré\u00a0: ce compte et sa sauvegarde restent sur cet appareil.",
   "Local account": "Compte local",
   "E-mail": "E-mail",
   "Photo address (optional)": "Adresse de la photo (facultatif)",
@@ -303,7 +394,7 @@ export const french: TextTable = {
   "  Logged in successfully  ": "  Connexion réussie  ",
   "Login failed  {count}/3": "Échec de la connexion  {count}/3",
   "This might take a while...": "Cela peut prendre un moment...",
-  "No.1 kegel exercise app": "L’appli d’exercices de Kegel n° 1",
+  "Pelvic floor training, day by day": "Rééducation du périnée, jour après jour",
   Close: "Fermer",
   "Questions and answers": "Questions et réponses",
   QnA: "Questions et réponses",
@@ -326,10 +417,11 @@ export const french: TextTable = {
   "The test reminder could not be shown": "Le rappel d’essai n’a pas pu s’afficher",
   "Open {file} to add it to your calendar": "Ouvrez {file} pour l’ajouter à votre agenda",
   "Couldn't save the file": "Impossible d’enregistrer le fichier",
-  "You have set this reminder. Remember?": "Vous avez programmé ce rappel. Vous vous en souvenez ?",
-  "Tovramo: Morning workout": "Tovramo : séance du matin",
-  "Tovramo: Noon workout": "Tovramo : séance de midi",
-  "Tovramo: Night workout": "Tovramo : séance du soir",
+  "You have set this reminder. Remember?":
+    "Vous avez programmé ce rappel. Vous vous en souvenez\u00a0?",
+  "Tovramo: Morning workout": "Tovramo\u00a0: séance du matin",
+  "Tovramo: Noon workout": "Tovramo\u00a0: séance de midi",
+  "Tovramo: Night workout": "Tovramo\u00a0: séance du soir",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
     "Ce rappel n’ouvre pas Tovramo. Ouvrez l’app depuis votre écran d’accueil pour commencer la séance.",
   "Turn on Notifications": "Activer les notifications",
@@ -360,14 +452,14 @@ export const french: TextTable = {
     "L’historique de ce téléphone devient celui du fichier.",
   Merge: "Fusionner",
   "The file joins this phone's record: no workout is lost, settings come from the file.":
-    "Le fichier rejoint l’historique de ce téléphone : aucune séance n’est perdue, les réglages viennent du fichier.",
+    "Le fichier rejoint l’historique de ce téléphone\u00a0: aucune séance n’est perdue, les réglages viennent du fichier.",
   "Importing…": "Importation…",
   "This file could not be read. Choose it again.":
     "Ce fichier n’a pas pu être lu. Choisissez-le à nouveau.",
   "This file is larger than 5 MB, too large to be a Tovramo record.":
     "Ce fichier dépasse 5 Mo, c’est trop pour un historique Tovramo.",
   "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.":
-    "Le stockage du téléphone a refusé l’importation, elle ne s’est donc pas terminée. Réessayez ; le fichier est inchangé.",
+    "Le stockage du téléphone a refusé l’importation, elle ne s’est donc pas terminée. Réessayez\u00a0; le fichier est inchangé.",
   "Your record is imported": "Votre historique est importé",
   "Saved as {name}": "Enregistré sous {name}",
   "This file holds:": "Ce fichier contient :",
@@ -388,34 +480,34 @@ export const french: TextTable = {
     "Impossible d’importer cet historique : il contient {part}, une partie que cette application ne connaît pas.",
   "This record cannot be imported: {part} holds a value this app never writes.":
     "Impossible d’importer cet historique : {part} contient une valeur que cette application n’écrit jamais.",
-  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} répétitions",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Votre appareil n’a plus d’espace. Les nouveaux progrès ne sont pas enregistrés.",
   "Part of your history could not be read. A copy was kept.":
     "Une partie de votre historique n’a pas pu être lue. Une copie a été conservée.",
   Rating: "Note",
-  "We like you too!": "Nous vous aimons aussi !",
+  "We like you too!": "Nous vous aimons aussi\u00a0!",
   "Please rate on playstore": "Notez-nous sur le Play Store",
-  "Your opinion matters to us!": "Votre avis compte pour nous !",
+  "Your opinion matters to us!": "Votre avis compte pour nous\u00a0!",
   "If you enjoy using this app, would you mind taking a moment to rate it? It won't take more than a minute.":
-    "Si vous aimez cette appli, accepteriez-vous de prendre un instant pour la noter ? Cela ne prendra pas plus d’une minute.",
+    "Si vous aimez cette appli, accepteriez-vous de prendre un instant pour la noter\u00a0? Cela ne prendra pas plus d’une minute.",
   "The best we can get": "Le mieux possible",
   "RATE ON GOOGLE PLAY": "NOTER SUR GOOGLE PLAY",
   RATE: "NOTER",
   "Not now": "Pas maintenant",
   "No rating": "Aucune note",
-  "Thanks for your feedback!": "Merci pour votre avis !",
+  "Thanks for your feedback!": "Merci pour votre avis\u00a0!",
   "Couldn't open": "Impossible d’ouvrir",
   "privacy policy": "politique de confidentialité",
   "terms & conditions": "conditions d’utilisation",
   "Customize your own training plan like you prefer":
     "Composez votre propre programme comme vous le souhaitez",
-  'the "Hold & Relax" time': "durée « Contractez et relâchez » ?",
-  "repetitions do you want to do": "répétitions voulez-vous faire ?",
+  'the "Hold & Relax" time': "durée «\u00a0Contractez et relâchez\u00a0»\u00a0?",
+  "repetitions do you want to do": "répétitions voulez-vous faire\u00a0?",
   guest: "invité",
   "Something went wrong": "Une erreur s’est produite",
   "This screen could not be shown. Your progress is kept; try again to go on.":
-    "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés ; réessayez pour continuer.",
+    "Cet écran n’a pas pu s’afficher. Vos progrès sont conservés\u00a0; réessayez pour continuer.",
   "Try again": "Réessayer",
   " Kegel exercises for men": " Exercices de Kegel pour les hommes",
   No: "Non",
@@ -452,7 +544,7 @@ export const french: TextTable = {
   "Pads used": "Protections utilisées",
   "How was today?": "Comment s’est passée la journée\u00a0?",
   "Optional. Tap what fits; it stays on this phone.":
-    "Facultatif. Touchez ce qui correspond ; cela reste sur ce téléphone.",
+    "Facultatif. Touchez ce qui correspond\u00a0; cela reste sur ce téléphone.",
   "How much does leaking bother you?": "À quel point les fuites vous gênent-elles\u00a0?",
   "0 is not at all, 10 a great deal.": "0 signifie pas du tout, 10 énormément.",
   Saved: "Enregistré",
@@ -484,11 +576,11 @@ export const french: TextTable = {
   "Share with your clinician": "Partager avec votre professionnel de santé",
   "Erase everything": "Tout effacer",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Une page sur les 12 dernières semaines : séances, fuites, envies pressantes et la gêne que vous causent les fuites",
+    "Une page sur les 12 dernières semaines\u00a0: séances, fuites, envies pressantes et la gêne que vous causent les fuites",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
     "Votre sauvegarde dans le cloud, la copie gardée après une suppression, votre compte de connexion et tout ce qui est sur ce téléphone",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
-    "Les chiffres sont notés par la personne une fois par jour : 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
+    "Les chiffres sont notés par la personne une fois par jour\u00a0: 0, 1, 2 ou 3 et plus, ce dernier compté comme 3. Une semaine du programme compte 18 séances guidées (21 avec les séances personnalisées).",
   "start.damaged.save":
     "Une partie de vos réglages et de votre profil (le fichier « {box} ») est endommagée et illisible. Tout ce qui a été enregistré avant la partie endommagée est toujours là.",
   "start.damaged.algorithm":
@@ -503,36 +595,45 @@ export const french: TextTable = {
     "Libérez de l’espace : supprimez des vidéos, des photos ou des applications dont vous n’avez plus besoin, ou effacez les données d’autres sites dans les réglages du navigateur. Gardez les données de Tovramo.",
   "start.insecure":
     "Cette page n’a pas d’adresse sécurisée, le navigateur lui refuse donc le stockage sur l’appareil. Ouvrez Tovramo en https:// ou en http://localhost (par exemple via la redirection de port USB).",
-  "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
+  "article.how.step1": "Lisez l’article « Trouver les bons muscles » pour en savoir plus",
   "article.how.step2":
-    "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite. Plus tard, le programme de Tovramo demande des contractions de plus de 10 secondes, jusqu’à 15 : ne tenez que tant que c’est confortable, et ne forcez jamais.",
+    "Quand vous savez quels muscles utiliser, asseyez-vous ou allongez-vous confortablement, les cuisses, les fesses et le ventre relâchés. Contractez et remontez les muscles du périnée, comme si vous reteniez à la fois un gaz et l’urine, et tenez la contraction 3 à 5 secondes. Puis relâchez complètement les muscles et reposez-vous aussi longtemps que vous les avez tenus. Faites-le 8 à 10 fois de suite. Au fil des semaines, à mesure que les muscles se renforcent, tenez chaque contraction un peu plus longtemps, jusqu’à 10 secondes avec 10 secondes de repos entre elles. Ajoutez aussi quelques contractions rapides, en contractant et relâchant aussitôt : elles aident les muscles à réagir vite quand vous toussez, éternuez ou soulevez quelque chose. Si une longue contraction est difficile au début, commencez par ce que vous pouvez. Une contraction courte bien faite vaut mieux qu’une longue mal faite. Plus tard, le programme de Tovramo demande des contractions de plus de 10 secondes, jusqu’à 15 : ne tenez que tant que c’est confortable, et ne forcez jamais.",
   "article.how.step3":
-    "Pour de meilleurs résultats, ne contractez que le périnée. Le ventre, les fesses et les cuisses doivent rester souples, et personne ne devrait remarquer que vous faites l’exercice. Continuez à respirer normalement pendant chaque contraction : retenir sa respiration pousse vers le bas justement les muscles que vous essayez de remonter. Il peut être utile d’expirer doucement en contractant et d’inspirer en relâchant. Si vous sentez vos épaules, votre mâchoire ou vos jambes se crisper, arrêtez-vous, détendez-vous et recommencez la contraction. Quelques contractions soigneuses font plus de bien que beaucoup de contractions précipitées.",
+    "Pour de meilleurs résultats, ne contractez que le périnée. Le ventre, les fesses et les cuisses doivent rester souples, et personne ne devrait remarquer que vous faites l’exercice. Continuez à respirer normalement pendant chaque contraction : retenir sa respiration pousse vers le bas justement les muscles que vous essayez de remonter. Il peut être utile d’expirer doucement en contractant et d’inspirer en relâchant. Si vous sentez vos épaules, votre mâchoire ou vos jambes se crisper, arrêtez-vous, détendez-vous et recommencez la contraction. Quelques contractions soigneuses font plus de bien que beaucoup de contractions précipitées.",
   "article.how.step4":
-    "Intégrez les exercices à votre journée et faites une série trois fois par jour : les séances du matin, de midi et du soir de votre programme sont là pour cela. Visez au moins 8 contractions par série. Beaucoup de personnes voient une différence après quelques semaines, mais il faut généralement environ trois mois d’entraînement régulier pour en ressentir tout le bénéfice, alors continuez même quand le changement semble lent. Quand les exercices deviennent faciles allongé, essayez-les assis, puis debout. Si rien ne s’est amélioré au bout de trois mois, ou si vous avez des douleurs, des fuites qui vous inquiètent ou tout autre symptôme, parlez-en à votre médecin, à une infirmière ou à un kinésithérapeute spécialisé en rééducation périnéale. Ils peuvent vérifier que vous utilisez les bons muscles et vous conseiller ce qui vous convient le mieux.",
+    "Intégrez les exercices à votre journée et faites une série trois fois par jour : les séances du matin, de midi et du soir de votre programme sont là pour cela. Visez au moins 8 contractions par série. Beaucoup de personnes voient une différence après quelques semaines, mais il faut généralement environ trois mois d’entraînement régulier pour en ressentir tout le bénéfice, alors continuez même quand le changement semble lent. Quand les exercices deviennent faciles allongé, essayez-les assis, puis debout. Si rien ne s’est amélioré au bout de trois mois, ou si vous avez des douleurs, des fuites qui vous inquiètent ou tout autre symptôme, parlez-en à votre médecin, à une infirmière ou à un kinésithérapeute spécialisé en rééducation périnéale. Ils peuvent vérifier que vous utilisez les bons muscles et vous conseiller ce qui vous convient le mieux.",
   "article.find.intro":
-    "Les muscles du périnée s’étendent comme un hamac au fond du bassin et soutiennent la vessie et l’intestin. On ne peut pas les voir, alors les trouver demande un peu d’entraînement, et il est tout à fait normal de ne pas y arriver la première fois. Prenez votre temps : asseyez-vous ou allongez-vous au calme, relâchez les cuisses, les fesses et le ventre, et essayez les deux méthodes des pages suivantes. Cette étape compte plus que toutes les autres, car contracter les mauvais muscles ne renforcera pas votre périnée, quel que soit le nombre de fois.",
+    "Les muscles du périnée s’étendent comme un hamac au fond du bassin et soutiennent la vessie et l’intestin. On ne peut pas les voir, alors les trouver demande un peu d’entraînement, et il est tout à fait normal de ne pas y arriver la première fois. Prenez votre temps : asseyez-vous ou allongez-vous au calme, relâchez les cuisses, les fesses et le ventre, et essayez les deux méthodes des pages suivantes. Cette étape compte plus que toutes les autres, car contracter les mauvais muscles ne renforcera pas votre périnée, quel que soit le nombre de fois.",
   "article.find.way1":
-    "Imaginez que vous essayez de retenir un gaz. Contractez les muscles autour de l’anus comme pour le retenir, et imaginez en même temps que vous retenez l’urine. Vous devriez sentir une contraction et une légère remontée à l’intérieur, tandis que les fesses et les cuisses restent immobiles. Si vos fesses se soulèvent du siège ou si votre ventre se contracte fort, ce sont d’autres muscles qui travaillent : détendez-vous et réessayez, plus doucement. Quand vous sentez la remontée, vous avez trouvé votre périnée, et c’est cette sensation à rechercher à chaque séance.",
+    "Imaginez que vous essayez de retenir un gaz. Contractez les muscles autour de l’anus comme pour le retenir, et imaginez en même temps que vous retenez l’urine. Vous devriez sentir une contraction et une légère remontée à l’intérieur, tandis que les fesses et les cuisses restent immobiles. Si vos fesses se soulèvent du siège ou si votre ventre se contracte fort, ce sont d’autres muscles qui travaillent : détendez-vous et réessayez, plus doucement. Quand vous sentez la remontée, vous avez trouvé votre périnée, et c’est cette sensation à rechercher à chaque séance.",
   "article.find.way2":
-    "Aux toilettes, une fois que vous avez commencé à uriner, essayez de ralentir ou d’arrêter le jet un instant, puis laissez-le repartir et videz complètement votre vessie. Les muscles qui ont ralenti le jet sont les muscles du périnée. Utilisez cela uniquement comme vérification, pour apprendre ce que l’on ressent pendant la contraction, et jamais comme exercice : arrêter souvent le jet peut empêcher la vessie de bien se vider et rendre une infection urinaire plus probable.",
+    "Aux toilettes, une fois que vous avez commencé à uriner, essayez de ralentir ou d’arrêter le jet un instant, puis laissez-le repartir et videz complètement votre vessie. Les muscles qui ont ralenti le jet sont les muscles du périnée. Utilisez cela uniquement comme vérification, pour apprendre ce que l’on ressent pendant la contraction, et jamais comme exercice : arrêter souvent le jet peut empêcher la vessie de bien se vider et rendre une infection urinaire plus probable.",
   "article.find.limit":
-    "Ne vous entraînez pas en arrêtant le jet d’urine : faites-le une ou deux fois, seulement pour trouver les muscles.",
+    "Ne vous entraînez pas en arrêtant le jet d’urine : faites-le une ou deux fois, seulement pour trouver les muscles.",
   "article.mistakes.buttocks":
-    "Le périnée travaille seul, en profondeur. Serrer les fesses, presser les genoux l’un contre l’autre ou contracter les cuisses peut donner l’impression d’un gros effort, mais cela n’entraîne pas le périnée et peut masquer le fait qu’il ne travaille pas du tout. Posez une main sur vos fesses pendant la contraction : elles doivent rester souples. Si elles se contractent, relâchez et visez une contraction plus petite qui tire vers l’intérieur.",
+    "Le périnée travaille seul, en profondeur. Serrer les fesses, presser les genoux l’un contre l’autre ou contracter les cuisses peut donner l’impression d’un gros effort, mais cela n’entraîne pas le périnée et peut masquer le fait qu’il ne travaille pas du tout. Posez une main sur vos fesses pendant la contraction : elles doivent rester souples. Si elles se contractent, relâchez et visez une contraction plus petite qui tire vers l’intérieur.",
   "article.mistakes.exercises":
-    "Certaines personnes poussent vers le bas, comme pour forcer aux toilettes, au lieu de contracter vers l’intérieur et vers le haut. Pousser vers le bas sollicite le périnée au lieu de le renforcer. D’autres ne font que des contractions rapides, ou que des longues. Une bonne routine comporte les deux : des contractions lentes tenues quelques secondes et des rapides. Si vous n’êtes pas sûr de faire le bon mouvement, un médecin, une infirmière ou un kinésithérapeute spécialisé en rééducation périnéale peut le vérifier avec vous.",
+    "Certaines personnes poussent vers le bas, comme pour forcer aux toilettes, au lieu de contracter vers l’intérieur et vers le haut. Pousser vers le bas sollicite le périnée au lieu de le renforcer. D’autres ne font que des contractions rapides, ou que des longues. Une bonne routine comporte les deux : des contractions lentes tenues quelques secondes et des rapides. Si vous n’êtes pas sûr de faire le bon mouvement, un médecin, une infirmière ou un kinésithérapeute spécialisé en rééducation périnéale peut le vérifier avec vous.",
   "article.mistakes.breath":
-    "Il est naturel de retenir sa respiration quand on se concentre, mais cela augmente la pression dans le ventre, qui pousse le périnée vers le bas au moment même où vous essayez de le remonter. Respirez normalement tout du long : vous devez pouvoir compter à voix haute ou parler pendant que vous tenez une contraction. Expirer doucement en contractant peut rendre la contraction plus facile.",
+    "Il est naturel de retenir sa respiration quand on se concentre, mais cela augmente la pression dans le ventre, qui pousse le périnée vers le bas au moment même où vous essayez de le remonter. Respirez normalement tout du long : vous devez pouvoir compter à voix haute ou parler pendant que vous tenez une contraction. Expirer doucement en contractant peut rendre la contraction plus facile.",
   "article.mistakes.lifting":
-    "Une bonne contraction, c’est serrer et remonter : les muscles se ferment autour des orifices et remontent vers le haut et vers l’intérieur. Imaginez un ascenseur qui monte d’un ou deux étages puis redescend doucement. Si vous sentez plutôt une poussée vers le bas, ou si rien ne bouge, vous ne remontez pas encore : ralentissez, faites moins d’effort et reprenez les méthodes pour trouver les bons muscles. Si vous remarquez un bombement, ou une sensation de lourdeur ou de tiraillement dans le vagin, arrêtez les exercices et consultez un médecin : cela peut être le signe d’une descente d’organes.",
+    "Une bonne contraction, c’est serrer et remonter : les muscles se ferment autour des orifices et remontent vers le haut et vers l’intérieur. Imaginez un ascenseur qui monte d’un ou deux étages puis redescend doucement. Si vous sentez plutôt une poussée vers le bas, ou si rien ne bouge, vous ne remontez pas encore : ralentissez, faites moins d’effort et reprenez les méthodes pour trouver les bons muscles. Si vous remarquez un bombement, ou une sensation de lourdeur ou de tiraillement dans le vagin, arrêtez les exercices et consultez un médecin : cela peut être le signe d’une descente d’organes.",
   "article.mistakes.overtraining":
-    "Plus n’est pas toujours mieux. Comme tout muscle, le périnée se fatigue, et un muscle fatigué se contracte mal. Tenez-vous-en aux séries de votre programme, trois fois par jour, et respectez les jours de repos : les muscles se renforcent pendant qu’ils récupèrent. Quand une contraction dure plus longtemps que vous ne pouvez la tenir confortablement, tenez-la moins longtemps et ne forcez jamais. Faire beaucoup plus de contractions que prévu peut laisser les muscles douloureux ou crispés plutôt que forts. Si l’exercice vous fait mal, arrêtez-vous et parlez-en à votre médecin.",
+    "Plus n’est pas toujours mieux. Comme tout muscle, le périnée se fatigue, et un muscle fatigué se contracte mal. Tenez-vous-en aux séries de votre programme, trois fois par jour, et respectez les jours de repos : les muscles se renforcent pendant qu’ils récupèrent. Quand une contraction dure plus longtemps que vous ne pouvez la tenir confortablement, tenez-la moins longtemps et ne forcez jamais. Faire beaucoup plus de contractions que prévu peut laisser les muscles douloureux ou crispés plutôt que forts. Si l’exercice vous fait mal, arrêtez-vous et parlez-en à votre médecin.",
   "article.mistakes.relaxation":
-    "Relâcher compte autant que contracter. Après chaque contraction, relâchez complètement les muscles et reposez-vous au moins aussi longtemps que vous les avez tenus avant de commencer la suivante. Un périnée qui ne se relâche jamais peut devenir crispé et surmené, ce qui peut causer des douleurs ou rendre plus difficile de vider la vessie ou l’intestin. Sentez les muscles revenir au repos à la fin de chaque contraction : cela fait partie de l’exercice, ce n’est pas une pause.",
+    "Relâcher compte autant que contracter. Après chaque contraction, relâchez complètement les muscles et reposez-vous au moins aussi longtemps que vous les avez tenus avant de commencer la suivante. Un périnée qui ne se relâche jamais peut devenir crispé et surmené, ce qui peut causer des douleurs ou rendre plus difficile de vider la vessie ou l’intestin. Sentez les muscles revenir au repos à la fin de chaque contraction : cela fait partie de l’exercice, ce n’est pas une pause.",
   "article.disclaimer":
     "L’appli ne fournit pas de services médicaux ni de conseils professionnels de praticiens agréés.",
-  "tip.day1.morning": "nous commencerons doucement et augmenterons la difficulté chaque jour",
+  "article.knack.what":
+    "Le Knack, c’est une contraction que l’on fait juste avant de tousser, d’éternuer, de rire ou de soulever quelque chose. Contractez et remontez d’abord votre périnée, gardez-le serré pendant la toux ou l’effort, puis relâchez. Contracter avant l’effort peut éviter la petite fuite que provoquerait la poussée soudaine vers le bas. C’est une habitude à prendre : plus vous vous entraînez, plus vite elle devient automatique.",
+  "article.knack.practise":
+    "Au début, entraînez-vous quelques fois par jour avec l’exercice ci-dessous : il vous dit quand contracter, quand tousser et quand relâcher. Une fois que cela vous semble naturel, faites-le chaque fois que vous sentez venir une toux ou un éternuement, et avant de soulever quelque chose de lourd.",
+  "drill.knack.intro":
+    "Asseyez-vous ou tenez-vous debout confortablement. Quand l’écran vous le dit, contractez et remontez votre périnée ; puis, sans relâcher, toussez légèrement ; ensuite relâchez complètement et reposez-vous. Trois tours suffisent pour une séance. Respirez normalement entre les tours, et arrêtez si quelque chose fait mal.",
+  "drill.urge.intro":
+    "Une envie d’uriner soudaine et forte s’atténue en général si vous restez immobile et calme ; se précipiter aux toilettes a tendance à la renforcer. Arrêtez-vous là où vous êtes, contractez rapidement votre périnée quelques fois et expirez lentement. Une fois l’envie calmée, allez aux toilettes sans vous presser. Fait à chaque fois, cela fait partie de la rééducation de la vessie. Si les envies reviennent sans cesse, ou s’accompagnent de douleur, de brûlures ou de sang dans les urines, consultez un médecin.",
+  "tip.day1.morning":
+    "Nous commençons en douceur. Le programme passe au jour suivant une fois les séances du jour faites, pas selon le calendrier, et la durée des contractions et les répétitions augmentent par petites étapes tous les quelques jours du programme.",
   "tip.day1.night":
     "avant de commencer videz votre vessie et asseyez-vous dans une position calme... détendez votre corps et votre esprit",
   "tip.day2.morning":
@@ -544,36 +645,58 @@ export const french: TextTable = {
   "tip.day5.noon": "respirez normalement, évitez de retenir votre respiration",
   "tip.day6.morning":
     "arrêter d’uriner n’est pas un exercice. il n’est pas recommandé de le faire régulièrement",
-  "qna.what.question": "Que sont les exercices de Kegel ?",
+  "tip.day3.morning":
+    "Contractez et remontez, puis relâchez complètement : le repos entre les contractions fait partie de l’exercice.",
+  "tip.day4.morning":
+    "Gardez le ventre, les fesses et les cuisses détendus : seul votre périnée doit travailler.",
+  "tip.day5.morning":
+    "Pas sûr d’utiliser les bons muscles ? L’article pour les trouver, dans l’onglet Historique, propose deux méthodes.",
+  "tip.day8.morning":
+    "Une nouvelle semaine. À partir du jour 10, chaque contraction dure 8 secondes et chaque séance compte 8 répétitions. Ne tenez que tant que c’est confortable.",
+  "tip.day9.morning":
+    "Quand les exercices vous semblent faciles allongé, essayez une séance assis ou debout.",
+  "tip.day10.morning":
+    "À partir d’aujourd’hui, chaque séance compte au moins 8 contractions, comme le recommandent les référentiels.",
+  "tip.day11.morning":
+    "Contracter avant de tousser, d’éternuer ou de soulever : c’est le Knack. Son article, dans l’onglet Historique, propose un court exercice pour s’entraîner.",
+  "tip.day12.morning":
+    "Quand une forte envie arrive, arrêtez-vous, contractez rapidement quelques fois et expirez lentement avant d’aller aux toilettes. L’exercice se trouve dans les questions-réponses.",
+  "tip.day13.morning":
+    "Demain est un jour de repos : les muscles se renforcent pendant qu’ils récupèrent.",
+  "qna.what.question": "Que sont les exercices de Kegel ?",
   "qna.what.answer":
     "Les exercices de Kegel entraînent le périnée, les muscles qui soutiennent la vessie et l’intestin. Vous contractez ces muscles, tenez la contraction, puis les laissez se relâcher complètement.",
-  "qna.find.question": "Comment trouver les bons muscles ?",
+  "qna.find.question": "Comment trouver les bons muscles ?",
   "qna.find.answer":
-    "Imaginez que vous arrêtez le jet d’urine ou que vous retenez un gaz. Les muscles que vous contractez sont le périnée. Servez-vous de cette sensation uniquement pour les trouver : ne vous entraînez pas en arrêtant l’urine aux toilettes.",
-  "qna.breath.question": "Dois-je retenir ma respiration ou contracter le ventre ?",
+    "Imaginez que vous arrêtez le jet d’urine ou que vous retenez un gaz. Les muscles que vous contractez sont le périnée. Servez-vous de cette sensation uniquement pour les trouver : ne vous entraînez pas en arrêtant l’urine aux toilettes.",
+  "qna.breath.question": "Dois-je retenir ma respiration ou contracter le ventre ?",
   "qna.breath.answer":
     "Non. Respirez normalement et gardez le ventre, les fesses et les cuisses relâchés. Seul le périnée doit travailler.",
-  "qna.soon.question": "Quand verrai-je une différence ?",
+  "qna.soon.question": "Quand verrai-je une différence ?",
   "qna.soon.answer":
-    "Beaucoup de personnes sentent un changement après quelques semaines de pratique régulière ; pour la plupart, il faut au moins trois mois. Suivez le programme, en vous reposant pendant ses jours de repos, même quand les progrès semblent lents.",
-  "qna.hurts.question": "Et si un exercice fait mal ?",
+    "Beaucoup de personnes sentent un changement après quelques semaines de pratique régulière ; pour la plupart, il faut au moins trois mois. Suivez le programme, en vous reposant pendant ses jours de repos, même quand les progrès semblent lents.",
+  "qna.hurts.question": "Et si un exercice fait mal ?",
   "qna.hurts.answer":
     "Arrêtez-vous et reposez-vous. L’entraînement du périnée ne doit pas faire mal. Si la douleur ou les fuites persistent, parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale.",
-  "qna.rest.question": "Pourquoi chaque septième jour est-il un jour de repos ?",
+  "qna.rest.question": "Pourquoi chaque septième jour est-il un jour de repos ?",
   "qna.rest.answer":
     "Les muscles se renforcent pendant qu’ils récupèrent. Le jour de repos donne ce temps au périnée avant que le programme devienne plus difficile.",
   "before.who":
     "Les exercices du périnée sont sans danger pour la plupart des gens. Demandez l’avis d’un médecin ou d’un kinésithérapeute spécialisé en rééducation périnéale avant de commencer si vous êtes enceinte ou avez accouché ces derniers mois, si vous avez été opéré(e) du bassin, de la vessie, de l’intestin ou de la prostate, si vous avez une sonde en place (ne commencez qu’une fois qu’elle a été retirée), si vous avez des douleurs dans le bassin ou des douleurs pendant les rapports sexuels, ou si vous avez une maladie de la vessie, de l’intestin ou des nerfs.",
   "before.signs":
-    "Prenez bientôt rendez-vous chez un médecin si vous remarquez du sang dans vos urines, une douleur ou une brûlure en urinant, un bombement ou une sensation de lourdeur et de tiraillement dans le vagin, des fuites de selles ou du mal à retenir les gaz, ou un changement soudain dans la fréquence ou l’urgence de vos besoins d’aller aux toilettes. Ces signes peuvent avoir des causes que les exercices ne traitent pas.",
+    "Consultez bientôt un médecin si vous avez des douleurs ou des brûlures en urinant, une boule ou une sensation de lourdeur ou de pesanteur dans le vagin ou au niveau de l’anus, des fuites de selles ou du mal à retenir les gaz, ou un changement soudain dans la fréquence ou l’urgence de vos besoins. Ces signes peuvent avoir des causes que les exercices ne traitent pas.",
+  "before.urgent":
+    "Demandez immédiatement une aide médicale (en cas d’urgence, appelez le 15 ou le 112) si vous ne pouvez pas uriner ou pas vider votre vessie, si vous avez de la fièvre ou des frissons avec des douleurs ou des brûlures en urinant, ou si vous avez un engourdissement entre les jambes ou autour des fesses avec de nouveaux problèmes pour contrôler votre vessie ou vos intestins. Si vous voyez du sang dans vos urines, demandez un rendez-vous urgent chez un médecin.",
+  "before.men":
+    "Pour les hommes : consultez bientôt un médecin si uriner devient difficile à déclencher, si le jet est lent ou faible, si vous devez y aller plus souvent, surtout la nuit, ou si votre vessie ne semble pas vide après. Ce peuvent être des signes d’un problème de prostate.",
   "before.hurts":
     "Ces exercices ne doivent pas faire mal. Si une contraction fait mal, arrêtez-vous et reposez-vous. Si cela fait encore mal la fois suivante, ou si la douleur persiste, arrêtez les exercices et parlez-en à un médecin ou à un kinésithérapeute spécialisé en rééducation périnéale.",
   "before.holds":
-    "Les recommandations proposent en général des contractions tenues jusqu’à environ 10 secondes, jusqu’à 10 contractions rapides, et au moins 8 contractions trois fois par jour, à poursuivre pendant au moins trois mois. Le programme de Tovramo va plus loin : à partir du Jour 22, chaque contraction dure de 11 à 15 secondes, et à partir du Jour 46, chaque séance compte 15 contractions de 15 secondes. Ne tenez que tant que c’est confortable, relâchez complètement après chaque contraction et ne forcez jamais : mieux vaut une contraction plus courte bien faite qu’une longue forcée. Une séance personnalisée vous permet de choisir des contractions plus courtes.",
+    "Les recommandations proposent en général des contractions tenues jusqu’à environ 10 secondes, jusqu’à 10 contractions rapides, et au moins 8 contractions trois fois par jour, à poursuivre pendant au moins trois mois. Le programme de Tovramo va plus loin : à partir du Jour 22, chaque contraction dure de 11 à 15 secondes, et à partir du Jour 46, chaque séance compte 15 contractions de 15 secondes. Ne tenez que tant que c’est confortable, relâchez complètement après chaque contraction et ne forcez jamais : mieux vaut une contraction plus courte bien faite qu’une longue forcée. Une séance personnalisée vous permet de choisir des contractions plus courtes.",
   "men.find":
-    "Les hommes aussi ont un périnée, et l’entraîner peut aider en cas de fuites et de gouttes qui s’échappent après avoir uriné. Pour trouver les muscles, imaginez que vous arrêtez le jet d’urine et que vous retenez un gaz en même temps. Vous devriez sentir la base de votre pénis rentrer vers l’intérieur et vos testicules remonter un peu, tandis que les fesses, les cuisses et le ventre restent relâchés. Debout devant un miroir, vous verrez peut-être votre pénis s’abaisser légèrement quand vous contractez. Ensuite, entraînez-vous comme le montre le programme : contractez, tenez, puis relâchez complètement.",
+    "Les hommes aussi ont un périnée, et l’entraîner peut aider en cas de fuites et de gouttes qui s’échappent après avoir uriné. Pour trouver les muscles, imaginez que vous arrêtez le jet d’urine et que vous retenez un gaz en même temps. Vous devriez sentir la base de votre pénis rentrer vers l’intérieur et vos testicules remonter un peu, tandis que les fesses, les cuisses et le ventre restent relâchés. Debout devant un miroir, vous verrez peut-être votre pénis s’abaisser légèrement quand vous contractez. Ensuite, entraînez-vous comme le montre le programme : contractez, tenez, puis relâchez complètement.",
   "men.surgery":
-    "Les fuites sont fréquentes après une opération de la prostate, et l’entraînement du périnée, idéalement guidé par un kinésithérapeute, aide beaucoup d’hommes à retrouver le contrôle de leur vessie. Poursuivez-le pendant au moins trois mois. Ne faites pas les exercices tant qu’une sonde est en place : ne commencez qu’une fois qu’elle a été retirée, et suivez les conseils de votre chirurgien ou de votre infirmière sur le moment où commencer et sur la quantité à faire. Si les fuites ne se sont pas améliorées au bout de trois mois, demandez à être orienté vers un spécialiste.",
+    "Les fuites sont fréquentes après une opération de la prostate, et l’entraînement du périnée, idéalement guidé par un kinésithérapeute, aide beaucoup d’hommes à retrouver le contrôle de leur vessie. Poursuivez-le pendant au moins trois mois. Ne faites pas les exercices tant qu’une sonde est en place : ne commencez qu’une fois qu’elle a été retirée, et suivez les conseils de votre chirurgien ou de votre infirmière sur le moment où commencer et sur la quantité à faire. Si les fuites ne se sont pas améliorées au bout de trois mois, demandez à être orienté vers un spécialiste.",
   "delete.body":
     "Cette action est irréversible. Elle supprime votre sauvegarde dans le cloud et tout ce que Tovramo conserve sur ce téléphone, puis vous déconnecte. La politique de confidentialité indique ce qui est conservé ensuite, et pendant combien de temps.",
   "erase.body":

@@ -41,8 +41,8 @@ export const german: TextTable = {
   "My Gender is": "Mein Geschlecht ist",
   "For Personalization": "Zur Personalisierung",
   "My Age is": "Mein Alter ist",
-  "We will adjust exercise intensity according to your age":
-    "Wir passen die Intensität der Übungen an dein Alter an",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Erscheint in deinem Profil. Der Plan beginnt für alle sanft, egal wie alt du bist.",
   "Set Reminder": "Erinnerung einstellen",
   "Achievement comes with discipline": "Erfolg kommt mit Disziplin",
   Generated: "Fertig",
@@ -129,8 +129,8 @@ export const german: TextTable = {
   Night: "Abends",
   Start: "Start",
   Done: "Erledigt",
-  Rest: "Pause",
-  "Plan days": "Plantage",
+  Rest: "Ruhetag",
+  "Plan days": "Tage im Plan",
   "Back to the current day": "Zurück zum heutigen Tag",
   "Unfinished workout": "Unterbrochenes Training",
   "Custom workout": "Individuelles Training",
@@ -163,6 +163,12 @@ export const german: TextTable = {
   "Seconds left#two": "Sekunden übrig",
   "Seconds left#few": "Sekunden übrig",
   "Seconds left#many": "Sekunden übrig",
+  "completed|day": "abgeschlossen",
+  "repetitions#zero": "Wiederholungen",
+  "repetitions#one": "Wiederholung",
+  "repetitions#two": "Wiederholungen",
+  "repetitions#few": "Wiederholungen",
+  "repetitions#many": "Wiederholungen",
   "Last repetition": "Letzte Wiederholung",
   Back: "Zurück",
   Pause: "Pause",
@@ -182,6 +188,60 @@ export const german: TextTable = {
   Repetitions: "Wiederholungen",
   "How many": "Wie viele",
   "Saved Successfully": "Erfolgreich gespeichert",
+  "Bladder diary": "Blasentagebuch",
+  "For three days, from waking to sleep, tap each thing as it happens. You can move any time later.":
+    "Drei Tage lang, vom Aufstehen bis zum Schlafengehen: Tippe alles an, sobald es passiert. Die Uhrzeit kannst du später ändern.",
+  "Day {n} of {total}": "Tag {n} von {total}",
+  "Three days kept. The summary for your clinician shows them: Settings, Other, Your data.":
+    "Drei Tage erfasst. Die Übersicht für deine Ärztin oder deinen Arzt zeigt sie: Einstellungen, Sonstiges, Deine Daten.",
+  "Save the diary as CSV": "Tagebuch als CSV speichern",
+  Void: "Wasserlassen",
+  Leak: "Urinverlust",
+  Drink: "Getränk",
+  "Pad change": "Einlage gewechselt",
+  "Woke up": "Aufgestanden",
+  "Going to bed": "Schlafen gehen",
+  "No urge": "Kein Drang",
+  "Mild urge": "Leichter Drang",
+  "Strong urge": "Starker Drang",
+  "Could not wait": "Konnte nicht warten",
+  "A few drops": "Ein paar Tropfen",
+  Some: "Etwas",
+  "A lot": "Viel",
+  "Coughing, sneezing or lifting": "Husten, Niesen oder Heben",
+  "Rushing to the toilet": "Auf dem Weg zur Toilette",
+  "Something else": "Etwas anderes",
+  Water: "Wasser",
+  "Tea or coffee": "Tee oder Kaffee",
+  "Juice or soft drink": "Saft oder Limonade",
+  Alcohol: "Alkohol",
+  "Other drink": "Anderes Getränk",
+  "Glass of water": "Glas Wasser",
+  "Cup of tea or coffee": "Tasse Tee oder Kaffee",
+  "{ml} ml": "{ml} ml",
+  "How strong was the urge?": "Wie stark war der Harndrang?",
+  "Volume in ml, if measured": "Menge in ml, falls gemessen",
+  "How much?": "Wie viel?",
+  "What were you doing?": "Was hast du gerade gemacht?",
+  "Which drink?": "Welches Getränk?",
+  "How much did you drink?": "Wie viel hast du getrunken?",
+  "Nothing in the diary for this day yet.": "Für diesen Tag steht noch nichts im Tagebuch.",
+  "Move the time of {entry}, now {time}": "Uhrzeit von {entry} ändern, jetzt {time}",
+  "Delete {entry}": "{entry} löschen",
+  "Before an appointment, a diary of three days shows what a week of counts cannot: when, how much and why.":
+    "Vor einem Arzttermin zeigt ein Tagebuch über drei Tage, was Wochenzahlen nicht zeigen: wann, wie viel und warum.",
+  "Days kept: {n} of {total}": "Erfasste Tage: {n} von {total}",
+  "Keep a 3-day diary for your appointment": "Führe 3 Tage ein Tagebuch für deinen Termin",
+  "Open the diary": "Tagebuch öffnen",
+  "Not measured": "Nicht gemessen",
+  "average {average}, largest {largest}": "im Schnitt {average}, höchstens {largest}",
+  "Voids measured": "Gemessene Blasenentleerungen",
+  "Voids per day": "Wasserlassen pro Tag",
+  "Voids per night": "Wasserlassen pro Nacht",
+  "Voided volume": "Urinmenge",
+  "Leaks by kind": "Urinverlust nach Anlass",
+  "Drinks per day": "Getränke pro Tag",
+  "Pad changes per day": "Vorlagenwechsel pro Tag",
   Articles: "Artikel",
   Read: "Lesen",
   "Previous month": "Vorheriger Monat",
@@ -205,7 +265,7 @@ export const german: TextTable = {
   Sex: "Geschlecht",
   "Printed on": "Gedruckt am",
   "Plan day {plan} on day {day} of use: the plan moves on a day once a day's three workouts are done, and every seventh plan day is a rest day.":
-    "Plantag {plan} am {day}. Tag der Nutzung: Der Plan rückt einen Tag weiter, sobald die drei Trainings eines Tages erledigt sind, und jeder siebte Plantag ist ein Ruhetag.",
+    "Tag {plan} im Plan am {day}. Tag der Nutzung: Der Plan rückt einen Tag weiter, sobald die drei Trainings eines Tages erledigt sind, und jeder siebte Tag im Plan ist ein Ruhetag.",
   "Per week, from the first day of use": "Pro Woche, ab dem ersten Tag der Nutzung",
   Week: "Woche",
   "Workouts done / asked": "Trainings erledigt / verlangt",
@@ -238,6 +298,34 @@ export const german: TextTable = {
   "Got It": "Verstanden",
   Next: "Weiter",
   "Study source:": "Studienquelle:",
+  "The Knack": "Der Knack",
+  " The Knack": " Der Knack",
+  " 1-minute read": " 1 Minute Lesezeit",
+  "Squeeze before you cough, sneeze or lift": "Anspannen, bevor du hustest, niest oder hebst",
+  "Practise it": "So übst du es",
+  "Practise the Knack": "Den Knack üben",
+  "Get ready": "Mach dich bereit",
+  "Squeeze and lift": "Anspannen und hochziehen",
+  "Cough now, keep squeezing": "Jetzt husten, Spannung halten",
+  "Let go and rest": "Loslassen und ausruhen",
+  "Round {n} of {count}": "Runde {n} von {count}",
+  "When an urge comes": "Wenn der Harndrang kommt",
+  "Stop. Stand still or sit down.": "Halt. Bleib stehen oder setz dich.",
+  "5 quick squeezes": "5 schnelle Anspannungen",
+  "Let go": "Loslassen",
+  "Squeeze {n} of {count}": "Anspannung {n} von {count}",
+  "Breathe out slowly": "Langsam ausatmen",
+  "Wait for the urge to pass": "Warte, bis der Drang nachlässt",
+  "Walk calmly to the toilet": "Geh ruhig zur Toilette",
+  "It has passed": "Er hat nachgelassen",
+  "Start again": "Noch einmal",
+  "Well done": "Gut gemacht",
+  "Sources:": "Quellen:",
+  "Get urgent help": "Sofort Hilfe holen",
+  "See a doctor soon": "Bald zum Arzt",
+  "What can I do when a strong urge comes?": "Was kann ich tun, wenn starker Harndrang kommt?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Starker Harndrang an 3 der letzten 7 Tage? So gehst du damit um, wenn er kommt.",
   "see medical disclaimer": "siehe medizinischen Hinweis",
   "How to do kegel exercises?": "Wie macht man Kegelübungen?",
   "Step 1\n(Identify the right muscles) :": "Schritt 1\n(Die richtigen Muskeln finden):",
@@ -304,7 +392,7 @@ export const german: TextTable = {
   "  Logged in successfully  ": "  Erfolgreich angemeldet  ",
   "Login failed  {count}/3": "Anmeldung fehlgeschlagen  {count}/3",
   "This might take a while...": "Das kann einen Moment dauern...",
-  "No.1 kegel exercise app": "Die Nr. 1 unter den Kegel-Apps",
+  "Pelvic floor training, day by day": "Beckenbodentraining, Tag für Tag",
   Close: "Schließen",
   "Questions and answers": "Fragen und Antworten",
   QnA: "Fragen & Antworten",
@@ -347,7 +435,7 @@ export const german: TextTable = {
     "Deine Trainingsdaten liegen nur auf diesem Handy. Speichere sie als Datei, um eine Kopie zu behalten oder sie auf ein neues Handy mitzunehmen.",
   Export: "Exportieren",
   "Settings, plan days and history in one file you can read":
-    "Einstellungen, Plantage und Verlauf in einer lesbaren Datei",
+    "Einstellungen, Tage im Plan und Verlauf in einer lesbaren Datei",
   "Export history as CSV": "Verlauf als CSV exportieren",
   Import: "Importieren",
   "Bring back a record saved from Tovramo, on this phone or another":
@@ -388,7 +476,7 @@ export const german: TextTable = {
     "Diese Daten lassen sich nicht importieren: Sie enthalten {part}, einen Teil, den diese App nicht kennt.",
   "This record cannot be imported: {part} holds a value this app never writes.":
     "Diese Daten lassen sich nicht importieren: {part} enthält einen Wert, den diese App nie schreibt.",
-  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} Wiederholungen",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Dein Gerät hat keinen freien Speicher mehr. Neuer Fortschritt wird nicht gespeichert.",
   "Part of your history could not be read. A copy was kept.":
@@ -471,7 +559,7 @@ export const german: TextTable = {
   Share: "Teilen",
   "Pelvic floor training summary": "Übersicht über das Beckenbodentraining",
   "Dates covered": "Zeitraum",
-  "Plan day": "Plantag",
+  "Plan day": "Tag im Plan",
   "Current hold": "Aktuelle Haltezeit",
   "Per week, last 12 weeks": "Pro Woche, letzte 12 Wochen",
   "Days logged": "Eingetragene Tage",
@@ -485,7 +573,7 @@ export const german: TextTable = {
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
     "Eine Seite über die letzten 12 Wochen: Trainings, Urinverluste, Harndrang und wie sehr dich Urinverlust belastet",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
-    "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Telefon",
+    "Deine Cloud-Sicherung, die nach einer Löschung aufbewahrte Kopie, dein Anmeldekonto und alles auf diesem Handy",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Die Zahlen trägt die Person einmal am Tag ein: 0, 1, 2 oder 3 und mehr, wobei Letzteres als 3 zählt. Eine Planwoche umfasst 18 angeleitete Trainings (21 mit eigenen).",
   "start.damaged.save":
@@ -532,7 +620,16 @@ export const german: TextTable = {
     "Loslassen ist genauso wichtig wie Anspannen. Entspanne nach jeder Anspannung die Muskeln ganz und ruhe mindestens so lange, wie du sie gehalten hast, bevor du die nächste beginnst. Ein Beckenboden, der nie entspannt, kann verspannt und überlastet werden, was Schmerzen verursachen oder das Entleeren von Blase oder Darm erschweren kann. Achte darauf, wie die Muskeln am Ende jeder Anspannung zurück in die Ruhe sinken: Das ist Teil der Übung, keine Pause davon.",
   "article.disclaimer":
     "Die App bietet keine medizinischen Leistungen und keine fachliche Beratung durch zugelassene Behandelnde.",
-  "tip.day1.morning": "wir fangen langsam an und steigern die Schwierigkeit mit jedem Tag",
+  "article.knack.what":
+    "Der Knack ist eine Anspannung, die du kurz vor dem Husten, Niesen, Lachen oder Heben machst. Spann zuerst deinen Beckenboden an und zieh ihn nach oben, halte die Spannung während des Hustens oder Hebens und lass dann los. Wenn du vor der Anstrengung anspannst, kann das den kleinen Urinverlust verhindern, den der plötzliche Druck nach unten sonst auslöst. Es ist eine Gewohnheit, die man lernt: Je öfter du sie übst, desto eher geschieht sie von selbst.",
+  "article.knack.practise":
+    "Übe anfangs ein paarmal am Tag mit der Übung unten: Sie sagt dir, wann du anspannst, wann du hustest und wann du loslässt. Sobald es sich natürlich anfühlt, nutze es jedes Mal, wenn ein Husten oder Niesen kommt, und bevor du etwas Schweres hebst.",
+  "drill.knack.intro":
+    "Setz oder stell dich bequem hin. Wenn der Bildschirm es sagt, spann deinen Beckenboden an und zieh ihn hoch; huste dann kurz, während du die Spannung hältst; lass danach ganz los und ruh dich aus. Drei Runden reichen für eine Übung. Atme zwischen den Runden normal und hör auf, wenn etwas wehtut.",
+  "drill.urge.intro":
+    "Ein plötzlicher, starker Harndrang lässt meist nach, wenn du ruhig stehen bleibst; wer zur Toilette hetzt, macht ihn oft stärker. Bleib, wo du bist, spann deinen Beckenboden ein paarmal schnell an und atme langsam aus. Wenn der Drang nachgelassen hat, geh ruhig zur Toilette. Jedes Mal so gemacht, ist das Teil des Blasentrainings. Wenn der Drang immer wiederkommt oder mit Schmerzen, Brennen oder Blut im Urin einhergeht, geh zum Arzt.",
+  "tip.day1.morning":
+    "Wir fangen sanft an. Der Plan geht zum nächsten Tag weiter, sobald du die Einheiten des Tages gemacht hast, nicht nach dem Kalender, und Haltezeit und Wiederholungen steigen alle paar Plantage in kleinen Schritten.",
   "tip.day1.night":
     "leere vor dem Start deine Blase und setz dich ruhig hin... Entspanne Körper und Geist",
   "tip.day2.morning":
@@ -544,6 +641,22 @@ export const german: TextTable = {
   "tip.day5.noon": "atme normal und halte den Atem nicht an",
   "tip.day6.morning":
     "den Urinstrahl anzuhalten ist keine Übung. es wird nicht empfohlen, das regelmäßig zu tun",
+  "tip.day3.morning":
+    "Anspannen und hochziehen, dann ganz loslassen: Die Pause zwischen den Anspannungen gehört zur Übung.",
+  "tip.day4.morning": "Bauch, Po und Oberschenkel bleiben locker: Nur dein Beckenboden arbeitet.",
+  "tip.day5.morning":
+    "Nicht sicher, ob du die richtigen Muskeln nutzt? Der Artikel zum Finden der Muskeln im Verlauf-Tab zeigt zwei Wege.",
+  "tip.day8.morning":
+    "Eine neue Woche. Ab Tag 10 dauert jedes Halten 8 Sekunden, und jede Einheit hat 8 Wiederholungen. Halte nur so lange, wie es angenehm ist.",
+  "tip.day9.morning":
+    "Wenn die Übungen im Liegen leichtfallen, mach eine Einheit im Sitzen oder Stehen.",
+  "tip.day10.morning":
+    "Ab heute hat jede Einheit mindestens 8 Anspannungen, wie es die Leitlinien empfehlen.",
+  "tip.day11.morning":
+    "Anspannen, bevor du hustest, niest oder hebst: Das ist der Knack. Sein Artikel im Verlauf-Tab hat eine kurze Übung dazu.",
+  "tip.day12.morning":
+    "Wenn starker Harndrang kommt: Bleib stehen, spann ein paarmal schnell an und atme langsam aus, bevor du zur Toilette gehst. Die Übung dazu findest du bei den Fragen und Antworten.",
+  "tip.day13.morning": "Morgen ist Ruhetag: Muskeln werden stärker, während sie sich erholen.",
   "qna.what.question": "Was sind Kegelübungen?",
   "qna.what.answer":
     "Kegelübungen trainieren den Beckenboden, die Muskeln, die Blase und Darm stützen. Du spannst diese Muskeln an, hältst die Spannung und lässt sie dann ganz entspannen.",
@@ -565,7 +678,11 @@ export const german: TextTable = {
   "before.who":
     "Beckenbodenübungen sind für die meisten Menschen sicher. Frag eine Ärztin oder einen Arzt oder eine Physiotherapeutin für Beckengesundheit, bevor du anfängst, wenn du schwanger bist oder in den letzten paar Monaten ein Kind geboren hast, wenn du eine Operation an Becken, Blase, Darm oder Prostata hattest, wenn bei dir ein Katheter liegt (fang erst an, wenn er entfernt wurde), wenn du Schmerzen im Becken oder Schmerzen beim Sex hast oder wenn du eine Erkrankung der Blase, des Darms oder der Nerven hast.",
   "before.signs":
-    "Geh bald zu einer Ärztin oder einem Arzt, wenn dir Folgendes auffällt: Blut im Urin, Schmerzen oder Brennen beim Wasserlassen, eine Wölbung oder ein schweres, ziehendes Gefühl in der Scheide, Stuhlverlust oder Mühe, einen Wind zurückzuhalten, oder eine plötzliche Veränderung darin, wie oft oder wie dringend du zur Toilette musst. Dahinter können Ursachen stecken, die Übungen nicht behandeln.",
+    "Geh bald zum Arzt, wenn du Schmerzen oder Brennen beim Wasserlassen hast, eine Vorwölbung oder ein schweres, ziehendes Gefühl in der Scheide oder am After spürst, Stuhl verlierst oder Winde schlecht halten kannst, oder wenn sich plötzlich ändert, wie oft oder wie dringend du musst. Das kann Ursachen haben, die Übungen nicht behandeln.",
+  "before.urgent":
+    "Hol dir sofort ärztliche Hilfe (im Notfall unter 112), wenn du kein Wasser lassen oder die Blase nicht leeren kannst, wenn du Fieber oder Schüttelfrost zusammen mit Schmerzen oder Brennen beim Wasserlassen hast oder wenn du Taubheit zwischen den Beinen oder am Po zusammen mit neuen Problemen hast, Blase oder Darm zu kontrollieren. Wenn du Blut im Urin siehst, lass dir einen dringenden Arzttermin geben.",
+  "before.men":
+    "Für Männer: Geh bald zum Arzt, wenn das Wasserlassen schwer in Gang kommt, der Strahl langsam oder schwach ist, du öfter musst, besonders nachts, oder sich die Blase danach nicht leer anfühlt. Das können Zeichen eines Prostataproblems sein.",
   "before.hurts":
     "Diese Übungen sollten nicht wehtun. Wenn eine Anspannung wehtut, hör auf und ruh dich aus. Wenn es beim nächsten Mal wieder wehtut oder der Schmerz bleibt, hör mit den Übungen auf und sprich mit einer Ärztin oder einem Arzt oder einer Physiotherapeutin für Beckengesundheit.",
   "before.holds":

@@ -41,8 +41,8 @@ export const spanish: TextTable = {
   "My Gender is": "Mi género es",
   "For Personalization": "Para personalizar tu experiencia",
   "My Age is": "Mi edad es",
-  "We will adjust exercise intensity according to your age":
-    "Ajustaremos la intensidad de los ejercicios según tu edad",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Se muestra en tu perfil. El plan empieza con suavidad para todos, tengas la edad que tengas.",
   "Set Reminder": "Programar recordatorio",
   "Achievement comes with discipline": "Los logros llegan con disciplina",
   Generated: "Generado",
@@ -54,7 +54,7 @@ export const spanish: TextTable = {
   "Delete Account": "Eliminar cuenta",
   Notification: "Notificaciones",
   Others: "Otros",
-  "Are you sure?": "¿Estás seguro?",
+  "Are you sure?": "¿Lo confirmas?",
   "This action cannot be UNDONE. This will permanently delete your account and all of it's data":
     "Esta acción NO se puede deshacer. Se eliminarán para siempre tu cuenta y todos sus datos",
   Cancel: "Cancelar",
@@ -131,8 +131,8 @@ export const spanish: TextTable = {
   Rest: "Descanso",
   "Plan days": "Días del plan",
   "Back to the current day": "Volver al día actual",
-  "Unfinished workout": "Ejercicio sin terminar",
-  "Custom workout": "Ejercicio personalizado",
+  "Unfinished workout": "Entrenamiento sin terminar",
+  "Custom workout": "Entrenamiento personalizado",
   "Repetition {rep} of {total}": "Repetición {rep} de {total}",
   Discard: "Descartar",
   Resume: "Reanudar",
@@ -162,14 +162,20 @@ export const spanish: TextTable = {
   "Seconds left#two": "Segundos restantes",
   "Seconds left#few": "Segundos restantes",
   "Seconds left#many": "Segundos restantes",
+  "completed|day": "completado",
+  "repetitions#zero": "repeticiones",
+  "repetitions#one": "repetición",
+  "repetitions#two": "repeticiones",
+  "repetitions#few": "repeticiones",
+  "repetitions#many": "repeticiones",
   "Last repetition": "Última repetición",
   Back: "Atrás",
   Pause: "Pausa",
   Play: "Reanudar",
   "Hide screen": "Ocultar pantalla",
   "Hide Screen": "Ocultar pantalla",
-  "Show the workout": "Mostrar el ejercicio",
-  "Workout settings": "Ajustes del ejercicio",
+  "Show the workout": "Mostrar el entrenamiento",
+  "Workout settings": "Ajustes del entrenamiento",
   Vibrate: "Vibración",
   Sound: "Sonido",
   Voice: "Voz",
@@ -177,10 +183,64 @@ export const spanish: TextTable = {
   "Background running activated": "Funcionamiento en segundo plano activado",
   CONTINUE: "CONTINUAR",
   "Hold Time": "Tiempo de contracción",
-  "What will be": "Cuánto será el",
+  "What will be": "¿Cuánto será el",
   Repetitions: "Repeticiones",
-  "How many": "Cuántas",
+  "How many": "¿Cuántas",
   "Saved Successfully": "Guardado correctamente",
+  "Bladder diary": "Diario miccional",
+  "For three days, from waking to sleep, tap each thing as it happens. You can move any time later.":
+    "Durante tres días, desde que te levantas hasta que te acuestas, toca cada cosa en cuanto ocurra. Luego puedes cambiar la hora.",
+  "Day {n} of {total}": "Día {n} de {total}",
+  "Three days kept. The summary for your clinician shows them: Settings, Other, Your data.":
+    "Tres días anotados. El resumen para tu profesional sanitario los muestra: Ajustes, Otros, Tus datos.",
+  "Save the diary as CSV": "Guardar el diario como CSV",
+  Void: "Micción",
+  Leak: "Escape",
+  Drink: "Bebida",
+  "Pad change": "Cambio de absorbente",
+  "Woke up": "Me he levantado",
+  "Going to bed": "Me acuesto",
+  "No urge": "Sin ganas",
+  "Mild urge": "Ganas leves",
+  "Strong urge": "Ganas fuertes",
+  "Could not wait": "No pude esperar",
+  "A few drops": "Unas gotas",
+  Some: "Algo",
+  "A lot": "Mucho",
+  "Coughing, sneezing or lifting": "Al toser, estornudar o cargar peso",
+  "Rushing to the toilet": "Corriendo al baño",
+  "Something else": "Otra cosa",
+  Water: "Agua",
+  "Tea or coffee": "Té o café",
+  "Juice or soft drink": "Zumo o refresco",
+  Alcohol: "Alcohol",
+  "Other drink": "Otra bebida",
+  "Glass of water": "Vaso de agua",
+  "Cup of tea or coffee": "Taza de té o café",
+  "{ml} ml": "{ml} ml",
+  "How strong was the urge?": "¿Qué fuerza tenían las ganas?",
+  "Volume in ml, if measured": "Volumen en ml, si lo mediste",
+  "How much?": "¿Cuánto?",
+  "What were you doing?": "¿Qué estabas haciendo?",
+  "Which drink?": "¿Qué bebida?",
+  "How much did you drink?": "¿Cuánto bebiste?",
+  "Nothing in the diary for this day yet.": "Todavía no hay nada en el diario para este día.",
+  "Move the time of {entry}, now {time}": "Cambiar la hora de {entry}, ahora {time}",
+  "Delete {entry}": "Borrar {entry}",
+  "Before an appointment, a diary of three days shows what a week of counts cannot: when, how much and why.":
+    "Antes de una cita, un diario de tres días muestra lo que los recuentos semanales no cuentan: cuándo, cuánto y por qué.",
+  "Days kept: {n} of {total}": "Días anotados: {n} de {total}",
+  "Keep a 3-day diary for your appointment": "Lleva un diario de 3 días para tu cita",
+  "Open the diary": "Abrir el diario",
+  "Not measured": "Sin medir",
+  "average {average}, largest {largest}": "media {average}, máximo {largest}",
+  "Voids measured": "Micciones medidas",
+  "Voids per day": "Micciones por día",
+  "Voids per night": "Micciones por noche",
+  "Voided volume": "Volumen miccional",
+  "Leaks by kind": "Escapes según la situación",
+  "Drinks per day": "Bebidas por día",
+  "Pad changes per day": "Cambios de absorbente por día",
   Articles: "Artículos",
   Read: "Leer",
   "Previous month": "Mes anterior",
@@ -208,17 +268,17 @@ export const spanish: TextTable = {
   Week: "Semana",
   "Workouts done / asked": "Entrenamientos hechos / pedidos",
   "Days trained": "Días con entrenamiento",
-  "Pads per day": "Compresas por día",
+  "Pads per day": "Absorbentes por día",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3; per day is over the days logged. The plan asks 18 workouts a week, three a day on six days (three a day in a week under way); custom workouts can add three on the rest day. Bother is asked once a week.":
     "La persona registra los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3; «por día» se calcula sobre los días registrados. El plan pide 18 entrenamientos por semana, tres al día durante seis días (tres al día en una semana en curso); los entrenamientos personalizados pueden sumar tres el día de descanso. La molestia se pregunta una vez por semana.",
-  "Workout calendar": "Calendario de ejercicios",
-  "no workouts": "ningún ejercicio",
-  "{count} workouts": "{count} ejercicios",
-  "{count} workouts#zero": "{count} ejercicios",
-  "{count} workouts#one": "{count} ejercicio",
-  "{count} workouts#two": "{count} ejercicios",
-  "{count} workouts#few": "{count} ejercicios",
-  "{count} workouts#many": "{count} ejercicios",
+  "Workout calendar": "Calendario de entrenamientos",
+  "no workouts": "ningún entrenamiento",
+  "{count} workouts": "{count} entrenamientos",
+  "{count} workouts#zero": "{count} entrenamientos",
+  "{count} workouts#one": "{count} entrenamiento",
+  "{count} workouts#two": "{count} entrenamientos",
+  "{count} workouts#few": "{count} entrenamientos",
+  "{count} workouts#many": "{count} entrenamientos",
   "{count} days": "{count} días",
   "{count} days#zero": "{count} días",
   "{count} days#one": "{count} día",
@@ -236,6 +296,35 @@ export const spanish: TextTable = {
   "Got It": "Entendido",
   Next: "Siguiente",
   "Study source:": "Fuente del estudio:",
+  "The Knack": "El Knack",
+  " The Knack": " El Knack",
+  " 1-minute read": " 1 minuto de lectura",
+  "Squeeze before you cough, sneeze or lift": "Contrae antes de toser, estornudar o levantar peso",
+  "Practise it": "Practícalo",
+  "Practise the Knack": "Practicar el Knack",
+  "Get ready": "Prepárate",
+  "Squeeze and lift": "Contrae y eleva",
+  "Cough now, keep squeezing": "Tose ahora, sin soltar",
+  "Let go and rest": "Suelta y descansa",
+  "Round {n} of {count}": "Ronda {n} de {count}",
+  "When an urge comes": "Cuando llegan las ganas",
+  "Stop. Stand still or sit down.": "Para. Quédate quieto o siéntate.",
+  "5 quick squeezes": "5 contracciones rápidas",
+  "Let go": "Suelta",
+  "Squeeze {n} of {count}": "Contracción {n} de {count}",
+  "Breathe out slowly": "Suelta el aire despacio",
+  "Wait for the urge to pass": "Espera a que pasen las ganas",
+  "Walk calmly to the toilet": "Ve al baño con calma",
+  "It has passed": "Ya ha pasado",
+  "Start again": "Otra vez",
+  "Well done": "¡Bien hecho!",
+  "Sources:": "Fuentes:",
+  "Get urgent help": "Busca ayuda urgente",
+  "See a doctor soon": "Ve pronto al médico",
+  "What can I do when a strong urge comes?":
+    "¿Qué puedo hacer cuando me entran muchas ganas de orinar?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "¿Ganas urgentes 3 de los últimos 7 días? Esto es lo que puedes hacer cuando lleguen.",
   "see medical disclaimer": "ver aviso médico",
   "How to do kegel exercises?": "¿Cómo se hacen los ejercicios de Kegel?",
   "Step 1\n(Identify the right muscles) :": "Paso 1\n(Identifica los músculos correctos):",
@@ -253,7 +342,7 @@ export const spanish: TextTable = {
   "4. Incorrect Lifting Action": "4. Elevación incorrecta",
   "5. Over-Training": "5. Exceso de entrenamiento",
   "6. Lack of Pelvic Floor Relaxation": "6. No relajar el suelo pélvico",
-  Welcome: "Bienvenido",
+  Welcome: "Te damos la bienvenida",
   "Please sign-in or sign-up to continue": "Inicia sesión o regístrate para continuar",
   "Sign up": "Registrarse",
   "existing account?": "¿Ya tienes cuenta?",
@@ -297,11 +386,11 @@ export const spanish: TextTable = {
   "Your Name": "Tu nombre",
   "Type Here": "Escribe aquí",
   "   Logged Out   ": "   Sesión cerrada   ",
-  "  Logged in as Guest  ": "  Sesión iniciada como invitado  ",
+  "  Logged in as Guest  ": "  Sesión iniciada en modo invitado  ",
   "  Logged in successfully  ": "  Sesión iniciada correctamente  ",
   "Login failed  {count}/3": "Error al iniciar sesión  {count}/3",
   "This might take a while...": "Esto puede tardar un poco...",
-  "No.1 kegel exercise app": "La app n.º 1 de ejercicios de Kegel",
+  "Pelvic floor training, day by day": "Entrenamiento del suelo pélvico, día a día",
   Close: "Cerrar",
   "Questions and answers": "Preguntas y respuestas",
   QnA: "Preguntas y respuestas",
@@ -325,11 +414,11 @@ export const spanish: TextTable = {
   "Open {file} to add it to your calendar": "Abre {file} para añadirlo a tu calendario",
   "Couldn't save the file": "No se pudo guardar el archivo",
   "You have set this reminder. Remember?": "Has puesto este recordatorio. ¿Te acuerdas?",
-  "Tovramo: Morning workout": "Tovramo: ejercicio de la mañana",
-  "Tovramo: Noon workout": "Tovramo: ejercicio del mediodía",
-  "Tovramo: Night workout": "Tovramo: ejercicio de la noche",
+  "Tovramo: Morning workout": "Tovramo: entrenamiento de la mañana",
+  "Tovramo: Noon workout": "Tovramo: entrenamiento del mediodía",
+  "Tovramo: Night workout": "Tovramo: entrenamiento de la noche",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
-    "Este recordatorio no abre Tovramo. Abre la app desde tu pantalla de inicio para empezar el ejercicio.",
+    "Este recordatorio no abre Tovramo. Abre la app desde tu pantalla de inicio para empezar el entrenamiento.",
   "Turn on Notifications": "Activa las notificaciones",
   "Notifications permission is required to set custom reminders":
     "Se necesita permiso de notificaciones para poner tus propios recordatorios",
@@ -341,7 +430,7 @@ export const spanish: TextTable = {
   CANCEL: "CANCELAR",
   OK: "ACEPTAR",
   "Your training record lives only on this phone. Save it as a file to keep a copy, or to carry it to a new phone.":
-    "Tu registro de ejercicios solo está en este teléfono. Guárdalo como archivo para tener una copia o para llevarlo a un teléfono nuevo.",
+    "Tu registro de entrenamientos solo está en este teléfono. Guárdalo como archivo para tener una copia o para llevarlo a un teléfono nuevo.",
   Export: "Exportar",
   "Settings, plan days and history in one file you can read":
     "Ajustes, días del plan e historial en un archivo que puedes leer",
@@ -358,7 +447,7 @@ export const spanish: TextTable = {
     "El registro de este teléfono pasa a ser el del archivo.",
   Merge: "Combinar",
   "The file joins this phone's record: no workout is lost, settings come from the file.":
-    "El archivo se une al registro de este teléfono: no se pierde ningún ejercicio y los ajustes vienen del archivo.",
+    "El archivo se une al registro de este teléfono: no se pierde ningún entrenamiento y los ajustes vienen del archivo.",
   "Importing…": "Importando…",
   "This file could not be read. Choose it again.":
     "No se pudo leer este archivo. Elígelo otra vez.",
@@ -386,7 +475,7 @@ export const spanish: TextTable = {
     "Este registro no se puede importar: contiene {part}, una parte que esta aplicación no conoce.",
   "This record cannot be imported: {part} holds a value this app never writes.":
     "Este registro no se puede importar: {part} tiene un valor que esta aplicación nunca escribe.",
-  "{hold} s × {repetitions} repetitions": "{hold} s × {repetitions} repeticiones",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Tu dispositivo no tiene espacio. El nuevo progreso no se está guardando.",
   "Part of your history could not be read. A copy was kept.":
@@ -410,7 +499,7 @@ export const spanish: TextTable = {
     "Crea tu propio plan de ejercicios como prefieras",
   'the "Hold & Relax" time': "tiempo de «Aprieta y relaja»?",
   "repetitions do you want to do": "repeticiones quieres hacer?",
-  guest: "invitado",
+  guest: "persona invitada",
   "Something went wrong": "Algo salió mal",
   "This screen could not be shown. Your progress is kept; try again to go on.":
     "No se pudo mostrar esta pantalla. Tu progreso se conserva; inténtalo de nuevo para seguir.",
@@ -429,12 +518,12 @@ export const spanish: TextTable = {
   "Your progress": "Tu progreso",
   "Current streak": "Racha actual",
   "The plan's week is 18 workouts, 21 with custom ones.":
-    "La semana del plan tiene 18 ejercicios, 21 con los personalizados.",
+    "La semana del plan tiene 18 entrenamientos, 21 con los personalizados.",
   "not logged": "sin registrar",
-  "Workouts per week": "Ejercicios por semana",
-  "Finish a workout to see your weeks": "Termina un ejercicio para ver tus semanas",
+  "Workouts per week": "Entrenamientos por semana",
+  "Finish a workout to see your weeks": "Termina un entrenamiento para ver tus semanas",
   "Week of": "Semana del",
-  Workouts: "Ejercicios",
+  Workouts: "Entrenamientos",
   "Leaks per day": "Pérdidas por día",
   "Weekly average of the days you logged": "Media semanal de los días que registraste",
   "Log a day to see your trend": "Registra un día para ver tu tendencia",
@@ -442,9 +531,9 @@ export const spanish: TextTable = {
   "Longest hold": "Contracción más larga",
   "Seconds, as the plan set them that week": "Segundos, según los fijó el plan esa semana",
   Seconds: "Segundos",
-  "no workout": "sin ejercicio",
+  "no workout": "sin entrenamiento",
   Leaks: "Pérdidas",
-  "Strong urges": "Urgencias fuertes",
+  "Strong urges": "Ganas urgentes",
   "Pads used": "Absorbentes usados",
   "How was today?": "¿Qué tal hoy?",
   "Optional. Tap what fits; it stays on this phone.":
@@ -472,7 +561,7 @@ export const spanish: TextTable = {
   "Current hold": "Contracción actual",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Días registrados",
-  "Urges per day": "Urgencias por día",
+  "Urges per day": "Ganas urgentes por día",
   Bother: "Molestia",
   "How much leaking bothers (0 not at all, 10 a great deal)":
     "Cuánto molestan las pérdidas (0 nada, 10 muchísimo)",
@@ -480,17 +569,17 @@ export const spanish: TextTable = {
   "Share with your clinician": "Compartir con tu profesional sanitario",
   "Erase everything": "Borrar todo",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Una página de las últimas 12 semanas: ejercicios, pérdidas, urgencias y cuánto te molestan las pérdidas",
+    "Una página de las últimas 12 semanas: entrenamientos, pérdidas, ganas urgentes y cuánto te molestan las pérdidas",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
     "Tu copia de seguridad en la nube, la copia que se guarda tras una eliminación, tu cuenta de inicio de sesión y todo lo que hay en este teléfono",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
-    "La persona anota los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3. Una semana del plan tiene 18 ejercicios guiados (21 con los personalizados).",
+    "La persona anota los recuentos una vez al día: 0, 1, 2 o 3 o más, este último contado como 3. Una semana del plan tiene 18 entrenamientos guiados (21 con los personalizados).",
   "start.damaged.save":
     "Una parte de tus ajustes y tu perfil (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
   "start.damaged.algorithm":
     "Una parte de tu avance en el plan de entrenamiento (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
   "start.damaged.calenderhive":
-    "Una parte de tu historial de ejercicios (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
+    "Una parte de tu historial de entrenamientos (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
   "start.damaged.other":
     "Una parte de tu registro (el archivo «{box}») está dañada y no se puede leer. Todo lo guardado antes de la parte dañada sigue ahí.",
   "start.keep.explains":
@@ -528,7 +617,16 @@ export const spanish: TextTable = {
     "Soltar importa tanto como apretar. Después de cada contracción, relaja del todo los músculos y descansa al menos el mismo tiempo que los mantuviste antes de empezar la siguiente. Un suelo pélvico que nunca se relaja puede volverse tenso y sobrecargado, lo que puede causar dolor o dificultar vaciar la vejiga o el intestino. Fíjate en cómo los músculos vuelven al reposo al final de cada contracción: eso es parte del ejercicio, no una pausa de él.",
   "article.disclaimer":
     "La app no presta servicios médicos ni asesoramiento profesional de profesionales sanitarios colegiados.",
-  "tip.day1.morning": "empezaremos despacio y cada día aumentaremos la dificultad",
+  "article.knack.what":
+    "El Knack es una contracción que haces justo antes de toser, estornudar, reír o levantar algo. Primero contrae y eleva el suelo pélvico, mantenlo firme mientras toses o levantas, y luego suelta. Contraer antes del esfuerzo puede evitar el pequeño escape que causaría el empuje repentino hacia abajo. Es un hábito que se aprende: cuanto más lo practiques, antes saldrá solo.",
+  "article.knack.practise":
+    "Al principio, practica unas cuantas veces al día con el ejercicio de abajo: te dice cuándo contraer, cuándo toser y cuándo soltar. Cuando te salga natural, úsalo cada vez que notes que viene una tos o un estornudo, y antes de levantar algo pesado.",
+  "drill.knack.intro":
+    "Siéntate o ponte de pie cómodamente. Cuando lo diga la pantalla, contrae y eleva el suelo pélvico; después, sin soltar, tose un poco; luego suelta del todo y descansa. Tres rondas bastan para una práctica. Respira con normalidad entre rondas y para si algo te duele.",
+  "drill.urge.intro":
+    "Unas ganas de orinar repentinas y fuertes suelen calmarse si te quedas quieto y tranquilo; correr al baño suele hacerlas más fuertes. Para donde estés, contrae el suelo pélvico rápidamente unas cuantas veces y suelta el aire despacio. Cuando las ganas se hayan calmado, ve al baño con tranquilidad. Hecho cada vez, esto forma parte del entrenamiento de la vejiga. Si las ganas vuelven una y otra vez, o vienen con dolor, escozor o sangre en la orina, ve al médico.",
+  "tip.day1.morning":
+    "Empezamos con suavidad. El plan pasa al día siguiente cuando has hecho los entrenamientos del día, no según el calendario, y la duración y las repeticiones suben en pequeños pasos cada pocos días del plan.",
   "tip.day1.night":
     "antes de empezar vacía la vejiga y siéntate en una postura tranquila... relaja el cuerpo y la mente",
   "tip.day2.morning":
@@ -539,6 +637,24 @@ export const spanish: TextTable = {
   "tip.day5.noon": "respira con normalidad, evita contener la respiración",
   "tip.day6.morning":
     "detener la orina no es un ejercicio. no se recomienda hacerlo con regularidad",
+  "tip.day3.morning":
+    "Contrae y eleva, y luego suelta del todo: el descanso entre contracciones también es parte del ejercicio.",
+  "tip.day4.morning":
+    "Mantén relajados la barriga, los glúteos y los muslos: solo debe trabajar el suelo pélvico.",
+  "tip.day5.morning":
+    "¿No sabes si usas los músculos correctos? El artículo sobre cómo encontrarlos, en la pestaña Historial, explica dos formas.",
+  "tip.day8.morning":
+    "Una semana nueva. Desde el día 10, cada contracción dura 8 segundos y cada entrenamiento tiene 8 repeticiones. Aguanta solo mientras te resulte cómodo.",
+  "tip.day9.morning":
+    "Cuando los ejercicios tumbado te resulten fáciles, prueba un entrenamiento sentado o de pie.",
+  "tip.day10.morning":
+    "Desde hoy, cada entrenamiento tiene al menos 8 contracciones, como recomiendan las guías.",
+  "tip.day11.morning":
+    "Contraer antes de toser, estornudar o levantar peso: eso es el Knack. Su artículo, en la pestaña Historial, tiene un ejercicio corto para practicarlo.",
+  "tip.day12.morning":
+    "Cuando lleguen unas ganas fuertes, para, contrae rápidamente unas cuantas veces y suelta el aire despacio antes de ir al baño. El ejercicio está en las preguntas y respuestas.",
+  "tip.day13.morning":
+    "Mañana es día de descanso: los músculos se fortalecen mientras se recuperan.",
   "qna.what.question": "¿Qué son los ejercicios de Kegel?",
   "qna.what.answer":
     "Los ejercicios de Kegel entrenan el suelo pélvico, los músculos que sostienen la vejiga y el intestino. Aprietas estos músculos, mantienes la contracción y luego los dejas relajarse por completo.",
@@ -560,7 +676,11 @@ export const spanish: TextTable = {
   "before.who":
     "Los ejercicios del suelo pélvico son seguros para la mayoría de las personas. Consulta a un médico o a un fisioterapeuta de suelo pélvico antes de empezar si estás embarazada o has dado a luz en los últimos meses, si te han operado de la pelvis, la vejiga, el intestino o la próstata, si llevas una sonda puesta (empieza solo cuando te la hayan retirado), si tienes dolor en la pelvis o dolor durante las relaciones sexuales, o si tienes alguna enfermedad de la vejiga, el intestino o los nervios.",
   "before.signs":
-    "Ve pronto al médico si notas sangre en la orina, dolor o escozor al orinar, un abultamiento o una sensación de pesadez y tirantez en la vagina, pérdidas de heces o dificultad para retener gases, o un cambio repentino en la frecuencia o la urgencia con que necesitas ir al baño. Estas señales pueden tener causas que los ejercicios no tratan.",
+    "Ve pronto al médico si tienes dolor o escozor al orinar, un bulto o una sensación de peso o de tirantez en la vagina o en el ano, escapes de heces o dificultad para retener los gases, o un cambio repentino en las veces o la urgencia con que necesitas ir. Pueden tener causas que los ejercicios no tratan.",
+  "before.urgent":
+    "Busca ayuda médica de inmediato (en una emergencia, llama al 112 o al número de emergencias de tu país) si no puedes orinar o no puedes vaciar la vejiga, si tienes fiebre o escalofríos junto con dolor o escozor al orinar, o si notas entumecimiento entre las piernas o alrededor de las nalgas junto con problemas nuevos para controlar la vejiga o el intestino. Si ves sangre en la orina, pide una cita urgente con un médico.",
+  "before.men":
+    "Si eres hombre, ve pronto al médico si te cuesta empezar a orinar, si el chorro es lento o débil, si tienes que ir más a menudo, sobre todo de noche, o si notas que la vejiga no se vacía del todo. Pueden ser señales de un problema de próstata.",
   "before.hurts":
     "Estos ejercicios no deberían doler. Si una contracción te duele, para y descansa. Si vuelve a dolerte la próxima vez, o el dolor no se va, deja los ejercicios y habla con un médico o un fisioterapeuta de suelo pélvico.",
   "before.holds":

@@ -41,8 +41,8 @@ export const turkish: TextTable = {
   "My Gender is": "Cinsiyetim",
   "For Personalization": "Deneyimini kişiselleştirmek için",
   "My Age is": "Yaşım",
-  "We will adjust exercise intensity according to your age":
-    "Egzersiz yoğunluğunu yaşına göre ayarlayacağız",
+  "Shown on your profile. The plan starts gently for everyone, whatever your age.":
+    "Profilinde gösterilir. Plan, yaşın ne olursa olsun herkes için yavaş başlar.",
   "Set Reminder": "Hatırlatıcı Kur",
   "Achievement comes with discipline": "Başarı disiplinle gelir",
   Generated: "Hazır",
@@ -108,13 +108,13 @@ export const turkish: TextTable = {
   "The NHS advises quick squeezes too: add them?": "NHS hızlı sıkmaları da öneriyor: eklensin mi?",
   "Add them": "Ekle",
   "Twelve steady weeks: keep your gains with one workout a day at the level you reached?":
-    "On iki düzenli hafta: kazandıklarını ulaştığın seviyede günde bir antrenmanla korumak ister misin?",
+    "On iki düzenli hafta: kazandıklarını ulaştığın seviyede günde bir egzersizle korumak ister misin?",
   "Keep it up": "Devam et",
-  "Daily workout": "Günlük antrenman",
+  "Daily workout": "Günlük egzersiz",
   "Keeping your gains": "Kazanımlarını koru",
-  "One workout a day": "Günde bir antrenman",
+  "One workout a day": "Günde bir egzersiz",
   "To keep your gains after {weeks} weeks of training, at the level you reached":
-    "{weeks} haftalık antrenmandan sonra kazandıklarını ulaştığın seviyede korumak için",
+    "{weeks} haftalık egzersizden sonra kazandıklarını ulaştığın seviyede korumak için",
   "Building up: guidance aims for {min} or more, you will get there on Day {n}":
     "Adım adım: öneriler {min} veya daha fazla tekrarı hedefliyor, {n}. günde oraya varacaksın",
   "Longer than most guidance: stop if it strains":
@@ -160,6 +160,12 @@ export const turkish: TextTable = {
   "Seconds left#two": "Saniye kaldı",
   "Seconds left#few": "Saniye kaldı",
   "Seconds left#many": "Saniye kaldı",
+  "completed|day": "tamamlandı",
+  "repetitions#zero": "tekrar",
+  "repetitions#one": "tekrar",
+  "repetitions#two": "tekrar",
+  "repetitions#few": "tekrar",
+  "repetitions#many": "tekrar",
   "Last repetition": "Son tekrar",
   Back: "Geri",
   Pause: "Duraklat",
@@ -179,23 +185,77 @@ export const turkish: TextTable = {
   Repetitions: "Tekrar sayısı",
   "How many": "Kaç tane:",
   "Saved Successfully": "Başarıyla kaydedildi",
+  "Bladder diary": "Mesane günlüğü",
+  "For three days, from waking to sleep, tap each thing as it happens. You can move any time later.":
+    "Üç gün boyunca, uyandığınızdan yatana kadar, her şeyi olduğu anda dokunarak kaydedin. Saati sonra değiştirebilirsiniz.",
+  "Day {n} of {total}": "Gün {n} / {total}",
+  "Three days kept. The summary for your clinician shows them: Settings, Other, Your data.":
+    "Üç gün kaydedildi. Doktorunuz için özet bunları gösterir: Ayarlar, Diğer, Verileriniz.",
+  "Save the diary as CSV": "Günlüğü CSV olarak kaydet",
+  Void: "İdrar",
+  Leak: "Kaçırma",
+  Drink: "İçecek",
+  "Pad change": "Ped değişimi",
+  "Woke up": "Uyandım",
+  "Going to bed": "Yatıyorum",
+  "No urge": "Sıkışma yok",
+  "Mild urge": "Hafif sıkışma",
+  "Strong urge": "Güçlü sıkışma",
+  "Could not wait": "Bekleyemedim",
+  "A few drops": "Birkaç damla",
+  Some: "Biraz",
+  "A lot": "Çok",
+  "Coughing, sneezing or lifting": "Öksürme, hapşırma ya da yük kaldırma",
+  "Rushing to the toilet": "Tuvalete yetişmeye çalışırken",
+  "Something else": "Başka bir şey",
+  Water: "Su",
+  "Tea or coffee": "Çay ya da kahve",
+  "Juice or soft drink": "Meyve suyu ya da gazlı içecek",
+  Alcohol: "Alkol",
+  "Other drink": "Başka içecek",
+  "Glass of water": "Bir bardak su",
+  "Cup of tea or coffee": "Bir fincan çay ya da kahve",
+  "{ml} ml": "{ml} ml",
+  "How strong was the urge?": "Sıkışma ne kadar güçlüydü?",
+  "Volume in ml, if measured": "Ölçtüyseniz ml olarak miktar",
+  "How much?": "Ne kadar?",
+  "What were you doing?": "Ne yapıyordunuz?",
+  "Which drink?": "Hangi içecek?",
+  "How much did you drink?": "Ne kadar içtiniz?",
+  "Nothing in the diary for this day yet.": "Bu gün için günlükte henüz bir şey yok.",
+  "Move the time of {entry}, now {time}": "{entry} saatini değiştir, şu an {time}",
+  "Delete {entry}": "{entry} sil",
+  "Before an appointment, a diary of three days shows what a week of counts cannot: when, how much and why.":
+    "Randevudan önce üç günlük bir günlük, haftalık sayıların göstermediğini gösterir: ne zaman, ne kadar ve neden.",
+  "Days kept: {n} of {total}": "Kaydedilen gün: {n} / {total}",
+  "Keep a 3-day diary for your appointment": "Randevunuz için 3 günlük günlük tutun",
+  "Open the diary": "Günlüğü aç",
+  "Not measured": "Ölçülmedi",
+  "average {average}, largest {largest}": "ortalama {average}, en fazla {largest}",
+  "Voids measured": "Ölçülen idrar",
+  "Voids per day": "Günlük idrar sayısı",
+  "Voids per night": "Gecelik idrar sayısı",
+  "Voided volume": "İdrar miktarı",
+  "Leaks by kind": "Duruma göre kaçırma",
+  "Drinks per day": "Günlük içecek",
+  "Pad changes per day": "Günlük ped değişimi",
   Articles: "Makaleler",
   Read: "Oku",
   "Previous month": "Önceki ay",
   "Next month": "Sonraki ay",
   "Leaks per day: {first} in your first week, {now} this week":
-    "Günlük kaçırma: ilk haftanda {first}, bu hafta {now}",
-  "Leaks per day this week: {now}": "Bu hafta günlük kaçırma: {now}",
-  "Leaks per day: {now} in the week of {date}": "Günlük kaçırma: {date} haftasında {now}",
+    "Günlük idrar kaçırma: ilk haftanda {first}, bu hafta {now}",
+  "Leaks per day this week: {now}": "Bu hafta günlük idrar kaçırma: {now}",
+  "Leaks per day: {now} in the week of {date}": "Günlük idrar kaçırma: {date} haftasında {now}",
   "Workouts this week: {done} of {target}": "Bu haftaki egzersizler: {done} / {target}",
   "Your weeks start on the day of your first workout or logged day. Finish a workout, or tap how today went above.":
     "Haftaların, ilk egzersizini yaptığın ya da ilk kaydını girdiğin günden başlar. Bir egzersizi bitir ya da bugünün nasıl geçtiğini yukarıda işaretle.",
   "How was yesterday?": "Dün nasıl geçti?",
   "How was {date}?": "{date} nasıl geçti?",
   "Asked once a week, so you and your clinician can see whether it changes.":
-    "Haftada bir sorulur; böylece sen ve sağlık uzmanın bunun değişip değişmediğini görebilirsiniz.",
+    "Haftada bir sorulur; böylece sağlık uzmanınla birlikte bunun değişip değişmediğini görebilirsin.",
   "How much leaking bothers you is asked again on {date}.":
-    "Kaçırmanın seni ne kadar rahatsız ettiği {date} tarihinde yeniden sorulacak.",
+    "İdrar kaçırmanın seni ne kadar rahatsız ettiği {date} tarihinde yeniden sorulacak.",
   "Log {date}": "{date} gününü kaydet",
   "not given": "belirtilmedi",
   Sex: "Cinsiyet",
@@ -234,6 +294,35 @@ export const turkish: TextTable = {
   "Got It": "Anladım",
   Next: "İleri",
   "Study source:": "Çalışma kaynağı:",
+  "The Knack": "Knack tekniği",
+  " The Knack": " Knack tekniği",
+  " 1-minute read": " 1 dakikalık okuma",
+  "Squeeze before you cough, sneeze or lift":
+    "Öksürmeden, hapşırmadan ya da yük kaldırmadan önce sık",
+  "Practise it": "Alıştırma",
+  "Practise the Knack": "Knack alıştırması yap",
+  "Get ready": "Hazırlan",
+  "Squeeze and lift": "Sık ve yukarı çek",
+  "Cough now, keep squeezing": "Şimdi öksür, sıkmaya devam et",
+  "Let go and rest": "Bırak ve dinlen",
+  "Round {n} of {count}": "Tur {n} / {count}",
+  "When an urge comes": "Sıkışma geldiğinde",
+  "Stop. Stand still or sit down.": "Dur. Kıpırdamadan dur ya da otur.",
+  "5 quick squeezes": "5 hızlı sıkma",
+  "Let go": "Bırak",
+  "Squeeze {n} of {count}": "Sıkma {n} / {count}",
+  "Breathe out slowly": "Yavaşça nefes ver",
+  "Wait for the urge to pass": "Sıkışmanın geçmesini bekle",
+  "Walk calmly to the toilet": "Tuvalete sakince yürü",
+  "It has passed": "Geçti",
+  "Start again": "Yeniden başla",
+  "Well done": "Aferin",
+  "Sources:": "Kaynaklar:",
+  "Get urgent help": "Acil yardım al",
+  "See a doctor soon": "Yakında doktora git",
+  "What can I do when a strong urge comes?": "Güçlü bir sıkışma geldiğinde ne yapabilirim?",
+  "Strong urges on 3 of the last 7 days? Here is what to do when one comes.":
+    "Son 7 günün 3'ünde güçlü sıkışma mı? Geldiğinde yapabileceklerin burada.",
   "see medical disclaimer": "tıbbi uyarıya bak",
   "How to do kegel exercises?": "Kegel egzersizleri nasıl yapılır?",
   "Step 1\n(Identify the right muscles) :": "1. Adım\n(Doğru kasları belirle):",
@@ -299,7 +388,7 @@ export const turkish: TextTable = {
   "  Logged in successfully  ": "  Giriş başarılı  ",
   "Login failed  {count}/3": "Giriş başarısız  {count}/3",
   "This might take a while...": "Bu biraz sürebilir...",
-  "No.1 kegel exercise app": "1 numaralı Kegel egzersiz uygulaması",
+  "Pelvic floor training, day by day": "Gün gün pelvik taban egzersizi",
   Close: "Kapat",
   "Questions and answers": "Sorular ve cevaplar",
   QnA: "Soru ve Cevap",
@@ -327,7 +416,7 @@ export const turkish: TextTable = {
   "Tovramo: Noon workout": "Tovramo: Öğle egzersizi",
   "Tovramo: Night workout": "Tovramo: Akşam egzersizi",
   "This reminder does not open Tovramo. Open it from your home screen to start the workout.":
-    "Bu hatırlatıcı Tovramo’yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
+    "Bu hatırlatıcı Tovramo'yu açmaz. Egzersize başlamak için uygulamayı ana ekranından aç.",
   "Turn on Notifications": "Bildirimleri aç",
   "Notifications permission is required to set custom reminders":
     "Kendi hatırlatıcılarını kurmak için bildirim izni gerekir",
@@ -381,7 +470,7 @@ export const turkish: TextTable = {
     "Bu kayıt içe aktarılamıyor: bu uygulamanın tanımadığı bir bölüm içeriyor: {part}.",
   "This record cannot be imported: {part} holds a value this app never writes.":
     "Bu kayıt içe aktarılamıyor: {part}, bu uygulamanın hiç yazmadığı bir değer içeriyor.",
-  "{hold} s × {repetitions} repetitions": "{hold} sn × {repetitions} tekrar",
+  "{hold} s × {reps}": "{hold} sn × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Cihazında yer kalmadı. Yeni ilerleme kaydedilmiyor.",
   "Part of your history could not be read. A copy was kept.":
@@ -429,21 +518,21 @@ export const turkish: TextTable = {
   "Finish a workout to see your weeks": "Haftalarını görmek için bir egzersizi bitir",
   "Week of": "Hafta başlangıcı",
   Workouts: "Egzersizler",
-  "Leaks per day": "Günlük kaçırma",
+  "Leaks per day": "Günlük idrar kaçırma",
   "Weekly average of the days you logged": "Kaydettiğin günlerin haftalık ortalaması",
   "Log a day to see your trend": "Gidişatını görmek için bir günü kaydet",
-  "Leaks per day, weekly average": "Günlük kaçırma, haftalık ortalama",
+  "Leaks per day, weekly average": "Günlük idrar kaçırma, haftalık ortalama",
   "Longest hold": "En uzun sıkma",
   "Seconds, as the plan set them that week": "Saniye, planın o hafta belirlediği gibi",
   Seconds: "Saniye",
   "no workout": "egzersiz yapılmadı",
-  Leaks: "Kaçırma",
+  Leaks: "İdrar kaçırma",
   "Strong urges": "Güçlü idrar sıkışması",
   "Pads used": "Kullanılan ped",
   "How was today?": "Bugün nasıldı?",
   "Optional. Tap what fits; it stays on this phone.":
     "İsteğe bağlı. Uyanlara dokun; bu telefonda kalır.",
-  "How much does leaking bother you?": "Kaçırma seni ne kadar rahatsız ediyor?",
+  "How much does leaking bother you?": "İdrar kaçırma seni ne kadar rahatsız ediyor?",
   "0 is not at all, 10 a great deal.": "0 hiç, 10 çok fazla demek.",
   Saved: "Kaydedildi",
   Today: "Bugün",
@@ -466,25 +555,25 @@ export const turkish: TextTable = {
   "Current hold": "Güncel sıkma",
   "Per week, last 12 weeks": "Haftalık, son 12 hafta",
   "Days logged": "Kaydedilen gün",
-  "Urges per day": "Günlük sıkışma",
+  "Urges per day": "Günlük idrar sıkışması",
   Bother: "Rahatsızlık",
   "How much leaking bothers (0 not at all, 10 a great deal)":
-    "Kaçırmanın verdiği rahatsızlık (0 hiç, 10 çok fazla)",
+    "İdrar kaçırmanın verdiği rahatsızlık (0 hiç, 10 çok fazla)",
   "Not asked in these weeks": "Bu haftalarda sorulmadı",
   "Share with your clinician": "Sağlık uzmanınla paylaş",
   "Erase everything": "Her şeyi sil",
   "One page of the last 12 weeks: workouts, leaks, urges and how much leaking bothers you":
-    "Son 12 haftanın tek sayfalık özeti: egzersizler, kaçırmalar, güçlü idrar sıkışmaları ve kaçırmanın sizi ne kadar rahatsız ettiği",
+    "Son 12 haftanın tek sayfalık özeti: egzersizler, idrar kaçırmalar, güçlü idrar sıkışmaları ve idrar kaçırmanın seni ne kadar rahatsız ettiği",
   "Your cloud backup, the copy kept after a deletion, your sign-in account and all on this phone":
-    "Bulut yedeğiniz, silme sonrası saklanan kopya, oturum açma hesabınız ve bu telefondaki her şey",
+    "Bulut yedeğin, silme sonrası saklanan kopya, oturum açma hesabın ve bu telefondaki her şey",
   "Counts are logged by the person once a day: 0, 1, 2 or 3 or more, the last counted as 3. A plan week holds 18 guided workouts (21 with custom ones).":
     "Sayıları kişi günde bir kez girer: 0, 1, 2 veya 3 ve üstü; sonuncusu 3 sayılır. Bir plan haftasında 18 rehberli egzersiz vardır (özel egzersizlerle 21).",
   "start.damaged.save":
     'Ayarlarının ve profilinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.algorithm":
-    'Antrenman planındaki ilerlemenin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+    'Egzersiz planındaki ilerlemenin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.calenderhive":
-    'Antrenman geçmişinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
+    'Egzersiz geçmişinin bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.damaged.other":
     'Kaydının bir kısmı ("{box}" dosyası) hasarlı ve okunamıyor. Hasarlı kısımdan önce kaydedilen her şey hâlâ yerinde.',
   "start.keep.explains":
@@ -522,7 +611,16 @@ export const turkish: TextTable = {
     "Bırakmak, sıkmak kadar önemlidir. Her sıkmadan sonra kasları tamamen gevşet ve bir sonrakine başlamadan önce en az tuttuğun kadar dinlen. Hiç gevşemeyen bir pelvik taban gergin ve aşırı yüklenmiş hale gelebilir; bu da ağrıya yol açabilir ya da mesaneni veya bağırsağını boşaltmayı zorlaştırabilir. Her sıkmanın sonunda kasların dinlenmeye döndüğünü fark et: Bu egzersizin bir parçasıdır, ondan bir mola değil.",
   "article.disclaimer":
     "Uygulama tıbbi hizmet ya da lisanslı uzmanlardan profesyonel tavsiye sunmaz.",
-  "tip.day1.morning": "yavaş başlayacağız ve her geçen gün zorluğu artıracağız",
+  "article.knack.what":
+    "Knack, öksürmeden, hapşırmadan, gülmeden ya da bir şey kaldırmadan hemen önce yaptığın bir sıkmadır. Önce pelvik tabanını sık ve yukarı çek, öksürük ya da kaldırma boyunca sıkı tut, sonra bırak. Çabadan önce sıkmak, ani aşağı doğru itmenin yol açacağı küçük kaçırmayı önleyebilir. Bu öğrenilen bir alışkanlıktır: ne kadar sık alıştırma yaparsan o kadar çabuk kendiliğinden olur.",
+  "article.knack.practise":
+    "Başta günde birkaç kez aşağıdaki alıştırmayla çalış: ne zaman sıkacağını, ne zaman öksüreceğini ve ne zaman bırakacağını söyler. Doğal gelmeye başlayınca, öksürük ya da hapşırık geldiğini hissettiğin her seferde ve ağır bir şey kaldırmadan önce uygula.",
+  "drill.knack.intro":
+    "Rahatça otur ya da ayakta dur. Ekran söylediğinde pelvik tabanını sık ve yukarı çek; sonra sıkmayı bırakmadan hafifçe öksür; ardından tamamen bırak ve dinlen. Bir alıştırma için üç tur yeter. Turlar arasında normal nefes al ve bir yerin acırsa dur.",
+  "drill.urge.intro":
+    "Ani ve güçlü bir idrar sıkışması, kıpırdamadan ve sakin durursan genellikle hafifler; tuvalete koşmak onu çoğu zaman daha da güçlendirir. Olduğun yerde dur, pelvik tabanını birkaç kez hızlıca sık ve yavaşça nefes ver. Sıkışma hafifleyince tuvalete sakince yürü. Her seferinde böyle yapmak mesane eğitiminin bir parçasıdır. Sıkışmalar tekrar tekrar geliyorsa ya da ağrı, yanma veya idrarda kanla birlikte geliyorsa doktora git.",
+  "tip.day1.morning":
+    "Yavaş başlıyoruz. Plan, takvime göre değil, günün antrenmanlarını yaptığında bir sonraki güne geçer; tutma süresi ve tekrarlar da birkaç plan gününde bir küçük adımlarla artar.",
   "tip.day1.night":
     "başlamadan önce mesaneni boşalt ve sakin bir şekilde otur... vücudunu ve zihnini gevşet",
   "tip.day2.morning":
@@ -533,6 +631,23 @@ export const turkish: TextTable = {
     "Kegel egzersizleri acıtmamalı. ağrı hissedersen dur, bu tekrar tekrar olursa bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş",
   "tip.day5.noon": "normal nefes al, nefesini tutmaktan kaçın",
   "tip.day6.morning": "idrarı durdurmak bir egzersiz değildir. bunu düzenli yapmak önerilmez",
+  "tip.day3.morning":
+    "Sık ve yukarı çek, sonra tamamen bırak: sıkmalar arasındaki dinlenme de egzersizin parçası.",
+  "tip.day4.morning":
+    "Karnın, kalçan ve uyluklarının gevşek kalsın: yalnızca pelvik tabanın çalışmalı.",
+  "tip.day5.morning":
+    "Doğru kasları kullandığından emin değil misin? Geçmiş sekmesindeki kasları bulma yazısı iki yol gösteriyor.",
+  "tip.day8.morning":
+    "Yeni bir hafta. 10. günden itibaren her tutma 8 saniye sürer ve her antrenmanda 8 tekrar vardır. Yalnızca rahat olduğu sürece tut.",
+  "tip.day9.morning":
+    "Egzersizler yatarken kolay gelmeye başlayınca oturarak ya da ayakta bir antrenman dene.",
+  "tip.day10.morning":
+    "Bugünden itibaren her antrenmanda, kılavuzların önerdiği gibi en az 8 sıkma var.",
+  "tip.day11.morning":
+    "Öksürmeden, hapşırmadan ya da yük kaldırmadan önce sıkmak: işte Knack bu. Geçmiş sekmesindeki yazısında kısa bir alıştırma var.",
+  "tip.day12.morning":
+    "Güçlü bir sıkışma geldiğinde dur, birkaç kez hızlıca sık ve tuvalete yürümeden önce yavaşça nefes ver. Alıştırma soru ve cevaplarda.",
+  "tip.day13.morning": "Yarın dinlenme günü: kaslar toparlanırken güçlenir.",
   "qna.what.question": "Kegel egzersizleri nedir?",
   "qna.what.answer":
     "Kegel egzersizleri pelvik tabanı, yani mesaneyi ve bağırsağı destekleyen kasları çalıştırır. Bu kasları sıkar, sıkmayı tutar ve sonra tamamen gevşemelerine izin verirsin.",
@@ -554,7 +669,11 @@ export const turkish: TextTable = {
   "before.who":
     "Pelvik taban egzersizleri çoğu kişi için güvenlidir. Hamileysen ya da son birkaç ay içinde doğum yaptıysan, leğen bölgenden, mesanenden, bağırsağından ya da prostatından ameliyat olduysan, sonda takılıysa (ancak sonda çıkarıldıktan sonra başla), leğen bölgende ağrı ya da cinsel ilişki sırasında ağrı varsa veya mesane, bağırsak ya da sinirlerle ilgili bir rahatsızlığın varsa, başlamadan önce bir doktora ya da pelvik sağlık fizyoterapistine danış.",
   "before.signs":
-    "İdrarında kan, idrar yaparken ağrı ya da yanma, vajinanda bir şişkinlik ya da ağırlık, aşağı çekilme hissi, bağırsaktan kaçırma ya da gazı tutmakta zorluk veya tuvalete ne sıklıkta ya da ne kadar acil gitmen gerektiğinde ani bir değişiklik fark edersen kısa süre içinde bir doktora görün. Bunların egzersizlerin tedavi etmediği nedenleri olabilir.",
+    "İdrar yaparken ağrı ya da yanma, vajinanda ya da makatında bir şişlik, ağırlık ya da aşağı sarkma hissi, dışkı kaçırma ya da gaz tutmada zorluk varsa veya ne sıklıkla ya da ne kadar acil tuvalete gitmen gerektiği aniden değiştiyse yakında doktora git. Bunların egzersizle tedavi edilmeyen nedenleri olabilir.",
+  "before.urgent":
+    "İdrar yapamıyorsan ya da mesaneni boşaltamıyorsan, idrar yaparken ağrı veya yanmayla birlikte ateşin ya da titremen varsa, ya da bacaklarının arasında veya kalçanın çevresinde uyuşmayla birlikte mesaneni ya da bağırsağını kontrol etmede yeni sorunlar varsa hemen tıbbi yardım al (acil durumda 112'yi ara). İdrarında kan görürsen doktordan acil randevu iste.",
+  "before.men":
+    "Erkekler için: İdrara başlamak zorlaştıysa, idrar akışı yavaş ya da zayıfsa, özellikle geceleri daha sık gitmen gerekiyorsa veya mesanen sonra boşalmamış gibi geliyorsa yakında doktora git. Bunlar prostat sorununun belirtileri olabilir.",
   "before.hurts":
     "Bu egzersizler acıtmamalı. Bir sıkma acıtırsa dur ve dinlen. Bir sonraki sefer yine acıtırsa ya da ağrı geçmezse egzersizleri bırak ve bir doktorla ya da pelvik sağlık fizyoterapistiyle konuş.",
   "before.holds":

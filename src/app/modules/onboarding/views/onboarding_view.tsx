@@ -117,7 +117,7 @@ export function OnboardingView() {
                   <div className="onboarding-page-body">
                     <TitleDescription
                       title="My Age is"
-                      description="We will adjust exercise intensity according to your age"
+                      description="Shown on your profile. The plan starts gently for everyone, whatever your age."
                     />
                     <div className="onboarding-content">
                       <HorizontalPicker

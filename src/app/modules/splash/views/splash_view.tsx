@@ -63,7 +63,7 @@ export function SplashView() {
           </Fading>
           <Fading animation={controller.animation2} className="splash-claim">
             <Textx
-              text="No.1 kegel exercise app"
+              text="Pelvic floor training, day by day"
               color={AppColors.grey}
               fontSize={13}
               textAlign="center"

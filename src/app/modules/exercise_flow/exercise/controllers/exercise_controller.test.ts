@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, type RouteArguments } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { longTexts } from "../../../../data/Language/text_keys";
 import {
   keepWorkoutPlace,
   storedWorkoutPlace,
@@ -28,7 +29,7 @@ const IDS = [
   "idrecorded",
 ] as const;
 
-const DAY1_MORNING_TIP = "we will start slow and with each day passing increase difficulty";
+const DAY1_MORNING_TIP = longTexts["tip.day1.morning"];
 
 interface WorkoutSetUp {
   settings?: Record<string, boolean | number>;
@@ -376,6 +377,16 @@ describe("cues follow the settings at each cue", () => {
       }).toEqual(expected);
     },
   );
+
+  it.each<{ case: string; settings: Record<string, boolean>; day: number; tip?: string }>([
+    { case: "Voice on", settings: {}, day: 1, tip: DAY1_MORNING_TIP },
+    { case: "Voice off", settings: { voice: false, speech: false }, day: 1, tip: DAY1_MORNING_TIP },
+    { case: "a custom workout", settings: {}, day: 0, tip: undefined },
+  ])("with $case the start screen shows the day's tip as text", async ({ settings, day, tip }) => {
+    const { engine } = await openWorkout({ day, cardIndex: 0 }, { settings });
+    expect(engine.showStartTimer).toBe(true);
+    expect(engine.tip).toBe(tip);
+  });
 
   it("switching Sound off mid-workout silences the next phase change", async () => {
     const { fake, clock } = await openWorkout({ day: 1, cardIndex: 0 });
@@ -802,6 +813,7 @@ describe("a workout cut short keeps its place", () => {
       { place: { ...placeOf(3), slot: 0 } },
     );
     expect(fake.spoken).toEqual([]);
+    expect(engine.tip).toBeUndefined();
     expect(engine.showStartTimer).toBe(true);
     expect(shown(engine)).toBe("H4 reps 1");
     clock.advance(2800);

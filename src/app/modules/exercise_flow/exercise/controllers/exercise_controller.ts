@@ -18,6 +18,7 @@ import type {
   TimerHandle,
 } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
+import { tipFor } from "./tips";
 import { backUpRecord, countWorkout, markPlanDone } from "./workout_record";
 import { playPhaseWord, playSqueezeCue, speakStartTip, speakText } from "./workout_speech";
 import {
@@ -91,6 +92,8 @@ export class ExerciseController extends Controller {
    * reached: counted in the history, while the plan's days stay as they are.
    */
   readonly maintenance: boolean;
+  /** The day's tip, shown on the 3-2-1 whatever Voice says; a resumed run has had it. */
+  readonly tip: string | undefined;
   phaseSeconds = 0;
   countdown = 0;
   repsLeft = 0;
@@ -134,6 +137,7 @@ export class ExerciseController extends Controller {
     this.cardIndex = wholeNumberOr0(args.cardIndex);
     this.maintenance = args.maintenance === 1 && this.day > 0;
     this.resumeFrom = args.resume === 1 ? this.ownPlace() : undefined;
+    this.tip = this.resumeFrom === undefined ? tipFor(this.day, this.cardIndex) : undefined;
     this.ttsEngine = services().speech;
     this.soundPlayer = services().audio.createPlayer();
   }

@@ -1,35 +1,31 @@
-// Each text is a key of the translation tables: the tip is spoken in the shown language.
-const TIPS: readonly { day: number; slot: number; text: string }[] = [
-  { day: 1, slot: 0, text: "we will start slow and with each day passing increase difficulty" },
-  {
-    day: 1,
-    slot: 2,
-    text: "before starting empty you bladder and sit in a calm position... Relax your body and mind",
-  },
-  {
-    day: 2,
-    slot: 0,
-    text: "doing kegel exercises three times a day, for at least three months, gives them the best chance to work",
-  },
-  {
-    day: 2,
-    slot: 2,
-    text: "did you know you can do kegel exercises while lying down, sitting and even standing",
-  },
-  {
-    day: 4,
-    slot: 1,
-    text: "kegel exercises should not hurt. if you feel pain, stop, and if it keeps happening, talk to a doctor or a pelvic health physiotherapist",
-  },
-  { day: 5, slot: 1, text: "breath normally avoid holding your breath" },
-  {
-    day: 6,
-    slot: 0,
-    text: "stopping urination is not an exercise. it is not recommended doing it regularly",
-  },
+import { type LongTextId, longTexts } from "../../../../data/Language/text_keys";
+
+// Every training day of the first two weeks has a morning tip; a few days have a
+// second one later in the day. Days 7 and 14 are rest days, with no workout to show one.
+const TIPS: readonly { day: number; slot: number; id: LongTextId }[] = [
+  { day: 1, slot: 0, id: "tip.day1.morning" },
+  { day: 1, slot: 2, id: "tip.day1.night" },
+  { day: 2, slot: 0, id: "tip.day2.morning" },
+  { day: 2, slot: 2, id: "tip.day2.night" },
+  { day: 3, slot: 0, id: "tip.day3.morning" },
+  { day: 4, slot: 0, id: "tip.day4.morning" },
+  { day: 4, slot: 1, id: "tip.day4.noon" },
+  { day: 5, slot: 0, id: "tip.day5.morning" },
+  { day: 5, slot: 1, id: "tip.day5.noon" },
+  { day: 6, slot: 0, id: "tip.day6.morning" },
+  { day: 8, slot: 0, id: "tip.day8.morning" },
+  { day: 9, slot: 0, id: "tip.day9.morning" },
+  { day: 10, slot: 0, id: "tip.day10.morning" },
+  { day: 11, slot: 0, id: "tip.day11.morning" },
+  { day: 12, slot: 0, id: "tip.day12.morning" },
+  { day: 13, slot: 0, id: "tip.day13.morning" },
 ];
 
-/** The tip of a plan workout, if it has one; custom workouts (day 0) never do. */
+/**
+ * The tip of a plan workout, if it has one, as its English text (the lookup key);
+ * custom workouts (day 0) never have one.
+ */
 export function tipFor(day: number, slot: number): string | undefined {
-  return TIPS.find((tip) => tip.day === day && tip.slot === slot)?.text;
+  const tip = TIPS.find((entry) => entry.day === day && entry.slot === slot);
+  return tip === undefined ? undefined : longTexts[tip.id];
 }

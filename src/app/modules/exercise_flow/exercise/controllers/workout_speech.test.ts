@@ -32,7 +32,7 @@ describe("the spoken tip", () => {
     void saveHive.bb(SPEECH_KEY, true);
     speakStartTip(speech, 1, 2);
     expect(spoken).toEqual([
-      "before starting empty you bladder and sit in a calm position... Relax your body and mind",
+      "Before you start, empty your bladder and sit comfortably. Relax your body and mind.",
     ]);
   });
 });

@@ -50,7 +50,13 @@ export function DonePage({
         <h1 className="done-page-title" id="done-page-title">
           <Textx text={title} color="#FFFFFF" fontSize={55} height={1.15} />
           {controller.recordRefused ? null : (
-            <Textx text="completed" color="var(--done-soft-text)" fontSize={44} height={1.15} />
+            <Textx
+              // "Day 1" and "Exercise" can differ in gender, and "completed" agrees with its title.
+              text={controller.day === 0 ? "completed" : "completed|day"}
+              color="var(--done-soft-text)"
+              fontSize={44}
+              height={1.15}
+            />
           )}
         </h1>
         {controller.recordRefused ? (

@@ -81,8 +81,8 @@ describe("markCalendar", () => {
     fake.clock.advance(20 * 60_000);
     await history.markCalendar();
     expect([...history.dayCounts]).toEqual([
-      ["2024-05-14 00:00:00.000Z", 1],
-      ["2024-05-15 00:00:00.000Z", 1],
+      [Date.UTC(2024, 4, 14), 1],
+      [Date.UTC(2024, 4, 15), 1],
     ]);
   });
 
@@ -210,12 +210,12 @@ describe("getDataByHIVE", () => {
     await restart();
     const history = HistoryController.to;
     await history.markCalendar();
-    expect(Object.fromEntries(history.dayCounts)).toEqual({
-      "2024-05-01 00:00:00.000Z": 3,
-      "2024-05-02 00:00:00.000Z": 1,
-      "2024-05-05 00:00:00.000Z": 2,
-      "2024-05-14 00:00:00.000Z": 1,
-    });
+    expect([...history.dayCounts].sort(([a], [b]) => a - b)).toEqual([
+      [Date.UTC(2024, 4, 1), 3],
+      [Date.UTC(2024, 4, 2), 1],
+      [Date.UTC(2024, 4, 5), 2],
+      [Date.UTC(2024, 4, 14), 1],
+    ]);
   });
 });
 
@@ -246,7 +246,7 @@ describe("a long history", () => {
     expect(loadedAt.filter((loaded, task) => loaded && sizes[task]! < 4000)).toEqual([]);
     expect(history.isLoaded).toBe(true);
     expect(history.dayCounts.size).toBe(4001);
-    expect(history.dayCounts.get("2024-05-14 00:00:00.000Z")).toBe(1);
+    expect(history.dayCounts.get(Date.UTC(2024, 4, 14))).toBe(1);
   });
 });
 

@@ -6,14 +6,8 @@ import { scanInSlices } from "../../../../data/hive/box_slices";
 import { MAX_DAY_WORKOUTS } from "../../../../data/record_limits";
 import type { TimerHandle } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
-import {
-  dayKeyOf,
-  dayKeyText,
-  followDate,
-  kToday,
-  msToNextMidnight,
-  parseDayKey,
-} from "./day_keys";
+import { dayOfCalendarKey, keysOfDay } from "./day_counts";
+import { dayKeyOf, dayKeyText, followDate, kToday, msToNextMidnight } from "./day_keys";
 
 /** Deletions in a row a single count survives; more would be a fault, not a race. */
 const MAX_RECOUNTS = 3;
@@ -22,6 +16,9 @@ const MAX_RECOUNTS = 3;
  * (a hundred years is 36 500): a slice stays near 15 ms on a slow phone.
  */
 const DAYS_PER_SLICE = 600;
+
+/** Changed days remembered for `changedDaysSince`; a reader further behind counts afresh. */
+const CHANGES_KEPT = 64;
 
 /** Lets the page draw and answer taps between two slices. */
 const nextTask = () => new Promise<void>((resolve) => services().clock.setTimeout(resolve, 0));
@@ -33,8 +30,12 @@ export class HistoryController extends Controller {
   /** The local date changed: the calendar's months and its current day move on. */
   static readonly idday = "History-Day";
 
-  /** The box's counts by day-key text ("2024-05-14 00:00:00.000Z"). */
-  readonly dayCounts = new Map<string, number>();
+  /**
+   * Workouts by day key (UTC midnight in ms), read from the box's keys
+   * ("2024-05-14 00:00:00.000Z"). Built once at the load; a write changes only
+   * the days it wrote, so a workout's cost does not grow with the record.
+   */
+  readonly dayCounts = new Map<number, number>();
   /** The month (1 to 12) of the calendar page on screen. */
   readonly shownMonth = new Observable<number>(kToday().getMonth() + 1);
   private box: Box<unknown> | undefined;
@@ -46,6 +47,11 @@ export class HistoryController extends Controller {
   private stopWatching: (() => void) | undefined;
   private midnight: TimerHandle | undefined;
   private stopLifecycle: (() => void) | undefined;
+  /** The first day with a count; undefined once a deletion may have taken it. */
+  private earliest: number | null | undefined = null;
+  /** Changes of `dayCounts` so far, and the days of the last `CHANGES_KEPT` of them. */
+  private changes = 0;
+  private recentDays: number[] = [];
 
   /** The shared instance (the workout engine and the calendar view use the same one). */
   static get to(): HistoryController {
@@ -111,7 +117,7 @@ export class HistoryController extends Controller {
       // The account was deleted and the box with it: start over from an empty one.
       this.box = undefined;
       this.loading = undefined;
-      this.dayCounts.clear();
+      this.forgetCounts();
     }
     // A frame that cannot be read must not stop the counting: opening keeps a copy
     // of the file and goes on with the days before it.
@@ -125,10 +131,13 @@ export class HistoryController extends Controller {
         await this.countInSlices(box);
         this.stopWatching?.();
         // A deletion empties the box: the calendar must not keep showing what it held.
-        this.stopWatching = box.watch(undefined, () => {
+        // A write recounts the days it touched; one that touches many (an emptied
+        // box) is cheaper counted afresh.
+        this.stopWatching = box.watch(undefined, (keys) => {
           if (this.box !== box) return;
-          this.dayCounts.clear();
-          this.getDataByHIVE();
+          if (keys.length > CHANGES_KEPT) this.countAll(box);
+          else for (const key of keys) this.recount(box, key);
+          this.update([HistoryController.idhistory]);
         });
         return box;
       },
@@ -147,21 +156,19 @@ export class HistoryController extends Controller {
     return !this.counting;
   }
 
-  /** Copies every valid box entry into `dayCounts`; keys or values that do not read are skipped. */
-  getDataByHIVE(): void {
-    const box = this.box;
-    if (!box) return;
-    for (const key of box.keys()) this.count(box, key);
-    this.update([HistoryController.idhistory]);
-  }
-
-  /** `getDataByHIVE` for the first load, a slice of days per task. */
+  /**
+   * Copies every valid box entry into `dayCounts`, a slice of days per task;
+   * keys or values that do not read are skipped. Of two keys of one day, the
+   * later in the box's key order wins.
+   */
   private async countInSlices(box: Box<unknown>): Promise<void> {
     const keys = box.keys();
     for (let from = 0; from < keys.length; from += DAYS_PER_SLICE) {
       if (from > 0) await nextTask();
       if (this.box !== box) return;
       for (const key of keys.slice(from, from + DAYS_PER_SLICE)) this.count(box, key);
+      this.changes += CHANGES_KEPT + 1;
+      this.recentDays = [];
     }
     this.counting = false;
     this.update([HistoryController.idhistory]);
@@ -169,9 +176,78 @@ export class HistoryController extends Controller {
 
   private count(box: Box<unknown>, key: string): void {
     const value = box.get(key);
-    const day = parseDayKey(key);
-    if (day === null || typeof value !== "number" || !Number.isInteger(value)) return;
-    this.dayCounts.set(dayKeyText(day), value);
+    const day = dayOfCalendarKey(key);
+    if (day === null || !isCount(value)) return;
+    this.dayCounts.set(day, value);
+    if (this.earliest !== undefined && (this.earliest === null || day < this.earliest))
+      this.earliest = day;
+  }
+
+  private countAll(box: Box<unknown>): void {
+    this.forgetCounts();
+    for (const key of box.keys()) this.count(box, key);
+  }
+
+  /** Counts the day of a changed key again from the keys it may be stored under. */
+  private recount(box: Box<unknown>, key: string): void {
+    const day = dayOfCalendarKey(key);
+    if (day === null) return;
+    let count: number | undefined;
+    for (const each of keysOfDay(day)) {
+      const value = box.get(each);
+      if (isCount(value)) count = value;
+    }
+    if (count === undefined) this.deleteDay(day);
+    else this.setDay(day, count);
+  }
+
+  private setDay(day: number, count: number): void {
+    if (this.dayCounts.get(day) === count) return;
+    this.dayCounts.set(day, count);
+    if (this.earliest !== undefined && (this.earliest === null || day < this.earliest))
+      this.earliest = day;
+    this.noteChange(day);
+  }
+
+  private deleteDay(day: number): void {
+    if (!this.dayCounts.delete(day)) return;
+    if (day === this.earliest) this.earliest = undefined;
+    this.noteChange(day);
+  }
+
+  private forgetCounts(): void {
+    this.dayCounts.clear();
+    this.earliest = null;
+    this.changes += CHANGES_KEPT + 1;
+    this.recentDays = [];
+  }
+
+  private noteChange(day: number): void {
+    this.changes++;
+    this.recentDays.push(day);
+    if (this.recentDays.length > CHANGES_KEPT) this.recentDays.shift();
+  }
+
+  /** The first day with a count, or null for none. */
+  get firstDay(): number | null {
+    if (this.earliest === undefined) {
+      let first: number | null = null;
+      for (const day of this.dayCounts.keys()) if (first === null || day < first) first = day;
+      this.earliest = first;
+    }
+    return this.earliest;
+  }
+
+  /** A mark of the counts as they stand, for `changedDaysSince`. */
+  get changeMark(): number {
+    return this.changes;
+  }
+
+  /** The days whose count changed after `mark`, or null when too many to tell. */
+  changedDaysSince(mark: number): readonly number[] | null {
+    const behind = this.changes - mark;
+    if (behind < 0 || behind > this.recentDays.length) return null;
+    return this.recentDays.slice(this.recentDays.length - behind);
   }
 
   /**
@@ -194,9 +270,13 @@ export class HistoryController extends Controller {
         Hive.onWriteError(error, CALENDER_BOX);
         return false;
       }
-      const key = dayKeyText(this.todayDate());
+      const today = this.todayDate();
+      const key = dayKeyText(today);
       // A day counts at most 99, as the record file holds it.
-      const count = Math.min(MAX_DAY_WORKOUTS, (this.dayCounts.get(key) ?? 0) + this.uncounted);
+      const count = Math.min(
+        MAX_DAY_WORKOUTS,
+        (this.dayCounts.get(today.getTime()) ?? 0) + this.uncounted,
+      );
       if (!box.isOpen && attempt < MAX_RECOUNTS) continue;
       // The box's watcher copies the new count into `dayCounts` and redraws the grid.
       const accepted = box.isOpen;
@@ -235,6 +315,10 @@ export class HistoryController extends Controller {
 
   /** Workouts counted on `day` (given as UTC midnight, as the calendar hands days over). */
   countOn(day: Date): number {
-    return this.dayCounts.get(dayKeyText(day)) ?? 0;
+    return this.dayCounts.get(day.getTime()) ?? 0;
   }
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value);
 }

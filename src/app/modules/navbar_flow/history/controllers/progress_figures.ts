@@ -1,5 +1,5 @@
 import { getHive } from "../../../../data/hive";
-import { dayKeyAt, dayOfKeyText } from "../../../../data/symptoms/day_math";
+import { addDays, dayKeyAt } from "../../../../data/symptoms/day_math";
 import {
   CHART_WEEKS,
   currentStreak,
@@ -14,6 +14,7 @@ import type { DayLog } from "../../../../data/symptoms/symptom_log";
 import { services } from "../../../../platform/services";
 import { phaseLengthSeconds } from "../../../exercise_flow/exercise/controllers/workout_timing";
 import { difficultyOf } from "../../today/controllers/difficulty";
+import { dayOfCalendarKey } from "./day_counts";
 import { HistoryController } from "./history_controller";
 import { SymptomLogController } from "./symptom_log_controller";
 
@@ -37,47 +38,70 @@ export interface ProgressFigures {
   anyWorkout: boolean;
 }
 
-/** The calendar's counts by day key in ms (its keys are text). */
+/** The calendar's counts by box key, as day keys in ms (the clinician summary reads a box). */
 export function workoutsByDay(counts: ReadonlyMap<string, number>): Map<number, number> {
   const days = new Map<number, number>();
   for (const [key, count] of counts) {
-    const day = midnightOf(key) ?? dayOfKeyText(key);
+    const day = dayOfCalendarKey(key);
     if (day !== null) days.set(day, count);
   }
   return days;
 }
 
-/**
- * A box key as the calendar writes it ("2024-05-14 00:00:00.000Z") read without a
- * pattern or a Date: a hundred years of days are read at every start. Anything
- * else, or a date that does not exist, is left to `dayOfKeyText`.
- */
-function midnightOf(key: string): number | null {
-  if (!WRITTEN_KEY.test(key)) return null;
-  const year = Number(key.slice(0, 4));
-  const month = Number(key.slice(5, 7));
-  const date = Number(key.slice(8, 10));
-  // Days every month has, of years Date.UTC does not move into the 1900s.
-  if (year < 100 || month < 1 || month > 12 || date < 1 || date > 28) return null;
-  return Date.UTC(year, month - 1, date);
+/** Days in a row with a workout up to yesterday, as last walked, and the changes it has seen. */
+interface Run {
+  counts: ReadonlyMap<number, number>;
+  yesterday: number;
+  days: number;
+  mark: number;
 }
+let lastRun: Run | undefined;
 
-const WRITTEN_KEY = /^\d{4}-\d{2}-\d{2} 00:00:00\.000Z$/;
-
-let lastRead: { counts: ReadonlyMap<string, number>; version: number; days: Map<number, number> };
-
-/** `workoutsByDay` of the calendar, read again only once it has changed. */
-function calendarWorkouts(): Map<number, number> {
-  const history = HistoryController.to;
-  const version = history.version(HistoryController.idhistory);
-  if (lastRead?.counts !== history.dayCounts || lastRead.version !== version)
-    lastRead = { counts: history.dayCounts, version, days: workoutsByDay(history.dayCounts) };
-  return lastRead.days;
+/**
+ * `currentStreak` of the calendar. The run up to yesterday is walked again
+ * only when a change fell inside it or next to it: a workout today adds one.
+ */
+function calendarStreak(history: HistoryController, today: number): number {
+  const counts = history.dayCounts;
+  const yesterday = addDays(today, -1);
+  const mark = history.changeMark;
+  const last = lastRun;
+  const changed =
+    last?.counts === counts && last.yesterday === yesterday
+      ? history.changedDaysSince(last.mark)
+      : null;
+  let run: Run;
+  if (
+    !last ||
+    changed === null ||
+    changed.some((day) => day <= yesterday && day >= addDays(yesterday, -last.days))
+  ) {
+    run = { counts, yesterday, days: runEndingOn(counts, yesterday), mark };
+  } else run = { ...last, mark };
+  lastRun = run;
+  return ((counts.get(today) ?? 0) > 0 ? 1 : 0) + run.days;
 }
 
 /** What the progress charts and the clinician summary show, from the open boxes. */
 export function progressFigures(weeks = CHART_WEEKS): ProgressFigures {
-  return figuresOf(calendarWorkouts(), SymptomLogController.to.days, services().clock.now(), weeks);
+  const history = HistoryController.to;
+  const log = SymptomLogController.to;
+  const now = services().clock.now();
+  return figuresOf(history.dayCounts, log.days, now, weeks, {
+    streak: calendarStreak(history, dayKeyAt(now)),
+    firstDay: earlier(history.firstDay, log.firstDay),
+  });
+}
+
+/** Days in a row with a workout, ending on `day` (0 when `day` has none). */
+function runEndingOn(counts: ReadonlyMap<number, number>, day: number): number {
+  let days = 0;
+  for (let at = day; (counts.get(at) ?? 0) > 0; at = addDays(at, -1)) days++;
+  return days;
+}
+
+function earlier(a: number | null, b: number | null): number | null {
+  return a === null ? b : b === null ? a : Math.min(a, b);
 }
 
 export function figuresOf(
@@ -85,9 +109,11 @@ export function figuresOf(
   log: ReadonlyMap<number, DayLog>,
   now: number,
   weeks = CHART_WEEKS,
+  /** The streak and the first day when the caller keeps them: else both maps are walked. */
+  known?: { streak: number; firstDay: number | null },
 ): ProgressFigures {
   const today = dayKeyAt(now);
-  const firstDay = firstDayOfUse(workouts, log);
+  const firstDay = known ? known.firstDay : firstDayOfUse(workouts, log);
   const figures = weeklyFigures(workouts, log, today, weeks, firstDay);
   const planDay = getHive.ii("next", 0);
   const doneToday = getHive.getDayList(String(planDay)).filter(Boolean).length;
@@ -100,7 +126,7 @@ export function figuresOf(
     today,
     weeks: figures,
     holds,
-    streak: currentStreak(workouts, today),
+    streak: known ? known.streak : currentStreak(workouts, today),
     planDay,
     hold,
     repetitions,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../../core/locator";
 import { Hive } from "../../../../data/hive";
 import { dayKeyAt } from "../../../../data/symptoms/day_math";
@@ -120,6 +120,35 @@ describe("SymptomLogController", () => {
     await controller.open();
     expect([...controller.days.keys()]).toEqual([dayKeyAt(new Date(2026, 11, 19).getTime())]);
     void fake;
+  });
+
+  it("reads no day again after its own tap, and only the days another writer changed", async () => {
+    const box = await openSymptomsBox();
+    const days: [string, SymptomDay][] = [];
+    for (let back = 1; back <= 400; back++) {
+      const key = `${new Date(Date.UTC(2026, 11, 20) - back * DAY).toISOString().slice(0, 10)} 00:00:00.000Z`;
+      days.push([key, new SymptomDay(1, 1, 1, NOT_SET)]);
+    }
+    await box.putAll(days);
+    const controller = start(new Date(2026, 11, 20, 8));
+    await controller.open();
+    let redraws = 0;
+    controller.subscribe(SymptomLogController.idlog, () => void redraws++);
+    const entries = vi.spyOn(box, "entries");
+    const reads = vi.spyOn(box, "get");
+    expect(await controller.tapCount("leaks", 2)).toBe(true);
+    expect([entries.mock.calls.length, reads.mock.calls.length, redraws]).toEqual([0, 0, 1]);
+    const yesterday = Date.UTC(2026, 11, 19);
+    await box.putAll([
+      ["2026-12-19 00:00:00.000Z", new SymptomDay(3, 0, 0, 2)],
+      ["2026-12-18T00:00:00Z", new SymptomDay(0, 0, 0, NOT_SET)],
+    ]);
+    expect(entries).not.toHaveBeenCalled();
+    expect(controller.logOf(yesterday)).toEqual({ leaks: 3, urges: 0, pads: 0, bother: 2 });
+    expect(controller.logOf(yesterday - DAY).leaks).toBe(0);
+    await box.delete("2026-12-18T00:00:00Z");
+    expect(controller.logOf(yesterday - DAY).leaks).toBe(1);
+    expect(controller.days.size).toBe(401);
   });
 
   describe("left open across midnight", () => {

@@ -17,6 +17,7 @@ import {
   hasCounts,
   isBother,
   isCount,
+  isEmptyDay,
   NOT_SET,
   readStoredDay,
   SYMPTOMS_BOX,
@@ -24,7 +25,11 @@ import {
 } from "../../../../data/symptoms/symptom_log";
 import type { TimerHandle } from "../../../../platform/ports";
 import { services } from "../../../../platform/services";
+import { keysOfDay } from "./day_counts";
 import { msToNextMidnight } from "./day_keys";
+
+/** Keys changed at once past which the whole box is read again, in one pass. */
+const RELOAD_KEYS = 64;
 
 /**
  * The daily symptom log, kept in the box "symptoms": the card on the done page
@@ -41,6 +46,10 @@ export class SymptomLogController extends Controller {
   private box: Box<SymptomDay> | undefined;
   private loading: Promise<Box<SymptomDay>> | undefined;
   private stopWatching: (() => void) | undefined;
+  /** Inside this controller's own box write, whose change memory already holds. */
+  private writing = false;
+  /** The first day with a log; undefined once a deletion may have taken it. */
+  private earliest: number | null | undefined = null;
   /** The date the cards were last drawn for; `followDate` moves it on. */
   private followedDay = this.today();
   /** Cards on screen that follow the date (History's and the done page's may both be). */
@@ -117,14 +126,19 @@ export class SymptomLogController extends Controller {
       this.box = undefined;
       this.loading = undefined;
       this.days.clear();
+      this.earliest = null;
     }
     this.loading ??= openSymptomsBox().then(
       (box) => {
         this.box = box;
         this.load();
         this.stopWatching?.();
-        this.stopWatching = box.watch(undefined, () => {
-          if (this.box === box) this.load();
+        // Its own writes are in memory already; another writer's change only the days it wrote.
+        this.stopWatching = box.watch(undefined, (keys) => {
+          if (this.box !== box || this.writing) return;
+          if (keys.length > RELOAD_KEYS) return this.load();
+          for (const key of keys) this.reload(box, key);
+          this.update([SymptomLogController.idlog]);
         });
         return box;
       },
@@ -144,13 +158,46 @@ export class SymptomLogController extends Controller {
     const box = this.box;
     if (!box) return;
     this.days.clear();
+    this.earliest = null;
     for (const [key, value] of box.entries()) {
       const day = dayOfKeyText(String(key));
       const log = readStoredDay(value);
       if (day === null || log === null) continue;
-      this.days.set(day, log);
+      this.setDay(day, log);
     }
     this.update([SymptomLogController.idlog]);
+  }
+
+  /** One changed key read again; the box's key order decides between two keys of a day. */
+  private reload(box: Box<SymptomDay>, key: string): void {
+    const day = dayOfKeyText(String(key));
+    if (day === null) return;
+    let log: DayLog | null = null;
+    for (const each of keysOfDay(day)) log = readStoredDay(box.get(each)) ?? log;
+    if (log) this.setDay(day, log);
+    else this.deleteDay(day);
+  }
+
+  private setDay(day: number, log: DayLog): void {
+    this.days.set(day, log);
+    if (this.earliest !== undefined && (this.earliest === null || day < this.earliest))
+      this.earliest = day;
+  }
+
+  private deleteDay(day: number): void {
+    if (this.days.delete(day) && day === this.earliest) this.earliest = undefined;
+  }
+
+  /** The first day with anything logged, or null for none: the first day of use, as the charts count it. */
+  get firstDay(): number | null {
+    if (this.earliest === undefined) {
+      let first: number | null = null;
+      for (const [day, log] of this.days) {
+        if ((first === null || day < first) && !isEmptyDay(log)) first = day;
+      }
+      this.earliest = first;
+    }
+    return this.earliest;
   }
 
   today(): number {
@@ -251,8 +298,8 @@ export class SymptomLogController extends Controller {
   private async write(day: number, log: DayLog): Promise<boolean> {
     if (!isEditable(day, this.today())) return false;
     const stored = storedDay(log);
-    if (stored) this.days.set(day, log);
-    else this.days.delete(day);
+    if (stored) this.setDay(day, log);
+    else this.deleteDay(day);
     this.update([SymptomLogController.idlog]);
     let box: Box<SymptomDay>;
     try {
@@ -262,6 +309,14 @@ export class SymptomLogController extends Controller {
       return false;
     }
     const key = dayKeyTextOf(day);
-    return Hive.settled(stored ? box.put(key, stored) : box.delete(key), SYMPTOMS_BOX);
+    // The box tells its watchers within the call; memory holds this write already.
+    this.writing = true;
+    let write: Promise<void>;
+    try {
+      write = stored ? box.put(key, stored) : box.delete(key);
+    } finally {
+      this.writing = false;
+    }
+    return Hive.settled(write, SYMPTOMS_BOX);
   }
 }

@@ -7,6 +7,7 @@ import { AnnotatedRegionx } from "../../../../data/ui/scaffoldx";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import { useScheme } from "../../../../data/ui/theme_context";
 import { Authx } from "../../../auth/controllers/authx";
+import { DiaryCard } from "../../diary/views/diary_card";
 import { CustomAppBar } from "../../navbar/views/custom_app_bar";
 import { openArticle } from "./articles/article_pages";
 import { Calender } from "./calender";
@@ -63,6 +64,7 @@ export function HistoryView() {
           <CustomAppBar index={2} />
           <Calender />
           <SymptomLogCard place="history" />
+          <DiaryCard />
           <ProgressSection />
           <h2 className="history-heading">
             <Textx text="Articles" fontSize={32} />

@@ -8,9 +8,11 @@ import {
   MAX_COUNT,
   NOT_SET,
 } from "../../../../data/symptoms/symptom_log";
+import { urgesOftenLogged } from "../../../../data/symptoms/urge_days";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
+import { openDrill } from "../../../guidance/views/open_drill";
 import { SymptomLogController } from "../controllers/symptom_log_controller";
 import { intlTagOf } from "./intl_locale";
 import "./symptom_log_card.css";
@@ -163,6 +165,19 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
           className="symptom-log-why"
         />
       ) : null}
+      {controller.isLoaded && urgesOftenLogged(controller.days, controller.today()) ? (
+        <div data-testid="urge-drill-link">
+          <Bounce className="symptom-log-urge-link" onTap={() => void openDrill("urge")}>
+            <Textx
+              text="Strong urges on 3 of the last 7 days? Here is what to do when one comes."
+              color="var(--color-accent)"
+              fontSize={14}
+              fontWeight={600}
+              height={1.4}
+            />
+          </Bounce>
+        </div>
+      ) : null}
       {log.leaks !== NOT_SET || log.urges !== NOT_SET || log.pads !== NOT_SET ? (
         <Textx
           text="Saved"
@@ -175,13 +190,33 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
   );
 }
 
+interface DayFormats {
+  weekday: Intl.DateTimeFormat;
+  dateNumber: Intl.DateTimeFormat;
+  month: Intl.DateTimeFormat;
+}
+
+const dayFormatsByTag = new Map<string, DayFormats>();
+
+/** Made once per language: three formats cost a tap's frame on a slow phone when made per draw. */
+function dayFormatsFor(tag: string): DayFormats {
+  let formats = dayFormatsByTag.get(tag);
+  if (formats === undefined) {
+    formats = {
+      weekday: new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" }),
+      dateNumber: new Intl.DateTimeFormat(tag, { day: "numeric", timeZone: "UTC" }),
+      month: new Intl.DateTimeFormat(tag, { month: "long", timeZone: "UTC" }),
+    };
+    dayFormatsByTag.set(tag, formats);
+  }
+  return formats;
+}
+
 function DayChoice({ controller, day }: { controller: SymptomLogController; day: number }) {
   const translate = useTranslate();
   const tag = intlTagOf(useLocale());
   const today = controller.today();
-  const weekday = new Intl.DateTimeFormat(tag, { weekday: "short", timeZone: "UTC" });
-  const dateNumber = new Intl.DateTimeFormat(tag, { day: "numeric", timeZone: "UTC" });
-  const month = new Intl.DateTimeFormat(tag, { month: "long", timeZone: "UTC" });
+  const { weekday, dateNumber, month } = dayFormatsFor(tag);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggles, not a form field set
     <div className="symptom-log-days" role="group" aria-label={translate("Day")}>

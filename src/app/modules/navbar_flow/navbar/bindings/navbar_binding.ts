@@ -15,9 +15,13 @@ function openFirstArticle(): void {
   });
 }
 
+function openUrgeDrill(): void {
+  void import("../../../guidance/views/open_drill").then((m) => void m.openDrill("urge"));
+}
+
 /** The shell's controller, and the tab controllers its pages share (the permanent plan one stays). */
 export function NavbarBinding(): void {
-  locator.lazyPut(NavbarController, () => new NavbarController(openFirstArticle));
+  locator.lazyPut(NavbarController, () => new NavbarController(openFirstArticle, openUrgeDrill));
   locator.put(TodayController, new TodayController());
   locator.put(CustomPreviewController, new CustomPreviewController());
 }

@@ -3,6 +3,7 @@ import { locator } from "../../../../core/locator";
 import { appNavigator } from "../../../../core/navigator";
 import { UniversalFunctions } from "../../../../data/functions";
 import { getHive, InitializeHive, saveHive } from "../../../../data/hive/hive_facades";
+import { dayKeyAt } from "../../../../data/symptoms/day_math";
 import {
   closeDialog,
   dialogFeed,
@@ -12,7 +13,6 @@ import {
 import { snackbarFeed } from "../../../../platform/hosts/snackbar_feed";
 import { MemoryBoxDirectory } from "../../../../platform/memory/memory_box_directory";
 import { type FakeServices, fakeServices } from "../../../../testing/fake_services";
-import { dayKeyOf, dayKeyText } from "../../history/controllers/day_keys";
 import { HistoryController } from "../../history/controllers/history_controller";
 import { TodayController } from "../../today/controllers/today_controller";
 import { NavbarBinding } from "../bindings/navbar_binding";
@@ -171,7 +171,7 @@ describe("training offers at launch", () => {
     for (let daysBefore = 1; daysBefore <= 84; daysBefore++) {
       if (daysBefore % 7 >= 5) continue;
       const local = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore);
-      history.dayCounts.set(dayKeyText(dayKeyOf(local)), 2);
+      history.dayCounts.set(dayKeyAt(local.getTime()), 2);
     }
   }
 
@@ -211,6 +211,26 @@ describe("training offers at launch", () => {
     expect(fake.dialogs).toHaveLength(0);
     fake.clock.advance(1);
     await vi.waitFor(() => expect(fake.dialogs).toHaveLength(1));
+  });
+});
+
+describe("the urge drill's home-screen shortcut", () => {
+  it.each<{ case: string; keys: Record<string, number | boolean> }>([
+    { case: "the first launch", keys: { launch_number: 1 } },
+    { case: "an even launch", keys: { launch_number: 2, showTutorial: true } },
+  ])("on $case opens the drill and nothing over it, once", async ({ keys }) => {
+    await openShell(keys);
+    fake.launchFromShortcut("urge-drill");
+    const openFirstArticle = vi.fn();
+    const openUrgeDrill = vi.fn();
+    const review = vi.spyOn(UniversalFunctions, "showReview");
+    new NavbarController(openFirstArticle, openUrgeDrill).popUp();
+    expect(openUrgeDrill).toHaveBeenCalledTimes(1);
+    expect(openFirstArticle).not.toHaveBeenCalled();
+    expect(review).not.toHaveBeenCalled();
+    // The tutorial waits for a plain launch.
+    new NavbarController(openFirstArticle, openUrgeDrill).popUp();
+    expect(openUrgeDrill).toHaveBeenCalledTimes(1);
   });
 });
 

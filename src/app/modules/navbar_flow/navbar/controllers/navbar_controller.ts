@@ -42,10 +42,14 @@ export class NavbarController extends Controller {
   private reviewWanted = false;
 
   /**
-   * `openFirstArticle` pushes the first article ("How to do kegel exercises");
-   * the binding hands it over, since a page is the view layer's to build.
+   * `openFirstArticle` pushes the first article ("How to do kegel exercises"),
+   * `openUrgeDrill` the urge drill; the binding hands them over, since a page
+   * is the view layer's to build.
    */
-  constructor(private readonly openFirstArticle: () => void = () => {}) {
+  constructor(
+    private readonly openFirstArticle: () => void = () => {},
+    private readonly openUrgeDrill: () => void = () => {},
+  ) {
     super();
   }
 
@@ -106,9 +110,15 @@ export class NavbarController extends Controller {
    * The launch popups: the first article once per install, else the one-time
    * analytics question where it applies, else the rating prompt on even
    * launches, once the shell is still (`PromptMoment`). Never two on one
-   * start: one would sit over the other.
+   * start: one would sit over the other. A start from the urge drill's
+   * shortcut opens the drill instead of any of them.
    */
   popUp(): void {
+    // Opened from the home-screen shortcut in an urge: the drill at once, nothing over it.
+    if (services().firstPaint.takeShortcut() === "urge-drill") {
+      this.openUrgeDrill();
+      return;
+    }
     const reviewed = getHive.bb("reviewed", false);
     const launchNumber = getHive.ii("launch_number", 0);
     const showTutorial = getHive.bb("showTutorial", false);

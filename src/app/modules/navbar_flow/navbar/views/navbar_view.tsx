@@ -94,8 +94,32 @@ function useLaidOutUnseen(ready: boolean, current: number) {
   const tabs = useRef<(HTMLElement | null)[]>([]);
   const done = useRef(new Set<number>());
   const [warming, setWarming] = useState<number | undefined>();
+  const [changes, setChanges] = useState(0);
+  const [firstTab] = useState(current);
   // A tab shown is laid out by being shown.
   done.current.add(current);
+  // Until the first change of tab, a hidden tab whose content changed after its unseen
+  // layout (History once its years of days are counted) is laid out again: else the
+  // first tap on it pays for it. Later changes are the tab's own, drawn as they come.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change watches afresh
+  useEffect(() => {
+    if (warming !== undefined || current !== firstTab) return;
+    const observers = tabs.current.map((tab, index) => {
+      const content = tab?.firstElementChild;
+      if (!content || index === current || !done.current.has(index)) return undefined;
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        done.current.delete(index);
+        setChanges((count) => count + 1);
+      });
+      observer.observe(content, { subtree: true, childList: true, characterData: true });
+      return observer;
+    });
+    return () => {
+      for (const observer of observers) observer?.disconnect();
+    };
+  }, [current, firstTab, warming, changes]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed tab waits for a quiet moment again
   useEffect(() => {
     if (!ready || warming !== undefined || done.current.size === tabPages.length) return;
     let live = true;
@@ -106,7 +130,7 @@ function useLaidOutUnseen(ready: boolean, current: number) {
     return () => {
       live = false;
     };
-  }, [ready, warming]);
+  }, [ready, warming, changes]);
   useLayoutEffect(() => {
     if (warming === undefined) return;
     const content = tabs.current[warming]?.firstElementChild;

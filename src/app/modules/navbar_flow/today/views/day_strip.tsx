@@ -10,7 +10,9 @@ import {
 import { useUpdate } from "../../../../core/react/hooks";
 import { AppColors } from "../../../../data/colors";
 import { constants } from "../../../../data/constants";
-import { useLanguageFacts } from "../../../../data/ui/locale_context";
+import type { Locale } from "../../../../data/Language/locale";
+import { formatNumber } from "../../../../data/Language/translate";
+import { useLanguageFacts, useLocale } from "../../../../data/ui/locale_context";
 import { Textx, useTranslate } from "../../../../data/ui/textx";
 import {
   DayStripController,
@@ -75,12 +77,23 @@ export function DayStrip({ controller }: { controller: TodayController }) {
     setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
   }, [strip, sign]);
 
+  // The first position is set once the strip's first layout is done (the observer's
+  // first call, before the paint): set in the commit, it laid Today out inside it,
+  // and reading it back laid it out again. The window follows from the offset set.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollLeft = sign * (keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH);
-    measure();
-  }, [strip, measure, sign]);
+    const offset = keptOffsets.get(strip) ?? strip.initialPage * DAY_WIDTH;
+    const observer = new ResizeObserver(([entry]) => {
+      observer.disconnect();
+      element.scrollLeft = sign * offset;
+      keptOffsets.set(strip, offset);
+      const seen = windowAt(offset, entry?.contentRect.width ?? element.clientWidth);
+      setRange((old) => (old.first === seen.first && old.last === seen.last ? old : seen));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [strip, sign]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -193,6 +206,7 @@ const DayTile = memo(function DayTile({
 }) {
   const rest = (index + 1) % 7 === 0;
   const translate = useTranslate();
+  const locale = useLocale();
   // Where the tile shows no day number, screen readers still hear it: "Day 7 Rest".
   const dayName = (
     <span className="visually-hidden">{`${translate("Day {n}", { n: index + 1 })} `}</span>
@@ -241,7 +255,7 @@ const DayTile = memo(function DayTile({
               height={1.2}
             />{" "}
             <Textx
-              text={`${doneCount}/3`}
+              text={doneOfThree(doneCount, locale)}
               color={AppColors.grey}
               fontSize={14}
               maxFontSize={TILE_TEXT_MAX - 4}
@@ -258,6 +272,7 @@ const DayTile = memo(function DayTile({
 function ProgressRing({ doneCount }: { doneCount: number }) {
   const radius = 22.5;
   const circumference = 2 * Math.PI * radius;
+  const locale = useLocale();
   return (
     <span className="progress-ring">
       <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
@@ -282,8 +297,18 @@ function ProgressRing({ doneCount }: { doneCount: number }) {
         />
       </svg>
       <span className="progress-ring-count">
-        <Textx text={`${doneCount}/3`} color="#FFFFFF" fontSize={13} maxFontSize={15} />
+        <Textx
+          text={doneOfThree(doneCount, locale)}
+          color="#FFFFFF"
+          fontSize={13}
+          maxFontSize={15}
+        />
       </span>
     </span>
   );
+}
+
+/** "1/3" in the language's digits, as the day names beside it are drawn. */
+function doneOfThree(done: number, locale: Locale | undefined): string {
+  return `${formatNumber(done, locale)}/${formatNumber(3, locale)}`;
 }

@@ -6,6 +6,7 @@ import { constants } from "../../../../data/constants";
 import { UniversalFunctions } from "../../../../data/functions";
 import { Bounce } from "../../../../data/ui/bounce";
 import { Glyph, Icon } from "../../../../data/ui/glyphs";
+import { useLocale } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
 import { useStoreKeys } from "../../../../data/ui/use_store_keys";
 import {
@@ -51,7 +52,7 @@ export const ClickableBox = memo(function ClickableBox({
       {tree(slot, state, previousDone)}
       <Bounce onTap={() => controller.onGo(slot)} className="workout-box">
         {titleWidget(title, state)}
-        {durationWidget(workoutSeconds(controller.selectedDay + 1), state)}
+        <Duration seconds={workoutSeconds(controller.selectedDay + 1)} active={state.active} />
         {actionButtonWidget(state)}
       </Bounce>
     </div>
@@ -76,7 +77,7 @@ export function MaintenanceBox({ controller }: { controller: TodayController }) 
       {tree(0, state, false)}
       <Bounce onTap={() => controller.onGoMaintenance()} className="workout-box">
         {titleWidget("Daily workout", state)}
-        {durationWidget(workoutSeconds(constants.nextDay() + 1), state)}
+        <Duration seconds={workoutSeconds(constants.nextDay() + 1)} active={state.active} />
         {actionButtonWidget(state)}
       </Bounce>
     </div>
@@ -122,13 +123,14 @@ function titleWidget(title: string, { active }: SlotState) {
 }
 
 /** What the workout takes, the 3-2-1 included: every slot of Day 1 reads 00:43. */
-function durationWidget(seconds: number, { active }: SlotState) {
+function Duration({ seconds, active }: { seconds: number; active: boolean }) {
+  const locale = useLocale();
   const color = active ? "#FFFFFF" : "var(--color-secondary)";
   return (
     <span className="workout-duration" style={{ color }} data-testid="duration">
       <Icon name="clock" size={14} />
       <Textx
-        text={UniversalFunctions.formatTime(seconds)}
+        text={UniversalFunctions.formatTime(seconds, locale)}
         fontSize={12}
         maxFontSize={15}
         color={color}

@@ -2,9 +2,11 @@ import { useState } from "react";
 import { appNavigator } from "../../../../core/navigator";
 import { roleColor, withOpacity } from "../../../../data/colors";
 import { ExpansionWidget } from "../../../../data/reveal/reveal";
+import { Bounce } from "../../../../data/ui/bounce";
 import { Icon } from "../../../../data/ui/glyphs";
 import { BigShadowButton } from "../../../../data/ui/page_furniture";
 import { Textx } from "../../../../data/ui/textx";
+import { openDrill } from "../../../guidance/views/open_drill";
 import { SettingsPage } from "../../settings/views/settings_list";
 import { QnaController, type QuestionAndAnswer } from "../controllers/qna_controller";
 
@@ -51,6 +53,25 @@ function QnaCard({ entry }: { entry: QuestionAndAnswer }) {
   );
 }
 
+/** Not an answer to read but a drill to follow: it opens the urge drill's page. */
+function UrgeDrillCard() {
+  return (
+    <div className="qna-drill-card" style={{ background: roleColor("background") }}>
+      <Bounce className="qna-drill-header" onTap={() => void openDrill("urge")}>
+        <span className="qna-mark" style={{ background: withOpacity(ORANGE, 0.15) }}>
+          <Textx text="?" color={ORANGE} fontSize={20} fontWeight={800} />
+        </span>
+        <Textx
+          text="What can I do when a strong urge comes?"
+          fontSize={15}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <Icon name="chevronRight" size={18} color={roleColor("secondary")} />
+      </Bounce>
+    </div>
+  );
+}
+
 /** The questions and answers of the remote list, as it was when the screen opened. */
 export function QnaView() {
   const [entries] = useState(() => [...QnaController.questionsAnswers]);
@@ -60,6 +81,7 @@ export function QnaView() {
       testId="qna-view"
       overlay={<BigShadowButton action={() => appNavigator.back()} />}
     >
+      <UrgeDrillCard />
       {entries.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the screen is open
         <QnaCard key={index} entry={entry} />

@@ -2,6 +2,7 @@ import { config } from "../../../../config";
 import { Controller } from "../../../../core/controller";
 import { shownFileName } from "../../../../data/clean_name";
 import { debugLog } from "../../../../data/debug_log";
+import { openDiaryBox } from "../../../../data/diary/diary_record_adapter";
 import { CALENDER_BOX, getHive, Hive, saveHive } from "../../../../data/hive";
 import { accountOf, withAccountSettings } from "../../../../data/record_file/record_account";
 import {
@@ -72,6 +73,7 @@ export class YourDataController extends Controller {
       plan: saveHive.algorithm(),
       calendar: await Hive.openBox<unknown>(CALENDER_BOX),
       symptoms: await openSymptomsBox(),
+      diary: await openDiaryBox(),
     };
   }
 
@@ -91,6 +93,7 @@ export class YourDataController extends Controller {
         plan: boxes.plan.entries(),
         calendar: boxes.calendar.entries(),
         symptoms: boxes.symptoms.entries(),
+        diary: boxes.diary.entries(),
       },
       { appVersion: config.appVersion, now: services().clock.now() },
     );

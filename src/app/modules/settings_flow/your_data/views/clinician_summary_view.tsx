@@ -5,6 +5,7 @@ import { pluralText } from "../../../../data/Language/plural";
 import { Bounce } from "../../../../data/ui/bounce";
 import { useLocale, useTranslate } from "../../../../data/ui/locale_context";
 import { useModalFocus } from "../../../../data/ui/modal_focus";
+import { DiarySummarySection } from "../../../navbar_flow/diary/views/diary_summary_section";
 import { intlTagOf } from "../../../navbar_flow/history/views/intl_locale";
 import { YourDataController } from "../controllers/your_data_controller";
 import "./clinician_summary_view.css";
@@ -106,9 +107,15 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
           <div>
             <dt>{translate("Current hold")}</dt>
             <dd>
-              {translate("{hold} s × {repetitions} repetitions", {
+              {/* One text, so the unit and the sign keep their places right to left. */}
+              {translate("{hold} s × {reps}", {
                 hold: number.format(summary.hold),
-                repetitions: number.format(summary.repetitions),
+                reps: `${number.format(summary.repetitions)} ${pluralText(
+                  translate,
+                  "repetitions",
+                  summary.repetitions,
+                  new Intl.PluralRules(tag),
+                )}`,
               })}
             </dd>
           </div>
@@ -176,6 +183,7 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
                   .join(" · ")}
           </p>
         </section>
+        <DiarySummarySection leave={() => controller.closeSummary()} />
         <footer className="clinician-summary-notes">
           <p>
             {translate(

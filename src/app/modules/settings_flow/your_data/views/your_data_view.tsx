@@ -92,7 +92,15 @@ function CardHeading({ icon, title, line }: { icon: GlyphName; title: string; li
         <Icon name={icon} size={22} color={AppColors.accent} />
       </span>
       <div style={{ minWidth: 0 }}>
-        <Textx text={title} fontSize={18} />
+        {/* 16 px on a 320 px phone up to 18 px from 390: a long word keeps its line. */}
+        <Textx
+          text={title}
+          fontSize={18}
+          style={{
+            fontSize: "clamp(1rem, 0.4286rem + 2.857vw, 1.125rem)",
+            letterSpacing: "0.25px",
+          }}
+        />
         <Textx text={line} color={AppColors.grey} fontSize={13} fontWeight={500} height={1.4} />
       </div>
     </div>
@@ -179,6 +187,9 @@ function Preview({
   const rows: [label: string, value: string][] = [
     ["History", days(preview.historyDays)],
     ...(preview.logDays > 0 ? [["Symptom log", days(preview.logDays)] as [string, string]] : []),
+    ...(preview.diaryDays > 0
+      ? [["Bladder diary", days(preview.diaryDays)] as [string, string]]
+      : []),
     ["Plan day", formatNumber(preview.planDay, locale)],
     [
       "Settings",

@@ -22,6 +22,7 @@ const pages: Readonly<Record<ArticlePage, ComponentType>> = {
   TextPage2: lazyArticle("TextPage2"),
   TextPage4: lazyArticle("TextPage4"),
   TextPage5: lazyArticle("TextPage5"),
+  KnackPage: lazyArticle("KnackPage"),
   BeforeYouStart: lazyArticle("BeforeYouStart"),
 };
 

@@ -1,8 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { config } from "../../../../../config";
 import { appNavigator } from "../../../../../core/navigator";
+import { getHive } from "../../../../../data/hive/get_hive";
 import { PageView, usePageController } from "../../../../../data/reveal/page_view";
+import {
+  findingSource,
+  NHS_PROLAPSE,
+  NICE_NG123,
+  readerOf,
+} from "../../../../../data/study_sources";
 import { Scaffoldx } from "../../../../../data/ui/scaffoldx";
+import { openDrill } from "../../../../guidance/views/open_drill";
 import {
   ArticlePage,
   BackButton,
@@ -90,6 +98,7 @@ export function TextPage1() {
 }
 
 export function TextPage2() {
+  const source = findingSource(readerOf(getHive.ii("male", 100)));
   return (
     <Article
       name="Find the right muscles"
@@ -97,10 +106,7 @@ export function TextPage2() {
         <>
           <LearnHeadingText text="How to find the right muscles?" />
           <SmallText text="Your pelvic floor muscles stretch like a hammock across the base of your pelvis and support your bladder and bowel. You cannot see them, so finding them takes a little practice, and it is quite normal not to manage it the first time. Give yourself time: sit or lie down somewhere quiet, let your thighs, bottom and tummy go loose, and try the two ways on the next pages. This step matters more than any other, because squeezing the wrong muscles will not strengthen your pelvic floor however often you do it." />
-          <StudySource
-            title="NHS: Pelvic floor exercises"
-            url={config.studySources.nhsPelvicFloorExercises}
-          />
+          <StudySource title={source.title} url={source.url} />
         </>,
         <>
           <LearnHeadingText text="1st way :" />
@@ -125,10 +131,7 @@ export function TextPage4() {
           <LearnHeadingText text="Mistakes to avoid" />
           <LearnSubHeadingText text="1. Squeezing Your Buttocks and Thighs :" />
           <SmallText text="Your pelvic floor works on its own, deep inside. Clenching your buttocks, pressing your knees together or tightening your thighs can feel like hard work, but it does not train the pelvic floor, and it can hide the fact that the pelvic floor is not working at all. Rest a hand on your bottom while you squeeze: it should stay soft. If it tightens, ease off and aim for a smaller squeeze that draws inwards." />
-          <StudySource
-            title="NICE NG123: Urinary incontinence and pelvic organ prolapse in women"
-            url={config.studySources.niceNg123}
-          />
+          <StudySource title={NICE_NG123.title} url={NICE_NG123.url} />
         </>,
         <>
           <LearnHeadingText text="2. Incorrect Exercises" />
@@ -141,7 +144,7 @@ export function TextPage4() {
         <>
           <LearnHeadingText text="4. Incorrect Lifting Action" />
           <SmallText text="A correct squeeze is a squeeze and a lift: the muscles close around the openings and draw upwards and inwards. Picture a lift going up a floor or two and then coming gently back down. If you feel a push downwards instead, or nothing moves at all, you are not lifting yet: slow down, use less effort and go through the ways of finding the right muscles again. If you notice a bulge, or a heavy or dragging feeling in your vagina, stop the exercises and see a doctor: it can be a sign of a prolapse." />
-          <StudySource title="NHS: Pelvic organ prolapse" url={config.studySources.nhsProlapse} />
+          <StudySource title={NHS_PROLAPSE.title} url={NHS_PROLAPSE.url} />
         </>,
         <>
           <LearnHeadingText text="5. Over-Training" />
@@ -176,7 +179,11 @@ export function BeforeYouStart() {
         </>,
         <>
           <LearnHeadingText text="Signs that need a doctor" />
-          <SmallText text="See a doctor soon if you notice blood in your urine, pain or burning when you pass urine, a bulge or a heavy, dragging feeling in your vagina, leaking from your bowel or trouble holding in wind, or a sudden change in how often or how urgently you need to go. These can have causes that exercises do not treat." />
+          <LearnSubHeadingText text="Get urgent help" />
+          <SmallText text="Get medical help at once (in the UK call 111, or 999 in an emergency) if you cannot pass urine or cannot empty your bladder, if you have a fever or shivering together with pain or burning when you pass urine, or if you have numbness between your legs or around your bottom together with new problems controlling your bladder or bowel. If you see blood in your urine, ask for an urgent appointment with a doctor." />
+          <LearnSubHeadingText text="See a doctor soon" />
+          <SmallText text="See a doctor soon if you have pain or burning when you pass urine, a bulge or a heavy, dragging feeling in your vagina or your back passage, leaking from your bowel or trouble holding in wind, or a sudden change in how often or how urgently you need to go. These can have causes that exercises do not treat." />
+          <SmallText text="Men: see a doctor soon if passing urine has become hard to start, slow or weak, if you need to go more often, especially at night, or if your bladder does not feel empty afterwards. These can be signs of a prostate problem." />
           <StudySource
             title="NHS: Urinary incontinence, treatment"
             url={config.studySources.nhsIncontinenceTreatment}
@@ -212,6 +219,35 @@ export function TextPage5() {
         <>
           <LearnHeadingText text="After prostate surgery" />
           <SmallText text="Leaking is common after an operation on the prostate, and pelvic floor training, ideally guided by a physiotherapist, helps many men get their bladder control back. Keep it up for at least three months. Do not do the exercises while a catheter is in: start only once it has been taken out, and follow the advice of your surgeon or nurse on when to begin and how much to do. If leaking has not improved after three months, ask to be referred to a specialist." />
+        </>,
+      ]}
+    />
+  );
+}
+
+/** The Knack: squeezing before a cough, a sneeze or a lift, and the drill that practises it. */
+export function KnackPage() {
+  const reader = readerOf(getHive.ii("male", 100));
+  const source = reader === "men" ? findingSource(reader) : NICE_NG123;
+  return (
+    <Article
+      name="The Knack"
+      pages={[
+        <>
+          <LearnHeadingText text="The Knack" />
+          <LearnSubHeadingText text="Squeeze before you cough, sneeze or lift" />
+          <SmallText text="The Knack is a squeeze you make just before a cough, a sneeze, a laugh or lifting something. Tighten and lift your pelvic floor first, keep it tight through the cough or the lift, then let go. Squeezing ahead of the effort can stop the small leak that the sudden push down would cause. It is a habit to learn: the more often you practise it, the sooner it happens by itself." />
+          <StudySource
+            title="NHS: Urinary incontinence, treatment"
+            url={config.studySources.nhsIncontinenceTreatment}
+          />
+          <StudySource title={source.title} url={source.url} />
+        </>,
+        <>
+          <LearnHeadingText text="Practise it" />
+          <SmallText text="Practise a few times a day at first, with the drill below: it tells you when to squeeze, when to cough and when to let go. Once it feels natural, use it every time you feel a cough or a sneeze coming, and before you pick up something heavy." />
+          <div style={{ height: 8 }} />
+          <CenterButton label="Practise the Knack" onTap={() => void openDrill("knack")} />
         </>,
       ]}
     />
