@@ -548,6 +548,7 @@ export const bangla: TextTable = {
   "Dates covered": "অন্তর্ভুক্ত তারিখ",
   "Plan day": "পরিকল্পনার দিন",
   "Current hold": "এখনকার ধরে রাখার সময়",
+  repetitions: "পুনরাবৃত্তি",
   "Per week, last 12 weeks": "সপ্তাহপ্রতি, গত ১২ সপ্তাহ",
   "Days logged": "লিখে রাখা দিন",
   "Urges per day": "দিনপ্রতি তীব্র বেগ",

@@ -566,6 +566,7 @@ export const french: TextTable = {
   "Dates covered": "Période couverte",
   "Plan day": "Jour du programme",
   "Current hold": "Contraction actuelle",
+  repetitions: "répétitions",
   "Per week, last 12 weeks": "Par semaine, 12 dernières semaines",
   "Days logged": "Jours renseignés",
   "Urges per day": "Envies pressantes par jour",

@@ -561,6 +561,7 @@ export const german: TextTable = {
   "Dates covered": "Zeitraum",
   "Plan day": "Tag im Plan",
   "Current hold": "Aktuelle Haltezeit",
+  repetitions: "Wiederholungen",
   "Per week, last 12 weeks": "Pro Woche, letzte 12 Wochen",
   "Days logged": "Eingetragene Tage",
   "Urges per day": "Harndrang pro Tag",

@@ -558,6 +558,7 @@ export const portuguese: TextTable = {
   "Dates covered": "Datas abrangidas",
   "Plan day": "Dia do plano",
   "Current hold": "Contração atual",
+  repetitions: "repetições",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Dias registrados",
   "Urges per day": "Vontades por dia",

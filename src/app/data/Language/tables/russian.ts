@@ -559,6 +559,7 @@ export const russian: TextTable = {
   "Dates covered": "Период",
   "Plan day": "День плана",
   "Current hold": "Текущее удержание",
+  repetitions: "повт.",
   "Per week, last 12 weeks": "По неделям, последние 12 недель",
   "Days logged": "Дней с записями",
   "Urges per day": "Позывов в день",

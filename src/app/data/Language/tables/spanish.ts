@@ -559,6 +559,7 @@ export const spanish: TextTable = {
   "Dates covered": "Periodo cubierto",
   "Plan day": "Día del plan",
   "Current hold": "Contracción actual",
+  repetitions: "repeticiones",
   "Per week, last 12 weeks": "Por semana, últimas 12 semanas",
   "Days logged": "Días registrados",
   "Urges per day": "Ganas urgentes por día",

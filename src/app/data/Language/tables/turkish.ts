@@ -553,6 +553,7 @@ export const turkish: TextTable = {
   "Dates covered": "Kapsanan tarihler",
   "Plan day": "Plan günü",
   "Current hold": "Güncel sıkma",
+  repetitions: "tekrar",
   "Per week, last 12 weeks": "Haftalık, son 12 hafta",
   "Days logged": "Kaydedilen gün",
   "Urges per day": "Günlük idrar sıkışması",
