@@ -264,14 +264,20 @@ describe.each(
       viewport: SMALL,
     });
     await reach(translatedPage(page, table));
-    const found = await inspect(
-      page,
-      name === "english" ? [] : englishOnly,
-      OTHER_SCRIPTS.has(name),
-      englishWords,
-      name === "arabic",
-    );
-    expect(found).toEqual({ english: [], overflow: [], brokenWords: [], displaced: [] });
+    const look = () =>
+      inspect(
+        page,
+        name === "english" ? [] : englishOnly,
+        OTHER_SCRIPTS.has(name),
+        englishWords,
+        name === "arabic",
+      );
+    // A foreign table is a chunk of its own, fetched while the splash runs on the page's
+    // clock: on a busy machine a screen may still be English when it is reached.
+    await expect
+      .poll(async () => (await look()).english, { timeout: 10_000, interval: 200 })
+      .toEqual([]);
+    expect(await look()).toEqual({ english: [], overflow: [], brokenWords: [], displaced: [] });
     // The splash is index.html's own, painted before any script sets the direction.
     if (name === "arabic" && screen !== "splash") {
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
