@@ -48,6 +48,8 @@ const ALLOWED_LATIN = new Set(
     "ics",
     "tovramo",
     "reminders",
+    "JSON",
+    "json",
   ].map((word) => word),
 );
 
@@ -65,14 +67,44 @@ interface Findings {
   english: string[];
   overflow: string[];
   brokenWords: string[];
+  displaced: string[];
 }
 
-async function inspect(page: Page, englishOnly: readonly string[], otherScript: boolean) {
+/**
+ * The words of the English texts that this language's table never uses: two of
+ * them in one text is an English sentence, even one put together from pieces
+ * that no key holds whole.
+ */
+function englishWordsOf(table: ReadonlyMap<string, string>): string[] {
+  const words = (text: string) => text.match(/[A-Za-z]{3,}/g) ?? [];
+  const used = new Set([...table.values()].flatMap(words).map((word) => word.toLowerCase()));
+  const english = new Set([...table.keys()].flatMap(words).map((word) => word.toLowerCase()));
+  return [...english].filter(
+    (word) => !used.has(word) && ![...ALLOWED_LATIN].some((a) => a.toLowerCase() === word),
+  );
+}
+
+async function inspect(
+  page: Page,
+  englishOnly: readonly string[],
+  otherScript: boolean,
+  englishWords: readonly string[],
+  rtl: boolean,
+) {
   return page.evaluate(
-    ({ englishOnly, otherScript, allowed, skip }): Findings => {
+    ({ englishOnly, otherScript, allowed, skip, englishWords, rtl }): Findings => {
       const english: string[] = [];
       const overflow: string[] = [];
       const brokenWords: string[] = [];
+      const displaced: string[] = [];
+      const foreignWords = new Set(englishWords);
+      /** Where a character of `node` is drawn: its box, or null where it draws nothing. */
+      const boxOf = (node: Text, index: number) => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return [...range.getClientRects()].find((rect) => rect.width > 0) ?? null;
+      };
       const leftovers = new Set(englishOnly);
       const allowedWords = new Set(allowed);
       const width = document.documentElement.clientWidth;
@@ -98,6 +130,11 @@ async function inspect(page: Page, englishOnly: readonly string[], otherScript: 
             for (const word of text.match(/[A-Za-z]{2,}/g) ?? []) {
               if (!allowedWords.has(word)) english.push(`${word} (in "${text.slice(0, 40)}")`);
             }
+          } else {
+            const foreign = (text.match(/[A-Za-z]{3,}/g) ?? []).filter((word) =>
+              foreignWords.has(word.toLowerCase()),
+            );
+            if (foreign.length >= 2) english.push(`${text.slice(0, 60)} (${foreign.join(" ")})`);
           }
         }
         // Text past the screen's edge, outside anything that scrolls sideways.
@@ -135,9 +172,75 @@ async function inspect(page: Page, englishOnly: readonly string[], otherScript: 
           }
         }
       }
-      return { english, overflow, brokenWords };
+      if (rtl) {
+        // Right to left, a text keeps its own order: read by its first strong letter (a
+        // number alone reads left to right), its first character stands before its last on
+        // a line, and a sign or full stop at either end stands by its neighbour on the side
+        // that order gives ("3+" drawn "+3", an English quote's "." at its start are out).
+        // Each element with text of its own is read whole, pieces drawn apart included
+        // ("5", " s × ", "5").
+        const RTL_LETTER = /[\u0590-\u08FF]/;
+        const STRONG = /[A-Za-z\u00C0-\u024F\u0590-\u08FF]/;
+        // The language sheet's names in their own scripts draw marks around their letters.
+        const OTHER_SCRIPT = /[\u0370-\u03FF\u0400-\u04FF\u0900-\u09FF]/;
+        const NEUTRAL = /[^\p{L}\p{N}\s]/u;
+        for (const element of document.body.querySelectorAll("*")) {
+          if (element.closest("script, style, [inert]")) continue;
+          const own = [...element.childNodes].some(
+            (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+          );
+          if (!own) continue;
+          const chars: { char: string; node: Text; index: number }[] = [];
+          const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (
+            let text = texts.nextNode() as Text | null;
+            text;
+            text = texts.nextNode() as Text | null
+          ) {
+            const content = text.textContent ?? "";
+            for (let index = 0; index < content.length; index++) {
+              // Unicode isolates and marks draw nothing.
+              // Marks (an Arabic kasra) are drawn over their letter.
+              if (/\s|\p{M}|[\u2066-\u2069\u200e\u200f\u061c]/u.test(content[index]!)) continue;
+              chars.push({ char: content[index]!, node: text, index });
+            }
+          }
+          const whole = chars.map((c) => c.char).join("");
+          if (chars.length < 2 || OTHER_SCRIPT.test(whole)) continue;
+          const strong = STRONG.exec(whole)?.[0];
+          const leftToRight = strong === undefined || !RTL_LETTER.test(strong);
+          const box = (at: number) => boxOf(chars[at]!.node, chars[at]!.index);
+          const sameLine = (one: DOMRect | null, two: DOMRect | null): one is DOMRect =>
+            !!one && !!two && Math.abs(one.top - two.top) < one.height / 2;
+          // `before` should be drawn before `after` in the text's direction.
+          const ordered = (before: DOMRect, after: DOMRect) =>
+            leftToRight ? before.left < after.left : before.right > after.right;
+          const first = box(0);
+          const last = box(chars.length - 1);
+          if (first === null || last === null) continue;
+          const style = getComputedStyle(element);
+          if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+          const second = box(1);
+          const beforeLast = box(chars.length - 2);
+          const wrong =
+            (sameLine(first, last) && !ordered(first, last)) ||
+            (NEUTRAL.test(chars[0]!.char) && sameLine(first, second) && !ordered(first, second!)) ||
+            (NEUTRAL.test(chars.at(-1)!.char) &&
+              sameLine(last, beforeLast) &&
+              !ordered(beforeLast!, last));
+          if (wrong) displaced.push(whole.slice(0, 60));
+        }
+      }
+      return { english, overflow, brokenWords, displaced };
     },
-    { englishOnly, otherScript, allowed: [...ALLOWED_LATIN], skip: ENGLISH_ON_PURPOSE },
+    {
+      englishOnly,
+      otherScript,
+      allowed: [...ALLOWED_LATIN],
+      skip: ENGLISH_ON_PURPOSE,
+      englishWords,
+      rtl,
+    },
   );
 }
 
@@ -152,6 +255,7 @@ describe.each(
   const table = tableOf(index);
   // The English texts this language changes: seen on a screen, they are a leftover.
   const englishOnly = [...table].filter(([key, text]) => key !== text).map(([key]) => key.trim());
+  const englishWords = name === "english" ? [] : englishWordsOf(table);
 
   test.each(screens)("$name", async ({ name: screen, seed, beforeStart, reach }) => {
     const page = await openApp(browser, {
@@ -161,13 +265,19 @@ describe.each(
     });
     await reach(translatedPage(page, table));
     const look = () =>
-      inspect(page, name === "english" ? [] : englishOnly, OTHER_SCRIPTS.has(name));
+      inspect(
+        page,
+        name === "english" ? [] : englishOnly,
+        OTHER_SCRIPTS.has(name),
+        englishWords,
+        name === "arabic",
+      );
     // A foreign table is a chunk of its own, fetched while the splash runs on the page's
     // clock: on a busy machine a screen may still be English when it is reached.
     await expect
       .poll(async () => (await look()).english, { timeout: 10_000, interval: 200 })
       .toEqual([]);
-    expect(await look()).toEqual({ english: [], overflow: [], brokenWords: [] });
+    expect(await look()).toEqual({ english: [], overflow: [], brokenWords: [], displaced: [] });
     // The splash is index.html's own, painted before any script sets the direction.
     if (name === "arabic" && screen !== "splash") {
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { LanguageController } from "../../src/app/data/Language/language_list";
 import { english } from "../../src/app/data/Language/tables/english";
 import { german } from "../../src/app/data/Language/tables/german";
 import type { TextKey } from "../../src/app/data/Language/text_keys";
@@ -12,6 +13,7 @@ import { inOrder, pdfPageTexts } from "./pdf_text";
 import { keyBack, progressSeed, WEEK_LEAKS, WEEK_WORKOUTS } from "./progress_seed";
 import type { StoreSeed } from "./seed_store";
 import { tap } from "./touch";
+import { tableOf } from "./translated_page";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -272,6 +274,56 @@ function summaryRows(summary: Locator): Promise<string[][]> {
 }
 
 describe("the summary for a clinician", () => {
+  // Eight columns of figures are wider than a phone in most languages: there each
+  // week stands as a block of named figures, and nothing is left to scroll sideways.
+  test.each(
+    LanguageController.languageList.map((language, index) => ({
+      language: language.locale.languageCode,
+      index,
+    })),
+  )("its week table fits a 320 px phone: $language", async ({ index }) => {
+    const table = tableOf(index);
+    const words = (key: TextKey) => table.get(key) ?? key;
+    const page = await home({
+      seed: { ...progressSeed(TODAY), ints: { next: 40, language: index } },
+      at: new Date(2024, 4, 14, 20),
+      viewport: { width: 320, height: 568 },
+    });
+    await openYourData(page, words);
+    await tap(page.getByRole("button", { name: words("Share with your clinician"), exact: true }));
+    const weeks = page.getByTestId("summary-weeks");
+    await weeks.waitFor();
+    const fit = await weeks.evaluate((element) => {
+      const box = element.closest(".clinician-summary")!.getBoundingClientRect();
+      const scroller = element.parentElement!;
+      const outside = [...element.querySelectorAll("tbody th, tbody td")]
+        .map((cell) => [cell, cell.getBoundingClientRect()] as const)
+        .filter(([, rect]) => rect.left < box.left - 1 || rect.right > box.right + 1)
+        .map(([cell]) => cell.textContent);
+      return { scrolls: scroller.scrollWidth > scroller.clientWidth + 1, outside };
+    });
+    expect(fit).toEqual({ scrolls: false, outside: [] });
+    // Each figure is named by its column on the phone, in the shown language.
+    const named = await weeks
+      .locator("tbody tr")
+      .first()
+      .locator("td")
+      .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell, "::before").content));
+    expect(named).toEqual(
+      (
+        [
+          "Workouts done / asked",
+          "Days trained",
+          "Days logged",
+          "Leaks per day",
+          "Urges per day",
+          "Pads per day",
+          "Bother",
+        ] as const
+      ).map((key) => JSON.stringify(words(key))),
+    );
+  });
+
   test.each([
     { language: "English", index: 0, words: (key: TextKey) => english[key], scheme: "light" },
     { language: "English", index: 0, words: (key: TextKey) => english[key], scheme: "dark" },
@@ -378,7 +430,12 @@ test("a record file of format version 1 still imports, leaving the log empty", a
   await chooser.setFiles(path);
   const preview = page.getByTestId("import-preview");
   await preview.waitFor();
-  expect(await preview.textContent()).toContain("This file holds 1 day of history, plan day 3");
+  const facts = await preview
+    .locator(".your-data-fact")
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent).join(": ")),
+    );
+  expect(facts.slice(0, 2)).toEqual(["History: 1 day", "Plan day: 3"]);
   await tap(page.getByRole("button", { name: "Replace", exact: true }));
   await page.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
   await page.clock.runFor(1500);

@@ -137,6 +137,35 @@ async function fromSettings(page: Page, path: string[], testId: string): Promise
   await page.clock.runFor(400);
 }
 
+/** A record with every line of the import preview: history, symptom log, plan day, settings. */
+const PREVIEWED_RECORD = {
+  format: "tovramo-record",
+  formatVersion: 2,
+  appVersion: "1.4.0",
+  exportedAt: "2024-05-14T08:00:00.000Z",
+  settings: { name: "Ada", next: 2, relax: 5, dark: 1 },
+  plan: { "0": [true, true, true] },
+  calendar: { "2024-05-12": 3, "2024-05-13": 2 },
+  symptoms: { "2024-05-12": { leaks: 1, urges: 0, pads: 0, bother: 3 } },
+};
+
+/** Your data, a file chosen to import, and its preview or refusal (`testId`) in view. */
+async function importOnYourData(page: Page, content: string, testId: string): Promise<void> {
+  await fromSettings(page, ["Other|settings", "Your data"], "your-data");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    tap(page.getByRole("button", { name: "Import", exact: true })),
+  ]);
+  await chooser.setFiles({
+    name: "tovramo-2024-05-14.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(content),
+  });
+  await runUntil(page, `[data-testid="${testId}"]`);
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  await page.clock.runFor(400);
+}
+
 /** The top route's page. */
 const TOP_ROUTE = "section.route:not([inert])";
 
@@ -291,6 +320,14 @@ export const screens: Screen[] = [
       await fromSettings(page, ["Other|settings", "Your data"], "your-data");
       await page.getByTestId("your-data").evaluate((element) => element.scrollTo(0, 9999));
     },
+  },
+  {
+    name: "Your data, the import preview",
+    reach: (page) => importOnYourData(page, JSON.stringify(PREVIEWED_RECORD), "import-preview"),
+  },
+  {
+    name: "Your data, a refused file",
+    reach: (page) => importOnYourData(page, "date,workouts\n2024-05-12,3\n", "import-refusal"),
   },
   {
     name: "Settings, the language sheet",

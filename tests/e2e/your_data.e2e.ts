@@ -166,9 +166,18 @@ test("export, delete the account, import: the same Today, history and settings",
   await importFile(again, path);
   const preview = again.getByTestId("import-preview");
   await preview.waitFor();
-  expect(await preview.textContent()).toContain(
-    "This file holds 3 days of history, 2 days of symptom log, plan day 3, settings for your profile, workouts and onboarding.",
-  );
+  expect(
+    await preview
+      .locator(".your-data-fact")
+      .evaluateAll((rows) =>
+        rows.map((row) => [...row.children].map((cell) => cell.textContent).join(": ")),
+      ),
+  ).toEqual([
+    "History: 3 days",
+    "Symptom log: 2 days",
+    "Plan day: 3",
+    "Settings: Personal Info, Workouts, and Welcome screens",
+  ]);
   await tap(again.getByRole("button", { name: "Replace", exact: true }));
   await again.getByRole("status").filter({ hasText: "Your record is imported" }).first().waitFor();
   await again.clock.runFor(1500);

@@ -100,8 +100,8 @@ describe("LocalTexts.keys", () => {
   // A text left in English is almost always a forgotten translation; these are the words
   // that really are spelt the same in the language.
   const sameAsEnglish: Record<string, string[]> = {
-    portuguese_portuguese: ["Volume", "Kegel", "E-mail", "OK", "{ml} ml"],
-    spanish_spanish: ["Plan", "Kegel", "Alcohol", "{ml} ml"],
+    portuguese_portuguese: ["Volume", "Kegel", "E-mail", "OK", "{ml} ml", "{hold} s × {reps}"],
+    spanish_spanish: ["Plan", "Kegel", "Alcohol", "{ml} ml", "{hold} s × {reps}"],
     german_german: [
       "Name",
       "Details",
@@ -112,6 +112,7 @@ describe("LocalTexts.keys", () => {
       "Minute",
       "OK",
       "{ml} ml",
+      "{hold} s × {reps}",
     ],
     french_french: ["Volume", "Kegel", "Pause", "Articles", "E-mail", "Minute", "OK", "{ml} ml"],
     hindi_hindi: [],

@@ -13,14 +13,14 @@ import {
   recordFileText,
   type StoreContents,
 } from "./record_export";
-import { MAX_RECORD_BYTES, type RecordFile, readRecordFile } from "./record_file";
+import { isolated, MAX_RECORD_BYTES, type RecordFile, readRecordFile } from "./record_file";
 import {
   dayKeyOfDate,
   importRecord,
   mergeCount,
   mergeRule,
+  recordPreview,
   type StoreBoxes,
-  summarize,
 } from "./record_import";
 
 const NOW = Date.UTC(2026, 11, 20, 10, 0);
@@ -183,7 +183,7 @@ describe("readRecordFile", () => {
     },
   ])("refuses $bad", ({ file, change, message }) => {
     const text = JSON.stringify({ ...file, ...change });
-    expect(readRecordFile(text, text.length)).toEqual({ ok: false, message });
+    expect(readRecordFile(text, text.length)).toMatchObject({ ok: false, message });
   });
 
   it.each([
@@ -308,7 +308,7 @@ describe("readRecordFile", () => {
       message: "This record cannot be imported: extra: a record has no such part.",
     },
   ])("refuses $bad with a message that says why", ({ result, message }) => {
-    expect(result).toEqual({ ok: false, message });
+    expect(result).toMatchObject({ ok: false, message });
   });
 
   // Every value the app itself could never write is refused, naming its field.
@@ -448,7 +448,7 @@ describe("readRecordFile", () => {
       why: ["settings › name", "name must be at most 60 characters"],
     },
   ])("refuses $value", ({ result, why }) => {
-    expect(result).toEqual(refused(why[0]!, why[1]!));
+    expect(result).toMatchObject(refused(why[0]!, why[1]!));
   });
 
   it.each([
@@ -610,12 +610,17 @@ describe("buildRecordFile", () => {
   });
 });
 
-describe("summarize", () => {
+describe("recordPreview", () => {
   it.each([
     {
       file: validRecord(),
-      words:
-        "2 days of history, 2 days of symptom log, 1 day of bladder diary, plan day 17, settings for your profile, reminders and the theme",
+      preview: {
+        historyDays: 2,
+        logDays: 2,
+        diaryDays: 1,
+        planDay: 17,
+        groups: ["profile", "reminders", "theme"],
+      },
     },
     {
       file: {
@@ -625,7 +630,7 @@ describe("summarize", () => {
         symptoms: {},
         diary: [],
       },
-      words: "1 day of history, plan day 1, no settings",
+      preview: { historyDays: 1, logDays: 0, diaryDays: 0, planDay: 1, groups: [] },
     },
     {
       file: {
@@ -640,10 +645,59 @@ describe("summarize", () => {
           analyticsConsent: "yes",
         } as unknown as RecordFile["settings"],
       },
-      words: "no history, 1 day of symptom log, plan day 1, settings for workouts",
+      preview: { historyDays: 0, logDays: 1, diaryDays: 0, planDay: 1, groups: ["workouts"] },
     },
-  ])("says $words", ({ file, words }) => {
-    expect(summarize(file)).toBe(words);
+  ])("holds $preview", ({ file, preview }) => {
+    expect(recordPreview(file)).toEqual(preview);
+  });
+});
+
+describe("a refusal as the screen shows it", () => {
+  const shownFor = (text: string) => {
+    const read = readRecordFile(text, text.length);
+    if (read.ok) throw new Error("read");
+    return read.shown;
+  };
+  const record = (change: Record<string, unknown>) =>
+    JSON.stringify({ ...validRecord(), ...change });
+  // Each is a key of the tables, and the file's own names stand isolated in it.
+  it.each([
+    {
+      bad: "text",
+      file: "date,workouts",
+      shown: { text: "This file is not a Tovramo record. It is not JSON." },
+    },
+    {
+      bad: "another app's JSON",
+      file: "{}",
+      shown: { text: "This file is not a Tovramo record." },
+    },
+    {
+      bad: "a missing part",
+      file: JSON.stringify({ ...validRecord(), calendar: undefined }),
+      shown: {
+        text: "This record cannot be imported: {part} is missing.",
+        values: { part: isolated("calendar") },
+      },
+    },
+    {
+      bad: "an unknown part",
+      file: record({ extra: 1 }),
+      shown: {
+        text: "This record cannot be imported: it holds {part}, a part this app does not know.",
+        values: { part: isolated("extra") },
+      },
+    },
+    {
+      bad: "a value out of range",
+      file: record({ calendar: { "2023-02-29": 1 } }),
+      shown: {
+        text: "This record cannot be imported: {part} holds a value this app never writes.",
+        values: { part: "\u2068calendar › 2023-02-29\u2069" },
+      },
+    },
+  ])("for $bad", ({ file, shown }) => {
+    expect(shownFor(file)).toEqual(shown);
   });
 });
 
@@ -903,7 +957,7 @@ describe("importRecord", () => {
       const read = readRecordFile(text, text.length);
       if (!read.ok) throw new Error(read.message);
       // The preview names every setting the import writes, and no other.
-      expect(summarize(read.file)).toMatch(/, settings for your profile, reminders and the theme$/);
+      expect(recordPreview(read.file).groups).toEqual(["profile", "reminders", "theme"]);
       await importRecord(read.file, boxes, mode);
       boxes = await restartAndOpen();
       for (const key of Object.keys(settings)) {

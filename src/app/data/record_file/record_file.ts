@@ -303,47 +303,60 @@ function schemaOf(version: 1 | 2 | 3) {
 
 export const TOO_LARGE = "This file is larger than 5 MB, too large to be a Tovramo record.";
 
-export type ReadResult = { ok: true; file: RecordFile } | { ok: false; message: string };
+/** A refusal as the screen shows it: a text key and the values of its places. */
+export interface Refusal {
+  text: string;
+  values?: Readonly<Record<string, string>>;
+}
+
+/** `message` is the exact English of the check, for the log; `shown` is for the screen. */
+export type ReadResult =
+  | { ok: true; file: RecordFile }
+  | { ok: false; message: string; shown: Refusal };
 
 const NOT_A_RECORD = "This file is not a Tovramo record.";
+const NOT_JSON = "This file is not a Tovramo record. It is not JSON.";
+const NEWER =
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.";
+const UNKNOWN_VERSION =
+  "This file is not a Tovramo record. Its format version is not one this app knows.";
+
+const refused = (text: string): ReadResult => ({ ok: false, message: text, shown: { text } });
+
+/** First-strong isolates keep a file's own names (Latin, digits, "›") whole inside Arabic. */
+export const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /**
  * Reads and checks a record file. Nothing of a file that fails is used: the
  * message says why, in words a person can act on.
  */
 export function readRecordFile(content: string, byteSize: number): ReadResult {
-  if (byteSize > MAX_RECORD_BYTES) {
-    return {
-      ok: false,
-      message: "This file is larger than 5 MB, too large to be a Tovramo record.",
-    };
-  }
+  if (byteSize > MAX_RECORD_BYTES) return refused(TOO_LARGE);
   let json: unknown;
   try {
     // Editors on some systems save a byte-order mark first; JSON has no room for one.
     json = JSON.parse(content.startsWith("\ufeff") ? content.slice(1) : content);
   } catch {
-    return { ok: false, message: `${NOT_A_RECORD} It is not JSON.` };
+    return refused(NOT_JSON);
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    return { ok: false, message: NOT_A_RECORD };
+    return refused(NOT_A_RECORD);
   }
   const head = json as Record<string, unknown>;
-  if (head.format !== RECORD_FORMAT) return { ok: false, message: NOT_A_RECORD };
+  if (head.format !== RECORD_FORMAT) return refused(NOT_A_RECORD);
   const version = head.formatVersion;
   if (typeof version === "number" && Number.isInteger(version) && version > RECORD_FORMAT_VERSION) {
-    return {
-      ok: false,
-      message:
-        "This record was made by a newer version of Tovramo. Update the app, then import it again.",
-    };
+    return refused(NEWER);
   }
-  if (version !== 1 && version !== 2 && version !== 3) {
-    return { ok: false, message: `${NOT_A_RECORD} Its format version is not one this app knows.` };
-  }
+  if (version !== 1 && version !== 2 && version !== 3) return refused(UNKNOWN_VERSION);
   const result = v.safeParse(schemaOf(version), json);
   if (!result.success) {
-    return { ok: false, message: `This record cannot be imported: ${describe(result.issues[0])}.` };
+    const issue = result.issues[0];
+    return {
+      ok: false,
+      message: `This record cannot be imported: ${describe(issue)}.`,
+      shown: shownIssue(issue),
+    };
   }
   // The checks above hold every flag to a boolean, which the array's type cannot say.
   const file = result.output as unknown as RecordFile;
@@ -359,10 +372,37 @@ export function readRecordFile(content: string, byteSize: number): ReadResult {
   };
 }
 
-function describe(issue: v.BaseIssue<unknown>): string {
-  const where = (issue.path ?? [])
+function pathOf(issue: v.BaseIssue<unknown>): string {
+  return (issue.path ?? [])
     .map((item) => String(item.key))
     .filter((key) => key !== "undefined")
     .join(" › ");
+}
+
+/**
+ * The screen names the part and the kind of fault in the person's language; the
+ * check's own English, written for each rule, stays in the log.
+ */
+function shownIssue(issue: v.BaseIssue<unknown>): Refusal {
+  const where = pathOf(issue);
+  if (!where) return { text: NOT_A_RECORD };
+  const part = isolated(where);
+  if (issue.expected === "never") {
+    return {
+      text: "This record cannot be imported: it holds {part}, a part this app does not know.",
+      values: { part },
+    };
+  }
+  if (issue.received === "undefined") {
+    return { text: "This record cannot be imported: {part} is missing.", values: { part } };
+  }
+  return {
+    text: "This record cannot be imported: {part} holds a value this app never writes.",
+    values: { part },
+  };
+}
+
+function describe(issue: v.BaseIssue<unknown>): string {
+  const where = pathOf(issue);
   return where ? `${where}: ${issue.message}` : issue.message;
 }

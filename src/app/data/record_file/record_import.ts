@@ -245,46 +245,41 @@ export function mergeCount(rule: MergeRule, here: number, there: number): number
   return Math.min(MAX_DAY_WORKOUTS, joined);
 }
 
-/** The words shown before anything changes: "42 days of history, plan day 17, settings for …". */
-export function summarize(file: RecordFile): string {
-  const days = Object.keys(file.calendar).length;
-  const history =
-    days === 0 ? "no history" : days === 1 ? "1 day of history" : `${days} days of history`;
+/** What the preview shows before anything changes; the view words it in the person's language. */
+export interface RecordPreview {
+  historyDays: number;
+  logDays: number;
+  /** Days of the bladder diary the file keeps. */
+  diaryDays: number;
+  /** Counted from 1, as the plan shows it. */
+  planDay: number;
+  /** Every group the import writes, in the preview's order. */
+  groups: PreviewGroup[];
+}
+
+export type PreviewGroup = Exclude<SettingGroup, "plan">;
+
+/** The order the preview names the groups in. */
+const GROUP_ORDER: readonly PreviewGroup[] = [
+  "profile",
+  "reminders",
+  "quote",
+  "theme",
+  "language",
+  "workouts",
+  "onboarding",
+];
+
+export function recordPreview(file: RecordFile): RecordPreview {
   const next = file.settings.next;
-  const planDay = typeof next === "number" ? next + 1 : 1;
-  const groups = settingGroups(file);
-  const settings = groups.length === 0 ? "no settings" : `settings for ${joinWords(groups)}`;
-  const logged = loggedDays(file.symptoms);
-  const log =
-    logged === 0 ? "" : logged === 1 ? ", 1 day of symptom log" : `, ${logged} days of symptom log`;
-  const kept = diaryDays(
-    diaryEntriesOfFile(file.diary).map((data, id) => ({ id, ...data }) as DiaryEntry),
-  ).length;
-  const diary =
-    kept === 0 ? "" : kept === 1 ? ", 1 day of bladder diary" : `, ${kept} days of bladder diary`;
-  return `${history}${log}${diary}, plan day ${planDay}, ${settings}`;
-}
-
-/** The preview's words for each group; the plan day has its own. */
-const GROUP_WORDS: Readonly<Record<Exclude<SettingGroup, "plan">, string>> = {
-  profile: "your profile",
-  reminders: "reminders",
-  quote: "the quote of the day",
-  theme: "the theme",
-  language: "the language",
-  workouts: "workouts",
-  onboarding: "onboarding",
-};
-
-/** Every group the file changes, so the preview names each setting an import writes. */
-function settingGroups(file: RecordFile): string[] {
-  const groups = new Set(importedSettings(file).map(([key]) => recordedGroup(key)));
-  return Object.entries(GROUP_WORDS)
-    .filter(([group]) => groups.has(group as SettingGroup))
-    .map(([, words]) => words);
-}
-
-function joinWords(words: readonly string[]): string {
-  if (words.length <= 1) return words.join("");
-  return `${words.slice(0, -1).join(", ")} and ${words.at(-1)}`;
+  const written = new Set(importedSettings(file).map(([key]) => recordedGroup(key)));
+  return {
+    historyDays: Object.keys(file.calendar).length,
+    logDays: loggedDays(file.symptoms),
+    diaryDays: diaryDays(
+      diaryEntriesOfFile(file.diary).map((data, id) => ({ id, ...data }) as DiaryEntry),
+    ).length,
+    planDay: typeof next === "number" ? next + 1 : 1,
+    groups: GROUP_ORDER.filter((group) => written.has(group)),
+  };
 }

@@ -10,6 +10,7 @@ import {
 import { AppColors } from "../colors";
 import { UniversalFunctions } from "../functions";
 import { useWheelGesture } from "../gesture/use_wheel_gesture";
+import { useLanguageFacts } from "../ui/locale_context";
 import { useScheme } from "../ui/theme_context";
 import { type FrameScheduler, ValueAnimator } from "../ui/value_animator";
 import { easeIn } from "./curves";
@@ -162,14 +163,19 @@ export function HorizontalPicker({
   label,
 }: HorizontalPickerProps) {
   const scheme = useScheme();
+  const facts = useLanguageFacts();
   const [selection] = useState(() => new PickerSelection(minValue, maxValue, initialIndex));
+  // Right to left the numbers grow leftwards; the row itself stays "ltr" (its offsets
+  // count from the left), so the entries are laid out in the other order.
+  const [rtl] = useState(() => facts.direction === "rtl");
+  const slotOf = (index: number) => (rtl ? selection.count - 1 - index : index);
   const [, setSelected] = useState<number | undefined>(undefined);
   const wheel = useRef<HTMLDivElement>(null);
   const frame = useRef<number | undefined>(undefined);
   const latestChanged = useRef(onChanged);
   latestChanged.current = onChanged;
   useWheelGesture(wheel, { axis: "x", step: ENTRY_WIDTH });
-  const [firstIndex] = useState(initialIndex);
+  const [firstSlot] = useState(() => slotOf(initialIndex));
   /** The turn last given to each entry, so `shape` writes only the ones that change. */
   const turns = useRef(new WeakMap<HTMLElement, string>());
 
@@ -195,10 +201,10 @@ export function HorizontalPicker({
   useLayoutEffect(() => {
     const element = wheel.current;
     if (!element) return;
-    element.scrollLeft = initialIndex * ENTRY_WIDTH;
+    element.scrollLeft = firstSlot * ENTRY_WIDTH;
     // The render gave every entry its first turn already.
-    element.querySelectorAll<HTMLElement>(".picker-entry").forEach((entry, index) => {
-      turns.current.set(entry, turnAt(index - firstIndex));
+    element.querySelectorAll<HTMLElement>(".picker-entry").forEach((entry, slot) => {
+      turns.current.set(entry, turnAt(slot - firstSlot));
     });
   }, []);
 
@@ -212,7 +218,8 @@ export function HorizontalPicker({
   const onScroll = () => {
     const element = wheel.current;
     if (!element) return;
-    const value = selection.centreAt(Math.round(element.scrollLeft / ENTRY_WIDTH));
+    // `slotOf` is its own inverse: a slot's index is `slotOf(slot)`.
+    const value = selection.centreAt(slotOf(Math.round(element.scrollLeft / ENTRY_WIDTH)));
     if (value !== undefined) {
       UniversalFunctions.haptic();
       latestChanged.current(value);
@@ -233,7 +240,8 @@ export function HorizontalPicker({
   };
 
   const entries = [];
-  for (let index = 0; index < selection.count; index++) {
+  for (let slot = 0; slot < selection.count; slot++) {
+    const index = slotOf(slot);
     const item = selection.item(index, scheme.secondary, AppColors.idleGrey);
     entries.push(
       <div
@@ -243,7 +251,7 @@ export function HorizontalPicker({
         data-selected={index === selection.selected}
         // The first turn comes with the first layout (the wheel opens centred on
         // `initialIndex`); later turns are set by `shape` as it scrolls.
-        style={{ transform: turnAt(index - firstIndex) }}
+        style={{ transform: turnAt(slot - firstSlot) }}
       >
         <span className="picker-value" style={{ fontSize: item.fontSize, color: item.color }}>
           {item.value}
@@ -259,7 +267,7 @@ export function HorizontalPicker({
     <div
       ref={wheel}
       className="horizontal-picker"
-      // A number line runs left to right in every language; its offsets assume it.
+      // Its offsets count from the left in every language (see `slotOf`).
       dir="ltr"
       onScroll={onScroll}
       onWheel={onWheel}

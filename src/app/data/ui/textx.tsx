@@ -31,6 +31,8 @@ export interface TextxProps {
   overflow?: "clip" | "ellipsis" | "fade" | "visible";
   textAlign?: CSSProperties["textAlign"];
   className?: string;
+  /** "auto" for a text that is not the app's own (a file name): its first letter sets its direction. */
+  dir?: "auto" | "ltr" | "rtl";
   /** Layout around the text (margins, flex); the text's own look comes from the props. */
   style?: CSSProperties;
 }
@@ -134,6 +136,7 @@ export function Textx({
   overflow,
   textAlign,
   className,
+  dir,
   style,
 }: TextxProps) {
   const translate = useTranslate();
@@ -173,7 +176,7 @@ export function Textx({
     ...style,
   };
   return (
-    <span ref={element} className={className} style={look}>
+    <span ref={element} className={className} dir={dir} style={look}>
       {shown}
     </span>
   );

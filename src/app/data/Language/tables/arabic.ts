@@ -454,6 +454,25 @@ export const arabic: TextTable = {
     "رفضت ذاكرة الهاتف الاستيراد، لذلك لم يكتمل. حاول مرة أخرى؛ الملف لم يتغير.",
   "Your record is imported": "تم استيراد سجلك",
   "Saved as {name}": "تم الحفظ باسم {name}",
+  "This file holds:": "يحتوي هذا الملف على:",
+  none: "لا شيء",
+  "Symptom log": "سجل الأعراض",
+  "Welcome screens": "شاشات الترحيب",
+  "Saved on {date} by {app}": "حُفظ في {date} بواسطة {app}",
+  "This file is not a Tovramo record.": "هذا الملف ليس سجلًا من Tovramo.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "هذا الملف ليس سجلًا من Tovramo، فهو ليس بصيغة JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "هذا الملف ليس سجلًا من Tovramo، فهذا التطبيق لا يعرف إصدار صيغته.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "أُنشئ هذا السجل بإصدار أحدث من Tovramo. يُرجى تحديث التطبيق ثم استيراده من جديد.",
+  "This record cannot be imported: {part} is missing.":
+    "لا يمكن استيراد هذا السجل: الجزء {part} غير موجود.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "لا يمكن استيراد هذا السجل: فيه جزء لا يعرفه هذا التطبيق، هو {part}.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "لا يمكن استيراد هذا السجل: في {part} قيمة لا يكتبها هذا التطبيق أبدًا.",
+  "{hold} s × {reps}": "{hold} ث × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "لا توجد مساحة متبقية على جهازك. لا يتم حفظ التقدم الجديد.",
   "Part of your history could not be read. A copy was kept.":

@@ -450,6 +450,23 @@ export const bangla: TextTable = {
     "ফোনের স্টোরেজ আমদানি প্রত্যাখ্যান করেছে, তাই এটি শেষ হয়নি। আবার চেষ্টা করুন; ফাইলটি অপরিবর্তিত আছে।",
   "Your record is imported": "আপনার রেকর্ড আমদানি হয়েছে",
   "Saved as {name}": "{name} নামে সংরক্ষিত",
+  "This file holds:": "এই ফাইলে আছে:",
+  none: "কিছু নেই",
+  "Symptom log": "উপসর্গের ডায়েরি",
+  "Welcome screens": "স্বাগত স্ক্রিন",
+  "Saved on {date} by {app}": "{date} তারিখে {app} দিয়ে সংরক্ষিত",
+  "This file is not a Tovramo record.": "এই ফাইলটি Tovramo রেকর্ড নয়।",
+  "This file is not a Tovramo record. It is not JSON.": "এই ফাইলটি Tovramo রেকর্ড নয়। এটি JSON নয়।",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "এই ফাইলটি Tovramo রেকর্ড নয়। এর ফরম্যাটের সংস্করণ এই অ্যাপ চেনে না।",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "এই রেকর্ডটি Tovramo-র নতুন সংস্করণে তৈরি। অ্যাপ আপডেট করুন, তারপর আবার আমদানি করুন।",
+  "This record cannot be imported: {part} is missing.": "এই রেকর্ড আমদানি করা যাবে না: {part} নেই।",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "এই রেকর্ড আমদানি করা যাবে না: এতে {part} আছে, যে অংশ এই অ্যাপ চেনে না।",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "এই রেকর্ড আমদানি করা যাবে না: {part}-এ এমন মান আছে যা এই অ্যাপ কখনো লেখে না।",
+  "{hold} s × {reps}": "{hold} সে. × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "আপনার ডিভাইসে জায়গা নেই। নতুন অগ্রগতি সংরক্ষিত হচ্ছে না।",
   "Part of your history could not be read. A copy was kept.":

@@ -462,6 +462,25 @@ export const french: TextTable = {
     "Le stockage du téléphone a refusé l’importation, elle ne s’est donc pas terminée. Réessayez\u00a0; le fichier est inchangé.",
   "Your record is imported": "Votre historique est importé",
   "Saved as {name}": "Enregistré sous {name}",
+  "This file holds:": "Ce fichier contient :",
+  none: "aucun",
+  "Symptom log": "Journal des symptômes",
+  "Welcome screens": "Écrans d’accueil",
+  "Saved on {date} by {app}": "Enregistré le {date} par {app}",
+  "This file is not a Tovramo record.": "Ce fichier n’est pas un historique Tovramo.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Ce fichier n’est pas un historique Tovramo. Ce n’est pas du JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Ce fichier n’est pas un historique Tovramo. Cette application ne connaît pas sa version de format.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Cet historique a été créé par une version plus récente de Tovramo. Mettez l’application à jour, puis importez-le de nouveau.",
+  "This record cannot be imported: {part} is missing.":
+    "Impossible d’importer cet historique : {part} est absent.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Impossible d’importer cet historique : il contient {part}, une partie que cette application ne connaît pas.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Impossible d’importer cet historique : {part} contient une valeur que cette application n’écrit jamais.",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Votre appareil n’a plus d’espace. Les nouveaux progrès ne sont pas enregistrés.",
   "Part of your history could not be read. A copy was kept.":

@@ -458,6 +458,25 @@ export const german: TextTable = {
     "Der Speicher des Handys hat den Import abgelehnt, daher ist er nicht fertig geworden. Versuch es noch einmal; die Datei ist unverändert.",
   "Your record is imported": "Deine Daten sind importiert",
   "Saved as {name}": "Gespeichert als {name}",
+  "This file holds:": "Diese Datei enthält:",
+  none: "keine",
+  "Symptom log": "Symptomprotokoll",
+  "Welcome screens": "Begrüßungsseiten",
+  "Saved on {date} by {app}": "Gespeichert am {date} von {app}",
+  "This file is not a Tovramo record.": "Diese Datei enthält keine Tovramo-Trainingsdaten.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Diese Datei enthält keine Tovramo-Trainingsdaten. Sie ist kein JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Diese Datei enthält keine Tovramo-Trainingsdaten. Ihre Formatversion kennt diese App nicht.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Diese Daten stammen aus einer neueren Version von Tovramo. Aktualisiere die App und importiere sie dann noch einmal.",
+  "This record cannot be imported: {part} is missing.":
+    "Diese Daten lassen sich nicht importieren: {part} fehlt.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Diese Daten lassen sich nicht importieren: Sie enthalten {part}, einen Teil, den diese App nicht kennt.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Diese Daten lassen sich nicht importieren: {part} enthält einen Wert, den diese App nie schreibt.",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Dein Gerät hat keinen freien Speicher mehr. Neuer Fortschritt wird nicht gespeichert.",
   "Part of your history could not be read. A copy was kept.":

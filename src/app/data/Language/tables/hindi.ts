@@ -450,6 +450,25 @@ export const hindi: TextTable = {
     "फ़ोन की स्टोरेज ने आयात मना कर दिया, इसलिए यह पूरा नहीं हुआ। फिर से कोशिश करें; फ़ाइल नहीं बदली है।",
   "Your record is imported": "आपका रिकॉर्ड आयात हो गया",
   "Saved as {name}": "{name} नाम से सहेजा गया",
+  "This file holds:": "इस फ़ाइल में है:",
+  none: "कुछ नहीं",
+  "Symptom log": "लक्षण डायरी",
+  "Welcome screens": "स्वागत स्क्रीन",
+  "Saved on {date} by {app}": "{date} को {app} से सहेजा गया",
+  "This file is not a Tovramo record.": "यह फ़ाइल Tovramo रिकॉर्ड नहीं है।",
+  "This file is not a Tovramo record. It is not JSON.":
+    "यह फ़ाइल Tovramo रिकॉर्ड नहीं है। यह JSON नहीं है।",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "यह फ़ाइल Tovramo रिकॉर्ड नहीं है। इसके फ़ॉर्मैट का संस्करण यह ऐप नहीं पहचानता।",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "यह रिकॉर्ड Tovramo के नए संस्करण से बना है। ऐप अपडेट करें, फिर इसे दोबारा आयात करें।",
+  "This record cannot be imported: {part} is missing.":
+    "यह रिकॉर्ड आयात नहीं हो सकता: {part} मौजूद नहीं है।",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "यह रिकॉर्ड आयात नहीं हो सकता: इसमें {part} है, ऐसा हिस्सा जिसे यह ऐप नहीं पहचानता।",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "यह रिकॉर्ड आयात नहीं हो सकता: {part} में ऐसा मान है जो यह ऐप कभी नहीं लिखता।",
+  "{hold} s × {reps}": "{hold} से. × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "आपके डिवाइस में जगह नहीं बची। नई प्रगति सहेजी नहीं जा रही है।",
   "Part of your history could not be read. A copy was kept.":

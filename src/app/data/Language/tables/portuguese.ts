@@ -457,6 +457,25 @@ export const portuguese: TextTable = {
     "O armazenamento do celular recusou a importação, por isso ela não terminou. Tente novamente; o arquivo não foi alterado.",
   "Your record is imported": "Seu registro foi importado",
   "Saved as {name}": "Salvo como {name}",
+  "This file holds:": "Este arquivo contém:",
+  none: "nenhum",
+  "Symptom log": "Registro de sintomas",
+  "Welcome screens": "Telas de boas-vindas",
+  "Saved on {date} by {app}": "Salvo em {date} pelo {app}",
+  "This file is not a Tovramo record.": "Este arquivo não é um registro do Tovramo.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Este arquivo não é um registro do Tovramo. Não é JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Este arquivo não é um registro do Tovramo. Este app não conhece a versão do formato dele.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Este registro foi criado por uma versão mais nova do Tovramo. Atualize o app e importe o arquivo de novo.",
+  "This record cannot be imported: {part} is missing.":
+    "Não é possível importar este registro: falta {part}.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Não é possível importar este registro: ele contém {part}, uma parte que este app não conhece.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Não é possível importar este registro: {part} tem um valor que este app nunca grava.",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Seu dispositivo está sem espaço. O novo progresso não está sendo salvo.",
   "Part of your history could not be read. A copy was kept.":

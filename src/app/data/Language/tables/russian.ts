@@ -456,6 +456,25 @@ export const russian: TextTable = {
     "Память телефона отклонила импорт, поэтому он не завершён. Попробуйте ещё раз; файл не изменён.",
   "Your record is imported": "Ваша история импортирована",
   "Saved as {name}": "Сохранено как {name}",
+  "This file holds:": "В этом файле:",
+  none: "нет",
+  "Symptom log": "Дневник симптомов",
+  "Welcome screens": "Экраны приветствия",
+  "Saved on {date} by {app}": "Сохранено {date} в {app}",
+  "This file is not a Tovramo record.": "Этот файл — не история Tovramo.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Этот файл — не история Tovramo. Это не JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Этот файл — не история Tovramo. Версия его формата этому приложению неизвестна.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Эта история создана более новой версией Tovramo. Обновите приложение и импортируйте её снова.",
+  "This record cannot be imported: {part} is missing.":
+    "Эту историю нельзя импортировать: нет части {part}.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Эту историю нельзя импортировать: в ней есть часть {part}, которой это приложение не знает.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Эту историю нельзя импортировать: в {part} значение, которое это приложение никогда не записывает.",
+  "{hold} s × {reps}": "{hold} с × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "На устройстве закончилось место. Новый прогресс не сохраняется.",
   "Part of your history could not be read. A copy was kept.":

@@ -457,6 +457,25 @@ export const spanish: TextTable = {
     "El almacenamiento del teléfono rechazó la importación, así que no terminó. Inténtalo de nuevo; el archivo no ha cambiado.",
   "Your record is imported": "Tu registro se ha importado",
   "Saved as {name}": "Guardado como {name}",
+  "This file holds:": "Este archivo contiene:",
+  none: "ninguno",
+  "Symptom log": "Registro de síntomas",
+  "Welcome screens": "Pantallas de bienvenida",
+  "Saved on {date} by {app}": "Guardado el {date} por {app}",
+  "This file is not a Tovramo record.": "Este archivo no es un registro de Tovramo.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Este archivo no es un registro de Tovramo. No es JSON.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Este archivo no es un registro de Tovramo. Esta aplicación no conoce su versión de formato.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Este registro se creó con una versión más reciente de Tovramo. Actualiza la aplicación y vuelve a importarlo.",
+  "This record cannot be imported: {part} is missing.":
+    "Este registro no se puede importar: falta {part}.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Este registro no se puede importar: contiene {part}, una parte que esta aplicación no conoce.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Este registro no se puede importar: {part} tiene un valor que esta aplicación nunca escribe.",
+  "{hold} s × {reps}": "{hold} s × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Tu dispositivo no tiene espacio. El nuevo progreso no se está guardando.",
   "Part of your history could not be read. A copy was kept.":

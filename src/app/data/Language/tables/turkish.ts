@@ -453,6 +453,24 @@ export const turkish: TextTable = {
     "Telefonun depolama alanı içe aktarmayı reddetti, bu yüzden tamamlanmadı. Yeniden dene; dosya değişmedi.",
   "Your record is imported": "Kaydın içe aktarıldı",
   "Saved as {name}": "{name} olarak kaydedildi",
+  "This file holds:": "Bu dosyada şunlar var:",
+  none: "yok",
+  "Symptom log": "Belirti günlüğü",
+  "Welcome screens": "Karşılama ekranları",
+  "Saved on {date} by {app}": "{date} tarihinde {app} ile kaydedildi",
+  "This file is not a Tovramo record.": "Bu dosya bir Tovramo kaydı değil.",
+  "This file is not a Tovramo record. It is not JSON.":
+    "Bu dosya bir Tovramo kaydı değil. JSON biçiminde değil.",
+  "This file is not a Tovramo record. Its format version is not one this app knows.":
+    "Bu dosya bir Tovramo kaydı değil. Biçim sürümünü bu uygulama tanımıyor.",
+  "This record was made by a newer version of Tovramo. Update the app, then import it again.":
+    "Bu kayıt Tovramo'nun daha yeni bir sürümüyle oluşturuldu. Uygulamayı güncelle, sonra yeniden içe aktar.",
+  "This record cannot be imported: {part} is missing.": "Bu kayıt içe aktarılamıyor: {part} eksik.",
+  "This record cannot be imported: it holds {part}, a part this app does not know.":
+    "Bu kayıt içe aktarılamıyor: bu uygulamanın tanımadığı bir bölüm içeriyor: {part}.",
+  "This record cannot be imported: {part} holds a value this app never writes.":
+    "Bu kayıt içe aktarılamıyor: {part}, bu uygulamanın hiç yazmadığı bir değer içeriyor.",
+  "{hold} s × {reps}": "{hold} sn × {reps}",
   "Your device is out of space. New progress is not being saved.":
     "Cihazında yer kalmadı. Yeni ilerleme kaydedilmiyor.",
   "Part of your history could not be read. A copy was kept.":

@@ -72,11 +72,12 @@ export function SplashView() {
         </div>
         <div className="splash-centre">
           <Fading animation={controller.animation3} className="splash-quote">
-            <Textx text={quote?.text ?? ""} fontSize={23} textAlign="center" />
+            <Textx text={quote?.text ?? ""} dir="auto" fontSize={23} textAlign="center" />
           </Fading>
           <Fading animation={controller.animation4} className="splash-author">
             <Textx
               text={quote ? `- ${quote.author}` : ""}
+              dir="auto"
               color={AppColors.grey}
               fontSize={13}
               textAlign="center"

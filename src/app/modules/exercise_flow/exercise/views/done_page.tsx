@@ -79,8 +79,10 @@ export function DonePage({
             <div className="done-page-bulb" aria-hidden="true">
               <Icon name="bulb" size={26} color="#FFFFFF" />
             </div>
+            {/* The quotes are English in every language: their stops stay at their end. */}
             <Textx
               text={quote.text}
+              dir="auto"
               color="#FFFFFF"
               fontSize={17}
               fontWeight={500}
@@ -89,6 +91,7 @@ export function DonePage({
             <div style={{ height: 10 }} />
             <Textx
               text={quote.author}
+              dir="auto"
               color="var(--done-author-text)"
               fontSize={14}
               fontWeight={500}

@@ -1,6 +1,7 @@
 import { scaleBand, scaleLinear } from "d3-scale";
 import { line } from "d3-shape";
 import type { ReactNode } from "react";
+import { useLanguageFacts } from "../../../../data/ui/locale_context";
 import { Textx } from "../../../../data/ui/textx";
 
 // The History tab's charts: d3 works out the scales and the line's path, React
@@ -16,6 +17,27 @@ const MARGIN = { top: 18, right: 30, bottom: 22, left: 26 };
  * in the place it keeps as more weeks come, rather than one bar filling the chart.
  */
 const MIN_SLOTS = 6;
+
+/**
+ * Where a chart's x lands: time runs along the line the way the page reads, so
+ * right to left the whole drawing is mirrored (its texts keep their own order).
+ */
+type Across = (x: number) => number;
+const across = (rtl: boolean): Across => (rtl ? (x) => WIDTH - x : (x) => x);
+
+/** The chart's own SVG, its texts laid out the page's way. */
+function ChartSvg({ rtl, children }: { rtl: boolean; children: ReactNode }) {
+  return (
+    <svg
+      className="progress-svg"
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      aria-hidden="true"
+      style={{ direction: rtl ? "rtl" : "ltr" }}
+    >
+      {children}
+    </svg>
+  );
+}
 
 export interface ChartPoint {
   /** Week label under the chart and in the table ("14 Dec"). */
@@ -90,27 +112,29 @@ function ChartFrame({
 function Axis({
   points,
   x,
+  at,
 }: {
   points: readonly ChartPoint[];
   x: (label: string) => number | undefined;
+  at: Across;
 }) {
   const first = points[0];
   const last = points.at(-1);
   return (
     <g className="progress-axis">
       <line
-        x1={MARGIN.left}
-        x2={WIDTH - MARGIN.right}
+        x1={at(MARGIN.left)}
+        x2={at(WIDTH - MARGIN.right)}
         y1={HEIGHT - MARGIN.bottom}
         y2={HEIGHT - MARGIN.bottom}
       />
       {first ? (
-        <text x={x(first.label) ?? MARGIN.left} y={HEIGHT - 6} textAnchor="start">
+        <text x={at(x(first.label) ?? MARGIN.left)} y={HEIGHT - 6} textAnchor="start">
           {first.label}
         </text>
       ) : null}
       {last && last !== first ? (
-        <text x={x(last.label) ?? WIDTH} y={HEIGHT - 6} textAnchor="end">
+        <text x={at(x(last.label) ?? WIDTH)} y={HEIGHT - 6} textAnchor="end">
           {last.label}
         </text>
       ) : null}
@@ -118,11 +142,21 @@ function Axis({
   );
 }
 
-function GridLine({ y, label, className }: { y: number; label: string; className: string }) {
+function GridLine({
+  y,
+  label,
+  className,
+  at,
+}: {
+  y: number;
+  label: string;
+  className: string;
+  at: Across;
+}) {
   return (
     <g className={className}>
-      <line x1={MARGIN.left} x2={WIDTH - MARGIN.right} y1={y} y2={y} />
-      <text x={WIDTH - MARGIN.right + 4} y={y + 4}>
+      <line x1={at(MARGIN.left)} x2={at(WIDTH - MARGIN.right)} y1={y} y2={y} />
+      <text x={at(WIDTH - MARGIN.right + 4)} y={y + 4}>
         {label}
       </text>
     </g>
@@ -136,6 +170,8 @@ export interface BarChartProps extends Omit<ChartFrameProps, "children"> {
 
 export function WeekBarChart(props: BarChartProps) {
   const { points, goals, format } = props;
+  const rtl = useLanguageFacts().direction === "rtl";
+  const at = across(rtl);
   const top = Math.max(...goals.map((goal) => goal.value), ...points.map((p) => p.value ?? 0));
   const slots = points.map((point) => point.label);
   for (let free = slots.length; free < MIN_SLOTS; free++) slots.push(`\u0000${free}`);
@@ -149,11 +185,12 @@ export function WeekBarChart(props: BarChartProps) {
     .range([HEIGHT - MARGIN.bottom, MARGIN.top]);
   return (
     <ChartFrame {...props}>
-      <svg className="progress-svg" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">
+      <ChartSvg rtl={rtl}>
         {points.map((point) => {
           const value = point.value ?? 0;
           const barTop = y(value);
-          const left = x(point.label) ?? 0;
+          const start = x(point.label) ?? 0;
+          const left = rtl ? at(start + x.bandwidth()) : start;
           return (
             <g key={point.label}>
               <rect
@@ -185,13 +222,15 @@ export function WeekBarChart(props: BarChartProps) {
             y={y(goal.value)}
             label={goal.label}
             className={goal.className}
+            at={at}
           />
         ))}
         <Axis
           points={points}
           x={(label) => (x(label) ?? 0) + (label === points.at(-1)?.label ? x.bandwidth() : 0)}
+          at={at}
         />
-      </svg>
+      </ChartSvg>
     </ChartFrame>
   );
 }
@@ -204,6 +243,8 @@ export interface LineChartProps extends Omit<ChartFrameProps, "children"> {
 
 export function WeekLineChart(props: LineChartProps) {
   const { points, top, ticks, format } = props;
+  const rtl = useLanguageFacts().direction === "rtl";
+  const at = across(rtl);
   const highest = Math.max(top, ...points.map((p) => p.value ?? 0));
   const x = scaleLinear()
     .domain([0, Math.max(MIN_SLOTS - 1, points.length - 1)])
@@ -214,22 +255,27 @@ export function WeekLineChart(props: LineChartProps) {
   const indexed = points.map((point, index) => ({ index, value: point.value }));
   const path = line<{ index: number; value: number | null }>()
     .defined((point) => point.value !== null)
-    .x((point) => x(point.index))
+    .x((point) => at(x(point.index)))
     .y((point) => y(point.value ?? 0))(indexed);
   return (
     <ChartFrame {...props}>
-      <svg className="progress-svg" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">
+      <ChartSvg rtl={rtl}>
         {ticks.map((tick) => (
-          <GridLine key={tick} y={y(tick)} label={String(tick)} className="progress-grid" />
+          <GridLine key={tick} y={y(tick)} label={String(tick)} className="progress-grid" at={at} />
         ))}
         {path ? <path className="progress-line" d={path} /> : null}
         {indexed.map((point) =>
           point.value === null ? null : (
             <g key={point.index}>
-              <circle className="progress-dot" cx={x(point.index)} cy={y(point.value)} r={3.5} />
+              <circle
+                className="progress-dot"
+                cx={at(x(point.index))}
+                cy={y(point.value)}
+                r={3.5}
+              />
               <text
                 className="progress-value"
-                x={x(point.index)}
+                x={at(x(point.index))}
                 y={y(point.value) - 7}
                 textAnchor="middle"
               >
@@ -238,8 +284,12 @@ export function WeekLineChart(props: LineChartProps) {
             </g>
           ),
         )}
-        <Axis points={points} x={(label) => x(points.findIndex((p) => p.label === label))} />
-      </svg>
+        <Axis
+          points={points}
+          x={(label) => x(points.findIndex((p) => p.label === label))}
+          at={at}
+        />
+      </ChartSvg>
     </ChartFrame>
   );
 }

@@ -102,7 +102,10 @@ export function SymptomLogCard({ place }: { place: "done" | "history" }) {
                 label={`${translate(title)}: ${countLabel(count)}`}
                 onTap={() => void controller.tapCount(field, count)}
               >
-                <span aria-hidden="true">{countLabel(count)}</span>
+                {/* "3+" is a number with its sign: it reads left to right on any page. */}
+                <bdi aria-hidden="true" dir="ltr">
+                  {countLabel(count)}
+                </bdi>
               </Bounce>
             ))}
           </div>

@@ -43,7 +43,9 @@ describe("export", () => {
     const json = JSON.parse(file?.content ?? "");
     expect(json.settings).toEqual({ next: 2 });
     expect(json.calendar).toEqual({ "2024-05-13": 3 });
-    expect(fake.snackbars).toEqual([{ tone: "success", text: "Saved as tovramo-2024-05-14.json" }]);
+    expect(fake.snackbars).toEqual([
+      { tone: "success", text: "Saved as \u2068tovramo-2024-05-14.json\u2069" },
+    ]);
   });
 
   it.each([
@@ -116,7 +118,12 @@ describe("import", () => {
     fake.setPickedFile({ name: "r.json", content: JSON.stringify(file) });
     await controller.chooseFile();
     expect(controller.stage).toMatchObject({ kind: "failed" });
-    expect((controller.stage as { message: string }).message).toContain(message);
+    expect(controller.stage).toMatchObject({
+      text: "This record cannot be imported: {part} holds a value this app never writes.",
+    });
+    expect((controller.stage as unknown as { values: { part: string } }).values.part).toContain(
+      message,
+    );
   });
 
   it("shows what the file holds and changes nothing until a choice is made", async () => {
@@ -126,7 +133,7 @@ describe("import", () => {
     expect(controller.stage).toMatchObject({
       kind: "preview",
       fileName: "tovramo-2024-05-01.json",
-      summary: "1 day of history, plan day 5, settings for your profile",
+      preview: { historyDays: 1, logDays: 0, planDay: 5, groups: ["profile"] },
     });
     expect(getHive.ss("name", "")).toBe("Here");
   });
@@ -143,7 +150,7 @@ describe("import", () => {
   ])("refuses $file.name with its message", async ({ file, message }) => {
     fake.setPickedFile(file);
     await controller.chooseFile();
-    expect(controller.stage).toEqual({ kind: "failed", message });
+    expect(controller.stage).toEqual({ kind: "failed", text: message });
   });
 
   it("previews a file saved with a byte-order mark, its name shown without bidirectional controls", async () => {

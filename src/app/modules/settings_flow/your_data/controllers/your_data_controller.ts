@@ -13,16 +13,19 @@ import {
   recordFileText,
 } from "../../../../data/record_file/record_export";
 import {
+  isolated,
   MAX_RECORD_BYTES,
   type RecordFile,
+  type Refusal,
   readRecordFile,
   TOO_LARGE,
 } from "../../../../data/record_file/record_file";
 import {
   type ImportMode,
   importRecord,
+  type RecordPreview,
+  recordPreview,
   type StoreBoxes,
-  summarize,
 } from "../../../../data/record_file/record_import";
 import { openSymptomsBox } from "../../../../data/symptoms/symptom_day_adapter";
 import { tr } from "../../../../data/ui/app_language";
@@ -35,11 +38,11 @@ import { type ClinicianSummary, clinicianSummary } from "./clinician_summary";
 /** Long enough to read the success message before the app starts afresh. */
 export const RESTART_DELAY = 1500;
 
-/** A file that passed the checks, and the words for what it holds. */
+/** A file that passed the checks, and what it holds. */
 export interface CheckedFile {
   file: RecordFile;
   fileName: string;
-  summary: string;
+  preview: RecordPreview;
 }
 
 export type YourDataStage =
@@ -47,7 +50,7 @@ export type YourDataStage =
   | { kind: "reading" }
   | ({ kind: "preview" } & CheckedFile)
   | ({ kind: "writing"; mode: ImportMode } & CheckedFile)
-  | { kind: "failed"; message: string }
+  | ({ kind: "failed" } & Refusal)
   | { kind: "imported" };
 
 /**
@@ -114,7 +117,10 @@ export class YourDataController extends Controller {
   private async saveFile(name: string, type: string, content: string): Promise<void> {
     try {
       await services().files.save({ name, type, content });
-      services().snackbar.show({ tone: "success", text: tr("Saved as {name}", { name }) });
+      services().snackbar.show({
+        tone: "success",
+        text: tr("Saved as {name}", { name: isolated(name) }),
+      });
     } catch (error) {
       debugLog("Saving a file failed", error);
       services().snackbar.show({ tone: "warning", text: "Couldn't save the file" });
@@ -177,7 +183,7 @@ export class YourDataController extends Controller {
     if (!picked) return;
     if (picked.size > MAX_RECORD_BYTES) {
       // Refused before a byte is read: a huge file must not stall the phone.
-      this.show({ kind: "failed", message: TOO_LARGE });
+      this.show({ kind: "failed", text: TOO_LARGE });
       return;
     }
     this.show({ kind: "reading" });
@@ -186,19 +192,20 @@ export class YourDataController extends Controller {
       content = await picked.text();
     } catch (error) {
       debugLog("Reading the chosen file failed", error);
-      this.show({ kind: "failed", message: "This file could not be read. Choose it again." });
+      this.show({ kind: "failed", text: "This file could not be read. Choose it again." });
       return;
     }
     const read = readRecordFile(content, picked.size);
     if (!read.ok) {
-      this.show({ kind: "failed", message: read.message });
+      debugLog("The chosen file was refused", read.message);
+      this.show({ kind: "failed", ...read.shown });
       return;
     }
     this.show({
       kind: "preview",
       file: read.file,
       fileName: shownFileName(picked.name),
-      summary: summarize(read.file),
+      preview: recordPreview(read.file),
     });
   }
 
@@ -214,8 +221,7 @@ export class YourDataController extends Controller {
       debugLog("Import failed", error);
       this.show({
         kind: "failed",
-        message:
-          "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.",
+        text: "The phone's storage refused the import, so it did not finish. Try again; the file is unchanged.",
       });
       return;
     }

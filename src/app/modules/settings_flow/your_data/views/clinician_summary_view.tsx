@@ -107,8 +107,16 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
           <div>
             <dt>{translate("Current hold")}</dt>
             <dd>
-              {number.format(summary.hold)} s × {number.format(summary.repetitions)}{" "}
-              {pluralText(translate, "repetitions", summary.repetitions, new Intl.PluralRules(tag))}
+              {/* One text, so the unit and the sign keep their places right to left. */}
+              {translate("{hold} s × {reps}", {
+                hold: number.format(summary.hold),
+                reps: `${number.format(summary.repetitions)} ${pluralText(
+                  translate,
+                  "repetitions",
+                  summary.repetitions,
+                  new Intl.PluralRules(tag),
+                )}`,
+              })}
             </dd>
           </div>
           <div>
@@ -145,18 +153,20 @@ export function ClinicianSummaryView({ controller }: { controller: YourDataContr
               {summary.weeks.map((week) => (
                 <tr key={week.start}>
                   <th scope="row">{weekDates(week.start, week.end)}</th>
-                  <td>
+                  <td data-label={translate("Workouts done / asked")}>
                     {/* A ratio reads left to right in every language, as on paper forms. */}
                     <span dir="ltr">
                       {number.format(week.workouts)} / {number.format(week.target)}
                     </span>
                   </td>
-                  <td>{number.format(week.trainedDays)}</td>
-                  <td>{number.format(week.loggedDays)}</td>
-                  <td>{average(week.leaksPerDay)}</td>
-                  <td>{average(week.urgesPerDay)}</td>
-                  <td>{average(week.padsPerDay)}</td>
-                  <td>{week.bother === null ? "–" : number.format(week.bother)}</td>
+                  <td data-label={translate("Days trained")}>{number.format(week.trainedDays)}</td>
+                  <td data-label={translate("Days logged")}>{number.format(week.loggedDays)}</td>
+                  <td data-label={translate("Leaks per day")}>{average(week.leaksPerDay)}</td>
+                  <td data-label={translate("Urges per day")}>{average(week.urgesPerDay)}</td>
+                  <td data-label={translate("Pads per day")}>{average(week.padsPerDay)}</td>
+                  <td data-label={translate("Bother")}>
+                    {week.bother === null ? "–" : number.format(week.bother)}
+                  </td>
                 </tr>
               ))}
             </tbody>

@@ -10,7 +10,11 @@ import { SettingsPage } from "../../settings/views/settings_list";
 import { YourDataController, type YourDataStage } from "../controllers/your_data_controller";
 import { ClinicianSummaryView } from "./clinician_summary_view";
 import "./your_data_view.css";
-import { useTranslate } from "../../../../data/ui/locale_context";
+import { pluralText } from "../../../../data/Language/plural";
+import { formatNumber } from "../../../../data/Language/translate";
+import { isolated } from "../../../../data/record_file/record_file";
+import type { PreviewGroup } from "../../../../data/record_file/record_import";
+import { useLanguageFacts, useLocale, useTranslate } from "../../../../data/ui/locale_context";
 
 /** "Your data": the record out to a file, and a file back in. */
 export function YourDataView() {
@@ -114,11 +118,12 @@ function ImportPart({ controller }: { controller: YourDataController }) {
     case "failed":
       return (
         <>
-          <div className="your-data-warning" role="alert">
-            <Icon name="warning" size={20} color={AppColors.warningAccent} />
+          <div className="your-data-warning" role="alert" data-testid="import-refusal">
+            <Icon name="warning" size={20} color="var(--message-box-text)" />
             <Textx
-              text={stage.message}
-              color={AppColors.warningAccent}
+              text={stage.text}
+              values={stage.values}
+              color="var(--message-box-text)"
               fontSize={14}
               fontWeight={600}
               height={1.45}
@@ -134,10 +139,10 @@ function ImportPart({ controller }: { controller: YourDataController }) {
     case "imported":
       return (
         <div className="your-data-success" role="status">
-          <Icon name="checkCircle" size={20} color={AppColors.successAccent} />
+          <Icon name="checkCircle" size={20} color="var(--message-box-text)" />
           <Textx
             text="Your record is imported. Tovramo starts again to show it."
-            color={AppColors.successAccent}
+            color="var(--message-box-text)"
             fontSize={14}
             fontWeight={600}
             height={1.45}
@@ -147,6 +152,17 @@ function ImportPart({ controller }: { controller: YourDataController }) {
   }
 }
 
+/** The preview's word for each group of settings an import writes. */
+const GROUP_WORDS: Readonly<Record<PreviewGroup, string>> = {
+  profile: "Personal Info",
+  reminders: "Reminders",
+  quote: "Quote of The Day",
+  theme: "Dark Mode",
+  language: "Language",
+  workouts: "Workouts",
+  onboarding: "Welcome screens",
+};
+
 function Preview({
   controller,
   stage,
@@ -154,25 +170,55 @@ function Preview({
   controller: YourDataController;
   stage: Extract<YourDataStage, { kind: "preview" | "writing" }>;
 }) {
+  const translate = useTranslate();
+  const locale = useLocale();
+  const { tag } = useLanguageFacts();
   const writing = stage.kind === "writing";
-  const last = stage;
-  const madeOn = new Date(last.file.exportedAt).toLocaleDateString(undefined, {
+  const { preview, file } = stage;
+  const plural = new Intl.PluralRules(tag);
+  const days = (count: number) =>
+    count === 0 ? translate("none") : pluralText(translate, "{count} days", count, plural);
+  const madeOn = new Intl.DateTimeFormat(tag, {
     day: "numeric",
     month: "long",
     year: "numeric",
-  });
+  }).format(new Date(file.exportedAt));
+  const groups = preview.groups.map((group) => translate(GROUP_WORDS[group]));
+  const rows: [label: string, value: string][] = [
+    ["History", days(preview.historyDays)],
+    ...(preview.logDays > 0 ? [["Symptom log", days(preview.logDays)] as [string, string]] : []),
+    ...(preview.diaryDays > 0
+      ? [["Bladder diary", days(preview.diaryDays)] as [string, string]]
+      : []),
+    ["Plan day", formatNumber(preview.planDay, locale)],
+    [
+      "Settings",
+      groups.length === 0
+        ? translate("none")
+        : new Intl.ListFormat(tag, { type: "conjunction" }).format(groups),
+    ],
+  ];
   return (
     <>
       <div className="your-data-preview" data-testid="import-preview">
-        <Textx text={last.fileName} fontSize={14} maxLines={1} overflow="ellipsis" />
+        <Textx text={stage.fileName} dir="auto" fontSize={14} maxLines={1} overflow="ellipsis" />
+        <Textx text="This file holds:" fontSize={15} fontWeight={600} height={1.45} />
+        <dl className="your-data-facts">
+          {rows.map(([label, value]) => (
+            <div key={label} className="your-data-fact">
+              <dt>
+                <Textx text={label} color={AppColors.grey} fontSize={13} fontWeight={500} />
+              </dt>
+              <dd>
+                <Textx text={value} fontSize={14} fontWeight={600} height={1.4} />
+              </dd>
+            </div>
+          ))}
+        </dl>
         <Textx
-          text={`This file holds ${last.summary}.`}
-          fontSize={15}
-          fontWeight={600}
-          height={1.45}
-        />
-        <Textx
-          text={`Saved on ${madeOn} by Tovramo ${last.file.appVersion}`}
+          text="Saved on {date} by {app}"
+          className="your-data-saved"
+          values={{ date: isolated(madeOn), app: isolated(`Tovramo\u00a0${file.appVersion}`) }}
           color={AppColors.grey}
           fontSize={13}
           fontWeight={500}

@@ -70,7 +70,7 @@ export function PageDots({ controller, count }: { controller: PageController; co
             style={{
               width: DOT + DOT * (EXPANSION - 1) * share,
               height: DOT,
-              marginRight: index === count - 1 ? 0 : DOT_GAP,
+              marginInlineEnd: index === count - 1 ? 0 : DOT_GAP,
               background: mix("#FFDFD8", "#FEA690", share),
             }}
           />
